@@ -1,0 +1,9 @@
+import { View, Text } from 'react-native';
+
+export function App() {
+  return (
+    <View>
+      <Text>Corvena</Text>
+    </View>
+  );
+}
