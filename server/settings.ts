@@ -1,0 +1,98 @@
+import path from 'node:path';
+
+import { parseVersion } from './version';
+
+export interface ServerSettings {
+  readonly host: string;
+  readonly port: number;
+  /** A file path, or ":memory:" for a database that lives only as long as the process. */
+  readonly databasePath: string;
+  /** When on, every API request is answered with 502 so the app shows its maintenance screen. */
+  readonly maintenance: boolean;
+  /** Apps older than this are told that an update is required. */
+  readonly minAppVersion: string;
+  /** Folder of the built web app (`npm run build:web`). */
+  readonly webRoot: string;
+  /** The one origin allowed to call the API cross-origin with credentials; "" allows none. */
+  readonly allowedOrigin: string;
+  /** Password of the seeded demo accounts. */
+  readonly demoPassword: string;
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+export const MEMORY_DATABASE = ':memory:';
+
+/** Reads the settings from environment variables; throws an Error naming the variable at fault. */
+export function settingsFromEnv(env: Env = process.env): ServerSettings {
+  const database = value(env, 'DATABASE');
+  const webRoot = value(env, 'WEB_ROOT');
+  return {
+    host: value(env, 'HOST') ?? '127.0.0.1',
+    port: port(env, 'PORT', 8787),
+    databasePath:
+      database === undefined
+        ? path.join(REPO_ROOT, 'data', 'corvena.db')
+        : database === MEMORY_DATABASE
+          ? database
+          : path.resolve(database),
+    maintenance: envFlag(env, 'MAINTENANCE'),
+    minAppVersion: version(env, 'MIN_APP_VERSION', '0.0.0'),
+    webRoot: webRoot === undefined ? path.join(REPO_ROOT, 'dist') : path.resolve(webRoot),
+    allowedOrigin: origin(env, 'ALLOWED_ORIGIN'),
+    demoPassword: value(env, 'DEMO_PASSWORD') ?? 'demo',
+  };
+}
+
+/** "1" is on, "0" or unset is off; anything else is a mistake worth stopping for. */
+export function envFlag(env: Env, name: string): boolean {
+  const text = value(env, name);
+  if (text === undefined || text === '0') return false;
+  if (text === '1') return true;
+  throw new Error(`${name} must be 1 or 0, got "${text}"`);
+}
+
+// An empty variable counts as unset, so `PORT= npm run server` keeps the default.
+function value(env: Env, name: string): string | undefined {
+  const text = env[name]?.trim();
+  return text === undefined || text === '' ? undefined : text;
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, got "${text}"`);
+  }
+  return Number(text);
+}
+
+function version(env: Env, name: string, fallback: string): string {
+  const text = value(env, name) ?? fallback;
+  if (parseVersion(text) === null) {
+    throw new Error(`${name} must be a dotted version such as 2.1.0, got "${text}"`);
+  }
+  return text;
+}
+
+// Credentials are allowed for this origin, so it must be one exact origin, never a pattern.
+function origin(env: Env, name: string): string {
+  const text = value(env, name);
+  if (text === undefined) return '';
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(text);
+  } catch {
+    parsed = undefined;
+  }
+  if (
+    parsed === undefined ||
+    (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') ||
+    parsed.origin !== text
+  ) {
+    throw new Error(`${name} must be an origin such as http://localhost:8081, got "${text}"`);
+  }
+  return text;
+}

@@ -1,0 +1,143 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+/** What the navigation operations need to know of a route (the route table adds the screens). */
+export interface RouteInfo {
+  /** Full path, "/setting/credit". */
+  readonly path: string;
+  /** Route name for the named operations; routes without one are reached by path. */
+  readonly name?: string;
+  /** The parent route's full path, for routes that open on top of it. */
+  readonly parent?: string;
+  /** Which navigator shows it: the root stack or one of the shell's two branches. */
+  readonly navigator: 'root' | 'home' | 'notification';
+}
+
+/** The navigator key of the root stack. */
+export const rootNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+
+/** Screen key inside the root stack for the shell that holds the two branches. */
+export const SHELL_SCREEN = 'shell';
+
+let routes: readonly RouteInfo[] = [];
+
+export function configureRoutes(table: readonly RouteInfo[]): void {
+  routes = table;
+}
+
+export function routeByPath(path: string): RouteInfo | undefined {
+  return routes.find((r) => r.path === path);
+}
+
+export function routeByName(name: string): RouteInfo | undefined {
+  return routes.find((r) => r.name === name);
+}
+
+/** Screen key of a route in its navigator: the path, which is unique. */
+export function screenKey(route: RouteInfo): string {
+  return route.path;
+}
+
+// Extra values (records, not URL material) travel beside the route, keyed by a number param.
+const extras = new Map<number, unknown>();
+let nextExtra = 1;
+
+function paramsFor(extra: unknown): { extra?: number } | undefined {
+  if (extra === undefined) return undefined;
+  const id = nextExtra++;
+  extras.set(id, extra);
+  return { extra: id };
+}
+
+export function extraOf(params: unknown): unknown {
+  const id = (params as { extra?: unknown } | undefined)?.extra;
+  return typeof id === 'number' || typeof id === 'string' ? extras.get(Number(id)) : undefined;
+}
+
+/** The root-stack routes (state) that show a route: its parents first, then the route. */
+export function stackStateFor(
+  route: RouteInfo,
+  params?: object,
+): PartialState<NavigationState>['routes'] {
+  if (route.navigator !== 'root') {
+    const branch = route.navigator;
+    return [
+      {
+        name: SHELL_SCREEN,
+        state: {
+          index: branch === 'home' ? 0 : 1,
+          routes: [
+            { name: 'homeBranch', state: branch === 'home' ? { routes: [{ name: route.path, params }] } : undefined },
+            {
+              name: 'notificationBranch',
+              state: branch === 'notification' ? { routes: [{ name: route.path, params }] } : undefined,
+            },
+          ],
+        },
+      },
+    ];
+  }
+  const chain: RouteInfo[] = [route];
+  let parent = route.parent ? routeByPath(route.parent) : undefined;
+  while (parent) {
+    chain.unshift(parent);
+    parent = parent.parent ? routeByPath(parent.parent) : undefined;
+  }
+  return chain.map((r, i) => ({
+    name: screenKey(r),
+    params: i === chain.length - 1 ? params : undefined,
+  }));
+}
+
+function requireRoute(found: RouteInfo | undefined, what: string): RouteInfo {
+  if (!found) throw new Error(`No route ${what} in the route table.`);
+  return found;
+}
+
+function whenReady(action: () => void): void {
+  if (rootNavigatorKey.isReady()) action();
+  else setTimeout(() => whenReady(action), 16);
+}
+
+/** Replaces the whole stack with the route's stack (parents first). */
+export function go(path: string, extra?: unknown): void {
+  const route = requireRoute(routeByPath(path), path);
+  const routesState = stackStateFor(route, paramsFor(extra));
+  whenReady(() =>
+    rootNavigatorKey.dispatch(
+      CommonActions.reset({ index: routesState.length - 1, routes: routesState } as never),
+    ),
+  );
+}
+
+/** Pushes a named route on the root stack. */
+export function pushNamed(name: string, extra?: unknown): void {
+  const route = requireRoute(routeByName(name), `named ${name}`);
+  whenReady(() => rootNavigatorKey.dispatch(StackActions.push(screenKey(route), paramsFor(extra))));
+}
+
+/** Replaces the current root route with a named route. */
+export function replaceNamed(name: string, extra?: unknown): void {
+  const route = requireRoute(routeByName(name), `named ${name}`);
+  whenReady(() =>
+    rootNavigatorKey.dispatch(StackActions.replace(screenKey(route), paramsFor(extra))),
+  );
+}
+
+export function canPop(): boolean {
+  return rootNavigatorKey.isReady() && rootNavigatorKey.canGoBack();
+}
+
+export function pop(): void {
+  if (canPop()) rootNavigatorKey.goBack();
+}
+
+/** Runs a navigation after the current frame has been drawn, never during a render. */
+export function afterFrame(action: () => void): void {
+  setTimeout(action, 0);
+}
