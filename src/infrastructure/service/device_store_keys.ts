@@ -1,0 +1,42 @@
+/** Every key of the device store with its value type; credentials live in protected storage. */
+export const deviceStoreKeys = {
+  accessToken: { type: 'text', credential: true },
+  refreshToken: { type: 'text', credential: true },
+  qelId: { type: 'text', credential: false },
+  nimbexId: { type: 'text', credential: false },
+  userName: { type: 'text', credential: false },
+  tenantName: { type: 'text', credential: false },
+  tenantCount: { type: 'int', credential: false },
+  tCode: { type: 'text', credential: false },
+  cookies: { type: 'text', credential: true },
+  sharedCookie: { type: 'text', credential: true },
+  'X-XSRF-TOKEN': { type: 'text', credential: false },
+  'XSRF-REQUEST-TOKEN': { type: 'text', credential: false },
+  access_token: { type: 'text', credential: false },
+  refresh_token: { type: 'text', credential: false },
+  initialLogin: { type: 'text', credential: false },
+  autoLogin: { type: 'text', credential: false },
+} as const;
+
+export type DeviceStoreKey = keyof typeof deviceStoreKeys;
+
+type KeyType<K extends DeviceStoreKey> = (typeof deviceStoreKeys)[K]['type'];
+
+export type TextKey = { [K in DeviceStoreKey]: KeyType<K> extends 'text' ? K : never }[DeviceStoreKey];
+export type IntKey = { [K in DeviceStoreKey]: KeyType<K> extends 'int' ? K : never }[DeviceStoreKey];
+
+/** Kept across the clean-ups of sign-in and log-out. */
+export const signInPreferenceKeys = ['initialLogin', 'autoLogin'] as const satisfies TextKey[];
+
+/** The app's key-value device store: preferences and protected credentials behind one face. */
+export interface DeviceStore {
+  /** The text under a key, undefined when absent; a TypeError when it holds an integer. */
+  getString(key: TextKey): Promise<string | undefined>;
+  /** The integer under a key, undefined when absent; a TypeError when it holds a text. */
+  getInt(key: IntKey): Promise<number | undefined>;
+  setString(key: TextKey, value: string): Promise<void>;
+  setInt(key: IntKey, value: number): Promise<void>;
+  containsKey(key: DeviceStoreKey): Promise<boolean>;
+  /** Removes every key of both parts. */
+  clear(): Promise<void>;
+}
