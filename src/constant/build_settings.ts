@@ -46,7 +46,11 @@ function load(): BuildSettings {
     pick(process.env.EXPO_PUBLIC_AUTH_HOST, origin ?? e.authHost, local),
   );
   return {
-    appIdentifier: pick(process.env.EXPO_PUBLIC_APP_IDENTIFIER, e.appIdentifier, 'jp.corvena.payslip'),
+    appIdentifier: pick(
+      process.env.EXPO_PUBLIC_APP_IDENTIFIER,
+      e.appIdentifier,
+      'jp.corvena.payslip',
+    ),
     authHost,
     apiHost,
     clientId: pick(

@@ -25,7 +25,7 @@ type Build<T> = (ref: Ref) => T;
 export abstract class ProviderBase<T> {
   constructor(readonly options: ProviderOptions) {}
   /** Phantom member so the value type takes part in assignability. */
-  declare readonly _value: T;
+  readonly _value?: T;
   get autoDispose(): boolean {
     return this.options.autoDispose ?? false;
   }
@@ -313,7 +313,7 @@ class Element<S> {
   }
 
   invalidate(): void {
-    this.reset(false);
+    this.reset(true);
     this.notify();
   }
 
@@ -345,7 +345,8 @@ export class ProviderContainer {
     if (!element) {
       const create = this.overrides.has(p)
         ? this.overrides.get(p)
-        : (p as { build?: unknown; create?: unknown }).build ?? (p as { create?: unknown }).create;
+        : ((p as { build?: unknown; create?: unknown }).build ??
+          (p as { create?: unknown }).create);
       element = new Element<T>(this, p, create);
       this.elements.set(p, element as Element<unknown>);
       // A value read but never watched goes away too.
@@ -363,6 +364,12 @@ export class ProviderContainer {
     const element = this._element(p);
     element.listeners.add(listener);
     this.pendingDispose.delete(element as Element<unknown>);
+    try {
+      // Listening starts the build, as a watching screen would.
+      element.read();
+    } catch {
+      // The reader sees the failure.
+    }
     return () => {
       element.listeners.delete(listener);
       this._maybeScheduleDispose(element as Element<unknown>);

@@ -25,7 +25,9 @@ export function ProviderScope({
   const own = useRef<ProviderContainer | null>(null);
   if (!container && !own.current) own.current = new ProviderContainer(overrides);
   return (
-    <ContainerContext.Provider value={container ?? own.current}>{children}</ContainerContext.Provider>
+    <ContainerContext.Provider value={container ?? own.current}>
+      {children}
+    </ContainerContext.Provider>
   );
 }
 
@@ -38,10 +40,10 @@ export function useContainer(): ProviderContainer {
 /** Reads a provider and re-renders when it changes. */
 export function useWatch<T>(p: AnyProvider<T>): T {
   const container = useContainer();
-  const subscribe = useCallback((onChange: () => void) => container.listen(p, onChange), [
-    container,
-    p,
-  ]);
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(p, onChange),
+    [container, p],
+  );
   const snapshot = useCallback(() => container.read(p), [container, p]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

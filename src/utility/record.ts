@@ -144,7 +144,8 @@ function deepHash(value: unknown): number {
   if (isValidElement(value)) return 7;
   const h = (value as { hashCode?: unknown }).hashCode;
   if (typeof h === 'function') return (h as () => number).call(value);
-  if (Array.isArray(value)) return value.reduce<number>((acc, v) => (acc * 31 + deepHash(v)) | 0, 1);
+  if (Array.isArray(value))
+    return value.reduce<number>((acc, v) => (acc * 31 + deepHash(v)) | 0, 1);
   if (value instanceof Map) {
     let acc = 3;
     for (const [k, v] of value) acc = (acc * 31 + deepHash(k) * 17 + deepHash(v)) | 0;

@@ -2,11 +2,7 @@ import { createElement, type ReactElement } from 'react';
 
 /** The error screens that failures carry ready-built. */
 export type ErrorWidgetKind =
-  | 'networkError'
-  | 'unexpected'
-  | 'noContract'
-  | 'maintenance'
-  | 'loginCancelled';
+  'networkError' | 'unexpected' | 'noContract' | 'maintenance' | 'loginCancelled';
 
 export type ErrorWidgetFactory = (kind: ErrorWidgetKind, cause?: string) => ReactElement;
 

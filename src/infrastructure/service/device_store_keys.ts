@@ -22,8 +22,12 @@ export type DeviceStoreKey = keyof typeof deviceStoreKeys;
 
 type KeyType<K extends DeviceStoreKey> = (typeof deviceStoreKeys)[K]['type'];
 
-export type TextKey = { [K in DeviceStoreKey]: KeyType<K> extends 'text' ? K : never }[DeviceStoreKey];
-export type IntKey = { [K in DeviceStoreKey]: KeyType<K> extends 'int' ? K : never }[DeviceStoreKey];
+export type TextKey = {
+  [K in DeviceStoreKey]: KeyType<K> extends 'text' ? K : never;
+}[DeviceStoreKey];
+export type IntKey = {
+  [K in DeviceStoreKey]: KeyType<K> extends 'int' ? K : never;
+}[DeviceStoreKey];
 
 /** Kept across the clean-ups of sign-in and log-out. */
 export const signInPreferenceKeys = ['initialLogin', 'autoLogin'] as const satisfies TextKey[];

@@ -72,10 +72,14 @@ export function stackStateFor(
         state: {
           index: branch === 'home' ? 0 : 1,
           routes: [
-            { name: 'homeBranch', state: branch === 'home' ? { routes: [{ name: route.path, params }] } : undefined },
+            {
+              name: 'homeBranch',
+              state: branch === 'home' ? { routes: [{ name: route.path, params }] } : undefined,
+            },
             {
               name: 'notificationBranch',
-              state: branch === 'notification' ? { routes: [{ name: route.path, params }] } : undefined,
+              state:
+                branch === 'notification' ? { routes: [{ name: route.path, params }] } : undefined,
             },
           ],
         },

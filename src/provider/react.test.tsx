@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { AsyncNotifier, ProviderContainer, asyncNotifierProvider } from './container';
+import { ProviderScope, useWatch } from './react';
+
+class Greeting extends AsyncNotifier<string> {
+  static builds = 0;
+  async build() {
+    Greeting.builds += 1;
+    return 'こんにちは';
+  }
+}
+const greeting = asyncNotifierProvider(() => new Greeting(), { autoDispose: true });
+
+function Reader({ label }: { label: string }) {
+  const value = useWatch(greeting);
+  return <Text>{`${label}:${value.kind === 'data' ? value.value : value.kind}`}</Text>;
+}
+
+describe('useWatch', () => {
+  beforeEach(() => {
+    Greeting.builds = 0;
+  });
+
+  it('shows loading, then the data', async () => {
+    render(
+      <ProviderScope>
+        <Reader label="a" />
+      </ProviderScope>,
+    );
+    expect(screen.getByText('a:loading')).toBeTruthy();
+    expect(await screen.findByText('a:こんにちは')).toBeTruthy();
+  });
+
+  it('keeps the value when one watcher replaces another in the same commit', async () => {
+    const container = new ProviderContainer();
+    let swap: () => void = () => {};
+    function Swapper() {
+      const [second, setSecond] = useState(false);
+      swap = () => setSecond(true);
+      return second ? <Reader key="b" label="b" /> : <Reader key="a" label="a" />;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Swapper />
+      </ProviderScope>,
+    );
+    await screen.findByText('a:こんにちは');
+    act(() => swap());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByText('b:こんにちは')).toBeTruthy();
+    expect(Greeting.builds).toBe(1);
+  });
+
+  it('disposes the value once the last watcher unmounts', async () => {
+    const container = new ProviderContainer();
+    const view = render(
+      <ProviderScope container={container}>
+        <Reader label="a" />
+      </ProviderScope>,
+    );
+    await screen.findByText('a:こんにちは');
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.exists(greeting)).toBe(false);
+  });
+});
