@@ -47,8 +47,11 @@ export function migrate(db: Database, migrations: readonly Migration[]): void {
     ) STRICT;
   `);
   const current =
-    db.prepare<[], { version: number | null }>('SELECT MAX(version) AS version FROM schema_migrations').get()
-      ?.version ?? 0;
+    db
+      .prepare<[], { version: number | null }>(
+        'SELECT MAX(version) AS version FROM schema_migrations',
+      )
+      .get()?.version ?? 0;
   // A file written by newer code may hold tables this code would misread.
   if (current > migrations.length) {
     throw new Error(

@@ -14,7 +14,10 @@ export function errorBody(statusCode: number, message?: string): ErrorBody {
 
 /** Ends the request with a JSON error. Messages go to the client: never put secrets in them. */
 export function sendError(reply: FastifyReply, statusCode: number, message?: string): FastifyReply {
-  return reply.code(statusCode).type('application/json; charset=utf-8').send(errorBody(statusCode, message));
+  return reply
+    .code(statusCode)
+    .type('application/json; charset=utf-8')
+    .send(errorBody(statusCode, message));
 }
 
 export function isApiPath(url: string): boolean {

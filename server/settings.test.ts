@@ -1,0 +1,72 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { settingsFromEnv } from './settings';
+
+describe('settingsFromEnv', () => {
+  it('has working defaults', () => {
+    const settings = settingsFromEnv({});
+    expect(settings).toMatchObject({
+      host: '127.0.0.1',
+      port: 8787,
+      maintenance: false,
+      minAppVersion: '0.0.0',
+      allowedOrigin: '',
+      demoPassword: 'demo',
+    });
+    // Both paths sit in the repository root, wherever the server is started from.
+    const root = path.dirname(settings.webRoot);
+    expect(fs.existsSync(path.join(root, 'package.json'))).toBe(true);
+    expect(settings.webRoot).toBe(path.join(root, 'dist'));
+    expect(settings.databasePath).toBe(path.join(root, 'data', 'corvena.db'));
+  });
+
+  it('reads every variable', () => {
+    const settings = settingsFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '0',
+      DATABASE: 'tmp/test.db',
+      MAINTENANCE: '1',
+      MIN_APP_VERSION: '2.10',
+      WEB_ROOT: '/srv/web',
+      ALLOWED_ORIGIN: 'http://localhost:8081',
+      DEMO_PASSWORD: 'secret',
+    });
+    expect(settings).toEqual({
+      host: '0.0.0.0',
+      port: 0,
+      databasePath: path.resolve('tmp/test.db'),
+      maintenance: true,
+      minAppVersion: '2.10',
+      webRoot: '/srv/web',
+      allowedOrigin: 'http://localhost:8081',
+      demoPassword: 'secret',
+    });
+  });
+
+  it('keeps an in-memory database as it is and treats empty variables as unset', () => {
+    const settings = settingsFromEnv({ DATABASE: ':memory:', PORT: '', MAINTENANCE: '0' });
+    expect(settings.databasePath).toBe(':memory:');
+    expect(settings.port).toBe(8787);
+    expect(settings.maintenance).toBe(false);
+  });
+
+  it.each([
+    ['PORT', 'abc'],
+    ['PORT', '80.5'],
+    ['PORT', '-1'],
+    ['PORT', '65536'],
+    ['PORT', '8787x'],
+    ['MIN_APP_VERSION', '2.x'],
+    ['MIN_APP_VERSION', 'v2.1.0'],
+    ['MAINTENANCE', 'yes'],
+    ['MAINTENANCE', 'true'],
+    ['ALLOWED_ORIGIN', '*'],
+    ['ALLOWED_ORIGIN', 'localhost:8081'],
+    ['ALLOWED_ORIGIN', 'http://localhost:8081/'],
+    ['ALLOWED_ORIGIN', 'http://localhost:8081/app'],
+    ['ALLOWED_ORIGIN', 'ftp://localhost'],
+  ])('refuses %s=%s, naming the variable', (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} `));
+  });
+});

@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { request, type Dispatcher } from 'undici';
+
+import { MEMORY_DATABASE, settingsFromEnv, type ServerSettings } from './settings';
+
+// Tests talk to a real listening server: Fastify's inject() loads an ES-module-only cookie
+// package that Jest's CommonJS runtime cannot read.
+
+/** Settings for tests: an in-memory database and no web app unless a test gives one. */
+export function testSettings(overrides: Partial<ServerSettings> = {}): ServerSettings {
+  return {
+    ...settingsFromEnv({}),
+    databasePath: MEMORY_DATABASE,
+    webRoot: path.join(os.tmpdir(), 'corvena-no-web-root'),
+    ...overrides,
+  };
+}
+
+export interface TestReply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: string;
+  json(): unknown;
+}
+
+export interface CallOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+export interface TestServer {
+  readonly app: FastifyInstance;
+  readonly url: string;
+  call(method: Dispatcher.HttpMethod, path: string, options?: CallOptions): Promise<TestReply>;
+  close(): Promise<void>;
+}
+
+/** Listens on a free loopback port. */
+export async function listenForTest(app: FastifyInstance): Promise<TestServer> {
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return {
+    app,
+    url,
+    async call(method, path, options = {}) {
+      const reply = await request(url + path, {
+        method,
+        headers: options.headers,
+        body: options.body,
+      });
+      const body = await reply.body.text();
+      return {
+        status: reply.statusCode,
+        headers: reply.headers,
+        body,
+        json: () => JSON.parse(body),
+      };
+    },
+    close: () => app.close(),
+  };
+}
+
+/** A fresh temporary folder, removed by the returned function. */
+export function tempDir(): { dir: string; remove: () => void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-test-'));
+  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
