@@ -1,0 +1,50 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { requestCookie, serializeCookie } from './cookies';
+import { isApiPath, sendError } from './http';
+
+// Double-submit: the app copies the cookie's value into the header. A cross-site page can make
+// the browser send the cookie but cannot read it, so it cannot produce the header.
+export const XSRF_COOKIE = 'XSRF-REQUEST-TOKEN';
+export const XSRF_HEADER = 'x-xsrf-token';
+
+/**
+ * Route URLs (as registered, e.g. "/api/v1/authorization") whose non-GET requests skip the
+ * check: pages that the browser posts as plain HTML forms and that protect themselves.
+ */
+export const antiforgeryExempt: ReadonlySet<string> = new Set<string>([]);
+
+const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+export function newAntiforgeryToken(): string {
+  // base64url has no '=' padding, which the app's cookie parser would drop.
+  return randomBytes(32).toString('base64url');
+}
+
+/** Not HttpOnly: the web app reads the token from document.cookie. */
+export function antiforgeryCookie(token: string): string {
+  return serializeCookie(XSRF_COOKIE, token, { sameSite: 'lax' });
+}
+
+export function tokensMatch(
+  cookie: string | undefined,
+  header: string | string[] | undefined,
+): boolean {
+  if (cookie === undefined || cookie === '' || typeof header !== 'string') return false;
+  const a = Buffer.from(cookie);
+  const b = Buffer.from(header);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+/** An onRequest hook refusing state-changing API requests without a matching token pair. */
+export function antiforgeryCheck(exempt: ReadonlySet<string>) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (SAFE_METHODS.has(request.method) || !isApiPath(request.url)) return;
+    const route = request.routeOptions.url;
+    if (route !== undefined && exempt.has(route)) return;
+    if (!tokensMatch(requestCookie(request, XSRF_COOKIE), request.headers[XSRF_HEADER])) {
+      return sendError(reply, 400, 'Missing or mismatched antiforgery token');
+    }
+  };
+}
