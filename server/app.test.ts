@@ -8,10 +8,6 @@ import { openDatabase } from './db';
 import type { ServerSettings } from './settings';
 import { listenForTest, tempDir, testSettings, type TestServer } from './testing';
 
-// Jest's CommonJS runtime cannot load this ES-module-only dependency of @fastify/static. Only
-// reply.download() uses it, which the server never calls.
-jest.mock('content-disposition', () => ({ create: () => 'attachment' }));
-
 const running: TestServer[] = [];
 
 afterEach(async () => {
