@@ -1,0 +1,81 @@
+import { HttpNetworkException } from '../../exception/http_network_exception';
+import { TimeOutException } from '../../exception/time_out_exception';
+import type { HttpReply, HttpRequest } from './http_reply';
+
+export type FetchFunction = (address: string, init: RequestInit) => Promise<Response>;
+
+export interface TransportFlavour {
+  readonly fetch: FetchFunction;
+  /** Extra request options of the platform (credentials, a proxy dispatcher). */
+  readonly init?: Record<string, unknown>;
+  /** Header names the platform must not be given. */
+  readonly omitHeaders?: readonly string[];
+  /** The reply's cookies as one text, Set-Cookie lines joined with ","; undefined for none. */
+  readonly setCookie: (response: Response) => string | undefined;
+}
+
+/**
+ * One request with a time limit. The limit covers the body too. A fetch TypeError is the
+ * client's own failure (no connection, refused, reset); any other error passes through.
+ */
+export async function sendWith(
+  request: HttpRequest,
+  flavour: TransportFlavour,
+): Promise<HttpReply> {
+  const omit = new Set((flavour.omitHeaders ?? []).map((name) => name.toLowerCase()));
+  const headers = [...request.headers].filter(([name]) => !omit.has(name.toLowerCase()));
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs);
+  try {
+    const response = await flavour.fetch(request.address, {
+      ...flavour.init,
+      method: request.method,
+      headers,
+      body: request.body,
+      signal: controller.signal,
+    });
+    const bodyBytes = new Uint8Array(await response.arrayBuffer());
+    return {
+      statusCode: response.status,
+      headers: replyHeaders(response, flavour.setCookie(response)),
+      body: new TextDecoder('utf-8').decode(bodyBytes),
+      bodyBytes,
+      requestAddress: request.address,
+    };
+  } catch (error) {
+    if (timedOut) throw new TimeOutException();
+    if (isTypeError(error)) throw new HttpNetworkException(describeClientFailure(error));
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function replyHeaders(response: Response, setCookie: string | undefined): Map<string, string> {
+  const headers = new Map<string, string>();
+  response.headers.forEach((value, name) => {
+    const key = name.toLowerCase();
+    if (key !== 'set-cookie') headers.set(key, value);
+  });
+  if (setCookie !== undefined) headers.set('set-cookie', setCookie);
+  return headers;
+}
+
+// Errors may come from another realm (Node's own fetch under a test runner).
+function isTypeError(error: unknown): error is TypeError {
+  return error instanceof TypeError || (error instanceof Error && error.name === 'TypeError');
+}
+
+/** "TypeError: fetch failed (ECONNREFUSED)": the failure and what lies beneath it. */
+export function describeClientFailure(error: Error): string {
+  const text = `${error.name}: ${error.message}`;
+  const cause: unknown = error.cause;
+  if (typeof cause !== 'object' || cause === null) return text;
+  const { code, message } = cause as { code?: unknown; message?: unknown };
+  const detail = typeof code === 'string' ? code : typeof message === 'string' ? message : '';
+  return detail ? `${text} (${detail})` : text;
+}

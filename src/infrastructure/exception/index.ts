@@ -1,0 +1,12 @@
+export * from './app_exception';
+export { BadrequestException } from './badrequest_exception';
+export { UnauthorizedException } from './unauthorized_exception';
+export { ForbidException } from './forbid_exception';
+export { NotFoundException } from './not_found_exception';
+export { ConflictException } from './conflict_exception';
+export { InternalServerErrorException } from './internal_server_error_exception';
+export { BadgatewayException } from './badgateway_exception';
+export { ImplementationException } from './implementation_exception';
+export { TimeOutException } from './time_out_exception';
+export { UnCommonAuthorizedException } from './un_common_authorized_exception';
+export { HttpNetworkException } from './http_network_exception';
