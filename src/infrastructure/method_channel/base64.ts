@@ -1,0 +1,27 @@
+const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Standard Base64 (with padding) of the bytes; built in slices so large files stay cheap. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  const sliceLength = 3 * 4096;
+  for (let start = 0; start < bytes.length; start += sliceLength) {
+    const end = Math.min(start + sliceLength, bytes.length);
+    let out = '';
+    let i = start;
+    for (; i + 2 < end; i += 3) {
+      const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+      out +=
+        alphabet[n >> 18] + alphabet[(n >> 12) & 63] + alphabet[(n >> 6) & 63] + alphabet[n & 63];
+    }
+    const rest = end - i;
+    if (rest === 1) {
+      const n = bytes[i] << 16;
+      out += alphabet[n >> 18] + alphabet[(n >> 12) & 63] + '==';
+    } else if (rest === 2) {
+      const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
+      out += alphabet[n >> 18] + alphabet[(n >> 12) & 63] + alphabet[(n >> 6) & 63] + '=';
+    }
+    parts.push(out);
+  }
+  return parts.join('');
+}

@@ -1,0 +1,141 @@
+import { PlatformException } from '../exception/app_exception';
+import { withPlatformFakes } from '../../platform/testing';
+import {
+  clearKeepingSignInPreferences,
+  deviceStore,
+  PlatformDeviceStore,
+  resetDeviceStoreForTests,
+} from './device_store';
+import type { IntKey, TextKey } from './device_store_keys';
+
+const fakes = withPlatformFakes();
+
+beforeEach(() => resetDeviceStoreForTests());
+
+async function fill(store: PlatformDeviceStore) {
+  await store.setString('accessToken', 'token-a');
+  await store.setString('refreshToken', 'token-r');
+  await store.setString('sharedCookie', '{"auth_cookie":"c"}');
+  await store.setString('cookies', 'x=1');
+  await store.setString('qelId', 'q-1');
+  await store.setString('userName', '山田 太郎');
+  await store.setInt('tenantCount', 3);
+}
+
+describe('device store', () => {
+  it('reads back what was written, and undefined for keys never written', async () => {
+    await deviceStore.setString('tenantName', '株式会社コルヴェナ');
+    await deviceStore.setInt('tenantCount', 2);
+    expect(await deviceStore.getString('tenantName')).toBe('株式会社コルヴェナ');
+    expect(await deviceStore.getInt('tenantCount')).toBe(2);
+    expect(await deviceStore.getString('access_token')).toBeUndefined();
+    expect(await deviceStore.containsKey('tenantName')).toBe(true);
+    expect(await deviceStore.containsKey('tCode')).toBe(false);
+  });
+
+  it('keeps credentials in protected storage and everything else in preferences', async () => {
+    await fill(deviceStore);
+    const { credentials, preferences } = fakes();
+    const plain = [...preferences.values.values()].join('\n');
+    for (const secret of ['token-a', 'token-r', 'auth_cookie', 'x=1']) {
+      expect(plain).not.toContain(secret);
+    }
+    expect([...credentials.values.values()].join('\n')).toContain('token-a');
+    expect(credentials.values.size).toBe(4);
+    expect(plain).toContain('山田 太郎');
+  });
+
+  it('persists across a fresh instance over the same storage', async () => {
+    await fill(deviceStore);
+    const fresh = new PlatformDeviceStore();
+    expect(await fresh.getString('accessToken')).toBe('token-a');
+    expect(await fresh.getString('sharedCookie')).toBe('{"auth_cookie":"c"}');
+    expect(await fresh.getString('userName')).toBe('山田 太郎');
+    expect(await fresh.getInt('tenantCount')).toBe(3);
+  });
+
+  it('serves reads from its loaded copy', async () => {
+    await deviceStore.setString('tCode', 't-1');
+    fakes().preferences.failure = new PlatformException('preferences');
+    expect(await deviceStore.getString('tCode')).toBe('t-1');
+  });
+
+  describe('type errors', () => {
+    it('raises a TypeError when a key is read as the other type', async () => {
+      await deviceStore.setInt('tenantCount', 3);
+      await deviceStore.setString('qelId', 'q-1');
+      await expect(deviceStore.getString('tenantCount' as TextKey)).rejects.toThrow(TypeError);
+      await expect(deviceStore.getInt('qelId' as IntKey)).rejects.toThrow(TypeError);
+    });
+
+    it.each([
+      ['a text under an integer key', () => deviceStore.setString('tenantCount' as TextKey, '3')],
+      ['an integer under a text key', () => deviceStore.setInt('qelId' as IntKey, 3)],
+      ['a fraction as an integer', () => deviceStore.setInt('tenantCount', 1.5)],
+      ['an unknown key', () => deviceStore.setString('password' as TextKey, 'x')],
+    ])('refuses to write %s', async (_what, write) => {
+      await expect(write()).rejects.toThrow(TypeError);
+      expect(fakes().preferences.writes).toBe(0);
+    });
+  });
+
+  it('clear removes every key of both parts, also for the next instance', async () => {
+    await fill(deviceStore);
+    await deviceStore.setString('autoLogin', '1');
+    await deviceStore.clear();
+    expect(await deviceStore.getString('accessToken')).toBeUndefined();
+    expect(await deviceStore.getString('autoLogin')).toBeUndefined();
+    expect(fakes().credentials.values.size).toBe(0);
+    expect(fakes().preferences.values.size).toBe(0);
+    expect(await new PlatformDeviceStore().containsKey('tenantCount')).toBe(false);
+  });
+
+  it('leaves preferences that are not its own alone when clearing', async () => {
+    fakes().preferences.values.set('other-library-key', 'kept');
+    await fill(deviceStore);
+    await deviceStore.clear();
+    expect(fakes().preferences.values.get('other-library-key')).toBe('kept');
+  });
+
+  describe('clearKeepingSignInPreferences', () => {
+    it('keeps autoLogin "0" and removes everything else', async () => {
+      await fill(deviceStore);
+      await deviceStore.setString('autoLogin', '0');
+      await deviceStore.clearKeepingSignInPreferences();
+
+      expect(await deviceStore.getString('autoLogin')).toBe('0');
+      expect(await deviceStore.containsKey('initialLogin')).toBe(false);
+      for (const key of ['accessToken', 'refreshToken', 'qelId', 'userName'] as TextKey[]) {
+        expect(await deviceStore.getString(key)).toBeUndefined();
+      }
+      expect(await deviceStore.getInt('tenantCount')).toBeUndefined();
+      const fresh = new PlatformDeviceStore();
+      expect(await fresh.getString('autoLogin')).toBe('0');
+      expect(await fresh.containsKey('accessToken')).toBe(false);
+    });
+
+    it('keeps both sign-in preferences when both are set', async () => {
+      await deviceStore.setString('initialLogin', '1');
+      await deviceStore.setString('autoLogin', '1');
+      await clearKeepingSignInPreferences(deviceStore);
+      expect(await deviceStore.getString('initialLogin')).toBe('1');
+      expect(await deviceStore.getString('autoLogin')).toBe('1');
+    });
+  });
+
+  it('undoes the copy when a write fails, and reports the failure', async () => {
+    await deviceStore.setString('accessToken', 'old');
+    fakes().credentials.failure = new PlatformException('credentials');
+    await expect(deviceStore.setString('accessToken', 'new')).rejects.toBeInstanceOf(
+      PlatformException,
+    );
+    expect(await deviceStore.getString('accessToken')).toBe('old');
+  });
+
+  it('lets a later load succeed after the first one failed', async () => {
+    fakes().preferences.failure = new PlatformException('preferences');
+    await expect(deviceStore.getString('qelId')).rejects.toBeInstanceOf(PlatformException);
+    fakes().preferences.failure = undefined;
+    expect(await deviceStore.getString('qelId')).toBeUndefined();
+  });
+});

@@ -1,0 +1,82 @@
+import type { SealedValue, VaultStorage } from './credential_vault';
+
+const keyStore = 'keys';
+const valueStore = 'values';
+const keyId = 'credentials';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
+  });
+}
+
+function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(name, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(keyStore)) db.createObjectStore(keyStore);
+      if (!db.objectStoreNames.contains(valueStore)) db.createObjectStore(valueStore);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error(`database ${name} is blocked`));
+  });
+}
+
+/** The vault's key and sealed values in one IndexedDB database (CryptoKeys are structured-cloneable). */
+export function indexedDbVaultStorage(
+  factory: IDBFactory,
+  name = 'corvena-credentials',
+): VaultStorage {
+  let opened: Promise<IDBDatabase> | undefined;
+  const db = () => {
+    opened ??= openDatabase(factory, name).catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    });
+    return opened;
+  };
+
+  async function read<T>(store: string, id: string): Promise<T | undefined> {
+    const tx = (await db()).transaction(store, 'readonly');
+    return (await done(tx.objectStore(store).get(id))) as T | undefined;
+  }
+
+  async function write(store: string, change: (s: IDBObjectStore) => void): Promise<void> {
+    const tx = (await db()).transaction(store, 'readwrite');
+    const finished = committed(tx);
+    change(tx.objectStore(store));
+    await finished;
+  }
+
+  return {
+    loadKey: () => read<CryptoKey>(keyStore, keyId),
+    async storeKeyIfAbsent(candidate) {
+      // One read-write transaction, so two tabs creating a key at once end up with the same one.
+      const tx = (await db()).transaction(keyStore, 'readwrite');
+      const finished = committed(tx);
+      const store = tx.objectStore(keyStore);
+      let chosen = candidate;
+      const existing = store.get(keyId);
+      existing.onsuccess = () => {
+        if (existing.result) chosen = existing.result as CryptoKey;
+        else store.put(candidate, keyId);
+      };
+      await finished;
+      return chosen;
+    },
+    get: (id) => read<SealedValue>(valueStore, id),
+    put: (id, value) => write(valueStore, (s) => s.put(value, id)),
+    delete: (id) => write(valueStore, (s) => s.delete(id)),
+  };
+}

@@ -1,0 +1,17 @@
+import type { UrlLauncher } from './url_launcher.types';
+
+/** Says it can open everything unless `openable` is false; records what was opened. */
+export class FakeUrlLauncher implements UrlLauncher {
+  openable = true;
+  failure: Error | undefined;
+  readonly opened: string[] = [];
+
+  async canOpen(): Promise<boolean> {
+    return this.openable;
+  }
+
+  async open(url: string): Promise<void> {
+    if (this.failure) throw this.failure;
+    this.opened.push(url);
+  }
+}
