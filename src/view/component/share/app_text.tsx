@@ -1,0 +1,62 @@
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  AppColors,
+  argbToColor,
+  ColorType,
+  darkModeCheckConvertColor,
+  useIsDarkMode,
+} from '../../../constant/colors';
+import { darkModeCheckConvertTextStyle, type NamedTextStyle } from '../../../constant/text_styles';
+import { useTextScale } from './text_scale_factor';
+
+export interface AppTextProps extends TextProps {
+  /** A named light style; converted for dark mode here. */
+  textStyle?: NamedTextStyle;
+  /** Line height as a multiple of the font size (overrides the named style's). */
+  lineHeightMultiplier?: number;
+  /** Drawn at its design size whatever the system text size. */
+  unscaled?: boolean;
+}
+
+const DEFAULT_FONT_SIZE = 14;
+
+/**
+ * The app's only text component: sizes come from the enclosing text-scale limiter rather than
+ * from the platform, so the system text size can enlarge text only as far as the limiter allows.
+ */
+export function AppText({
+  textStyle,
+  lineHeightMultiplier,
+  unscaled,
+  style,
+  ...rest
+}: AppTextProps) {
+  const isDark = useIsDarkMode();
+  const limited = useTextScale();
+  const factor = unscaled ? 1 : limited;
+  const named = textStyle ? darkModeCheckConvertTextStyle(isDark, textStyle) : undefined;
+  const own: TextStyle = StyleSheet.flatten(style) ?? {};
+
+  const fontSize = (own.fontSize ?? named?.fontSize ?? DEFAULT_FONT_SIZE) * factor;
+  const multiplier = lineHeightMultiplier ?? named?.lineHeight;
+  let lineHeight: number | undefined;
+  if (own.lineHeight !== undefined) lineHeight = own.lineHeight * factor;
+  else if (multiplier !== undefined) lineHeight = fontSize * multiplier;
+
+  const color =
+    own.color ??
+    argbToColor(
+      named?.color ?? darkModeCheckConvertColor(isDark, AppColors.textBlack, ColorType.text),
+    );
+
+  const resolved: TextStyle = {
+    ...own,
+    fontSize,
+    color,
+    fontWeight: own.fontWeight ?? named?.fontWeight,
+  };
+  if (lineHeight === undefined) delete resolved.lineHeight;
+  else resolved.lineHeight = lineHeight;
+
+  return <Text {...rest} allowFontScaling={false} style={resolved} />;
+}

@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { argbToColor, ToolkitPrimary, useIsDarkMode } from '../../../constant/colors';
+import { AppText } from './app_text';
+
+// The toolkit's dialog surface: white, or its dark theme's grey.
+const SURFACE = { light: 0xffffffff, dark: 0xff424242 } as const;
+const INSET_HORIZONTAL = 40;
+const MIN_WIDTH = 280;
+
+/** The card of an alert dialog: rounded, raised, at least 280 wide, 40 clear of the screen sides. */
+export function DialogSurface({
+  radius,
+  children,
+  style,
+  testID,
+}: {
+  radius: number;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const dark = useIsDarkMode();
+  const { width } = useWindowDimensions();
+  const maxWidth = Math.max(0, width - 2 * INSET_HORIZONTAL);
+  return (
+    <View
+      testID={testID}
+      accessibilityViewIsModal
+      style={[
+        styles.surface,
+        {
+          borderRadius: radius,
+          backgroundColor: argbToColor(dark ? SURFACE.dark : SURFACE.light),
+          minWidth: Math.min(MIN_WIDTH, maxWidth),
+          maxWidth,
+        },
+        style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The row of buttons at the foot of a dialog, at its end unless centred. */
+export function DialogActions({
+  children,
+  centred = false,
+}: {
+  children: ReactNode;
+  centred?: boolean;
+}) {
+  return <View style={[styles.actions, centred && styles.centred]}>{children}</View>;
+}
+
+/** A flat text button as dialogs use them; the label is in the toolkit's primary colour unless given. */
+export function DialogTextButton({
+  label,
+  onPress,
+  color,
+  fontSize = 14,
+  bold = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  fontSize?: number;
+  bold?: boolean;
+  testID?: string;
+}) {
+  const dark = useIsDarkMode();
+  const labelColor = color ?? argbToColor(dark ? ToolkitPrimary.dark : ToolkitPrimary.light);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppText style={{ color: labelColor, fontSize, fontWeight: bold ? '700' : '500' }}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    overflow: 'hidden',
+    elevation: 24,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    flexWrap: 'wrap',
+    padding: 8,
+    gap: 8,
+  },
+  button: {
+    minWidth: 64,
+    minHeight: 36,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

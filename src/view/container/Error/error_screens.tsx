@@ -1,0 +1,46 @@
+import { errorContents } from './error_contents';
+import { ErrorPage } from './error_page';
+
+/** The network error page; `cause` is the failure's text when a failure built it. */
+export function NetworkErrorScreen({ cause }: { cause?: string }) {
+  return <ErrorPage content={errorContents.networkError} cause={cause} testID="network-error" />;
+}
+
+/** The unexpected (server) error page; `cause` is the failure's text when a failure built it. */
+export function UnexpectedErrorScreen({ cause }: { cause?: string }) {
+  return <ErrorPage content={errorContents.unexpected} cause={cause} testID="unexpected-error" />;
+}
+
+export function NoContractScreen() {
+  return <ErrorPage content={errorContents.noContract} testID="no-contract" />;
+}
+
+export function CancellationScreen() {
+  return <ErrorPage content={errorContents.cancellation} testID="cancellation" />;
+}
+
+export function LoginCancelledScreen() {
+  return <ErrorPage content={errorContents.loginCancelled} testID="login-cancelled" />;
+}
+
+export function NoOwnerScreen() {
+  return <ErrorPage content={errorContents.noOwner} testID="no-owner" />;
+}
+
+export function NotUserScreen() {
+  return <ErrorPage content={errorContents.notUser} testID="not-user" />;
+}
+
+export function NotUsingScreen() {
+  return <ErrorPage content={errorContents.notUsing} testID="not-using" />;
+}
+
+export function ProhibitionCreateOwnerScreen() {
+  return (
+    <ErrorPage content={errorContents.prohibitionCreateOwner} testID="prohibition-create-owner" />
+  );
+}
+
+export function NoLicenseScreen() {
+  return <ErrorPage content={errorContents.noLicense} testID="no-license" />;
+}

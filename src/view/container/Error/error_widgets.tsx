@@ -1,0 +1,31 @@
+import {
+  setErrorWidgetFactory,
+  type ErrorWidgetKind,
+} from '../../../infrastructure/exception/error_widget';
+import { MaintenanceScreen } from '../Maintenance/maintenance';
+import {
+  LoginCancelledScreen,
+  NetworkErrorScreen,
+  NoContractScreen,
+  UnexpectedErrorScreen,
+} from './error_screens';
+
+function build(kind: ErrorWidgetKind, cause?: string) {
+  switch (kind) {
+    case 'networkError':
+      return <NetworkErrorScreen cause={cause} />;
+    case 'unexpected':
+      return <UnexpectedErrorScreen cause={cause} />;
+    case 'noContract':
+      return <NoContractScreen />;
+    case 'maintenance':
+      return <MaintenanceScreen />;
+    case 'loginCancelled':
+      return <LoginCancelledScreen />;
+  }
+}
+
+/** Lets failures carry the real error screens; the app calls this once at start. */
+export function registerErrorWidgets(): void {
+  setErrorWidgetFactory(build);
+}

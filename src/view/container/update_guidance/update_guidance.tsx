@@ -1,0 +1,41 @@
+import { StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { buildSettings } from '../../../constant/build_settings';
+import { light_mediumBlack } from '../../../constant/text_styles';
+import { AppText } from '../../component/share/app_text';
+import {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+} from '../../component/share/dialog_surface';
+import { openExternalUrl } from '../../component/share/open_external';
+
+export const UPDATE_GUIDANCE_TITLE = '最新のアプリが配信されました。\nストアへ遷移します。';
+
+/** Asks for the update: "OK" opens the app's store page and the page stays as it is. */
+export function UpdateGuidanceScreen() {
+  const page = useColor(AppColors.pageBackground, ColorType.background);
+  return (
+    <View style={[styles.page, { backgroundColor: page }]} testID="update-guidance">
+      <DialogSurface radius={16}>
+        <View style={styles.title}>
+          <AppText textStyle={light_mediumBlack} style={styles.titleText}>
+            {UPDATE_GUIDANCE_TITLE}
+          </AppText>
+        </View>
+        <DialogActions centred>
+          <DialogTextButton
+            label="OK"
+            onPress={() => void openExternalUrl(buildSettings().storeUrl)}
+          />
+        </DialogActions>
+      </DialogSurface>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
+  titleText: { textAlign: 'center' },
+});
