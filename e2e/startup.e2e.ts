@@ -9,7 +9,11 @@ test.describe('first start', () => {
     await expect(page.getByTestId('tutorial-dot-current')).toHaveCount(1);
 
     const next = page.getByRole('button', { name: '次へ' });
-    for (const headline of ['明細の金額表示をオン/オフ', '明細の詳細確認も同じ画面で', '明細をPDFでダウンロード']) {
+    for (const headline of [
+      '明細の金額表示をオン/オフ',
+      '明細の詳細確認も同じ画面で',
+      '明細をPDFでダウンロード',
+    ]) {
       await next.click();
       await expect(page.getByText(headline)).toBeInViewport();
     }
@@ -30,7 +34,9 @@ test.describe('maintenance', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/maintenance$/);
     await expect(page.getByText('サーバーからの応答がありません')).toBeVisible();
-    await expect(page.getByText(/少し時間をおいて、再度アプリを開きなおしてください。/)).toBeVisible();
+    await expect(
+      page.getByText(/少し時間をおいて、再度アプリを開きなおしてください。/),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: /障害・メンテナンス情報/ })).toBeVisible();
     await expect(page.getByText(/毎週日曜日AM0:00～AM6:00は/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'TOPへ戻る' })).toHaveCount(0);
@@ -43,7 +49,9 @@ test.describe('required update', () => {
   test('shows the update guidance', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/updateGuidance$/);
-    await expect(page.getByText(/最新のアプリが配信されました。\s*ストアへ遷移します。/)).toBeVisible();
+    await expect(
+      page.getByText(/最新のアプリが配信されました。\s*ストアへ遷移します。/),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
   });
 });

@@ -1,6 +1,24 @@
 import { registerRootComponent } from 'expo';
-import { App } from './app';
+import { platform } from './platform';
+import { installSystemProxyAtStartup } from './infrastructure/service/system_proxy';
+import { backgroundMessageHandler } from './infrastructure/service/background_message';
+import { App, startApp } from './app';
+import { debugLog } from './utility/debug_log';
 
+/** The entry point: prepares the device facilities in a fixed order, then runs the app. */
 export function main(): void {
+  // The root must be registered at once; it shows nothing until the steps below have run.
   registerRootComponent(App);
+  void prepare().then(startApp, (error: unknown) => {
+    debugLog('start-up failed', error);
+    throw error;
+  });
+}
+
+async function prepare(): Promise<void> {
+  await installSystemProxyAtStartup();
+  await platform.push.initialize();
+  platform.push.registerBackgroundHandler(backgroundMessageHandler);
+  void platform.push.initializeNotifications();
+  void platform.orientation.lockPortraitUp();
 }

@@ -1,0 +1,83 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  getPathFromState,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useColorScheme } from 'react-native';
+import {
+  configureRoutes,
+  routeByPath,
+  rootNavigatorKey,
+  screenKey,
+  stackStateFor,
+} from './router_operations';
+import { NotFoundScreen, NOT_FOUND } from './not_found';
+import { routeTable } from './route_table';
+
+configureRoutes(routeTable);
+
+const INITIAL_LOCATION = '/startup';
+
+const Stack = createNativeStackNavigator();
+
+function normalisePath(path: string): string {
+  const [withoutQuery] = path.split(/[?#]/);
+  const joined = `/${withoutQuery.split('/').filter(Boolean).join('/')}`;
+  return decodeURIComponent(joined);
+}
+
+/** Paths map to the route table; parents are put below nested routes; "/" is the start. */
+export const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [],
+  config: {
+    screens: {
+      ...Object.fromEntries(routeTable.map((r) => [screenKey(r), r.path.slice(1)])),
+      [NOT_FOUND]: '*',
+    },
+  },
+  getStateFromPath(path) {
+    const location = normalisePath(path);
+    const route = routeByPath(location === '/' ? INITIAL_LOCATION : location);
+    if (!route) {
+      return { routes: [{ name: NOT_FOUND, params: { location } }] };
+    }
+    const routes = stackStateFor(route);
+    return { index: routes.length - 1, routes };
+  },
+  getPathFromState(state, options) {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    if (top?.name === NOT_FOUND) {
+      return (top.params as { location?: string } | undefined)?.location ?? '/';
+    }
+    return getPathFromState(state, options);
+  },
+};
+
+const lightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FAFAFA' },
+};
+
+/** The router: the root stack over the route table, with the web paths of every route. */
+export function AppRouter() {
+  const dark = useColorScheme() === 'dark';
+  return (
+    <NavigationContainer
+      ref={rootNavigatorKey}
+      linking={linking}
+      theme={dark ? DarkTheme : lightTheme}
+      documentTitle={{ formatter: () => 'Corvena' }}
+    >
+      <Stack.Navigator initialRouteName={INITIAL_LOCATION} screenOptions={{ headerShown: false }}>
+        {routeTable.map((r) => (
+          <Stack.Screen key={r.path} name={screenKey(r)} component={r.screen} />
+        ))}
+        <Stack.Screen name={NOT_FOUND} component={NotFoundScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { RouteInfo } from './router_operations';
+import { StartupWidget } from '../Startup/startup';
+import { TutorialScreen } from '../Tutorial/tutorial';
+import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
+import { MaintenanceScreen } from '../Maintenance/maintenance';
+import {
+  CancellationScreen,
+  NetworkErrorScreen,
+  NoContractScreen,
+  NoLicenseScreen,
+  NoOwnerScreen,
+  NotUserScreen,
+  NotUsingScreen,
+  ProhibitionCreateOwnerScreen,
+  UnexpectedErrorScreen,
+} from '../Error';
+
+export interface RouteEntry extends RouteInfo {
+  readonly screen: (props: { route: { params?: object } }) => ReactElement | null;
+}
+
+// Routes on the root navigator that show a screen created without arguments.
+const root = (path: string, name: string | undefined, screen: ComponentType): RouteEntry => ({
+  path,
+  name,
+  navigator: 'root',
+  screen: screen as RouteEntry['screen'],
+});
+
+/** Every route of the app, by full path; each later screen adds its row here. */
+export const routeTable: readonly RouteEntry[] = [
+  root('/startup', 'startup', StartupWidget),
+  root('/tutorial', 'tutorial', TutorialScreen),
+  root('/updateGuidance', 'updateGuidance', UpdateGuidanceScreen),
+  root('/maintenance', 'maintenance', MaintenanceScreen),
+  root('/error/cancellation', undefined, CancellationScreen),
+  root('/error/unexpected', undefined, () => <UnexpectedErrorScreen />),
+  root('/error/noContract', undefined, NoContractScreen),
+  root('/error/noLicense', undefined, NoLicenseScreen),
+  root('/error/noOwner', undefined, NoOwnerScreen),
+  root('/error/notUser', undefined, NotUserScreen),
+  root('/error/notUsing', undefined, NotUsingScreen),
+  root('/error/prohibitionCreateOwner', undefined, ProhibitionCreateOwnerScreen),
+  root('/error/maintenance', undefined, MaintenanceScreen),
+  root('/error/networkError', undefined, () => <NetworkErrorScreen />),
+];

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useWatch } from '../../../provider';
+import type { StartupState } from '../../../state/startup/startup_state';
+import { debugLog } from '../../../utility/debug_log';
+import { startupViewModelProvider } from '../../../view_model/startup/startup_view_model';
+import { AppText } from '../../component/share/app_text';
+import { afterFrame, go, replaceNamed } from '../Main/router_operations';
+
+/** Where the start-up check leads, by the first rule that holds. */
+export function startupNavigation(state: StartupState): () => void {
+  if (!state.networkConnected) return () => go('/error/networkError');
+  if (state.updateFlg === 1) return () => replaceNamed('updateGuidance');
+  if (state.isUnderMaintenance === 1) return () => replaceNamed('maintenance');
+  if (state.isAuthenticated) {
+    return () => {
+      debugLog('#debug#signin?????');
+      replaceNamed('signin');
+    };
+  }
+  return () => {
+    debugLog('#debug#tutorial?????');
+    replaceNamed('tutorial');
+  };
+}
+
+function Progress() {
+  return (
+    <SafeAreaView style={styles.page}>
+      <ActivityIndicator size="large" color="#2196F3" />
+    </SafeAreaView>
+  );
+}
+
+/** The first screen of every run: checks the device and the server, then moves on. */
+export function StartupWidget() {
+  debugLog('#debug#"StartupWidget');
+  const state = useWatch(startupViewModelProvider);
+  const data = state.kind === 'data' ? state.value : undefined;
+
+  useEffect(() => {
+    if (!data) return;
+    debugLog('#debug#"StartupWidget state complete');
+    afterFrame(startupNavigation(data));
+  }, [data]);
+
+  if (state.kind === 'error') return <AppText>{String(state.error)}</AppText>;
+  return <Progress />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

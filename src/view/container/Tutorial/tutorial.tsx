@@ -1,0 +1,174 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ColorType, useColor } from '../../../constant/colors';
+import { useWatch } from '../../../provider';
+import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { tutorialViewModelProvider } from '../../../view_model/tutorial/tutorial_view_model';
+import { AppText } from '../../component/share/app_text';
+import { FixedTextScale } from '../../component/share/text_scale_factor';
+import { VectorAnimation } from '../../component/share/vector_animation';
+import { replaceNamed } from '../Main/router_operations';
+import { SlidePager, type SlidePagerHandle } from './slide_pager';
+
+const BLUE = 0xff3498db;
+const APP_BAR_HEIGHT = 56;
+
+/** The four slide animations, in order; only the first plays once. */
+export const imgList: readonly { readonly source: object; readonly loop: boolean }[] = [
+  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough1.json'), loop: false },
+  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough2.json'), loop: true },
+  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough3.json'), loop: true },
+  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough4.json'), loop: true },
+];
+
+export const slides: readonly { readonly headline: string; readonly text: string }[] = [
+  {
+    headline: 'アプリ起動ですぐ最新明細',
+    text: '2023年5月にデザインをリニューアル。\nさらに明細を確認しやすくなりました。',
+  },
+  {
+    headline: '明細の金額表示をオン/オフ',
+    text: 'プライバシーが気になる場所でも\n起動時は全額非表示に、\n確認するときだけ全額表示することができます。',
+  },
+  {
+    headline: '明細の詳細確認も同じ画面で',
+    text: '明細のサマリーも詳細も\n1画面ですべて確認できます。',
+  },
+  {
+    headline: '明細をPDFでダウンロード',
+    text: '明細は、PDF形式でお使いの端末に\nローカル保存できます。',
+  },
+];
+
+const LAST_SLIDE = slides.length - 1;
+
+// The space kept below the carousel; it changes only at the two thresholds.
+let bottomReserve = 120;
+
+/** 80 on screens up to 700 high, 160 from 800, unchanged in between. */
+export function updateBottomReserve(screenHeight: number): number {
+  if (screenHeight <= 700) bottomReserve = 80;
+  else if (screenHeight >= 800) bottomReserve = 160;
+  return bottomReserve;
+}
+
+function headlineMargins(reserve: number): { marginTop: number; marginBottom: number } {
+  if (reserve === 80) return { marginTop: 16, marginBottom: 16 };
+  if (reserve === 160) return { marginTop: 64, marginBottom: 24 };
+  return { marginTop: 32, marginBottom: 20 };
+}
+
+function Slide({ index, reserve }: { index: number; reserve: number }) {
+  const { source, loop } = imgList[index];
+  const { headline, text } = slides[index];
+  return (
+    <View style={styles.slide}>
+      <VectorAnimation source={source} loop={loop} style={styles.animation} />
+      <AppText style={[styles.headline, headlineMargins(reserve)]}>{headline}</AppText>
+      <AppText style={styles.text}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The first-run tutorial: four slides, then the sign-in. */
+export function TutorialScreen() {
+  const { height } = useWindowDimensions();
+  const reserve = updateBottomReserve(height);
+  const viewModel = useWatch(tutorialViewModelProvider);
+  const pager = useRef<SlidePagerHandle>(null);
+  const [current, setCurrent] = useState(0);
+  const dotColor = useColor(BLUE, ColorType.theme);
+  useConnectivityWatch();
+
+  const onPageChanged = useCallback((index: number) => setCurrent(index), []);
+
+  const start = () => {
+    void viewModel.setfirstStartup();
+    replaceNamed('signin');
+  };
+
+  const onLast = current === LAST_SLIDE;
+  const pages = slides.map((_, i) => <Slide key={i} index={i} reserve={reserve} />);
+
+  return (
+    <FixedTextScale factor={1.0}>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+        <SlidePager
+          ref={pager}
+          pages={pages}
+          height={Math.max(0, height - APP_BAR_HEIGHT - reserve)}
+          onPageChanged={onPageChanged}
+        />
+        <View style={styles.gap} />
+        <View style={styles.dots}>
+          {slides.map((_, i) => (
+            <View
+              key={i}
+              testID={i === current ? 'tutorial-dot-current' : 'tutorial-dot'}
+              style={[styles.dot, { backgroundColor: i === current ? dotColor : '#C4C4C4' }]}
+            />
+          ))}
+        </View>
+        {onLast ? (
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={start}
+              style={[styles.raised, styles.wide]}
+            >
+              <AppText style={styles.raisedLabel}>はじめる</AppText>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={start} style={styles.textButton}>
+              <AppText style={styles.textButtonLabel}>はじめる</AppText>
+            </Pressable>
+            <View style={styles.buttonGap} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => pager.current?.nextPage()}
+              style={[styles.raised, styles.next]}
+            >
+              <AppText style={styles.raisedLabel}>次へ</AppText>
+            </Pressable>
+          </View>
+        )}
+      </SafeAreaView>
+    </FixedTextScale>
+  );
+}
+
+const RAISED = '#2196F3';
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  slide: { flex: 1, margin: 1, borderRadius: 5, overflow: 'hidden' },
+  animation: { flex: 1, width: '100%' },
+  headline: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#3498DB' },
+  text: { fontSize: 14, textAlign: 'center', marginHorizontal: 32 },
+  gap: { height: 8 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 6, marginBottom: 24 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
+  buttonGap: { width: 40 },
+  textButton: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
+  textButtonLabel: { fontSize: 12, fontWeight: '700', color: RAISED },
+  raised: {
+    backgroundColor: RAISED,
+    borderRadius: 100,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  next: { minWidth: 200 },
+  wide: { minWidth: 300 },
+  raisedLabel: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
+});

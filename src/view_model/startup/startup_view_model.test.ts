@@ -1,0 +1,125 @@
+import { ProviderContainer, type AsyncValue } from '../../provider';
+import { BadgatewayException } from '../../infrastructure/exception/badgateway_exception';
+import { HttpNetworkException } from '../../infrastructure/exception/http_network_exception';
+import { NotFoundException } from '../../infrastructure/exception/not_found_exception';
+import { TimeOutException } from '../../infrastructure/exception/time_out_exception';
+import { FormatException } from '../../infrastructure/exception/app_exception';
+import {
+  AuthRepositoryImpl,
+  authRepositoryProvider,
+} from '../../infrastructure/repository/auth/auth_repository_impl';
+import { firstStartupRepositoryProvider } from '../../infrastructure/repository/first_startup/first_startup_repository_impl';
+import type { FirstStartupRepository } from '../../infrastructure/repository/first_startup/first_startup_repository';
+import { updateRepositoryProvider } from '../../infrastructure/repository/update/update_repository_impl';
+import type { UpdateRepository } from '../../infrastructure/repository/update/update_repository';
+import { MemoryDeviceStore } from '../../infrastructure/api/common/testing/memory_device_store';
+import type { StartupState } from '../../state/startup/startup_state';
+import { startupViewModelProvider } from './startup_view_model';
+
+type UpdateAnswer = number | (() => Error);
+
+function containerFor(options: { online: boolean; update: UpdateAnswer; token?: string }) {
+  const store = new MemoryDeviceStore();
+  if (options.token !== undefined) void store.setString('accessToken', options.token);
+  const update = {
+    calls: 0,
+    async get(): Promise<number> {
+      update.calls += 1;
+      if (typeof options.update === 'number') return options.update;
+      throw options.update();
+    },
+  };
+  const auth = new AuthRepositoryImpl(store);
+  const isAuthenticated = jest.spyOn(auth, 'isAuthenticated');
+  const firstStartup: FirstStartupRepository = {
+    networkCheck: async () => options.online,
+    set: async () => true,
+  };
+  const container = new ProviderContainer([
+    firstStartupRepositoryProvider.overrideWithValue(firstStartup),
+    updateRepositoryProvider.overrideWithValue(update as UpdateRepository),
+    authRepositoryProvider.overrideWithValue(auth),
+  ]);
+  return { container, update, isAuthenticated };
+}
+
+async function settled(container: ProviderContainer): Promise<StartupState> {
+  container.listen(startupViewModelProvider, () => {});
+  for (let i = 0; i < 20; i++) {
+    const value: AsyncValue<StartupState> = container.read(startupViewModelProvider);
+    if (value.kind === 'data') return value.value;
+    if (value.kind === 'error') throw value.error;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  throw new Error('the start-up check never finished');
+}
+
+describe('start-up check', () => {
+  it('sends no request when the device is offline', async () => {
+    const { container, update } = containerFor({ online: false, update: 0, token: 't' });
+    const state = await settled(container);
+    expect(state.networkConnected).toBe(false);
+    expect(update.calls).toBe(0);
+    expect(state.isAuthenticated).toBe(false);
+  });
+
+  it('makes no sign-in test when an update is required', async () => {
+    const { container, isAuthenticated } = containerFor({ online: true, update: 1, token: 't' });
+    const state = await settled(container);
+    expect(state.updateFlg).toBe(1);
+    expect(isAuthenticated).not.toHaveBeenCalled();
+    expect(state.isAuthenticated).toBe(false);
+  });
+
+  it.each<[string, UpdateAnswer, string | undefined, Partial<Record<keyof StartupState, unknown>>]>(
+    [
+      [
+        '502 marks maintenance, the sign-in test still runs',
+        () => new BadgatewayException(false),
+        'token',
+        { isUnderMaintenance: 1, isAuthenticated: true, networkConnected: true },
+      ],
+      [
+        'a network failure counts as no network',
+        () => new HttpNetworkException('ECONNREFUSED'),
+        'token',
+        { networkConnected: false, isAuthenticated: true },
+      ],
+      [
+        'a time-out is ignored',
+        () => new TimeOutException(),
+        'token',
+        { updateFlg: 0, isUnderMaintenance: 0, networkConnected: true, isAuthenticated: true },
+      ],
+      [
+        'another status is ignored',
+        () => new NotFoundException(false),
+        undefined,
+        { updateFlg: 0, isAuthenticated: false },
+      ],
+      [
+        'a body that is not a number is ignored',
+        () => new FormatException('abc'),
+        'token',
+        { updateFlg: 0, isAuthenticated: true },
+      ],
+      [
+        'a stored token that is the text null counts as signed out',
+        0,
+        'null',
+        { isAuthenticated: false },
+      ],
+      [
+        'an answer other than 0 and 1 skips the sign-in test',
+        2,
+        'token',
+        { updateFlg: 2, isAuthenticated: false },
+      ],
+    ],
+  )('%s', async (_label, answer, token, expected) => {
+    const { container } = containerFor({ online: true, update: answer, token });
+    const state = await settled(container);
+    expect(state).toMatchObject(expected);
+    expect(state.firstStartup).toBe(0);
+  });
+});
