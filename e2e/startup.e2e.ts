@@ -37,7 +37,7 @@ test.describe('maintenance', () => {
     await expect(
       page.getByText(/少し時間をおいて、再度アプリを開きなおしてください。/),
     ).toBeVisible();
-    await expect(page.getByRole('button', { name: /障害・メンテナンス情報/ })).toBeVisible();
+    await expect(page.getByRole('link', { name: /障害・メンテナンス情報/ })).toBeVisible();
     await expect(page.getByText(/毎週日曜日AM0:00～AM6:00は/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'TOPへ戻る' })).toHaveCount(0);
   });
@@ -75,10 +75,10 @@ test.describe('dark mode', () => {
   test('an error screen uses the dark background and the white logo', async ({ page }) => {
     await page.goto('/error/noContract');
     await expect(page.getByText('ログインエラー')).toBeVisible();
-    const logo = page.getByTestId('app-bar-logo');
-    await expect(logo).toHaveAttribute('data-source', /Orivane_white/);
+    const logo = page.getByTestId('app-bar-logo').locator('img');
+    await expect(logo).toHaveAttribute('src', /Orivane_white/);
     const background = await page
-      .getByTestId('error-page')
+      .getByTestId('no-contract')
       .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(background).toBe('rgb(10, 10, 10)');
   });

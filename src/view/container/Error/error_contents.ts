@@ -69,7 +69,9 @@ export const errorContents = {
   ),
   // Nothing routes here today (an unlicensed account stays on the progress page); it reads
   // like the not-a-user page until it has words of its own.
-  noLicense: loginError(NOT_A_USER),
+  noLicense: loginError(
+    'ご利用のnimbexIDには本サービスのライセンスがありません。\n本サービスのご契約者様にお問い合わせください。',
+  ),
   maintenance: {
     logo: 'payslip',
     title: 'サーバーからの応答がありません',

@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { closeAllDialogs } from '../../../utility/dialog/dialog_store';
 
 /** What the navigation operations need to know of a route (the route table adds the screens). */
 export interface RouteInfo {
@@ -112,11 +113,13 @@ function whenReady(action: () => void): void {
 export function go(path: string, extra?: unknown): void {
   const route = requireRoute(routeByPath(path), path);
   const routesState = stackStateFor(route, paramsFor(extra));
-  whenReady(() =>
+  whenReady(() => {
+    // A new stack leaves no dialog of the old one on screen.
+    closeAllDialogs();
     rootNavigatorKey.dispatch(
       CommonActions.reset({ index: routesState.length - 1, routes: routesState } as never),
-    ),
-  );
+    );
+  });
 }
 
 /** Pushes a named route on the root stack. */
