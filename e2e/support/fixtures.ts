@@ -70,13 +70,13 @@ async function startServer(
 
 export const test = base.extend<Fixtures>({
   serverEnv: [{}, { option: true }],
-  server: async ({ serverEnv }, use) => {
+  server: async ({ serverEnv }, provide) => {
     const server = await startServer(serverEnv);
-    await use({ url: server.url });
+    await provide({ url: server.url });
     await server.stop();
   },
-  baseURL: async ({ server }, use) => {
-    await use(server.url);
+  baseURL: async ({ server }, provide) => {
+    await provide(server.url);
   },
 });
 

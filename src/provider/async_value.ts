@@ -22,6 +22,8 @@ export interface AsyncError<T> extends AsyncBase<T> {
   readonly error: unknown;
 }
 
+// The type and its constructors share one name, as a companion object would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- see above
 export const AsyncValue = {
   loading<T>(previous?: AsyncValue<T>): AsyncLoading<T> {
     return {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { AsyncNotifier, ProviderContainer, asyncNotifierProvider } from './container';
 import { ProviderScope, useWatch } from './react';
@@ -38,7 +38,9 @@ describe('useWatch', () => {
     let swap: () => void = () => {};
     function Swapper() {
       const [second, setSecond] = useState(false);
-      swap = () => setSecond(true);
+      useEffect(() => {
+        swap = () => setSecond(true);
+      }, []);
       return second ? <Reader key="b" label="b" /> : <Reader key="a" label="a" />;
     }
     render(

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import {
   type AnyProvider,
@@ -22,13 +22,8 @@ export function ProviderScope({
   container?: ProviderContainer;
   children: ReactNode;
 }) {
-  const own = useRef<ProviderContainer | null>(null);
-  if (!container && !own.current) own.current = new ProviderContainer(overrides);
-  return (
-    <ContainerContext.Provider value={container ?? own.current}>
-      {children}
-    </ContainerContext.Provider>
-  );
+  const [own] = useState(() => container ?? new ProviderContainer(overrides));
+  return <ContainerContext.Provider value={container ?? own}>{children}</ContainerContext.Provider>;
 }
 
 export function useContainer(): ProviderContainer {
