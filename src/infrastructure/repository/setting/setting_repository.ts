@@ -1,0 +1,13 @@
+/** The sign-in preferences kept on the device, and the profile's notification address. */
+export interface SettingRepository {
+  /** Whether the user stays signed in; copies the former app's choice on first use. */
+  getAutoLogin(): Promise<boolean>;
+  /** Marks that the first run (tutorial or a sign-in) is over. */
+  setInitialLogin(): Promise<void>;
+  /** Stores the auto-login choice; true when stored. */
+  setAutoLogin(on: boolean): Promise<boolean>;
+  /** The notification address of the profile; "" when the profile has none. */
+  getNotificationEmail(): Promise<string>;
+  /** Sends a new notification address; any failure is thrown. */
+  setNotificationEmail(address: string): Promise<void>;
+}
