@@ -15,8 +15,8 @@ export interface TransportFlavour {
 }
 
 /**
- * One request with a time limit. The limit covers the body too. A fetch TypeError is the
- * client's own failure (no connection, refused, reset); any other error passes through.
+ * One request with a time limit. The limit covers the body too. The fetch's own failure (no
+ * connection, refused, reset) becomes HttpNetworkException; any other error passes through.
  */
 export async function sendWith(
   request: HttpRequest,
@@ -26,19 +26,33 @@ export async function sendWith(
   const headers = [...request.headers].filter(([name]) => !omit.has(name.toLowerCase()));
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, request.timeoutMs);
-  try {
-    const response = await flavour.fetch(request.address, {
-      ...flavour.init,
-      method: request.method,
-      headers,
-      body: request.body,
-      signal: controller.signal,
-    });
-    const bodyBytes = new Uint8Array(await response.arrayBuffer());
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Not every fetch ends a body read on abort, so the limit races the whole exchange.
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('time limit'));
+    }, request.timeoutMs);
+  });
+  const receive = async (): Promise<{ response: Response; bodyBytes: Uint8Array }> => {
+    try {
+      const response = await flavour.fetch(request.address, {
+        ...flavour.init,
+        method: request.method,
+        headers,
+        body: request.body,
+        signal: controller.signal,
+      });
+      return { response, bodyBytes: new Uint8Array(await response.arrayBuffer()) };
+    } catch (error) {
+      if (timedOut) throw new TimeOutException();
+      if (isClientFailure(error)) throw new HttpNetworkException(describeClientFailure(error));
+      throw error;
+    }
+  };
+  const exchange = (async (): Promise<HttpReply> => {
+    const { response, bodyBytes } = await receive();
     return {
       statusCode: response.status,
       headers: replyHeaders(response, flavour.setCookie(response)),
@@ -46,10 +60,13 @@ export async function sendWith(
       bodyBytes,
       requestAddress: request.address,
     };
+  })();
+  // A late failure of an exchange that lost the race is nobody's to handle.
+  exchange.catch(() => undefined);
+  try {
+    return await Promise.race([exchange, limit]);
   } catch (error) {
-    if (timedOut) throw new TimeOutException();
-    if (isTypeError(error)) throw new HttpNetworkException(describeClientFailure(error));
-    throw error;
+    throw timedOut ? new TimeOutException() : error;
   } finally {
     clearTimeout(timer);
   }
@@ -65,9 +82,18 @@ function replyHeaders(response: Response, setCookie: string | undefined): Map<st
   return headers;
 }
 
-// Errors may come from another realm (Node's own fetch under a test runner).
-function isTypeError(error: unknown): error is TypeError {
-  return error instanceof TypeError || (error instanceof Error && error.name === 'TypeError');
+/**
+ * The fetch's own failure: a TypeError in browsers, Node and React Native's fetch; on phones
+ * Expo's fetch raises a plain Error whose message begins "fetch failed".
+ */
+export function isClientFailure(error: unknown): error is Error {
+  if (!(error instanceof Error)) return false;
+  // By name too: Node's own fetch under a test runner throws from another realm.
+  return (
+    error instanceof TypeError ||
+    error.name === 'TypeError' ||
+    /^fetch failed\b/.test(error.message)
+  );
 }
 
 /** "TypeError: fetch failed (ECONNREFUSED)": the failure and what lies beneath it. */

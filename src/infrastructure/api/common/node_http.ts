@@ -2,6 +2,7 @@
  * Node only (test runner, scripts): real HTTP through undici, and its ProxyAgent when the
  * installed proxy choice says PROXY. Never import this from app code: Metro cannot bundle undici.
  */
+import './node_runtime_shim';
 import { fetch as undiciFetch, ProxyAgent } from 'undici';
 import type { FetchFunction } from './http_transport_core';
 import { setFetchImplementation, setProxyDispatcherFactory } from './http_transport';

@@ -1,0 +1,86 @@
+import { isAppException } from './app_exception';
+import {
+  BadgatewayException,
+  BadrequestException,
+  ConflictException,
+  ForbidException,
+  HttpNetworkException,
+  ImplementationException,
+  InternalServerErrorException,
+  NotFoundException,
+  TimeOutException,
+  UnauthorizedException,
+  UnCommonAuthorizedException,
+} from './index';
+import { describeWidget, installWidgetProbe } from '../api/common/testing/widget_probe';
+
+beforeAll(installWidgetProbe);
+
+describe('failures without a status', () => {
+  it.each([
+    {
+      make: () => new ImplementationException(),
+      cause: '予期せぬ例外、または実装に問題があります。',
+      route: '/error/unexpected',
+      widget: { kind: 'unexpected', cause: '予期せぬ例外、または実装に問題があります。' },
+    },
+    {
+      make: () => new HttpNetworkException('TypeError: fetch failed (ECONNRESET)'),
+      cause: 'TypeError: fetch failed (ECONNRESET)',
+      route: '/error/networkError',
+      widget: { kind: 'networkError', cause: 'TypeError: fetch failed (ECONNRESET)' },
+    },
+    {
+      // Routes to the network error screen but carries the unexpected-error screen.
+      make: () => new TimeOutException(),
+      cause: 'RequestTimeOut',
+      route: '/error/networkError',
+      widget: { kind: 'unexpected', cause: 'RequestTimeOut' },
+    },
+    {
+      make: () => new UnCommonAuthorizedException(),
+      cause: '共通認証エラー',
+      route: '/error/noContract',
+      widget: { kind: 'noContract', cause: undefined },
+    },
+  ])('$cause', ({ make, cause, route, widget }) => {
+    const failure = make();
+    expect({ cause: failure.cause, route: failure.route }).toEqual({ cause, route });
+    expect(describeWidget(failure.widget)).toEqual(widget);
+  });
+});
+
+describe('every failure', () => {
+  it.each([
+    ['BadrequestException', () => new BadrequestException(false), 'StatusCode:400'],
+    [
+      'UnauthorizedException',
+      () => new UnauthorizedException(true),
+      'トークン情報（cookie）が不足または、認証期限切れです。',
+    ],
+    ['ForbidException', () => new ForbidException(false), 'StatusCode:403'],
+    ['NotFoundException', () => new NotFoundException(false), 'StatusCode:404'],
+    ['ConflictException', () => new ConflictException(false), 'Conflict'],
+    [
+      'InternalServerErrorException',
+      () => new InternalServerErrorException(false),
+      'StatusCode:500',
+    ],
+    ['BadgatewayException', () => new BadgatewayException(false), 'メンテンナンス中の可能性'],
+    [
+      'ImplementationException',
+      () => new ImplementationException(),
+      '予期せぬ例外、または実装に問題があります。',
+    ],
+    ['HttpNetworkException', () => new HttpNetworkException('down'), 'down'],
+    ['TimeOutException', () => new TimeOutException(), 'RequestTimeOut'],
+    ['UnCommonAuthorizedException', () => new UnCommonAuthorizedException(), '共通認証エラー'],
+  ])('%s is a marked exception printed with its cause', (name, make, cause) => {
+    const failure = make();
+    expect(isAppException(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.name).toBe(name);
+    expect(failure.message).toBe(cause);
+    expect(String(failure)).toBe(`${name}: ${cause}`);
+  });
+});
