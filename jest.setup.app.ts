@@ -6,3 +6,8 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Real HTTP under jest: the preset's fetch is a stub that never leaves the process.
+import { installNodeHttp } from './src/infrastructure/api/common/node_http';
+
+installNodeHttp();

@@ -2,14 +2,23 @@ import { buildSettings } from './build_settings';
 import { record } from '../utility/record';
 
 /** The servers of the service; every client builds its own copy with the same values. */
-export class Enviroment extends record('Enviroment', {
+interface EnviromentFields {
+  environmentName: string;
+  authHost: string;
+  apiHost: string;
+  clientId: string;
+  customSheme: string;
+}
+
+export class Enviroment extends record<EnviromentFields>('Enviroment', {
   environmentName: 'prod',
   authHost: '',
   apiHost: '',
   clientId: '',
   customSheme: '',
 }) {
-  constructor() {
+  /** The build's values; `fields` only where a copy changes some of them. */
+  constructor(fields?: Partial<EnviromentFields>) {
     const s = buildSettings();
     super({
       environmentName: 'prod',
@@ -17,6 +26,7 @@ export class Enviroment extends record('Enviroment', {
       apiHost: s.apiHost,
       clientId: s.clientId,
       customSheme: s.customSheme,
+      ...fields,
     });
   }
 }
