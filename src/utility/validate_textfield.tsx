@@ -1,0 +1,103 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { AppColors, argbToColor } from '../constant/colors';
+import { useTextScale } from '../view/component/share/text_scale_factor';
+import { AppText } from '../view/component/share/app_text';
+import { firstFailure, type Validator } from './validation';
+
+/** The text of a field, held outside the component so its owner can set and read it. */
+export class TextEditingController {
+  private current: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.current = text;
+  }
+
+  get text(): string {
+    return this.current;
+  }
+
+  set text(next: string) {
+    this.setText(next);
+  }
+
+  setText(next: string): void {
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+export interface ValidateTextFieldProps {
+  readonly validators: readonly Validator[];
+  readonly onChanged: (text: string) => void;
+  /** Told after every change whether the text passed every validator. */
+  readonly onValid: (valid: boolean) => void;
+  readonly controller: TextEditingController;
+  readonly testID?: string;
+}
+
+/** A text field that checks its text at every change and shows the first rule it breaks. */
+export function ValidateTextField({
+  validators,
+  onChanged,
+  onValid,
+  controller,
+  testID,
+}: ValidateTextFieldProps) {
+  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const scale = useTextScale();
+
+  const change = (next: string) => {
+    controller.setText(next);
+    onChanged(next);
+    const failure = firstFailure(validators, next);
+    setMessage(failure);
+    onValid(failure === undefined);
+  };
+
+  return (
+    <View>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={change}
+        allowFontScaling={false}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        style={[styles.field, { fontSize: 16 * scale }]}
+      />
+      {message !== undefined && (
+        <AppText testID={testID && `${testID}-error`} style={styles.message}>
+          {message}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    backgroundColor: argbToColor(AppColors.white),
+    borderColor: argbToColor(AppColors.black),
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    color: argbToColor(AppColors.textBlack),
+  },
+  message: {
+    marginTop: 8,
+    color: argbToColor(AppColors.red),
+    fontWeight: 'bold',
+    fontSize: 12,
+  },
+});
