@@ -14,8 +14,9 @@ import {
   rootNavigatorKey,
   screenKey,
   stackStateFor,
+  NOT_FOUND,
 } from './router_operations';
-import { NotFoundScreen, NOT_FOUND } from './not_found';
+import { NotFoundScreen } from './not_found';
 import { routeTable } from './route_table';
 
 configureRoutes(routeTable);

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../component/share/app_text';
 
-export const NOT_FOUND = 'notFound';
-
 /** The router's own page for a path that matches no route. */
 export function NotFoundScreen({ route }: { route: { params?: object } }) {
   const location = (route.params as { location?: string } | undefined)?.location ?? '';

@@ -22,6 +22,9 @@ export interface RouteInfo {
 /** The navigator key of the root stack. */
 export const rootNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 
+/** Screen key of the router's own page for a location that matches no route. */
+export const NOT_FOUND = 'notFound';
+
 /** Screen key inside the root stack for the shell that holds the two branches. */
 export const SHELL_SCREEN = 'shell';
 
@@ -111,8 +114,11 @@ function whenReady(action: () => void): void {
 
 /** Replaces the whole stack with the route's stack (parents first). */
 export function go(path: string, extra?: unknown): void {
-  const route = requireRoute(routeByPath(path), path);
-  const routesState = stackStateFor(route, paramsFor(extra));
+  const route = routeByPath(path);
+  // A location without a route shows the router's own error page, as a link to it would.
+  const routesState = route
+    ? stackStateFor(route, paramsFor(extra))
+    : [{ name: NOT_FOUND, params: { location: path } }];
   whenReady(() => {
     // A new stack leaves no dialog of the old one on screen.
     closeAllDialogs();

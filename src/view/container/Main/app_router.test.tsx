@@ -1,0 +1,61 @@
+import { act, screen } from '@testing-library/react-native';
+import { renderWithProviders } from '../../../test_support/render';
+import { AppRouter, linking } from './app_router';
+import { go, pushNamed, rootNavigatorKey } from './router_operations';
+
+jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
+
+function stackNames(): string[] {
+  return rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+describe('route table paths', () => {
+  it.each([
+    ['/', ['/startup']],
+    ['/maintenance', ['/maintenance']],
+    ['/error/maintenance', ['/error/maintenance']],
+    ['/error/noContract?x=1', ['/error/noContract']],
+    ['/nowhere', ['notFound']],
+  ])('%s opens %p', (path, names) => {
+    const state = linking.getStateFromPath?.(path, linking.config);
+    expect(state?.routes.map((r) => r.name)).toEqual(names);
+  });
+});
+
+describe('navigation', () => {
+  it('shows the same maintenance page under both paths', async () => {
+    renderWithProviders(<AppRouter />);
+    await settle();
+    act(() => go('/maintenance'));
+    await settle();
+    expect(screen.getByText('サーバーからの応答がありません')).toBeTruthy();
+    act(() => go('/error/maintenance'));
+    await settle();
+    expect(screen.getByText('サーバーからの応答がありません')).toBeTruthy();
+  });
+
+  it('going to an error route replaces the whole stack', async () => {
+    renderWithProviders(<AppRouter />);
+    await settle();
+    act(() => pushNamed('maintenance'));
+    act(() => pushNamed('updateGuidance'));
+    await settle();
+    expect(stackNames()).toEqual(['/startup', '/maintenance', '/updateGuidance']);
+    act(() => go('/error/noContract'));
+    await settle();
+    expect(stackNames()).toEqual(['/error/noContract']);
+    expect(screen.getByText('ログインエラー')).toBeTruthy();
+  });
+
+  it('going to a location without a route shows the router page', async () => {
+    renderWithProviders(<AppRouter />);
+    await settle();
+    act(() => go('/home'));
+    await settle();
+    expect(screen.getByText('no routes for location: /home')).toBeTruthy();
+  });
+});
