@@ -29,6 +29,9 @@ import type { SystemProxy } from './system_proxy.types';
 import { urlLauncher } from './url_launcher';
 import { FakeUrlLauncher } from './url_launcher.fake';
 import type { UrlLauncher } from './url_launcher.types';
+import { webAuth } from './web_auth';
+import { FakeWebAuth } from './web_auth.fake';
+import type { WebAuth } from './web_auth.types';
 
 export interface PlatformFacilities {
   connectivity: Connectivity;
@@ -41,6 +44,7 @@ export interface PlatformFacilities {
   orientation: Orientation;
   urlLauncher: UrlLauncher;
   appInfo: AppInfo;
+  webAuth: WebAuth;
 }
 
 const installed: PlatformFacilities = {
@@ -54,6 +58,7 @@ const installed: PlatformFacilities = {
   orientation,
   urlLauncher,
   appInfo,
+  webAuth,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -70,6 +75,7 @@ export interface PlatformFakes {
   orientation: FakeOrientation;
   urlLauncher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
+  webAuth: FakeWebAuth;
 }
 
 /** For tests: puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -86,6 +92,7 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     orientation: new FakeOrientation(),
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
+    webAuth: new FakeWebAuth(),
   };
   Object.assign(installed, fakes);
   return { ...fakes, restore: () => Object.assign(installed, previous) };
@@ -101,3 +108,4 @@ export type { Preferences } from './preferences.types';
 export type { Push } from './push.types';
 export type { ProxySettings, SystemProxy } from './system_proxy.types';
 export type { UrlLauncher } from './url_launcher.types';
+export type { WebAuth } from './web_auth.types';
