@@ -15,7 +15,8 @@ export function main(): void {
   });
 }
 
-async function prepare(): Promise<void> {
+/** The device facilities, in order; the last two run on without being awaited. */
+export async function prepare(): Promise<void> {
   await installSystemProxyAtStartup();
   await platform.push.initialize();
   platform.push.registerBackgroundHandler(backgroundMessageHandler);

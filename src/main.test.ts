@@ -1,0 +1,38 @@
+import { registerRootComponent } from 'expo';
+import { HttpOverrides } from './infrastructure/service/http_proxy';
+import { withPlatformFakes } from './platform/testing';
+import { main, prepare } from './main';
+
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+jest.mock('./app', () => ({ App: () => null, startApp: jest.fn() }));
+
+describe('start-up order', () => {
+  const fakes = withPlatformFakes();
+
+  afterEach(() => {
+    HttpOverrides.global = undefined;
+  });
+
+  it('installs the system proxy, then prepares push, then the orientation', async () => {
+    fakes().systemProxy.settings = { host: 'proxy', port: '8080' };
+    await prepare();
+    expect(HttpOverrides.global?.createHttpClient().findProxy('http://a/')).toBe(
+      'PROXY proxy:8080;',
+    );
+    expect(fakes().push.calls).toEqual([
+      'initialize',
+      'registerBackgroundHandler',
+      'initializeNotifications',
+    ]);
+    expect(fakes().orientation.lockCount).toBe(1);
+  });
+
+  it('registers the root at once and starts the app after the steps', async () => {
+    const { startApp } = jest.requireMock<{ startApp: jest.Mock }>('./app');
+    main();
+    expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    expect(startApp).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(startApp).toHaveBeenCalledTimes(1);
+  });
+});
