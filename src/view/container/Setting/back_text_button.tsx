@@ -1,0 +1,35 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { AppIcon } from '../../component/share/app_icon';
+import { AppText } from '../../component/share/app_text';
+import { appBarIconColor } from '../../component/share/comp_icon_button';
+
+/** The app bar's leading text button: a back arrow and a label that the text size never scales. */
+export function BackTextButton({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={styles.button}
+    >
+      <AppIcon name="arrow-back" color={appBarIconColor} />
+      <AppText unscaled style={[styles.label, { color: appBarIconColor }]}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, height: 48 },
+  label: { fontSize: 14, marginLeft: 4 },
+});

@@ -1,0 +1,217 @@
+import { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
+import {
+  light_largeBoldBlack,
+  light_mediumBlack,
+  light_mediumBoldBlue,
+} from '../../../constant/text_styles';
+import { useNotifier, useWatch } from '../../../provider';
+import type { SettingState } from '../../../state/setting/setting_state';
+import { useSizeConfigInit } from '../../../utility/size_config';
+import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { ValidateTextField } from '../../../utility/validate_textfield';
+import {
+  EmailValidator,
+  HalfSizeValidator,
+  MaxLengthValidator,
+  RequiredValidator,
+} from '../../../utility/validation';
+import {
+  SettingModelProvider,
+  type SettingViewModel,
+} from '../../../view_model/setting/setting_view_model';
+import { AppIcon } from '../../component/share/app_icon';
+import { AppText } from '../../component/share/app_text';
+import { CompAppBar } from '../../component/share/comp_app_bar';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { pop, pushNamed } from '../Main/router_operations';
+import { BackTextButton } from './back_text_button';
+
+const emailValidators = [
+  new RequiredValidator(),
+  new MaxLengthValidator(256),
+  new HalfSizeValidator(),
+  new EmailValidator(),
+];
+
+/** Not checked since the screen opened or the last save; passed; failed. */
+type EmailValidity = 2 | 1 | 0;
+
+/** The save button is live for a valid typed address, or for a moved switch with nothing typed since. */
+export function canSave(validity: EmailValidity, switchChanged: boolean): boolean {
+  return validity === 1 || (switchChanged && validity === 2);
+}
+
+/** Above this the switch's label gets a line of its own. */
+const WIDE_TEXT_SCALE = 45;
+
+const SAVE_BLUE = '#3498DB';
+const SAVE_GREY = '#C4C4C4';
+
+/** The settings: account ID, notification address, auto login, credits and version. */
+export function SettingScreen() {
+  useConnectivityWatch();
+  const value = useWatch(SettingModelProvider);
+  const viewModel = useNotifier(SettingModelProvider);
+
+  if (value.kind === 'loading') {
+    return (
+      <View style={styles.centre}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (value.kind === 'error') {
+    return (
+      <View style={styles.centre}>
+        <AppText>エラーが発生しました</AppText>
+      </View>
+    );
+  }
+  if (value.value.isException) return value.value.errorWidget ?? null;
+  return <SettingPage state={value.value} viewModel={viewModel()} />;
+}
+
+function SettingPage({ state, viewModel }: { state: SettingState; viewModel: SettingViewModel }) {
+  const sizes = useSizeConfigInit();
+  const wide = sizes.widthTextScale > WIDE_TEXT_SCALE;
+  const [emailText, setEmailText] = useState('');
+  const [validity, setValidity] = useState<EmailValidity>(2);
+  const [switchChanged, setSwitchChanged] = useState(false);
+  // The switch value lives in the controller; this only redraws the switch when it moves.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const page = useColor(AppColors.pageBackground, ColorType.background);
+  const group = useColor(AppColors.white, ColorType.background);
+  const enabled = canSave(validity, switchChanged);
+
+  const save = () => {
+    setValidity(2);
+    setSwitchChanged(false);
+    void viewModel.handleSubmit(emailText);
+  };
+
+  const moveSwitch = (on: boolean) => {
+    viewModel.changeValue(on);
+    setSwitchChanged(true);
+    redraw();
+  };
+
+  const autoLoginSwitch = (
+    <Switch
+      testID="setting-auto-login"
+      value={viewModel.switchValue}
+      onValueChange={moveSwitch}
+      trackColor={{ true: SAVE_BLUE }}
+    />
+  );
+
+  return (
+    <TextScaleFactor maxTextScaleFactor={1.6} midTextScaleFactor={1.4}>
+      <View style={[styles.page, { backgroundColor: page }]}>
+        <CompAppBar
+          leadingWidth={100}
+          leading={<BackTextButton label="閉じる" onPress={pop} testID="setting-close" />}
+          title={<AppText textStyle={light_largeBoldBlack}>設定</AppText>}
+          actions={[
+            <Pressable
+              key="save"
+              testID="setting-save"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !enabled }}
+              disabled={!enabled}
+              onPress={save}
+              style={styles.saveButton}
+            >
+              <AppText
+                unscaled
+                style={[styles.saveLabel, { color: enabled ? SAVE_BLUE : SAVE_GREY }]}
+              >
+                保存
+              </AppText>
+            </Pressable>,
+          ]}
+        />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.section}>
+            <AppText textStyle={light_mediumBoldBlue}>nimbexID</AppText>
+            <AppText textStyle={light_mediumBlack} style={styles.value}>
+              {state.nimbexId}
+            </AppText>
+          </View>
+          <View style={styles.section}>
+            <AppText textStyle={light_mediumBoldBlue} style={styles.heading}>
+              配信通知先メールアドレス
+            </AppText>
+            <ValidateTextField
+              testID="setting-email"
+              validators={emailValidators}
+              controller={viewModel.textEditingController}
+              onChanged={setEmailText}
+              onValid={(valid) => setValidity(valid ? 1 : 0)}
+            />
+          </View>
+          <AppText textStyle={light_mediumBoldBlue} style={[styles.heading, styles.groupHeading]}>
+            全般
+          </AppText>
+          <View style={[styles.group, { backgroundColor: group }]}>
+            {wide ? (
+              <View style={styles.wideSwitch} testID="setting-switch-wide">
+                <AppText textStyle={light_mediumBlack}>ログイン状態を保持する</AppText>
+                <View style={styles.switchRight}>{autoLoginSwitch}</View>
+              </View>
+            ) : (
+              <View style={styles.row} testID="setting-switch-row">
+                <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
+                  ログイン状態を保持する
+                </AppText>
+                {autoLoginSwitch}
+              </View>
+            )}
+            <Pressable
+              testID="setting-credit"
+              accessibilityRole="button"
+              onPress={() => pushNamed('credit')}
+              style={styles.row}
+            >
+              <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
+                クレジット
+              </AppText>
+              <AppIcon name="arrow-forward-ios" size={16} color={argbToColor(AppColors.grey)} />
+            </Pressable>
+            <View style={styles.row}>
+              <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
+                バージョン
+              </AppText>
+              <AppText textStyle={light_mediumBlack}>{state.versionName}</AppText>
+            </View>
+          </View>
+        </ScrollView>
+      </View>
+    </TextScaleFactor>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1 },
+  content: { paddingBottom: 32 },
+  saveButton: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  saveLabel: { fontSize: 16, fontWeight: 'bold' },
+  section: { paddingHorizontal: 16, paddingTop: 24 },
+  heading: { marginBottom: 8 },
+  groupHeading: { paddingHorizontal: 16, paddingTop: 24 },
+  value: { marginTop: 8 },
+  group: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: argbToColor(AppColors.divider),
+    paddingHorizontal: 16,
+  },
+  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 1 },
+  wideSwitch: { paddingVertical: 8 },
+  switchRight: { alignItems: 'flex-end' },
+});
