@@ -13,6 +13,8 @@ describe('settingsFromEnv', () => {
       minAppVersion: '0.0.0',
       allowedOrigin: '',
       demoPassword: 'demo',
+      clientId: '6f1c2a9e-4b7d-4e21-9a3c-5d8e7f0b1c24',
+      callbackUris: ['corvena://callback'],
     });
     // Both paths sit in the repository root, wherever the server is started from.
     const root = path.dirname(settings.webRoot);
@@ -31,6 +33,8 @@ describe('settingsFromEnv', () => {
       WEB_ROOT: '/srv/web',
       ALLOWED_ORIGIN: 'http://localhost:8081',
       DEMO_PASSWORD: 'secret',
+      CLIENT_ID: '0b8e5a52-1f5c-4b39-8d4e-2a6c9f3e7d10',
+      CALLBACK_URIS: ' corvena://callback , jp.example.app://auth/done,',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -41,6 +45,8 @@ describe('settingsFromEnv', () => {
       webRoot: '/srv/web',
       allowedOrigin: 'http://localhost:8081',
       demoPassword: 'secret',
+      clientId: '0b8e5a52-1f5c-4b39-8d4e-2a6c9f3e7d10',
+      callbackUris: ['corvena://callback', 'jp.example.app://auth/done'],
     });
   });
 
@@ -66,6 +72,10 @@ describe('settingsFromEnv', () => {
     ['ALLOWED_ORIGIN', 'http://localhost:8081/'],
     ['ALLOWED_ORIGIN', 'http://localhost:8081/app'],
     ['ALLOWED_ORIGIN', 'ftp://localhost'],
+    ['CALLBACK_URIS', 'callback'],
+    ['CALLBACK_URIS', 'corvena://callback#done'],
+    ['CALLBACK_URIS', 'corvena://callback,corvena://call back'],
+    ['CALLBACK_URIS', ' , '],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} `));
   });

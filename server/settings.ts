@@ -17,6 +17,13 @@ export interface ServerSettings {
   readonly allowedOrigin: string;
   /** Password of the seeded demo accounts. */
   readonly demoPassword: string;
+  /** The client identifier that the app sends to the authorisation pages. */
+  readonly clientId: string;
+  /**
+   * Callback addresses, besides the web app's own, that the authorisation pages may send the
+   * browser to, compared exactly.
+   */
+  readonly callbackUris: readonly string[];
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -24,6 +31,9 @@ export type Env = Readonly<Record<string, string | undefined>>;
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
 export const MEMORY_DATABASE = ':memory:';
+
+/** The app's build setting of the same name defaults to this value too. */
+export const DEFAULT_CLIENT_ID = '6f1c2a9e-4b7d-4e21-9a3c-5d8e7f0b1c24';
 
 /** Reads the settings from environment variables; throws an Error naming the variable at fault. */
 export function settingsFromEnv(env: Env = process.env): ServerSettings {
@@ -43,6 +53,8 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     webRoot: webRoot === undefined ? path.join(REPO_ROOT, 'dist') : path.resolve(webRoot),
     allowedOrigin: origin(env, 'ALLOWED_ORIGIN'),
     demoPassword: value(env, 'DEMO_PASSWORD') ?? 'demo',
+    clientId: value(env, 'CLIENT_ID') ?? DEFAULT_CLIENT_ID,
+    callbackUris: callbackUris(env, 'CALLBACK_URIS', ['corvena://callback']),
   };
 }
 
@@ -95,4 +107,23 @@ function origin(env: Env, name: string): string {
     throw new Error(`${name} must be an origin such as http://localhost:8081, got "${text}"`);
   }
   return text;
+}
+
+// The tokens go after the callback address as a fragment, so it must not have one already.
+function callbackUris(env: Env, name: string, fallback: readonly string[]): readonly string[] {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  const uris = text
+    .split(',')
+    .map((uri) => uri.trim())
+    .filter((uri) => uri !== '');
+  for (const uri of uris) {
+    if (!URL.canParse(uri) || uri.includes('#') || /\s/.test(uri)) {
+      throw new Error(
+        `${name} must list callback addresses such as corvena://callback, got "${uri}"`,
+      );
+    }
+  }
+  if (uris.length === 0) throw new Error(`${name} must list at least one callback address`);
+  return uris;
 }
