@@ -5,6 +5,7 @@ import path from 'node:path';
 import { XSRF_COOKIE } from './antiforgery';
 import { buildServer, type BuildServerOptions } from './app';
 import { openDatabase } from './db';
+import { migrations } from './migrations';
 import type { ServerSettings } from './settings';
 import { listenForTest, tempDir, testSettings, type TestServer } from './testing';
 
@@ -393,7 +394,9 @@ describe('database', () => {
     const app = buildServer(testSettings());
     await app.ready();
     const db = app.db;
-    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get()).toEqual({ n: 1 });
+    expect(db.prepare('SELECT COUNT(*) AS n FROM schema_migrations').get()).toEqual({
+      n: migrations.length,
+    });
     await app.close();
     expect(db.open).toBe(false);
   });

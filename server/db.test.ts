@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { openDatabase, type Database } from './db';
-import type { Migration } from './migrations';
+import { migrations, type Migration } from './migrations';
 import { tempDir } from './testing';
 
 let temp: ReturnType<typeof tempDir>;
@@ -32,6 +32,8 @@ function applied(db: Database): number[] {
     .map((row) => row.version);
 }
 
+const builtIn = migrations.map((migration) => migration.version);
+
 // Each migration adds one row, so a migration that ran twice shows up in the count.
 const createLog: Migration = {
   version: 1,
@@ -60,7 +62,7 @@ describe('openDatabase', () => {
     expect(fs.existsSync(file)).toBe(true);
     expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-    expect(applied(db)).toEqual([1]);
+    expect(applied(db)).toEqual(builtIn);
   });
 
   it('keeps the data of an existing file and runs no migration twice', () => {
@@ -69,7 +71,7 @@ describe('openDatabase', () => {
     first.close();
 
     const again = open();
-    expect(applied(again)).toEqual([1]);
+    expect(applied(again)).toEqual(builtIn);
     expect(again.prepare('SELECT value FROM app_meta WHERE key = ?').get('greeting')).toEqual({
       value: 'hello',
     });
@@ -114,7 +116,7 @@ describe('openDatabase', () => {
   it('opens an in-memory database without touching the disk', () => {
     const db = openDatabase(':memory:');
     opened.push(db);
-    expect(applied(db)).toEqual([1]);
+    expect(applied(db)).toEqual(builtIn);
     expect(fs.existsSync(':memory:')).toBe(false);
   });
 });

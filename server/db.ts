@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { seedDemoAccounts } from './demo_accounts';
 import { migrations as defaultMigrations, type Migration } from './migrations';
 import { MEMORY_DATABASE, type ServerSettings } from './settings';
 
@@ -75,5 +76,5 @@ export function migrate(db: Database, migrations: readonly Migration[]): void {
  * already seeded database as it is.
  */
 export function seed(db: Database, settings: ServerSettings): void {
-  // Nothing to seed yet.
+  seedDemoAccounts(db, settings.demoPassword);
 }

@@ -22,4 +22,95 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'accounts',
+    up: (db) => {
+      // Times are milliseconds since the epoch. Secrets (passwords, tokens, session cookies) are
+      // stored only as hashes: a copy of the file gives nobody a way in.
+      db.exec(`
+        CREATE TABLE accounts (
+          id            INTEGER PRIMARY KEY,
+          public_id     TEXT NOT NULL UNIQUE,
+          nimbex_id     TEXT NOT NULL UNIQUE COLLATE NOCASE,
+          password_hash TEXT NOT NULL,
+          name          TEXT NOT NULL,
+          email         TEXT NOT NULL,
+          qelid         TEXT NOT NULL UNIQUE,
+          created_at    TEXT NOT NULL
+        ) STRICT;
+
+        CREATE TABLE tenants (
+          id   INTEGER PRIMARY KEY,
+          code TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL
+        ) STRICT;
+
+        -- One row per employer of an account, with that employer's view of the account.
+        CREATE TABLE memberships (
+          account_id         INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          tenant_id          INTEGER NOT NULL REFERENCES tenants (id) ON DELETE CASCADE,
+          position           INTEGER NOT NULL,
+          login_status       TEXT NOT NULL CHECK (login_status IN ('OK', 'Agreement',
+                               'Cancellation', 'NotUser', 'NotUsing', 'InitialSetting',
+                               'NoOwner', 'NotLicense')),
+          employee_code      TEXT NOT NULL,
+          joined_date        TEXT NOT NULL,
+          consent            TEXT NOT NULL DEFAULT 'none'
+                               CHECK (consent IN ('none', 'agreed', 'declined')),
+          consent_changed_at INTEGER,
+          notification_email TEXT NOT NULL,
+          PRIMARY KEY (account_id, tenant_id)
+        ) STRICT;
+
+        CREATE TABLE consent_forms (
+          tenant_id INTEGER PRIMARY KEY REFERENCES tenants (id) ON DELETE CASCADE,
+          title     TEXT NOT NULL,
+          body_html TEXT NOT NULL
+        ) STRICT;
+
+        -- The authorisation pages' own sign-in.
+        CREATE TABLE browser_sessions (
+          id_hash    TEXT PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        ) STRICT;
+
+        CREATE TABLE tokens (
+          id                 INTEGER PRIMARY KEY,
+          access_hash        TEXT NOT NULL UNIQUE,
+          refresh_hash       TEXT NOT NULL UNIQUE,
+          account_id         INTEGER NOT NULL,
+          tenant_id          INTEGER NOT NULL,
+          issued_at          INTEGER NOT NULL,
+          access_expires_at  INTEGER NOT NULL,
+          refresh_expires_at INTEGER NOT NULL,
+          FOREIGN KEY (account_id, tenant_id)
+            REFERENCES memberships (account_id, tenant_id) ON DELETE CASCADE
+        ) STRICT;
+
+        -- Cookies of the API: 'state' for the state query's session, 'login' for the login's.
+        CREATE TABLE api_sessions (
+          id_hash    TEXT PRIMARY KEY,
+          kind       TEXT NOT NULL CHECK (kind IN ('state', 'login')),
+          state_hash TEXT,
+          token_id   INTEGER REFERENCES tokens (id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        ) STRICT;
+
+        CREATE TABLE device_tokens (
+          token      TEXT PRIMARY KEY,
+          platform   TEXT NOT NULL,
+          account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          updated_at INTEGER NOT NULL
+        ) STRICT;
+
+        CREATE INDEX tokens_account ON tokens (account_id);
+        CREATE INDEX api_sessions_token ON api_sessions (token_id);
+        CREATE INDEX device_tokens_account ON device_tokens (account_id);
+      `);
+    },
+  },
 ];
