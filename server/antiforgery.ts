@@ -13,7 +13,10 @@ export const XSRF_HEADER = 'x-xsrf-token';
  * Route URLs (as registered, e.g. "/api/v1/authorization") whose non-GET requests skip the
  * check: pages that the browser posts as plain HTML forms and that protect themselves.
  */
-export const antiforgeryExempt: ReadonlySet<string> = new Set<string>([]);
+export const antiforgeryExempt: ReadonlySet<string> = new Set<string>([
+  // The sign-in and employer choice forms, which carry their own form token.
+  '/api/v1/authorization',
+]);
 
 const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
 

@@ -1,11 +1,11 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { antiforgeryCheck, antiforgeryExempt } from './antiforgery';
 import { corsHook } from './cors';
 import { openDatabase, type Database } from './db';
-import { isApiPath, sendError } from './http';
+import { isApiPath, pathOf, sendError } from './http';
 import { routes } from './routes';
 import type { ServerSettings } from './settings';
 import { serveWebApp } from './web_app';
@@ -18,6 +18,12 @@ export interface BuildServerOptions {
   readonly antiforgeryExempt?: ReadonlySet<string>;
   /** API requests per minute and client address, before stricter per-route limits. */
   readonly rateLimitMax?: number;
+  /** Sign-in form posts per minute and client address. */
+  readonly signInRateLimitMax?: number;
+  /** Where log lines go when `logger` is on; standard output by default. */
+  readonly logStream?: NodeJS.WritableStream;
+  /** The clock for token and form expiry. */
+  readonly now?: () => number;
 }
 
 // Fastify's request serializer logs no headers, but anything that logs them must not leak these.
@@ -29,18 +35,45 @@ const REDACTED_PATHS = [
   'res.headers["set-cookie"]',
 ];
 
+// These requests carry the state and the authorisation's values in their query strings.
+const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
+  '/api/v1/authorization',
+  '/account/externallogin',
+  '/api/v3/AccountSP/Login',
+]);
+
+/** Fastify's request serializer, less the query string where it holds anything to hide. */
+function serializeRequest(request: FastifyRequest) {
+  const path = pathOf(request.url);
+  return {
+    method: request.method,
+    url: QUERY_NOT_LOGGED.has(path) ? path : request.url,
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket?.remotePort,
+  };
+}
+
 export function buildServer(
   settings: ServerSettings,
   options: BuildServerOptions = {},
 ): FastifyInstance {
   const app = Fastify({
-    logger: options.logger ? { redact: { paths: REDACTED_PATHS, censor: '[redacted]' } } : false,
+    logger: options.logger
+      ? {
+          redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
+          serializers: { req: serializeRequest },
+          ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+        }
+      : false,
   });
 
   const db = options.db ?? openDatabase(settings.databasePath);
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
   app.decorate('db', db);
   app.decorate('settings', settings);
+  app.decorate('now', options.now ?? Date.now);
+  app.decorate('signInRateLimitMax', options.signInRateLimitMax ?? 10);
 
   // Hooks run in the order added. CORS goes first so that every API answer below, the
   // maintenance 502 included, stays readable by the allowed origin.

@@ -1,0 +1,116 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { accountStore } from '../account_store';
+import { requireBearer, tokenOwner } from '../bearer';
+import { addSetCookie, serializeCookie } from '../cookies';
+import { sendError } from '../http';
+import { randomSecret } from '../secrets';
+
+// The app finds these cookies by their names: ".Orivane.Payslip" and "auth_cookie".
+export const STATE_COOKIE = '.Orivane.Payslip.Session';
+export const LOGIN_COOKIE = 'auth_cookie';
+
+/** The state query, made before any token exists. */
+export const accountStateRoutes: FastifyPluginAsync = async (app) => {
+  const store = accountStore(app.db);
+
+  app.get('/api/Account/State', async (request, reply) => {
+    const state = randomSecret(24);
+    const session = store.createStateSession(state, app.now());
+    addSetCookie(
+      reply,
+      serializeCookie(STATE_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+    );
+    // A JSON text value: the quoted state.
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(state));
+  });
+};
+
+/** The signed-in account's login, consent and logout, for the token's account and employer. */
+export const accountRoutes: FastifyPluginAsync = async (app) => {
+  const store = accountStore(app.db);
+  app.addHook('onRequest', requireBearer(app));
+
+  // The state in the query is whatever the browser step returned ("" or "null" included):
+  // the bearer token already says who signs in.
+  app.post('/api/v3/AccountSP/Login', async (request, reply) => {
+    const owner = tokenOwner(request);
+    const account = store.account(owner.accountId);
+    const membership = store.membership(owner.accountId, owner.tenantId);
+    if (account === undefined || membership === undefined) return sendError(reply, 401);
+
+    const session = store.createLoginSession(owner, app.now());
+    addSetCookie(
+      reply,
+      serializeCookie(LOGIN_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+    );
+    return reply.send({
+      userInfo: {
+        id: account.publicId,
+        name: account.name,
+        email: account.email,
+        notificationEmail: membership.notificationEmail,
+        code: membership.employeeCode,
+        status: 'active',
+        expiration: '',
+        authorizerFlg: false,
+        joinedDate: membership.joinedDate,
+        retiredDate: '',
+        insertDateTime: account.createdAt,
+        nimbexId: account.nimbexId,
+        qelid: account.qelid,
+      },
+      loginStatus: membership.loginStatus,
+      tCode: membership.tenantCode,
+      tenant_name: membership.tenantName,
+      tenant_count: store.employers(account.id).length,
+    });
+  });
+
+  app.get('/api/Account/Agreement', async (request, reply) => {
+    const owner = tokenOwner(request);
+    const { tCode } = request.query as Record<string, unknown>;
+    if (typeof tCode !== 'string' || tCode === '')
+      return sendError(reply, 400, 'tCode is required');
+    const account = store.account(owner.accountId);
+    const membership = store.membership(owner.accountId, owner.tenantId);
+    if (account === undefined || membership === undefined) return sendError(reply, 401);
+    if (membership.tenantCode !== tCode) return sendError(reply, 403, 'Another employer');
+    const form = store.consentForm(owner.tenantId);
+    if (form === undefined) return sendError(reply, 404, 'No consent form');
+    return reply.send({
+      userName: account.name,
+      ownerName: membership.tenantName,
+      consentFormTitle: form.title,
+      consentFormContext: form.bodyHtml,
+    });
+  });
+
+  app.put('/api/Account/Agreement', async (request, reply) => {
+    const owner = tokenOwner(request);
+    const body = request.body;
+    if (
+      typeof body !== 'object' ||
+      body === null ||
+      !('tCode' in body) ||
+      !('isAgree' in body) ||
+      typeof body.tCode !== 'string' ||
+      typeof body.isAgree !== 'boolean'
+    ) {
+      return sendError(reply, 400, 'The body must be {"tCode": text, "isAgree": boolean}');
+    }
+    const membership = store.membership(owner.accountId, owner.tenantId);
+    if (membership === undefined) return sendError(reply, 401);
+    if (membership.tenantCode !== body.tCode) return sendError(reply, 403, 'Another employer');
+    if (!store.answerConsent(owner.accountId, owner.tenantId, body.isAgree, app.now())) {
+      // Only a pending consent can be answered: "agree" must not open a cancelled account.
+      return sendError(reply, 409, 'No consent is pending');
+    }
+    return reply.code(204).send();
+  });
+
+  app.post('/api/Account/Logout', async (request, reply) => {
+    store.revokeToken(tokenOwner(request).tokenId);
+    return reply.code(204).send();
+  });
+};

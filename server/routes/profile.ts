@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { accountStore } from '../account_store';
+import { requireBearer, tokenOwner } from '../bearer';
+import { notificationEmailProblem } from '../email_address';
+import { sendError } from '../http';
+
+/** The notification e-mail address, which each employer keeps for itself. */
+export const profileRoutes: FastifyPluginAsync = async (app) => {
+  const store = accountStore(app.db);
+  app.addHook('onRequest', requireBearer(app));
+
+  app.get('/api/v2/ProfileSP', async (request, reply) => {
+    const owner = tokenOwner(request);
+    const account = store.account(owner.accountId);
+    const membership = store.membership(owner.accountId, owner.tenantId);
+    if (account === undefined || membership === undefined) return sendError(reply, 401);
+    return reply.send({
+      userData: {
+        notificationEmail: membership.notificationEmail,
+        nimbexId: account.nimbexId,
+        name: account.name,
+      },
+    });
+  });
+
+  // The body is the new address as a JSON text value.
+  app.put('/api/v2/ProfileSP', async (request, reply) => {
+    const owner = tokenOwner(request);
+    const address = request.body;
+    if (typeof address !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
+    const problem = notificationEmailProblem(address);
+    if (problem !== null) return sendError(reply, 400, problem);
+    if (!store.setNotificationEmail(owner.accountId, owner.tenantId, address)) {
+      return sendError(reply, 401);
+    }
+    return reply.code(204).send();
+  });
+};
