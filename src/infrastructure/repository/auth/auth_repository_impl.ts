@@ -1,16 +1,79 @@
 import { provider } from '../../../provider';
+import { AuthApiClient, decodeState } from '../../api/auth/auth_api_client';
+import { WebAuthClient } from '../../api/auth/web_auth_client';
+import { UnCommonAuthorizedException } from '../../exception/un_common_authorized_exception';
+import { Agreement } from '../../model/agreement';
+import { LoginResult } from '../../model/login_result';
+import { Result } from '../../model/result';
+import { TokenInfo } from '../../model/token_info';
 import { deviceStore } from '../../service/device_store';
 import type { DeviceStore } from '../../service/device_store_keys';
 import type { AuthRepository } from './auth_repository';
 
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(private readonly store: DeviceStore = deviceStore) {}
+  readonly api: AuthApiClient;
+  readonly web: WebAuthClient;
+
+  constructor(
+    private readonly store: DeviceStore = deviceStore,
+    api?: AuthApiClient,
+    web?: WebAuthClient,
+  ) {
+    this.web = web ?? new WebAuthClient();
+    this.api = api ?? new AuthApiClient({ store, web: this.web });
+  }
+
+  async getStateAsync(): Promise<string> {
+    return decodeState(await this.api.getState());
+  }
+
+  async commonAuthorization(state: string): Promise<TokenInfo> {
+    const result = await Result.guardFuture(() => this.web.webAuth(state));
+    if (result.kind === 'failure') throw new UnCommonAuthorizedException();
+    const pairs = result.data;
+    // A missing entry becomes the text "null", as the login that follows expects.
+    const text = (key: string) => String(pairs.get(key) ?? null);
+    const tokens = new TokenInfo(text('access_token'), text('refresh_token'), text('state'));
+    await this.store.setString('accessToken', tokens.accessToken);
+    await this.store.setString('refreshToken', tokens.refreshToken);
+    return tokens;
+  }
+
+  async loginAsync(state: string): Promise<LoginResult> {
+    const result = LoginResult.fromJsonStr(await this.api.login(state));
+    await this.store.setString('tenantName', result.tenant_name);
+    await this.store.setInt('tenantCount', result.tenant_count);
+    await this.store.setString('userName', result.userInfo.name);
+    await this.store.setString('nimbexId', result.userInfo.nimbexId);
+    await this.store.setString('tCode', result.tCode);
+    await this.store.setString('qelId', result.userInfo.qelid);
+    return result;
+  }
 
   async isAuthenticated(): Promise<boolean> {
     const token = await this.store.getString('accessToken');
     return String(token ?? null) !== 'null';
   }
+
+  async getAgreementAsync(tCode: string): Promise<Agreement> {
+    return Agreement.fromJsonStr(await this.api.getAgreement(tCode));
+  }
+
+  async agreementAsync(tCode: string, isAgree: boolean): Promise<void> {
+    for (const key of ['accessToken', 'refreshToken'] as const) {
+      if ((await this.store.getString(key)) === undefined) {
+        throw new TypeError(`the consent answer needs a stored ${key}`);
+      }
+    }
+    await this.api.agreement(tCode, isAgree);
+  }
+
+  logoutAsync(): Promise<boolean> {
+    return this.api.logout();
+  }
 }
 
 /** One account repository per app run. */
-export const authRepositoryProvider = provider<AuthRepository>(() => new AuthRepositoryImpl());
+export const authRepositoryProvider = provider<AuthRepository>(() => new AuthRepositoryImpl(), {
+  name: 'authRepositoryProvider',
+});
