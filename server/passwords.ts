@@ -62,12 +62,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 let dummy: Promise<string> | undefined;
 
+/** Makes the dummy hash ahead of time, so that the first unknown account is not slower. */
+export function prepareDummyHash(): Promise<string> {
+  dummy ??= hashPassword(randomBytes(16).toString('base64url'));
+  return dummy;
+}
+
 /**
  * Does the work of a real check and answers false: for unknown accounts, so that the answer
  * takes as long as for a wrong password and does not tell which accounts exist.
  */
 export async function verifyAgainstDummy(password: string): Promise<false> {
-  dummy ??= hashPassword(randomBytes(16).toString('base64url'));
-  await verifyPassword(password, await dummy);
+  await verifyPassword(password, await prepareDummyHash());
   return false;
 }

@@ -17,7 +17,7 @@ import {
 import { isRegisteredLogoutCallback, registeredCallbacks } from '../callbacks';
 import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { FORM_COOKIE, FormTokens } from '../form_tokens';
-import { verifyAgainstDummy, verifyPassword } from '../passwords';
+import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../passwords';
 
 /** The authorisation pages' own sign-in, kept apart from the API's cookies. */
 export const SESSION_COOKIE = 'nimbex_session';
@@ -66,6 +66,7 @@ function single(values: Values, name: string): string | undefined | null {
 export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   const forms = new FormTokens(() => app.now());
+  await prepareDummyHash();
 
   function readClientRequest(flow: Flow, values: Values): ClientRequest | string {
     const carried: Record<string, string> = {};
