@@ -1,0 +1,110 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  collectCredits,
+  creditOf,
+  creditsJson,
+  CREDITS_FILE,
+  normaliseRepositoryUrl,
+  publisherOf,
+  rightsLine,
+} from './make_credits';
+
+describe('normaliseRepositoryUrl', () => {
+  it.each([
+    [
+      'git+https://github.com/facebook/react-native.git',
+      'https://github.com/facebook/react-native',
+    ],
+    [{ url: 'https://github.com/expo/expo.git' }, 'https://github.com/expo/expo'],
+    ['git://github.com/a/b.git', 'https://github.com/a/b'],
+    ['git@github.com:a/b.git', 'https://github.com/a/b'],
+    ['git+ssh://git@github.com/a/b.git', 'https://github.com/a/b'],
+    ['github:a/b', 'https://github.com/a/b'],
+    ['a/b', 'https://github.com/a/b'],
+    [
+      'https://github.com/lottie-react-native/lottie-react-native',
+      'https://github.com/lottie-react-native/lottie-react-native',
+    ],
+  ])('%j → %s', (repository, url) => {
+    expect(normaliseRepositoryUrl(repository)).toBe(url);
+  });
+
+  it.each([[undefined], [''], ['file:../x']])('refuses %j', (repository) => {
+    expect(() => normaliseRepositoryUrl(repository)).toThrow();
+  });
+});
+
+describe('rightsLine and publisherOf', () => {
+  it.each([
+    ['MIT License\n\n  Copyright (c) 2017 A B  \n\nPermission…', 'Copyright (c) 2017 A B'],
+    ['The MIT License (MIT)\r\nCOPYRIGHT 2020 X\r\n', 'COPYRIGHT 2020 X'],
+    ['Permission is granted… copyright notice…', undefined],
+  ])('rights line of %j', (text, line) => {
+    expect(rightsLine(text)).toBe(line);
+  });
+
+  it.each([
+    ['Matt Oakes <hello@mattoakes.net>', 'Matt Oakes'],
+    [{ name: 'Krzysztof Magiera', email: 'k@example.com' }, 'Krzysztof Magiera'],
+    ['Jo (https://jo.example)', 'Jo'],
+    [undefined, undefined],
+    ['  ', undefined],
+  ])('publisher of %j', (author, name) => {
+    expect(publisherOf(author)).toBe(name);
+  });
+});
+
+describe('creditOf', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'credits-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  function installed(name: string, manifest: object, files: Record<string, string>) {
+    const directory = path.join(root, 'node_modules', ...name.split('/'));
+    mkdirSync(directory, { recursive: true });
+    writeFileSync(path.join(directory, 'package.json'), JSON.stringify(manifest));
+    for (const [file, text] of Object.entries(files))
+      writeFileSync(path.join(directory, file), text);
+  }
+
+  const manifest = {
+    version: '1.2.3',
+    license: 'MIT',
+    repository: 'git+https://github.com/s/p.git',
+  };
+
+  it('reads a scoped package with its licence file', () => {
+    installed(
+      '@s/p',
+      { ...manifest, author: 'S P <s@p.jp>' },
+      { 'LICENSE.md': 'Copyright (c) 2024 S' },
+    );
+    expect(creditOf(root, '@s/p')).toEqual({
+      name: '@s/p',
+      url: 'https://github.com/s/p',
+      version: '1.2.3',
+      publisher: 'S P',
+      rights: 'Copyright (c) 2024 S',
+      licenseName: 'MIT LICENSE',
+      licenseUrl: 'https://opensource.org/license/mit',
+    });
+  });
+
+  it.each([
+    ['no licence file', manifest, {}, /no licence file/],
+    ['no copyright line', manifest, { LICENSE: 'MIT' }, /no copyright line/],
+    ['an unknown licence', { ...manifest, license: 'WTFPL' }, { LICENSE: 'Copyright x' }, /WTFPL/],
+  ])('refuses a package with %s', (_label, given, files, message) => {
+    installed('p', given, files);
+    expect(() => creditOf(root, 'p')).toThrow(message);
+  });
+});
+
+it('the committed credits are those of the installed packages', () => {
+  expect(readFileSync(CREDITS_FILE, 'utf8')).toBe(creditsJson(collectCredits()));
+});

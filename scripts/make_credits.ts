@@ -1,0 +1,159 @@
+// Writes the credits screen's entries from the installed packages: name, source, version,
+// publisher, rights line and licence of each. Run with: npx tsx scripts/make_credits.ts
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+export const CREDITS_FILE = path.join(
+  ROOT,
+  'src',
+  'view',
+  'container',
+  'Credit',
+  'credits_data.json',
+);
+
+/** The components the app runs on, most fundamental first (build tools and test kits excluded). */
+export const CREDIT_PACKAGES = [
+  'expo',
+  'react',
+  'react-native',
+  'react-native-web',
+  '@react-navigation/native',
+  '@react-navigation/native-stack',
+  'react-native-screens',
+  'react-native-safe-area-context',
+  '@expo/vector-icons',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-sqlite',
+  'expo-file-system',
+  'expo-sharing',
+  '@react-native-community/netinfo',
+  'expo-web-browser',
+  'expo-linking',
+  'expo-constants',
+  'expo-screen-orientation',
+  'lottie-web',
+  'zod',
+] as const;
+
+export interface CreditEntry {
+  readonly name: string;
+  readonly url: string;
+  readonly version: string;
+  /** Absent when the package names no author. */
+  readonly publisher?: string;
+  readonly rights: string;
+  readonly licenseName: string;
+  readonly licenseUrl: string;
+}
+
+interface PackageJson {
+  name?: string;
+  version?: string;
+  license?: string;
+  repository?: string | { url?: string };
+  author?: string | { name?: string };
+  homepage?: string;
+}
+
+const licenses: Readonly<Record<string, { name: string; url: string }>> = {
+  MIT: { name: 'MIT LICENSE', url: 'https://opensource.org/license/mit' },
+  'Apache-2.0': { name: 'Apache License 2.0', url: 'https://www.apache.org/licenses/LICENSE-2.0' },
+  ISC: { name: 'ISC LICENSE', url: 'https://opensource.org/license/isc-license-txt' },
+  'BSD-3-Clause': {
+    name: 'BSD 3-Clause LICENSE',
+    url: 'https://opensource.org/license/bsd-3-clause',
+  },
+  'BSD-2-Clause': {
+    name: 'BSD 2-Clause LICENSE',
+    url: 'https://opensource.org/license/bsd-2-clause',
+  },
+};
+
+/** A package.json repository field as a browsable https address. */
+export function normaliseRepositoryUrl(repository: PackageJson['repository']): string {
+  const raw = (typeof repository === 'string' ? repository : repository?.url)?.trim();
+  if (!raw) throw new Error('no repository');
+  const shorthand = /^(github:)?([\w.-]+\/[\w.-]+)$/.exec(raw);
+  if (shorthand) return `https://github.com/${shorthand[2].replace(/\.git$/, '')}`;
+  const url = raw
+    .replace(/^git\+/, '')
+    .replace(/^git:\/\//, 'https://')
+    .replace(/^ssh:\/\/git@/, 'https://')
+    .replace(/^git@([^:]+):/, 'https://$1/')
+    .replace(/^http:\/\//, 'https://')
+    .replace(/\.git$/, '')
+    .replace(/\/+$/, '');
+  if (!url.startsWith('https://')) throw new Error(`not a web address: ${raw}`);
+  return url;
+}
+
+/** The first copyright line of a licence text, trimmed. */
+export function rightsLine(licenseText: string): string | undefined {
+  return licenseText
+    .split(/\r?\n/)
+    .map((line) => line.trim())
+    .find((line) => /^copyright\b/i.test(line));
+}
+
+/** The author's name without an e-mail address or web page. */
+export function publisherOf(author: PackageJson['author']): string | undefined {
+  const raw = typeof author === 'string' ? author : author?.name;
+  const name = raw
+    ?.replace(/<[^>]*>/g, '')
+    .replace(/\([^)]*\)/g, '')
+    .trim();
+  return name ? name : undefined;
+}
+
+function readJson(file: string): PackageJson {
+  return JSON.parse(readFileSync(file, 'utf8')) as PackageJson;
+}
+
+/** One entry from a package installed under `root`/node_modules; throws when a part is missing. */
+export function creditOf(root: string, name: string): CreditEntry {
+  const directory = path.join(root, 'node_modules', ...name.split('/'));
+  const manifest = readJson(path.join(directory, 'package.json'));
+  const license = manifest.license ? licenses[manifest.license] : undefined;
+  if (!license) throw new Error(`${name}: licence ${String(manifest.license)} is not known here`);
+  const licenseFile = readdirSync(directory).find((file) =>
+    /^licen[cs]e(\.(md|txt))?$/i.test(file),
+  );
+  if (!licenseFile) throw new Error(`${name}: no licence file`);
+  const rights = rightsLine(readFileSync(path.join(directory, licenseFile), 'utf8'));
+  if (!rights) throw new Error(`${name}: no copyright line in ${licenseFile}`);
+  if (!manifest.version) throw new Error(`${name}: no version`);
+  const publisher = publisherOf(manifest.author);
+  return {
+    name,
+    url: normaliseRepositoryUrl(manifest.repository),
+    version: manifest.version,
+    ...(publisher ? { publisher } : {}),
+    rights,
+    licenseName: license.name,
+    licenseUrl: license.url,
+  };
+}
+
+/** Every credit, checked to be a run-time dependency of the app. */
+export function collectCredits(root = ROOT): CreditEntry[] {
+  const dependencies = readJson(path.join(root, 'package.json')) as {
+    dependencies?: Record<string, string>;
+  };
+  return CREDIT_PACKAGES.map((name) => {
+    if (!dependencies.dependencies?.[name]) throw new Error(`${name} is not a dependency`);
+    return creditOf(root, name);
+  });
+}
+
+export function creditsJson(entries: readonly CreditEntry[]): string {
+  return `${JSON.stringify(entries, null, 2)}\n`;
+}
+
+if (require.main === module) {
+  const entries = collectCredits();
+  writeFileSync(CREDITS_FILE, creditsJson(entries));
+  console.log(`${entries.length} credits written to ${path.relative(ROOT, CREDITS_FILE)}`);
+}

@@ -1,0 +1,41 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_largeBoldBlack } from '../../../constant/text_styles';
+import { AppText } from '../../component/share/app_text';
+import { CompAppBar } from '../../component/share/comp_app_bar';
+import { pop } from '../Main/router_operations';
+import { BackTextButton } from '../Setting/back_text_button';
+import { APP_RIGHTS_NOTICE, creditText, credits } from './credits';
+
+/** The app's rights notice and the licence notices of the components it is built with. */
+export function CreditScreen() {
+  const page = useColor(AppColors.pageBackground, ColorType.background);
+  return (
+    <View style={[styles.page, { backgroundColor: page }]}>
+      <CompAppBar
+        leadingWidth={100}
+        leading={<BackTextButton label="戻る" onPress={pop} testID="credit-back" />}
+        title={<AppText textStyle={light_largeBoldBlack}>クレジット</AppText>}
+      />
+      <ScrollView testID="credit-list">
+        <AppText style={[styles.heading, styles.firstHeading]}>クレジット</AppText>
+        <AppText style={styles.notice}>{APP_RIGHTS_NOTICE}</AppText>
+        <AppText style={[styles.heading, styles.licensesHeading]}>Open Source Licenses</AppText>
+        {credits.map((entry) => (
+          <AppText key={entry.name} testID="credit-entry" style={styles.entry}>
+            {creditText(entry)}
+          </AppText>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  heading: { fontSize: 18 },
+  firstHeading: { paddingLeft: 32, paddingRight: 32, paddingTop: 16 },
+  notice: { paddingLeft: 32, paddingRight: 32, paddingBottom: 16 },
+  licensesHeading: { paddingLeft: 32, paddingTop: 16, paddingBottom: 16 },
+  entry: { paddingLeft: 32, paddingRight: 32 },
+});

@@ -1,0 +1,30 @@
+import data from './credits_data.json';
+
+/** One open-source component, as scripts/make_credits.ts reads it from the installed package. */
+export interface CreditEntry {
+  readonly name: string;
+  readonly url: string;
+  readonly version: string;
+  readonly publisher?: string;
+  readonly rights: string;
+  readonly licenseName: string;
+  readonly licenseUrl: string;
+}
+
+export const APP_RIGHTS_NOTICE = '© 2026 Corvena';
+
+export const credits: readonly CreditEntry[] = data;
+
+/** The notice of one component, one line per part, each ended by a line break. */
+export function creditText(entry: CreditEntry): string {
+  const lines = [
+    `・@${entry.name}`,
+    `URL:${entry.url}`,
+    `version: ${entry.version}`,
+    ...(entry.publisher ? [`publisher: ${entry.publisher}`] : []),
+    entry.rights,
+    `Released under the ${entry.licenseName}`,
+    entry.licenseUrl,
+  ];
+  return lines.map((line) => `${line}\n`).join('');
+}
