@@ -1,0 +1,55 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { renderWithProviders } from '../test_support/render';
+import { TextEditingController, ValidateTextField } from './validate_textfield';
+import { HalfSizeValidator, RequiredValidator } from './validation';
+
+function field(controller = new TextEditingController('start')) {
+  const calls: string[] = [];
+  renderWithProviders(
+    <ValidateTextField
+      testID="field"
+      validators={[new RequiredValidator(), new HalfSizeValidator()]}
+      controller={controller}
+      onChanged={(text) => calls.push(`changed ${text}`)}
+      onValid={(valid) => calls.push(`valid ${valid}`)}
+    />,
+  );
+  return { calls, controller };
+}
+
+describe('ValidateTextField', () => {
+  it("shows the controller's text and no message before any change", () => {
+    field();
+    expect(screen.getByTestId('field').props.value).toBe('start');
+    expect(screen.queryByTestId('field-error')).toBeNull();
+  });
+
+  it.each([
+    ['', false, 'この項目は必須項目です。'],
+    ['あ', false, '半角で入力してください。'],
+    ['ok', true, undefined],
+  ])('on %j: tells the text, then the validity %s, and shows %s', async (text, valid, message) => {
+    const { calls, controller } = field();
+    await act(async () => fireEvent.changeText(screen.getByTestId('field'), text));
+    expect(calls).toEqual([`changed ${text}`, `valid ${valid}`]);
+    expect(controller.text).toBe(text);
+    if (message === undefined) {
+      expect(screen.queryByTestId('field-error')).toBeNull();
+    } else {
+      const shown = screen.getByTestId('field-error');
+      expect(shown.props.children).toBe(message);
+      expect(StyleSheet.flatten(shown.props.style)).toMatchObject({
+        fontSize: 12,
+        fontWeight: 'bold',
+        marginTop: 8,
+      });
+    }
+  });
+
+  it('follows text set on the controller by its owner', async () => {
+    const { controller } = field();
+    await act(async () => controller.setText('from owner'));
+    expect(screen.getByTestId('field').props.value).toBe('from owner');
+  });
+});

@@ -1,0 +1,93 @@
+import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
+import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
+import { MemoryDeviceStore } from '../../infrastructure/api/common/testing/memory_device_store';
+import { ProviderContainer, type AsyncValue } from '../../provider';
+import { SettingState } from '../../state/setting/setting_state';
+import { withPlatformFakes } from '../../platform/testing';
+import { captureDebugLog } from '../../utility/debug_log';
+import { SettingModelProvider, SettingViewModel } from './setting_view_model';
+
+const fakes = withPlatformFakes();
+
+function repositoryWith(email: string, autoLogin: boolean): SettingRepository {
+  return {
+    getAutoLogin: async () => autoLogin,
+    setInitialLogin: async () => {},
+    setAutoLogin: async () => true,
+    getNotificationEmail: async () => email,
+    setNotificationEmail: async () => {},
+  };
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function containerWith(repository: () => SettingRepository) {
+  const store = new MemoryDeviceStore({ nimbexId: 'taro' });
+  return new ProviderContainer([
+    settingRepositoryProvider.overrideWith(repository),
+    SettingModelProvider.overrideWith(() => new SettingViewModel(store)),
+  ]);
+}
+
+/** Every value the controller publishes, from the first read on. */
+function record(container: ProviderContainer): AsyncValue<SettingState>[] {
+  const seen: AsyncValue<SettingState>[] = [];
+  const take = () => seen.push(container.read(SettingModelProvider));
+  container.listen(SettingModelProvider, take);
+  take();
+  return seen;
+}
+
+describe('SettingViewModel', () => {
+  beforeEach(() => {
+    fakes().appInfo.versionName = '3.4.5';
+  });
+
+  it('starts loading and publishes what it read, filling the field and the switch', async () => {
+    const container = containerWith(() => repositoryWith('a@b.jp', false));
+    const seen = record(container);
+    await settle();
+    expect(seen.map((v) => v.kind)).toEqual(['loading', 'data']);
+    expect(
+      seen[1].value?.equals(
+        new SettingState({
+          nimbexId: 'taro',
+          notificationEmail: 'a@b.jp',
+          autoLogin: false,
+          versionName: '3.4.5',
+        }),
+      ),
+    ).toBe(true);
+    const viewModel = container.notifier(SettingModelProvider);
+    expect(viewModel.textEditingController.text).toBe('a@b.jp');
+    expect(viewModel.switchValue).toBe(false);
+  });
+
+  it('load shows loading again, then the fresh values', async () => {
+    let email = 'old@b.jp';
+    const container = containerWith(() => ({
+      ...repositoryWith('', true),
+      getNotificationEmail: async () => email,
+    }));
+    const seen = record(container);
+    await settle();
+    email = 'new@b.jp';
+    await container.notifier(SettingModelProvider).load();
+    expect(seen.map((v) => v.kind)).toEqual(['loading', 'data', 'loading', 'data']);
+    expect(seen[3].value?.notificationEmail).toBe('new@b.jp');
+  });
+
+  it('logs a failure while starting and publishes it as the error value', async () => {
+    const log = captureDebugLog();
+    const container = containerWith(() => {
+      throw new Error('no repository');
+    });
+    const seen = record(container);
+    await settle();
+    log.restore();
+    expect(seen[seen.length - 1].kind).toBe('error');
+    expect(log.lines.some((line) => line.startsWith('##error!'))).toBe(true);
+  });
+});
