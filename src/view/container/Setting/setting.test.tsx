@@ -93,7 +93,11 @@ async function save() {
 
 describe('SettingScreen', () => {
   it('shows the account, the current address, the switch and the version; nothing to save yet', async () => {
-    await open();
+    renderWithProviders(<SettingScreen />, {
+      overrides: [settingRepositoryProvider.overrideWithValue(repository)],
+    });
+    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    await act(async () => {});
     expect(screen.getByText('設定')).toBeTruthy();
     expect(screen.getByText('taro@nimbex')).toBeTruthy();
     expect(screen.getByTestId('setting-email').props.value).toBe('now@example.jp');
