@@ -1,0 +1,233 @@
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { LoginStatus } from '../../infrastructure/model/login_result';
+import { Agreement } from '../../infrastructure/model/agreement';
+import { errorWidget } from '../../infrastructure/exception/error_widget';
+import { UnauthorizedException } from '../../infrastructure/exception/unauthorized_exception';
+import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
+import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
+import { authRepositoryProvider } from '../../infrastructure/repository/auth/auth_repository_impl';
+import type { NotificationRepository } from '../../infrastructure/repository/notification/notification_repository';
+import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
+import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
+import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
+import type { TokenRepository } from '../../infrastructure/repository/token/token_repository';
+import { tokenRepositoryProvider } from '../../infrastructure/repository/token/token_repository_impl';
+import {
+  clearKeepingSignInPreferences,
+  deviceStore,
+} from '../../infrastructure/service/device_store';
+import { platform } from '../../platform';
+import { AsyncValue, AsyncNotifier, asyncNotifierProvider } from '../../provider';
+import { AuthState, TemporaryAuthState } from '../../state/auth/auth_state';
+import { debugLog } from '../../utility/debug_log';
+import { openDialog } from '../../utility/dialog/dialog_store';
+import { LoadingIndicator } from '../../view/component/share/loading_indicator';
+
+export const UNEXPECTED_ROUTE = '/error/unexpected';
+
+/** A failure that names its route and screen (the HTTP failures); others have neither. */
+function isRoutedFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'route' in error && 'widget' in error;
+}
+
+/**
+ * Marks the working copy with the failure of `action`. A reply that could not be read, or any
+ * other error without a route of its own, shows the unexpected-error screen with its text.
+ */
+async function runMarked(
+  working: TemporaryAuthState,
+  action: () => Promise<void>,
+): Promise<boolean> {
+  try {
+    const result = await Result.guardFuture(action);
+    if (result.kind === 'success') return true;
+    if (isRoutedFailure(result.error)) errorCheckGuardResult(result, working);
+    else markUnexpected(working, result.error);
+  } catch (error) {
+    markUnexpected(working, error);
+  }
+  return false;
+}
+
+function markUnexpected(working: TemporaryAuthState, error: unknown): void {
+  debugLog('sign-in ended on an unexpected error', String(error));
+  working.isException = true;
+  working.errorRoute = UNEXPECTED_ROUTE;
+  working.errorWidget = errorWidget('unexpected', String(error));
+}
+
+function LoadingOverlay() {
+  return createElement(
+    View,
+    { style: styles.overlay, testID: 'signin-loading-overlay' },
+    createElement(LoadingIndicator),
+  );
+}
+
+/** The sign-in: runs once when created and publishes how it ended. */
+export class SigninViewModel extends AsyncNotifier<AuthState> {
+  private authRepository?: AuthRepository;
+  private tokenRepository?: TokenRepository;
+  private notificationRepository?: NotificationRepository;
+  private settingRepository?: SettingRepository;
+
+  private get auth(): AuthRepository {
+    return (this.authRepository ??= this.ref.read(authRepositoryProvider));
+  }
+  private get tokens(): TokenRepository {
+    return (this.tokenRepository ??= this.ref.read(tokenRepositoryProvider));
+  }
+  private get notification(): NotificationRepository {
+    return (this.notificationRepository ??= this.ref.read(notificationRepositoryProvider));
+  }
+  private get settings(): SettingRepository {
+    return (this.settingRepository ??= this.ref.read(settingRepositoryProvider));
+  }
+
+  build(): Promise<AuthState> {
+    return this.load();
+  }
+
+  async load(): Promise<AuthState> {
+    const working = new TemporaryAuthState();
+    const succeeded = await runMarked(working, () => this._authenticate(working));
+    const published = this._setAuthState(working);
+    if (succeeded && working.loginResult.loginStatus === LoginStatus.ok) {
+      // Nothing after a successful login changes its outcome.
+      try {
+        await this.settings.setInitialLogin();
+        const registration = await Result.guardFuture(() => this._registerDeviceToken());
+        if (registration.kind === 'failure') {
+          debugLog('device registration failed', String(registration.error));
+        }
+      } catch (error) {
+        debugLog('after the login', String(error));
+      }
+    }
+    return published;
+  }
+
+  getAgreement(tCode: string): Promise<Agreement> {
+    return this.auth.getAgreementAsync(tCode);
+  }
+
+  /**
+   * The consent answer, under a loading overlay; agreeing signs in again with the stored
+   * tokens. Publishes and returns the working copy.
+   */
+  async agreement(isAgree: boolean): Promise<TemporaryAuthState> {
+    const overlay = openDialog(() => createElement(LoadingOverlay), {
+      barrierDismissible: false,
+      barrierColor: 0x80000000,
+    });
+    try {
+      const working = this._copyAuthState();
+      const answered = await runMarked(working, () =>
+        this.auth.agreementAsync(working.loginResult.tCode, isAgree),
+      );
+      if (answered && isAgree) {
+        await runMarked(working, () => this._authenticatedSignIn(working));
+      }
+      this._setAuthState(working);
+      return working;
+    } finally {
+      overlay.close();
+    }
+  }
+
+  async _authenticate(working: TemporaryAuthState): Promise<void> {
+    try {
+      if (!(await this.settings.getAutoLogin())) {
+        await this.auth.logoutAsync();
+        await clearKeepingSignInPreferences(deviceStore);
+      }
+      if (await this.auth.isAuthenticated()) await this._authenticatedSignIn(working);
+      else await this._signinWebAuth(working);
+    } catch (error) {
+      if (!(error instanceof UnauthorizedException)) throw error;
+      debugLog(String(error));
+      await this._signinWebAuth(working);
+    }
+  }
+
+  async _signinWebAuth(working: TemporaryAuthState): Promise<void> {
+    const state = await this.auth.getStateAsync();
+    const tokens = await this.auth.commonAuthorization(state);
+    working.accessToken = tokens.accessToken;
+    working.refreshToken = tokens.refreshToken;
+    working.payslipState = tokens.state;
+    const login = await this.auth.loginAsync(tokens.state);
+    working.loginResult = login;
+    working.userInfo = login.userInfo;
+    if (login.loginStatus === LoginStatus.agreement) {
+      working.agreement = await this.auth.getAgreementAsync(login.tCode);
+    }
+  }
+
+  async _authenticatedSignIn(working: TemporaryAuthState): Promise<void> {
+    // The stored pair is read for its failure only; the login sends the tokens itself.
+    const stored = await this.tokens.getToken();
+    if (stored.kind === 'failure') throw stored.error;
+    const login = await this.auth.loginAsync('');
+    working.loginResult = login;
+    working.userInfo = login.userInfo;
+  }
+
+  async _registerDeviceToken(): Promise<void> {
+    const token = await platform.push.getToken();
+    // Browsers have no push token: nothing to register.
+    if (token !== '') await this.notification.registerDeviceToken(token);
+  }
+
+  private _copyAuthState(): TemporaryAuthState {
+    const current = this.state;
+    if (current.kind !== 'data') {
+      throw new TypeError('the consent answer needs a finished sign-in');
+    }
+    const from = current.value;
+    const working = new TemporaryAuthState();
+    working.userInfo = from.userInfo;
+    working.loginResult = from.loginResult;
+    working.agreement = from.agreement;
+    working.accessToken = from.accessToken;
+    working.refreshToken = from.refreshToken;
+    working.payslipState = from.payslipState;
+    working.isException = from.isException;
+    working.errorRoute = from.errorRoute;
+    working.errorWidget = from.errorWidget;
+    return working;
+  }
+
+  private _setAuthState(working: TemporaryAuthState): AuthState {
+    const next = new AuthState({
+      accessToken: working.accessToken,
+      refreshToken: working.refreshToken,
+      payslipState: working.payslipState,
+      isException: working.isException,
+      errorRoute: working.errorRoute,
+      errorWidget: working.errorWidget,
+      loginResult: working.loginResult,
+      userInfo: working.userInfo,
+      agreement: working.agreement,
+    });
+    this.state = AsyncValue.data(next);
+    return next;
+  }
+}
+
+/** The sign-in that "/signin" and "/loginCheck" watch. */
+export const signinViewModelProvider = asyncNotifierProvider(() => new SigninViewModel(), {
+  autoDispose: true,
+  name: 'signinViewModelProvider',
+});
+
+/** The consent form's own sign-in, which also sends the consent answer. */
+export const consentSigninViewModelProvider = asyncNotifierProvider(() => new SigninViewModel(), {
+  autoDispose: true,
+  name: 'signinViewModelProvider',
+});
+
+const styles = StyleSheet.create({
+  overlay: { alignItems: 'center', justifyContent: 'center' },
+});
