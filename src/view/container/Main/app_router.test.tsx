@@ -19,6 +19,7 @@ describe('route table paths', () => {
     ['/maintenance', ['/maintenance']],
     ['/error/maintenance', ['/error/maintenance']],
     ['/error/noContract?x=1', ['/error/noContract']],
+    ['/setting/credit', ['/setting', '/setting/credit']],
     ['/nowhere', ['notFound']],
   ])('%s opens %p', (path, names) => {
     const state = linking.getStateFromPath?.(path, linking.config);
@@ -49,6 +50,16 @@ describe('navigation', () => {
     await settle();
     expect(stackNames()).toEqual(['/error/noContract']);
     expect(screen.getByText('ログインエラー')).toBeTruthy();
+  });
+
+  it('pushing the credits by name keeps the settings below them', async () => {
+    renderWithProviders(<AppRouter />);
+    await settle();
+    act(() => go('/setting'));
+    act(() => pushNamed('credit'));
+    await settle();
+    expect(stackNames()).toEqual(['/setting', '/setting/credit']);
+    expect(screen.getByText('Open Source Licenses')).toBeTruthy();
   });
 
   it('going to a location without a route shows the router page', async () => {

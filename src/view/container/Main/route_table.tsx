@@ -4,6 +4,8 @@ import { StartupWidget } from '../Startup/startup';
 import { TutorialScreen } from '../Tutorial/tutorial';
 import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
+import { SettingScreen } from '../Setting/setting';
+import { CreditScreen } from '../Credit/credit';
 import {
   CancellationScreen,
   NetworkErrorScreen,
@@ -30,6 +32,8 @@ const root = (path: string, name: string | undefined, screen: ComponentType): Ro
 
 /** Every route of the app, by full path; each later screen adds its row here. */
 export const routeTable: readonly RouteEntry[] = [
+  root('/setting', 'setting', SettingScreen),
+  { ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' },
   root('/startup', 'startup', StartupWidget),
   root('/tutorial', 'tutorial', TutorialScreen),
   root('/updateGuidance', 'updateGuidance', UpdateGuidanceScreen),
