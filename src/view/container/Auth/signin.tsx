@@ -1,0 +1,18 @@
+import { useWatch } from '../../../provider';
+import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
+import { AppText } from '../../component/share/app_text';
+import { signinOutcome } from './signin_outcome';
+import { SigninProgress } from './signin_progress';
+import { useSigninNavigation } from './use_signin_outcome';
+
+/** "/signin": runs the sign-in and shows or goes where its outcome says. */
+export function SigninWidget() {
+  const value = useWatch(signinViewModelProvider);
+  const outcome = useSigninNavigation(
+    value.kind === 'data' ? value.value : undefined,
+    signinOutcome,
+  );
+  if (value.kind === 'error') return <AppText>{String(value.error)}</AppText>;
+  if (outcome?.kind === 'screen') return outcome.screen;
+  return <SigninProgress />;
+}

@@ -1,0 +1,16 @@
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+
+/** The page the sign-in screens show while they work or wait. */
+export function SigninProgress() {
+  return (
+    <SafeAreaView style={styles.page} testID="signin-progress">
+      <LoadingIndicator />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
