@@ -1,0 +1,75 @@
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
+import { Agreement } from '../../../infrastructure/model/agreement';
+import { debugLog } from '../../../utility/debug_log';
+import { logoutAndRestart } from '../../../view_model/auth/logout_action';
+import { AppText } from '../../component/share/app_text';
+import { extraOf } from '../Main/router_operations';
+import { ConsentPage } from './consent_page';
+
+export const DISAGREEMENT_MESSAGE =
+  '「同意しない」が選択されました。電子交付は行わず、書面で配付いたします。\nもう一度選択する場合は「TOPへ」ボタンをクリックして再度ログインしてください。';
+
+/** "/disagreement": the declined consent form; the user can only log out and start over. */
+export function DisagreementScreen({ route }: { route: { params?: object } }) {
+  const agreement = extraOf(route.params);
+  if (!(agreement instanceof Agreement)) {
+    throw new TypeError('the disagreement screen is opened with the consent form as its extra');
+  }
+  const blue = useColor(AppColors.blue, ColorType.theme);
+  const white = useColor(AppColors.white, ColorType.text);
+  const { width } = useWindowDimensions();
+
+  const top = () => {
+    logoutAndRestart().catch((error: unknown) =>
+      debugLog('logout from the disagreement screen failed', String(error)),
+    );
+  };
+
+  return (
+    <ConsentPage testID="disagreement">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.block}>
+        <AppText textStyle={light_smallBlack}>{agreement.ownerName}</AppText>
+        <View style={styles.gap4} />
+        <AppText textStyle={light_smallBlack}>{`${agreement.userName} 様`}</AppText>
+        <View style={styles.gap24} />
+        <AppText textStyle={light_smallBlack} style={styles.bold}>
+          {agreement.consentFormTitle}
+        </AppText>
+        <View style={styles.gap16} />
+        <AppText textStyle={light_mediumBlack}>{DISAGREEMENT_MESSAGE}</AppText>
+        <View style={styles.gap16} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={top}
+          style={({ pressed }) => [
+            styles.top,
+            { width: width * 0.7, backgroundColor: blue },
+            pressed && styles.pressed,
+          ]}
+        >
+          <AppText style={[styles.topLabel, { color: white }]}>TOPへ</AppText>
+        </Pressable>
+      </ScrollView>
+    </ConsentPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  block: { paddingHorizontal: 24, paddingVertical: 16 },
+  gap4: { height: 4 },
+  gap16: { height: 16 },
+  gap24: { height: 24 },
+  bold: { fontWeight: '700' },
+  top: {
+    alignSelf: 'center',
+    height: 40,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topLabel: { fontSize: 20, fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});
