@@ -54,9 +54,26 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
     if (top?.name === NOT_FOUND) {
       return (top.params as { location?: string } | undefined)?.location ?? '/';
     }
-    return getPathFromState(state, options);
+    return getPathFromState(withoutExtras(state), options);
   },
 };
+
+type AnyState = Parameters<typeof getPathFromState>[0];
+
+// Extra values are records held beside the route, not part of its address.
+function withoutExtras(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { extra: _extra, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return {
+        ...route,
+        params: Object.keys(params).length > 0 ? params : undefined,
+        state: route.state ? withoutExtras(route.state as AnyState) : undefined,
+      };
+    }),
+  } as AnyState;
+}
 
 const lightTheme: Theme = {
   ...DefaultTheme,

@@ -1,6 +1,10 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { RouteInfo } from './router_operations';
 import { StartupWidget } from '../Startup/startup';
+import { SigninWidget } from '../Auth/signin';
+import { CheckStatusWidget } from '../Auth/loginStatus';
+import { ConsentFormScreen } from '../consent_form/consent_form';
+import { DisagreementScreen } from '../consent_form/disagreement';
 import { TutorialScreen } from '../Tutorial/tutorial';
 import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
@@ -36,8 +40,12 @@ export const routeTable: readonly RouteEntry[] = [
   { ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' },
   root('/startup', 'startup', StartupWidget),
   root('/tutorial', 'tutorial', TutorialScreen),
+  root('/signin', 'signin', SigninWidget),
+  { path: '/disagreement', name: 'disagreement', navigator: 'root', screen: DisagreementScreen },
+  root('/agreement', 'agreement', ConsentFormScreen),
   root('/updateGuidance', 'updateGuidance', UpdateGuidanceScreen),
   root('/maintenance', 'maintenance', MaintenanceScreen),
+  root('/loginCheck', 'loginCheck', CheckStatusWidget),
   root('/error/cancellation', undefined, CancellationScreen),
   root('/error/unexpected', undefined, () => <UnexpectedErrorScreen />),
   root('/error/noContract', undefined, NoContractScreen),

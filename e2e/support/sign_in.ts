@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * Waits for the sign-in popup, tapping the app's own "続ける" prompt when the browser blocked
+ * the popup, and returns it.
+ */
+export async function openSignInPopup(page: Page): Promise<Page> {
+  const popup = page.waitForEvent('popup', { timeout: 20_000 });
+  const prompt = page.getByRole('button', { name: '続ける' });
+  const first = await Promise.race([
+    popup.then(() => 'popup' as const),
+    prompt.waitFor({ timeout: 20_000 }).then(() => 'prompt' as const),
+  ]);
+  if (first === 'prompt') await prompt.click();
+  return popup;
+}
+
+/** Signs in on the authorisation server's form in the popup. */
+export async function signInInPopup(
+  popup: Page,
+  nimbexId: string,
+  employer?: string,
+): Promise<void> {
+  await popup.getByLabel('nimbexID').fill(nimbexId);
+  await popup.getByLabel('パスワード').fill('demo');
+  await popup.getByRole('button', { name: 'ログイン' }).click();
+  if (employer) await popup.getByRole('button', { name: employer }).click();
+}
+
+/** From a first start: the tutorial's "はじめる", then the popup and its form. */
+export async function firstSignIn(page: Page, nimbexId: string, employer?: string): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/);
+  const popup = openSignInPopup(page);
+  await page.getByRole('button', { name: 'はじめる' }).click();
+  await signInInPopup(await popup, nimbexId, employer);
+}
