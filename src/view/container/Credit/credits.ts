@@ -18,7 +18,8 @@ export const credits: readonly CreditEntry[] = data;
 /** The notice of one component, one line per part, each ended by a line break. */
 export function creditText(entry: CreditEntry): string {
   const lines = [
-    `・@${entry.name}`,
+    // A scoped name already begins with its at sign.
+    `・${entry.name.startsWith('@') ? '' : '@'}${entry.name}`,
     `URL:${entry.url}`,
     `version: ${entry.version}`,
     ...(entry.publisher ? [`publisher: ${entry.publisher}`] : []),

@@ -105,6 +105,9 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
       value={viewModel.switchValue}
       onValueChange={moveSwitch}
       trackColor={{ true: SAVE_BLUE }}
+      thumbColor="#FFFFFF"
+      // The web switch draws its own thumb colour when on unless told otherwise.
+      {...{ activeThumbColor: '#FFFFFF' }}
     />
   );
 
