@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { PlatformException } from '../infrastructure/exception/app_exception';
 import { renderWithProviders } from '../test_support/render';
-import { CONTINUE_PROMPT_BUTTON, CONTINUE_PROMPT_MESSAGE, webAuth } from './web_auth.web';
+import { webAuth } from './web_auth.web';
+import { CONTINUE_PROMPT_BUTTON, CONTINUE_PROMPT_MESSAGE } from './web_auth_prompt';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../constant/colors';
+import { light_mediumBlack } from '../constant/text_styles';
+import { AppText } from '../view/component/share/app_text';
+import {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+} from '../view/component/share/dialog_surface';
+
+export const CONTINUE_PROMPT_MESSAGE = 'ブラウザでサインインを続けます。';
+export const CONTINUE_PROMPT_BUTTON = '続ける';
+
+/** Asks for the tap that a browser wants before it opens the sign-in popup. */
+export function ContinuePrompt({ onContinue }: { onContinue: () => void }) {
+  const blue = useColor(AppColors.blue, ColorType.text);
+  return (
+    <DialogSurface radius={16} testID="web-auth-prompt">
+      <View style={styles.body}>
+        <AppText textStyle={light_mediumBlack}>{CONTINUE_PROMPT_MESSAGE}</AppText>
+      </View>
+      <DialogActions>
+        <DialogTextButton label={CONTINUE_PROMPT_BUTTON} color={blue} onPress={onContinue} />
+      </DialogActions>
+    </DialogSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
+});
