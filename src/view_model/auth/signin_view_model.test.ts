@@ -173,6 +173,20 @@ describe('whether to log out first and how to sign in', () => {
   });
 });
 
+describe('a controller that nothing watches any more', () => {
+  it('opens no browser and logs in no more', async () => {
+    await store({ initialLogin: '1' });
+    fakes().webAuth.answer(callback);
+    const c = container();
+    // Read once and never watched: the container discards it after the current turn.
+    c.read(signinViewModelProvider);
+    await until(() => server.requestsTo('/api/Account/State').length > 0);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes().webAuth.calls).toHaveLength(0);
+    expect(loginStates()).toEqual([]);
+  });
+});
+
 describe('a 401', () => {
   beforeEach(() => store({ initialLogin: '1', accessToken: 'at', refreshToken: 'rt' }));
 

@@ -26,6 +26,14 @@ import { LoadingIndicator } from '../../view/component/share/loading_indicator';
 
 export const UNEXPECTED_ROUTE = '/error/unexpected';
 
+/** Ends the run of a controller that nothing watches any more, before it opens a browser. */
+class DiscardedSignin extends Error {
+  constructor() {
+    super('the sign-in was discarded');
+    this.name = 'DiscardedSignin';
+  }
+}
+
 /** A failure that names its route and screen (the HTTP failures); others have neither. */
 function isRoutedFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'route' in error && 'widget' in error;
@@ -45,6 +53,7 @@ async function runMarked(
     if (isRoutedFailure(result.error)) errorCheckGuardResult(result, working);
     else markUnexpected(working, result.error);
   } catch (error) {
+    if (error instanceof DiscardedSignin) throw error;
     markUnexpected(working, error);
   }
   return false;
@@ -91,7 +100,13 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
 
   async load(): Promise<AuthState> {
     const working = new TemporaryAuthState();
-    const succeeded = await runMarked(working, () => this._authenticate(working));
+    let succeeded: boolean;
+    try {
+      succeeded = await runMarked(working, () => this._authenticate(working));
+    } catch (error) {
+      if (!(error instanceof DiscardedSignin)) throw error;
+      return new AuthState();
+    }
     const published = this._setAuthState(working);
     if (succeeded && working.loginResult.loginStatus === LoginStatus.ok) {
       // Nothing after a successful login changes its outcome.
@@ -136,9 +151,16 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
     }
   }
 
+  /** A discarded controller (its screen went away) opens no browser and logs in no more. */
+  private stillWatched(): void {
+    if (!this.mounted) throw new DiscardedSignin();
+  }
+
   async _authenticate(working: TemporaryAuthState): Promise<void> {
     try {
-      if (!(await this.settings.getAutoLogin())) {
+      const autoLogin = await this.settings.getAutoLogin();
+      this.stillWatched();
+      if (!autoLogin) {
         await this.auth.logoutAsync();
         await clearKeepingSignInPreferences(deviceStore);
       }
@@ -147,12 +169,14 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
     } catch (error) {
       if (!(error instanceof UnauthorizedException)) throw error;
       debugLog(String(error));
+      this.stillWatched();
       await this._signinWebAuth(working);
     }
   }
 
   async _signinWebAuth(working: TemporaryAuthState): Promise<void> {
     const state = await this.auth.getStateAsync();
+    this.stillWatched();
     const tokens = await this.auth.commonAuthorization(state);
     working.accessToken = tokens.accessToken;
     working.refreshToken = tokens.refreshToken;
@@ -169,6 +193,7 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
     // The stored pair is read for its failure only; the login sends the tokens itself.
     const stored = await this.tokens.getToken();
     if (stored.kind === 'failure') throw stored.error;
+    this.stillWatched();
     const login = await this.auth.loginAsync('');
     working.loginResult = login;
     working.userInfo = login.userInfo;
