@@ -2,6 +2,7 @@ import {
   AsyncNotifier,
   Notifier,
   ProviderContainer,
+  UNWATCHED_GRACE_MS,
   asyncNotifierProvider,
   notifierProvider,
   provider,
@@ -84,13 +85,34 @@ describe('auto-dispose', () => {
     second();
   });
 
-  it('disposes a value that was read but never watched', async () => {
-    const disposed = jest.fn();
-    const value = provider((ref) => ref.onDispose(disposed), { autoDispose: true });
+  it('disposes a value that was read but never watched, after a grace period', () => {
+    jest.useFakeTimers();
+    try {
+      const disposed = jest.fn();
+      const value = provider((ref) => ref.onDispose(disposed), { autoDispose: true });
+      const container = new ProviderContainer();
+      container.read(value);
+      jest.advanceTimersByTime(UNWATCHED_GRACE_MS - 1);
+      expect(disposed).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(disposed).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('builds once when the first watcher subscribes a few tasks after the first read', async () => {
+    const build = jest.fn(() => 'once');
+    const value = provider(build, { autoDispose: true });
     const container = new ProviderContainer();
     container.read(value);
-    await settle();
-    expect(disposed).toHaveBeenCalled();
+    // A screen's effects can run several tasks after its render.
+    await nextTask();
+    await nextTask();
+    await nextTask();
+    container.listen(value, () => {});
+    expect(container.read(value)).toBe('once');
+    expect(build).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a dependency alive while a dependent watches it', async () => {

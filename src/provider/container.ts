@@ -153,6 +153,9 @@ type Listener = () => void;
 
 const UNSET: unique symbol = Symbol('unset');
 
+/** How long a value that was read but not watched waits for its first watcher. */
+export const UNWATCHED_GRACE_MS = 1000;
+
 /** One provider's value inside one container. */
 class Element<S> {
   private state: S | typeof UNSET = UNSET;
@@ -332,8 +335,7 @@ class Element<S> {
 export class ProviderContainer {
   private readonly elements = new Map<ProviderBase<unknown>, Element<unknown>>();
   private readonly overrides = new Map<ProviderBase<unknown>, unknown>();
-  private readonly pendingDispose = new Set<Element<unknown>>();
-  private disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pendingDispose = new Map<Element<unknown>, ReturnType<typeof setTimeout>>();
 
   constructor(overrides: readonly Override[] = []) {
     for (const o of overrides) this.overrides.set(o.provider, o.create);
@@ -349,8 +351,9 @@ export class ProviderContainer {
           (p as { create?: unknown }).create);
       element = new Element<T>(this, p, create);
       this.elements.set(p, element as Element<unknown>);
-      // A value read but never watched goes away too.
-      this._maybeScheduleDispose(element as Element<unknown>);
+      // A value read but never watched goes away too, once a screen that rendered it has had
+      // time to subscribe (its effects may run several tasks after its render).
+      this._maybeScheduleDispose(element as Element<unknown>, UNWATCHED_GRACE_MS);
     }
     return element;
   }
@@ -363,7 +366,7 @@ export class ProviderContainer {
   listen<T>(p: AnyProvider<T>, listener: Listener): () => void {
     const element = this._element(p);
     element.listeners.add(listener);
-    this.pendingDispose.delete(element as Element<unknown>);
+    this.cancelDispose(element as Element<unknown>);
     try {
       // Listening starts the build, as a watching screen would.
       element.read();
@@ -400,26 +403,28 @@ export class ProviderContainer {
   }
 
   /** @internal */
-  _maybeScheduleDispose(element: Element<unknown>): void {
+  _maybeScheduleDispose(element: Element<unknown>, delayMs = 0): void {
     if (!element.provider.autoDispose || element.watched || element.disposed) return;
-    this.pendingDispose.add(element);
+    this.cancelDispose(element);
     // After the current commit, so a subscriber that comes back in the same commit keeps it.
-    this.disposeTimer ??= setTimeout(() => this.flushDisposals(), 0);
-  }
-
-  private flushDisposals(): void {
-    this.disposeTimer = undefined;
-    const pending = [...this.pendingDispose];
-    this.pendingDispose.clear();
-    for (const element of pending) {
-      if (element.watched || element.disposed) continue;
+    const timer = setTimeout(() => {
+      this.pendingDispose.delete(element);
+      if (element.watched || element.disposed) return;
       if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
       element.dispose();
-    }
+    }, delayMs);
+    this.pendingDispose.set(element, timer);
+  }
+
+  private cancelDispose(element: Element<unknown>): void {
+    const timer = this.pendingDispose.get(element);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    this.pendingDispose.delete(element);
   }
 
   dispose(): void {
-    if (this.disposeTimer) clearTimeout(this.disposeTimer);
+    for (const timer of this.pendingDispose.values()) clearTimeout(timer);
     for (const element of this.elements.values()) element.dispose();
     this.elements.clear();
     this.pendingDispose.clear();

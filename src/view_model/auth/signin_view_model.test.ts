@@ -178,8 +178,8 @@ describe('a controller that nothing watches any more', () => {
     await store({ initialLogin: '1' });
     fakes().webAuth.answer(callback);
     const c = container();
-    // Read once and never watched: the container discards it after the current turn.
-    c.read(signinViewModelProvider);
+    // Watched, then left at once: the container discards it after the current turn.
+    c.listen(signinViewModelProvider, () => {})();
     await until(() => server.requestsTo('/api/Account/State').length > 0);
     await new Promise((r) => setTimeout(r, 50));
     expect(fakes().webAuth.calls).toHaveLength(0);
