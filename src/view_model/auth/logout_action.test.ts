@@ -1,12 +1,9 @@
-import { installNodeHttp } from '../../infrastructure/api/common/node_http';
-import { setTestApiHost } from '../../infrastructure/api/common/testing/build_settings_stub';
-import { LoopbackServer } from '../../infrastructure/api/common/testing/loopback_server';
 import { deviceStore, resetDeviceStoreForTests } from '../../infrastructure/service/device_store';
 import { InternalServerErrorException } from '../../infrastructure/exception/internal_server_error_exception';
 import { withPlatformFakes } from '../../platform/testing';
-import { captureDebugLog } from '../../utility/debug_log';
 import { go } from '../../view/container/Main/router_operations';
 import { logoutAndRestart } from './logout_action';
+import { withApiServer } from '../../infrastructure/api/common/testing/api_server';
 
 jest.mock('../../constant/build_settings', () =>
   jest.requireActual('../../infrastructure/api/common/testing/build_settings_stub'),
@@ -14,30 +11,17 @@ jest.mock('../../constant/build_settings', () =>
 jest.mock('../../view/container/Main/router_operations', () => ({ go: jest.fn() }));
 
 withPlatformFakes();
-let server: LoopbackServer;
-let quiet: { restore: () => void };
-
-beforeAll(async () => {
-  quiet = captureDebugLog();
-  installNodeHttp();
-  server = await LoopbackServer.start();
-  setTestApiHost(server.url);
-});
-
-afterAll(async () => {
-  quiet.restore();
-  await server.close();
-});
+const apiServer = withApiServer();
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  server.reset();
+  apiServer().reset();
   resetDeviceStoreForTests();
   await deviceStore.setString('accessToken', 'at');
 });
 
 function logoutAnswers(status: number) {
-  server.route('/api/Account/Logout', (_req, res) => {
+  apiServer().route('/api/Account/Logout', (_req, res) => {
     res.statusCode = status;
     res.end();
   });

@@ -1,42 +1,26 @@
 import { CommonApi } from '../../api/common/common_api';
-import { installNodeHttp } from '../../api/common/node_http';
-import { setTestApiHost } from '../../api/common/testing/build_settings_stub';
-import { LoopbackServer } from '../../api/common/testing/loopback_server';
 import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
 import { UpdateApi } from '../../api/update/update_api';
 import { FormatException } from '../../exception/app_exception';
 import { BadgatewayException } from '../../exception/badgateway_exception';
-import { captureDebugLog } from '../../../utility/debug_log';
 import { ProviderContainer } from '../../../provider';
 import { UpdateRepositoryImpl, updateRepositoryProvider } from './update_repository_impl';
+import { withApiServer } from '../../api/common/testing/api_server';
 
 jest.mock('../../../constant/build_settings', () =>
   jest.requireActual('../../api/common/testing/build_settings_stub'),
 );
 
-let server: LoopbackServer;
-let quiet: { restore: () => void };
+const apiServer = withApiServer();
 
-beforeAll(async () => {
-  quiet = captureDebugLog();
-  installNodeHttp();
-  server = await LoopbackServer.start();
-  setTestApiHost(server.url);
-});
-
-afterAll(async () => {
-  quiet.restore();
-  await server.close();
-});
-
-beforeEach(() => server.reset());
+beforeEach(() => apiServer().reset());
 
 function repository() {
   return new UpdateRepositoryImpl(new UpdateApi(new CommonApi({ store: new MemoryDeviceStore() })));
 }
 
 function answers(status: number, body: string) {
-  server.route('/api/UpdateCheck', (_req, res) => {
+  apiServer().route('/api/UpdateCheck', (_req, res) => {
     res.statusCode = status;
     res.end(body);
   });
@@ -69,7 +53,7 @@ it('lets the failure of a 502 through for the start-up check to see', async () =
 it('always tells the server "Android", whatever os it is given', async () => {
   answers(200, '0');
   await repository().get('3.0.0', 'iOS');
-  expect(server.requestsTo('/api/UpdateCheck')[0].headers).toMatchObject({
+  expect(apiServer().requestsTo('/api/UpdateCheck')[0].headers).toMatchObject({
     currentversion: '3.0.0',
     os: 'Android',
   });
@@ -79,5 +63,5 @@ it('is published with its own client over the device store', async () => {
   answers(200, '1');
   const container = new ProviderContainer();
   await expect(container.read(updateRepositoryProvider).get('2.1.0', 'Android')).resolves.toBe(1);
-  expect(server.requestsTo('/api/UpdateCheck')[0].headers.authorization).toBe('Bearer null');
+  expect(apiServer().requestsTo('/api/UpdateCheck')[0].headers.authorization).toBe('Bearer null');
 });

@@ -1,0 +1,27 @@
+import { captureDebugLog } from '../../../../utility/debug_log';
+import { setTestApiHost } from './build_settings_stub';
+import { LoopbackServer } from './loopback_server';
+
+/**
+ * A loopback server that stands in for the service for the whole test file, with the build
+ * settings pointing at it and the debug log kept quiet. The file must also map the build
+ * settings to the stub: `jest.mock('…/constant/build_settings', () =>
+ * jest.requireActual('…/testing/build_settings_stub'))`.
+ */
+export function withApiServer(): () => LoopbackServer {
+  let server: LoopbackServer | undefined;
+  let quiet: { restore: () => void } | undefined;
+  beforeAll(async () => {
+    quiet = captureDebugLog();
+    server = await LoopbackServer.start();
+    setTestApiHost(server.url);
+  });
+  afterAll(async () => {
+    quiet?.restore();
+    await server?.close();
+  });
+  return () => {
+    if (!server) throw new Error('The API server starts in beforeAll.');
+    return server;
+  };
+}
