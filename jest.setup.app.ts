@@ -1,13 +1,12 @@
-// Device facilities that have no native module under jest.
+// Device facilities that have no native module under jest, and real HTTP: the preset's fetch
+// is a stub that never leaves the process.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { installNodeHttp } from './src/infrastructure/api/common/node_http';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-
-// Real HTTP under jest: the preset's fetch is a stub that never leaves the process.
-import { installNodeHttp } from './src/infrastructure/api/common/node_http';
 
 installNodeHttp();
