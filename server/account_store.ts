@@ -173,6 +173,13 @@ export class AccountStore {
     return this.sql.membership.get(accountId, tenantId);
   }
 
+  /** The account and its membership that a token speaks for; undefined once either is gone. */
+  signedInMember(owner: TokenOwner): { account: Account; membership: Membership } | undefined {
+    const account = this.account(owner.accountId);
+    const membership = this.membership(owner.accountId, owner.tenantId);
+    return account && membership ? { account, membership } : undefined;
+  }
+
   consentForm(tenantId: number): ConsentForm | undefined {
     return this.sql.consentForm.get(tenantId);
   }

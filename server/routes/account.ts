@@ -35,9 +35,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   // the bearer token already says who signs in.
   app.post('/api/v3/AccountSP/Login', async (request, reply) => {
     const owner = tokenOwner(request);
-    const account = store.account(owner.accountId);
-    const membership = store.membership(owner.accountId, owner.tenantId);
-    if (account === undefined || membership === undefined) return sendError(reply, 401);
+    const member = store.signedInMember(owner);
+    if (member === undefined) return sendError(reply, 401);
+    const { account, membership } = member;
 
     const session = store.createLoginSession(owner, app.now());
     addSetCookie(
@@ -72,9 +72,9 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { tCode } = request.query as Record<string, unknown>;
     if (typeof tCode !== 'string' || tCode === '')
       return sendError(reply, 400, 'tCode is required');
-    const account = store.account(owner.accountId);
-    const membership = store.membership(owner.accountId, owner.tenantId);
-    if (account === undefined || membership === undefined) return sendError(reply, 401);
+    const member = store.signedInMember(owner);
+    if (member === undefined) return sendError(reply, 401);
+    const { account, membership } = member;
     if (membership.tenantCode !== tCode) return sendError(reply, 403, 'Another employer');
     const form = store.consentForm(owner.tenantId);
     if (form === undefined) return sendError(reply, 404, 'No consent form');

@@ -12,9 +12,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/v2/ProfileSP', async (request, reply) => {
     const owner = tokenOwner(request);
-    const account = store.account(owner.accountId);
-    const membership = store.membership(owner.accountId, owner.tenantId);
-    if (account === undefined || membership === undefined) return sendError(reply, 401);
+    const member = store.signedInMember(owner);
+    if (member === undefined) return sendError(reply, 401);
+    const { account, membership } = member;
     return reply.send({
       userData: {
         notificationEmail: membership.notificationEmail,
