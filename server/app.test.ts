@@ -225,6 +225,21 @@ describe('maintenance', () => {
   });
 });
 
+describe('information pages', () => {
+  it.each([
+    ['/help', 'ヘルプ'],
+    ['/maintenance-info', '障害・メンテナンス情報'],
+    ['/store', 'アプリの更新'],
+  ])('%s answers its own page, also under maintenance', async (path, title) => {
+    const server = await start({ maintenance: true });
+    const reply = await server.call('GET', path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain(`<h1>${title}</h1>`);
+    expect(reply.headers['content-security-policy']).toContain("default-src 'none'");
+  });
+});
+
 describe('web app', () => {
   let web: ReturnType<typeof tempDir>;
 

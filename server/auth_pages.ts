@@ -124,3 +124,9 @@ ${buttons}
 export function errorPage(title: string, text: string): string {
   return document(title, `<h1>${escapeHtml(title)}</h1>\n<p>${escapeHtml(text)}</p>`);
 }
+
+/** A page of plain paragraphs, for the service's own information pages. */
+export function infoPage(title: string, paragraphs: readonly string[]): string {
+  const body = paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return document(title, `<h1>${escapeHtml(title)}</h1>\n${body}`);
+}

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes, accountStateRoutes } from './account';
 import { antiforgeryRoutes } from './antiforgery';
 import { authorizationRoutes } from './authorization';
+import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { profileRoutes } from './profile';
 import { updateCheckRoutes } from './update_check';
@@ -16,4 +17,5 @@ export const routes: readonly FastifyPluginAsync[] = [
   accountRoutes,
   profileRoutes,
   notificationHubRoutes,
+  infoPageRoutes,
 ];
