@@ -104,7 +104,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
       testID="setting-auto-login"
       value={viewModel.switchValue}
       onValueChange={moveSwitch}
-      trackColor={{ true: SAVE_BLUE }}
+      trackColor={{ false: '#B0B0B0', true: SAVE_BLUE }}
       thumbColor="#FFFFFF"
       // The web switch draws its own thumb colour when on unless told otherwise.
       {...{ activeThumbColor: '#FFFFFF' }}
