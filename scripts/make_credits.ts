@@ -2,6 +2,7 @@
 // publisher, rights line and licence of each. Run with: npx tsx scripts/make_credits.ts
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type { CreditEntry } from '../src/view/container/Credit/credits';
 
 const ROOT = path.resolve(__dirname, '..');
 export const CREDITS_FILE = path.join(
@@ -37,17 +38,6 @@ export const CREDIT_PACKAGES = [
   'lottie-web',
   'zod',
 ] as const;
-
-export interface CreditEntry {
-  readonly name: string;
-  readonly url: string;
-  readonly version: string;
-  /** Absent when the package names no author. */
-  readonly publisher?: string;
-  readonly rights: string;
-  readonly licenseName: string;
-  readonly licenseUrl: string;
-}
 
 interface PackageJson {
   name?: string;

@@ -43,6 +43,22 @@ export interface AccountServer {
   close(): Promise<void>;
 }
 
+/** Starts account servers for a test file and closes each after its test. */
+export function withAccountServers(): (
+  overrides?: Partial<ServerSettings>,
+  options?: BuildServerOptions,
+) => Promise<AccountServer> {
+  const running: AccountServer[] = [];
+  afterEach(async () => {
+    await Promise.all(running.splice(0).map((server) => server.close()));
+  });
+  return async (overrides = {}, options = {}) => {
+    const server = await startAccountServer(overrides, options);
+    running.push(server);
+    return server;
+  };
+}
+
 export async function startAccountServer(
   overrides: Partial<ServerSettings> = {},
   options: BuildServerOptions = {},

@@ -5,26 +5,12 @@ import {
   AppClient,
   signedInApp,
   signInInBrowser,
-  startAccountServer,
+  withAccountServers,
   type AccountServer,
 } from '../account_testing';
-import type { BuildServerOptions } from '../app';
-import type { ServerSettings } from '../settings';
 import type { TestReply } from '../testing';
 
-const running: AccountServer[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((server) => server.close()));
-});
-
-async function start(
-  overrides: Partial<ServerSettings> = {},
-  options: BuildServerOptions = {},
-): Promise<AccountServer> {
-  const server = await startAccountServer(overrides, options);
-  running.push(server);
-  return server;
-}
+const start = withAccountServers();
 
 const LOGIN = '/api/v3/AccountSP/Login?isSp=true&state=';
 

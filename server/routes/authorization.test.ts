@@ -5,28 +5,14 @@ import {
   formOf,
   fragmentPairs,
   signInInBrowser,
-  startAccountServer,
+  withAccountServers,
   type AccountServer,
 } from '../account_testing';
-import type { BuildServerOptions } from '../app';
 import { FORM_TOKEN_LIFETIME } from '../form_tokens';
-import type { ServerSettings } from '../settings';
 import type { TestReply } from '../testing';
 import { WRONG_CREDENTIALS } from './authorization';
 
-const running: AccountServer[] = [];
-afterEach(async () => {
-  await Promise.all(running.splice(0).map((server) => server.close()));
-});
-
-async function start(
-  overrides: Partial<ServerSettings> = {},
-  options: BuildServerOptions = {},
-): Promise<AccountServer> {
-  const server = await startAccountServer(overrides, options);
-  running.push(server);
-  return server;
-}
+const start = withAccountServers();
 
 const AUTHORIZATION = '/api/v1/authorization';
 const FORM_EXPIRED = '画面の有効期限が切れました。もう一度ログインしてください。';

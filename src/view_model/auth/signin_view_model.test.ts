@@ -1,5 +1,4 @@
 import type { ServerResponse } from 'node:http';
-import { installNodeHttp } from '../../infrastructure/api/common/node_http';
 import { setTestApiHost } from '../../infrastructure/api/common/testing/build_settings_stub';
 import { LoopbackServer } from '../../infrastructure/api/common/testing/loopback_server';
 import {
@@ -34,7 +33,6 @@ let server: LoopbackServer;
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeAll(async () => {
-  installNodeHttp();
   installWidgetProbe();
   server = await LoopbackServer.start();
   setTestApiHost(server.url);

@@ -13,7 +13,6 @@ import { Result } from '../../model/result';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { CommonApi, UnimplementedError } from './common_api';
 import type { HttpReply } from './http_reply';
-import { installNodeHttp } from './node_http';
 import { setTestApiHost } from './testing/build_settings_stub';
 import { LoopbackServer, refusedAddress } from './testing/loopback_server';
 import { MemoryDeviceStore } from './testing/memory_device_store';
@@ -28,7 +27,6 @@ let quiet: { restore: () => void };
 
 beforeAll(async () => {
   quiet = captureDebugLog();
-  installNodeHttp();
   installWidgetProbe();
   server = await LoopbackServer.start();
   setTestApiHost(server.url);

@@ -2,7 +2,6 @@ import type { ServerResponse } from 'node:http';
 import { withPlatformFakes } from '../../../platform/testing';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AuthApiClient } from '../../api/auth/auth_api_client';
-import { installNodeHttp } from '../../api/common/node_http';
 import { setTestApiHost } from '../../api/common/testing/build_settings_stub';
 import { LoopbackServer } from '../../api/common/testing/loopback_server';
 import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
@@ -22,7 +21,6 @@ let server: LoopbackServer;
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeAll(async () => {
-  installNodeHttp();
   server = await LoopbackServer.start();
   setTestApiHost(server.url);
 });

@@ -4,7 +4,6 @@ import type { AddressInfo } from 'node:net';
 import { BadrequestException } from '../../exception/badrequest_exception';
 import { ImplementationException } from '../../exception/implementation_exception';
 import { CommonApi } from '../../api/common/common_api';
-import { installNodeHttp } from '../../api/common/node_http';
 import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
 import { SettingApi } from '../../api/setting/setting_api';
 import { captureDebugLog } from '../../../utility/debug_log';
@@ -38,7 +37,6 @@ let quiet: { restore: () => void };
 
 beforeAll(async () => {
   quiet = captureDebugLog();
-  installNodeHttp();
   server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
