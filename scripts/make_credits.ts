@@ -34,9 +34,10 @@ export const CREDIT_PACKAGES = [
   'expo-web-browser',
   'expo-linking',
   'expo-constants',
+  'expo-font',
   'expo-screen-orientation',
   'lottie-web',
-  'zod',
+  'valibot',
 ] as const;
 
 interface PackageJson {

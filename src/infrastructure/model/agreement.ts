@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { record } from '../../utility/record';
-import { decodeJsonObject, lenient } from './decoding';
+import { decodeJsonObject, lenient, wireObject } from './decoding';
 
 const agreementDefaults = {
   userName: '',
@@ -12,7 +11,7 @@ const agreementDefaults = {
 
 export type AgreementJson = typeof agreementDefaults;
 
-const agreementSchema = z.object({
+const agreementSchema = wireObject({
   userName: lenient.text(),
   ownerName: lenient.text(),
   consentFormTitle: lenient.text(),

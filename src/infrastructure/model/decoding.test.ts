@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { isAppException, FormatException } from '../exception/app_exception';
-import { decodeJsonObject, lenient, strict } from './decoding';
+import { decodeJsonObject, lenient, strict, wireObject } from './decoding';
 
-const Person = z.object({
+const Person = wireObject({
   name: lenient.text(),
   age: lenient.int(),
   admin: lenient.bool(),
@@ -59,7 +58,7 @@ describe('wire decoding', () => {
   });
 
   it('gives a nested object its default for null and rejects other types', () => {
-    const Outer = z.object({
+    const Outer = wireObject({
       inner: lenient.object(Person, () => ({ name: '', age: 0, admin: false, code: '' })),
     });
     expect(decodeJsonObject(Outer, '{"inner":null}', 'Outer').inner.code).toBe('');

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { record } from '../../utility/record';
-import { decodeJsonObject, lenient } from './decoding';
+import { decodeJsonObject, lenient, wireObject } from './decoding';
 import { UserInfo, userInfoSchema, type UserInfoJson } from './user_info';
 
 /** The login statuses the app routes by. */
@@ -15,7 +14,7 @@ export const LoginStatus = {
   noOwner: 'NoOwner',
 } as const;
 
-const loginResultSchema = z.object({
+const loginResultSchema = wireObject({
   userInfo: lenient.object(userInfoSchema, () => new UserInfo().toJson()),
   loginStatus: lenient.text(),
   tCode: lenient.text(),

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { record } from '../../utility/record';
-import { decode, lenient } from './decoding';
+import { decode, lenient, wireObject } from './decoding';
 
 const userInfoDefaults = {
   id: '',
@@ -21,7 +20,7 @@ const userInfoDefaults = {
 export type UserInfoJson = typeof userInfoDefaults;
 
 /** Wire form of the user inside the login reply: every key may be absent or null. */
-export const userInfoSchema = z.object({
+export const userInfoSchema = wireObject({
   id: lenient.text(),
   name: lenient.text(),
   email: lenient.text(),

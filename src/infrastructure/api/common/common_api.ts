@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { Enviroment } from '../../../constant/enviroment';
 import { debugLog } from '../../../utility/debug_log';
 import { BadgatewayException } from '../../exception/badgateway_exception';
@@ -9,7 +8,7 @@ import { ImplementationException } from '../../exception/implementation_exceptio
 import { InternalServerErrorException } from '../../exception/internal_server_error_exception';
 import { NotFoundException } from '../../exception/not_found_exception';
 import { UnauthorizedException } from '../../exception/unauthorized_exception';
-import { decode, parseJson } from '../../model/decoding';
+import { decode, parseJson, wireTextMap } from '../../model/decoding';
 import type { Result } from '../../model/result';
 import { deviceStore } from '../../service/device_store';
 import type { DeviceStore } from '../../service/device_store_keys';
@@ -38,7 +37,7 @@ const standardHeaders: readonly (readonly [string, string])[] = [
   ['version', '2.0'],
 ];
 
-const sharedCookieSchema = z.record(z.string(), z.string());
+const sharedCookieSchema = wireTextMap();
 
 /** Thrown for a method the client does not implement yet. */
 export class UnimplementedError extends Error {

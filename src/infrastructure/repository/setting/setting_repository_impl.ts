@@ -1,17 +1,16 @@
-import { z } from 'zod';
 import { provider } from '../../../provider';
 import { CommonApi } from '../../api/common/common_api';
 import { SettingApi } from '../../api/setting/setting_api';
 import { DatabaseService } from '../../database/database_service';
-import { decode, lenient, parseJson } from '../../model/decoding';
+import { decode, lenient, parseJson, wireObject } from '../../model/decoding';
 import { Result } from '../../model/result';
 import { deviceStore } from '../../service/device_store';
 import type { DeviceStore } from '../../service/device_store_keys';
 import type { SettingRepository } from './setting_repository';
 
 // Absent parts of the profile read as "": the screen then shows an empty address field.
-const profileSchema = z.object({
-  userData: lenient.object(z.object({ notificationEmail: lenient.text() }), () => ({
+const profileSchema = wireObject({
+  userData: lenient.object(wireObject({ notificationEmail: lenient.text() }), () => ({
     notificationEmail: '',
   })),
 });
