@@ -1,7 +1,37 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+/**
+ * Code points in the Material Icons font of the icons the app draws. Only these are carried:
+ * the font's full map names over two thousand glyphs. A new icon gets its line here.
+ */
+export const materialGlyphs = {
+  apartment: 59968,
+  'arrow-back-ios': 58848,
+  'arrow-forward-ios': 58849,
+  cached: 59498,
+  check: 58826,
+  description: 59507,
+  'expand-more': 58831,
+  'file-download': 58052,
+  'file-present': 59918,
+  help: 59527,
+  home: 59530,
+  info: 59534,
+  'info-outline': 59535,
+  logout: 59834,
+  menu: 58834,
+  settings: 59576,
+  visibility: 59636,
+  'visibility-off': 59637,
+} as const;
+
+export type MaterialIconName = keyof typeof materialGlyphs;
+
+const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
+);
 
 /** A Material icon that keeps its size whatever the system text size (icons are not text). */
 export function AppIcon({

@@ -21,7 +21,7 @@ export function BackTextButton({
       testID={testID}
       style={styles.button}
     >
-      <AppIcon name="arrow-back" color={appBarIconColor} />
+      <AppIcon name="arrow-back-ios" color={appBarIconColor} />
       <AppText unscaled style={[styles.label, { color: appBarIconColor }]}>
         {label}
       </AppText>
