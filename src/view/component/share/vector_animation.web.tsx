@@ -1,23 +1,47 @@
-import lottie, { type AnimationItem } from 'lottie-web';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+import { debugLog } from '../../../utility/debug_log';
 import type { VectorAnimationProps } from './vector_animation.types';
+
+let player: Promise<LottiePlayer> | undefined;
+
+/**
+ * The light player draws the shape layers our animations are made of; it is fetched with the
+ * first animation so that the start-up bundle does not carry it.
+ */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  // A failed fetch (offline, say) is not kept, so that the next animation tries again.
+  player.catch(() => (player = undefined));
+  return player;
+}
 
 /** A JSON vector animation drawn as SVG in the browser. */
 export function VectorAnimation({ source, loop, style }: VectorAnimationProps) {
   const host = useRef<View>(null);
   useEffect(() => {
-    const container = host.current as unknown as HTMLElement | null;
-    if (!container) return;
-    const item: AnimationItem = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop,
-      autoplay: true,
-      animationData: source,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => item.destroy();
+    let item: AnimationItem | undefined;
+    let gone = false;
+    loadPlayer().then(
+      (lottie) => {
+        const container = host.current as unknown as HTMLElement | null;
+        if (gone || !container) return;
+        item = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop,
+          autoplay: true,
+          animationData: source,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+      },
+      (error: unknown) => debugLog(`#debug#animation player: ${String(error)}`),
+    );
+    return () => {
+      gone = true;
+      item?.destroy();
+    };
   }, [source, loop]);
   return <View ref={host} style={style} />;
 }
