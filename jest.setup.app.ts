@@ -5,6 +5,11 @@ import { installNodeHttp } from './src/infrastructure/api/common/node_http';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// One set of build settings for every test, with an API host that a test can point at its server.
+jest.mock('./src/constant/build_settings', () =>
+  jest.requireActual('./src/test_support/build_settings'),
+);
+
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );

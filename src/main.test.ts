@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { HttpOverrides } from './infrastructure/service/http_proxy';
-import { withPlatformFakes } from './platform/testing';
+import { withPlatformFakes } from './test_support/platform_fakes';
 import { main, prepare } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));

@@ -1,36 +1,25 @@
 // Each facility resolves to its phone or browser file by the bundler's platform extensions.
 import { appChannel } from './app_channel';
-import { FakeAppChannel } from './app_channel.fake';
 import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
-import { FakeAppInfo } from './app_info.fake';
 import type { AppInfo } from './app_info.types';
 import { connectivity } from './connectivity';
-import { FakeConnectivity } from './connectivity.fake';
 import type { Connectivity } from './connectivity.types';
 import { credentials } from './credentials';
-import { FakeCredentials } from './credentials.fake';
 import type { Credentials } from './credentials.types';
 import { legacyDatabase } from './legacy_database';
-import { FakeLegacyDatabase } from './legacy_database.fake';
 import type { LegacyDatabase } from './legacy_database.types';
 import { orientation } from './orientation';
-import { FakeOrientation } from './orientation.fake';
 import type { Orientation } from './orientation.types';
 import { preferences } from './preferences';
-import { FakePreferences } from './preferences.fake';
 import type { Preferences } from './preferences.types';
 import { push } from './push';
-import { FakePush } from './push.fake';
 import type { Push } from './push.types';
 import { systemProxy } from './system_proxy';
-import { FakeSystemProxy } from './system_proxy.fake';
 import type { SystemProxy } from './system_proxy.types';
 import { urlLauncher } from './url_launcher';
-import { FakeUrlLauncher } from './url_launcher.fake';
 import type { UrlLauncher } from './url_launcher.types';
 import { webAuth } from './web_auth';
-import { FakeWebAuth } from './web_auth.fake';
 import type { WebAuth } from './web_auth.types';
 
 export interface PlatformFacilities {
@@ -64,38 +53,19 @@ const installed: PlatformFacilities = {
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
 export const platform: Readonly<PlatformFacilities> = installed;
 
-export interface PlatformFakes {
-  connectivity: FakeConnectivity;
-  systemProxy: FakeSystemProxy;
-  preferences: FakePreferences;
-  credentials: FakeCredentials;
-  legacyDatabase: FakeLegacyDatabase;
-  appChannel: FakeAppChannel;
-  push: FakePush;
-  orientation: FakeOrientation;
-  urlLauncher: FakeUrlLauncher;
-  appInfo: FakeAppInfo;
-  webAuth: FakeWebAuth;
-}
-
-/** For tests: puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
-export function installPlatformFakes(): PlatformFakes & { restore(): void } {
-  const previous = { ...installed };
-  const fakes: PlatformFakes = {
-    connectivity: new FakeConnectivity(),
-    systemProxy: new FakeSystemProxy(),
-    preferences: new FakePreferences(),
-    credentials: new FakeCredentials(),
-    legacyDatabase: new FakeLegacyDatabase(),
-    appChannel: new FakeAppChannel(),
-    push: new FakePush(),
-    orientation: new FakeOrientation(),
-    urlLauncher: new FakeUrlLauncher(),
-    appInfo: new FakeAppInfo(),
-    webAuth: new FakeWebAuth(),
-  };
-  Object.assign(installed, fakes);
-  return { ...fakes, restore: () => Object.assign(installed, previous) };
+/**
+ * Puts other facilities in place of some of the current ones (the test support installs its
+ * fakes this way); returns what it replaced, to hand back here when done.
+ */
+export function replacePlatformFacilities(
+  next: Partial<PlatformFacilities>,
+): Partial<PlatformFacilities> {
+  const previous: Partial<PlatformFacilities> = {};
+  for (const name of Object.keys(next) as (keyof PlatformFacilities)[]) {
+    Object.assign(previous, { [name]: installed[name] });
+  }
+  Object.assign(installed, next);
+  return previous;
 }
 
 export type { AppChannel, SaveFileArguments } from './app_channel.types';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { HttpOverrides } from '../infrastructure/service/http_proxy';
 import { PlatformException } from '../infrastructure/exception/app_exception';
-import { withPlatformFakes } from '../platform/testing';
+import { withPlatformFakes } from '../test_support/platform_fakes';
 import { captureDebugLog } from './debug_log';
 import { useConnectivityWatch } from './use_connectivity_watch';
 

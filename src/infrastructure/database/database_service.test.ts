@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { withPlatformFakes } from '../../platform/testing';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { BetterSqliteLegacyDatabase } from './better_sqlite_driver';
 import { DatabaseException, DatabaseService } from './database_service';
 

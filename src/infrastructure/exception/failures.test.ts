@@ -12,7 +12,7 @@ import {
   UnauthorizedException,
   UnCommonAuthorizedException,
 } from './index';
-import { describeWidget, installWidgetProbe } from '../api/common/testing/widget_probe';
+import { describeWidget, installWidgetProbe } from '../../test_support/widget_probe';
 
 beforeAll(installWidgetProbe);
 

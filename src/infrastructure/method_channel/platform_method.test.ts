@@ -1,6 +1,6 @@
 import { assert, property, uint8Array } from 'fast-check';
 
-import { withPlatformFakes } from '../../platform/testing';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { PlatformException } from '../exception/app_exception';
 import { encodeBase64 } from './base64';
 import { PlatformMethod } from './platform_method';

@@ -1,5 +1,5 @@
 import { PlatformException } from '../exception/app_exception';
-import { withPlatformFakes } from '../../platform/testing';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import {
   clearKeepingSignInPreferences,
   deviceStore,

@@ -1,4 +1,4 @@
-import { withPlatformFakes } from '../../platform/testing';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { HttpOverrides, HttpProxy } from './http_proxy';
 import { getProxy, installSystemProxyAtStartup } from './system_proxy';

@@ -1,7 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../test_support/render';
-import * as logoutAction from '../../view_model/auth/logout_action';
+import * as logoutAction from '../../view/component/share/logout_and_restart';
 import { captureDebugLog } from '../debug_log';
 import { AlertMessageDialog } from './alert_message_dialog';
 import { closeAllDialogs, showDialog } from './dialog_store';

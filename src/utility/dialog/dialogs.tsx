@@ -9,7 +9,7 @@ import {
 } from '../../view/component/share/dialog_surface';
 import { LoadingIndicator } from '../../view/component/share/loading_indicator';
 import { TextScaleFactor } from '../../view/component/share/text_scale_factor';
-import { logoutAndRestart } from '../../view_model/auth/logout_action';
+import { logoutAndRestart } from '../../view/component/share/logout_and_restart';
 import { debugLog } from '../debug_log';
 import { openDialog, showDialog } from './dialog_store';
 

@@ -1,4 +1,4 @@
-import { MemoryDeviceStore } from '../../infrastructure/api/common/testing/memory_device_store';
+import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import { ProviderContainer } from '../../provider';
 import { AuthViewModel, authViewModelProvider } from './auth_view_model';
 

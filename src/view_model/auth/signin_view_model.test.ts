@@ -1,17 +1,14 @@
 import type { ServerResponse } from 'node:http';
-import { setTestApiHost } from '../../infrastructure/api/common/testing/build_settings_stub';
-import { LoopbackServer } from '../../infrastructure/api/common/testing/loopback_server';
-import {
-  describeWidget,
-  installWidgetProbe,
-} from '../../infrastructure/api/common/testing/widget_probe';
+import { setTestApiHost } from '../../test_support/build_settings';
+import { LoopbackServer } from '../../test_support/loopback_server';
+import { describeWidget, installWidgetProbe } from '../../test_support/widget_probe';
 import {
   SettingRepositoryImpl,
   settingRepositoryProvider,
 } from '../../infrastructure/repository/setting/setting_repository_impl';
 import { deviceStore, resetDeviceStoreForTests } from '../../infrastructure/service/device_store';
 import type { DeviceStoreKey } from '../../infrastructure/service/device_store_keys';
-import { withPlatformFakes } from '../../platform/testing';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { ProviderContainer } from '../../provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { captureDebugLog } from '../../utility/debug_log';
@@ -21,10 +18,6 @@ import {
   signinViewModelProvider,
   type SigninViewModel,
 } from './signin_view_model';
-
-jest.mock('../../constant/build_settings', () =>
-  jest.requireActual('../../infrastructure/api/common/testing/build_settings_stub'),
-);
 
 const scheme = 'corvena://callback';
 const callback = `${scheme}#access_token=web-at&refresh_token=web-rt&state=web-state`;
@@ -213,7 +206,7 @@ describe('a 401', () => {
     });
   });
 
-  it('from the log-out skips its clean-up and goes to the browser', async () => {
+  it('from the log-out counts as logged out and goes to the browser', async () => {
     await store({ autoLogin: '0' });
     server.route('/api/Account/Logout', (_req, res) => {
       res.statusCode = 401;

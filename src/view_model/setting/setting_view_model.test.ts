@@ -1,9 +1,9 @@
 import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
-import { MemoryDeviceStore } from '../../infrastructure/api/common/testing/memory_device_store';
+import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import { ProviderContainer, type AsyncValue } from '../../provider';
 import { SettingState } from '../../state/setting/setting_state';
-import { withPlatformFakes } from '../../platform/testing';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { SettingModelProvider, SettingViewModel } from './setting_view_model';
 

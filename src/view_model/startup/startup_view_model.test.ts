@@ -12,7 +12,7 @@ import { firstStartupRepositoryProvider } from '../../infrastructure/repository/
 import type { FirstStartupRepository } from '../../infrastructure/repository/first_startup/first_startup_repository';
 import { updateRepositoryProvider } from '../../infrastructure/repository/update/update_repository_impl';
 import type { UpdateRepository } from '../../infrastructure/repository/update/update_repository';
-import { MemoryDeviceStore } from '../../infrastructure/api/common/testing/memory_device_store';
+import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import type { StartupState } from '../../state/startup/startup_state';
 import { startupViewModelProvider } from './startup_view_model';
 

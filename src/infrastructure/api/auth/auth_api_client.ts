@@ -1,6 +1,7 @@
 import { Enviroment } from '../../../constant/enviroment';
 import { platform } from '../../../platform';
 import { debugLog } from '../../../utility/debug_log';
+import { UnauthorizedException } from '../../exception/unauthorized_exception';
 import { decode, parseJson, strict } from '../../model/decoding';
 import { LoginResult } from '../../model/login_result';
 import { Result } from '../../model/result';
@@ -96,17 +97,30 @@ export class AuthApiClient {
 
   /**
    * Browser log-out, server log-out, device-token removal, local clean-up; true when the
-   * server answered 204. A failure of the server step ends it there and is thrown.
+   * server answered 204. A 401 means the session had already ended (an expired or revoked
+   * token), so the log-out is complete. Any other failure of the server step ends it there and
+   * is thrown, keeping what is stored.
    */
   async logout(): Promise<boolean> {
     await this.web.logout();
-    const reply = await this.api.fetch('Post', `${this.env.apiHost}/api/Account/Logout`, {
-      headers: { samesite: 'none' },
-    });
+    const ended = await this.serverLogout();
     const removal = await Result.guardFuture(() => this.removeDeviceToken());
     if (removal.kind === 'failure') debugLog('device token removal failed', String(removal.error));
     await clearKeepingSignInPreferences(this.store);
-    return reply.statusCode === 204;
+    return ended;
+  }
+
+  /** True when the server has no session left for this device. */
+  private async serverLogout(): Promise<boolean> {
+    try {
+      const reply = await this.api.fetch('Post', `${this.env.apiHost}/api/Account/Logout`, {
+        headers: { samesite: 'none' },
+      });
+      return reply.statusCode === 204;
+    } catch (error) {
+      if (error instanceof UnauthorizedException) return true;
+      throw error;
+    }
   }
 
   private async removeDeviceToken(): Promise<void> {

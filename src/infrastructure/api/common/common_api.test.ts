@@ -13,14 +13,10 @@ import { Result } from '../../model/result';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { CommonApi, UnimplementedError } from './common_api';
 import type { HttpReply } from './http_reply';
-import { setTestApiHost } from './testing/build_settings_stub';
-import { LoopbackServer, refusedAddress } from './testing/loopback_server';
-import { MemoryDeviceStore } from './testing/memory_device_store';
-import { describeWidget, installWidgetProbe } from './testing/widget_probe';
-
-jest.mock('../../../constant/build_settings', () =>
-  jest.requireActual('./testing/build_settings_stub'),
-);
+import { setTestApiHost } from '../../../test_support/build_settings';
+import { LoopbackServer, refusedAddress } from '../../../test_support/loopback_server';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
+import { describeWidget, installWidgetProbe } from '../../../test_support/widget_probe';
 
 let server: LoopbackServer;
 let quiet: { restore: () => void };

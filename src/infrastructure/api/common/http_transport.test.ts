@@ -4,7 +4,7 @@ import { HttpOverrides, HttpProxy } from '../../service/http_proxy';
 import { proxyUrlOf, send } from './http_transport';
 import { describeClientFailure, isClientFailure } from './http_transport_core';
 import { installNodeHttp } from './node_http';
-import { LoopbackServer } from './testing/loopback_server';
+import { LoopbackServer } from '../../../test_support/loopback_server';
 
 let server: LoopbackServer;
 

@@ -3,17 +3,13 @@ import { fetch as undiciFetch } from 'undici';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { CommonApi } from './common_api';
 import { send, visibleCookies } from './http_transport.web';
-import { setTestApiHost } from './testing/build_settings_stub';
-import { LoopbackServer } from './testing/loopback_server';
-import { MemoryDeviceStore } from './testing/memory_device_store';
+import { setTestApiHost } from '../../../test_support/build_settings';
+import { LoopbackServer } from '../../../test_support/loopback_server';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 
 // The client as it runs in a browser: the web transport over a real fetch, with the browser's
 // cookie jar standing in as `document.cookie`.
 jest.mock('./http_transport', () => jest.requireActual('./http_transport.web'));
-jest.mock('../../../constant/build_settings', () =>
-  jest.requireActual('./testing/build_settings_stub'),
-);
-
 let server: LoopbackServer;
 const globals = globalThis as { fetch: unknown; document?: unknown };
 const saved = { fetch: globals.fetch, document: globals.document };

@@ -1,11 +1,7 @@
 import { CommonApi } from '../common/common_api';
-import { MemoryDeviceStore } from '../common/testing/memory_device_store';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { UpdateApi } from './update_api';
-import { withApiServer } from '../common/testing/api_server';
-
-jest.mock('../../../constant/build_settings', () =>
-  jest.requireActual('../common/testing/build_settings_stub'),
-);
+import { withApiServer } from '../../../test_support/api_server';
 
 const apiServer = withApiServer();
 

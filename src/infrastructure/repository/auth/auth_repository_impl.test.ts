@@ -1,19 +1,15 @@
 import type { ServerResponse } from 'node:http';
-import { withPlatformFakes } from '../../../platform/testing';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AuthApiClient } from '../../api/auth/auth_api_client';
-import { setTestApiHost } from '../../api/common/testing/build_settings_stub';
-import { LoopbackServer } from '../../api/common/testing/loopback_server';
-import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
+import { setTestApiHost } from '../../../test_support/build_settings';
+import { LoopbackServer } from '../../../test_support/loopback_server';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { FormatException } from '../../exception/app_exception';
 import { InternalServerErrorException } from '../../exception/internal_server_error_exception';
 import { UnauthorizedException } from '../../exception/unauthorized_exception';
 import type { DeviceStoreKey } from '../../service/device_store_keys';
 import { AuthRepositoryImpl } from './auth_repository_impl';
-
-jest.mock('../../../constant/build_settings', () =>
-  jest.requireActual('../../api/common/testing/build_settings_stub'),
-);
 
 const scheme = 'corvena://callback';
 const fakes = withPlatformFakes();
@@ -236,6 +232,8 @@ describe('logout', () => {
 
   it.each([
     [204, true],
+    // An expired or revoked token: the session had already ended.
+    [401, true],
     [200, false],
   ])(
     'after status %i clears the store but the sign-in preferences (result %s)',

@@ -1,11 +1,7 @@
 import { CommonApi } from '../../api/common/common_api';
-import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { NotificationRepositoryImpl } from './notification_repository_impl';
-import { withApiServer } from '../../api/common/testing/api_server';
-
-jest.mock('../../../constant/build_settings', () =>
-  jest.requireActual('../../api/common/testing/build_settings_stub'),
-);
+import { withApiServer } from '../../../test_support/api_server';
 
 const apiServer = withApiServer();
 

@@ -4,24 +4,11 @@ import type { AddressInfo } from 'node:net';
 import { BadrequestException } from '../../exception/badrequest_exception';
 import { ImplementationException } from '../../exception/implementation_exception';
 import { CommonApi } from '../../api/common/common_api';
-import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
+import { setTestApiHost } from '../../../test_support/build_settings';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { SettingApi } from '../../api/setting/setting_api';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { SettingRepositoryImpl } from './setting_repository_impl';
-
-let mockApiHost = 'http://127.0.0.1:9';
-jest.mock('../../../constant/build_settings', () => ({
-  buildSettings: () => ({
-    appIdentifier: 'jp.corvena.payslip',
-    authHost: mockApiHost,
-    apiHost: mockApiHost,
-    clientId: 'client',
-    customSheme: 'corvena://callback',
-    helpUrl: `${mockApiHost}/help`,
-    maintenanceInfoUrl: `${mockApiHost}/maintenance-info`,
-    storeUrl: `${mockApiHost}/store`,
-  }),
-}));
 
 interface Seen {
   method: string;
@@ -53,7 +40,7 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  mockApiHost = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setTestApiHost(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
 });
 
 afterAll(async () => {

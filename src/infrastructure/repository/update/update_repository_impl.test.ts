@@ -1,15 +1,11 @@
 import { CommonApi } from '../../api/common/common_api';
-import { MemoryDeviceStore } from '../../api/common/testing/memory_device_store';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { UpdateApi } from '../../api/update/update_api';
 import { FormatException } from '../../exception/app_exception';
 import { BadgatewayException } from '../../exception/badgateway_exception';
 import { ProviderContainer } from '../../../provider';
 import { UpdateRepositoryImpl, updateRepositoryProvider } from './update_repository_impl';
-import { withApiServer } from '../../api/common/testing/api_server';
-
-jest.mock('../../../constant/build_settings', () =>
-  jest.requireActual('../../api/common/testing/build_settings_stub'),
-);
+import { withApiServer } from '../../../test_support/api_server';
 
 const apiServer = withApiServer();
 

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
 import { debugLog } from '../../../utility/debug_log';
-import { logoutAndRestart } from '../../../view_model/auth/logout_action';
+import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import { AppImage, Logo } from '../../component/share/app_image';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';

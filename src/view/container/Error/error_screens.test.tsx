@@ -5,7 +5,7 @@ import { NotFoundException } from '../../../infrastructure/exception';
 import { errorWidget } from '../../../infrastructure/exception/error_widget';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
-import * as logoutAction from '../../../view_model/auth/logout_action';
+import * as logoutAction from '../../component/share/logout_and_restart';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
 import {
   CancellationScreen,

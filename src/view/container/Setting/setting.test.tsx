@@ -6,7 +6,7 @@ import { NotFoundException } from '../../../infrastructure/exception/not_found_e
 import type { SettingRepository } from '../../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../../infrastructure/repository/setting/setting_repository_impl';
 import { resetDeviceStoreForTests } from '../../../infrastructure/service/device_store';
-import { withPlatformFakes } from '../../../platform/testing';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AppText } from '../../component/share/app_text';

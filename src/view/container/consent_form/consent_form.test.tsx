@@ -5,11 +5,11 @@ import {
   deviceStore,
   resetDeviceStoreForTests,
 } from '../../../infrastructure/service/device_store';
-import { withPlatformFakes } from '../../../platform/testing';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { AuthState, TemporaryAuthState } from '../../../state/auth/auth_state';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
-import { logoutAndRestart } from '../../../view_model/auth/logout_action';
+import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import {
   consentSigninViewModelProvider,
   SigninViewModel,
@@ -24,7 +24,7 @@ jest.mock('../Main/router_operations', () => ({
   // Stands in for the navigation's own extra table.
   extraOf: (params: { extra?: unknown } | undefined) => params?.extra,
 }));
-jest.mock('../../../view_model/auth/logout_action', () => ({
+jest.mock('../../component/share/logout_and_restart', () => ({
   logoutAndRestart: jest.fn(async () => {}),
 }));
 

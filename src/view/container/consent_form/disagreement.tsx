@@ -3,7 +3,7 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
 import { Agreement } from '../../../infrastructure/model/agreement';
 import { debugLog } from '../../../utility/debug_log';
-import { logoutAndRestart } from '../../../view_model/auth/logout_action';
+import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import { AppText } from '../../component/share/app_text';
 import { extraOf } from '../Main/router_operations';
 import { ConsentPage } from './consent_page';

@@ -1,6 +1,6 @@
 import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
 import { buildSettings } from '../../../constant/build_settings';
-import { withPlatformFakes } from '../../../platform/testing';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { UpdateGuidanceScreen } from './update_guidance';
 

@@ -1,12 +1,10 @@
-import { captureDebugLog } from '../../../../utility/debug_log';
-import { setTestApiHost } from './build_settings_stub';
+import { captureDebugLog } from '../utility/debug_log';
+import { setTestApiHost } from './build_settings';
 import { LoopbackServer } from './loopback_server';
 
 /**
  * A loopback server that stands in for the service for the whole test file, with the build
- * settings pointing at it and the debug log kept quiet. The file must also map the build
- * settings to the stub: `jest.mock('…/constant/build_settings', () =>
- * jest.requireActual('…/testing/build_settings_stub'))`.
+ * settings pointing at it and the debug log kept quiet.
  */
 export function withApiServer(): () => LoopbackServer {
   let server: LoopbackServer | undefined;

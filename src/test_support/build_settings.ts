@@ -1,8 +1,8 @@
-import type { BuildSettings } from '../../../../constant/build_settings';
+import type { BuildSettings } from '../constant/build_settings';
 
 /**
- * Build settings for tests whose servers listen on a port chosen at run time:
- * `jest.mock('…/constant/build_settings', () => require('…/testing/build_settings_stub'))`.
+ * The build settings under jest (the setup file maps the real module here), so that tests whose
+ * servers listen on a port chosen at run time can point every client at them.
  */
 let apiHost = 'http://127.0.0.1:9';
 

@@ -1,5 +1,8 @@
 import { createElement, type ReactElement } from 'react';
-import { setErrorWidgetFactory, type ErrorWidgetKind } from '../../../exception/error_widget';
+import {
+  setErrorWidgetFactory,
+  type ErrorWidgetKind,
+} from '../infrastructure/exception/error_widget';
 
 interface ProbeProps {
   readonly kind: ErrorWidgetKind;

@@ -4,7 +4,7 @@ import {
   type DeviceStoreKey,
   type IntKey,
   type TextKey,
-} from '../../../service/device_store_keys';
+} from '../infrastructure/service/device_store_keys';
 
 /** A device store held in memory, with the real store's type checks, for tests. */
 export class MemoryDeviceStore implements DeviceStore {

@@ -1,4 +1,5 @@
-import { installPlatformFakes, platform } from './index';
+import { platform } from '../platform';
+import { installPlatformFakes } from './platform_fakes';
 
 describe('platform registry', () => {
   it('puts fakes in place of every facility and restores the previous ones', async () => {

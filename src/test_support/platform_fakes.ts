@@ -1,0 +1,64 @@
+import { replacePlatformFacilities } from '../platform';
+import { FakeAppChannel } from '../platform/app_channel.fake';
+import { FakeAppInfo } from '../platform/app_info.fake';
+import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakeCredentials } from '../platform/credentials.fake';
+import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
+import { FakeOrientation } from '../platform/orientation.fake';
+import { FakePreferences } from '../platform/preferences.fake';
+import { FakePush } from '../platform/push.fake';
+import { FakeSystemProxy } from '../platform/system_proxy.fake';
+import { FakeUrlLauncher } from '../platform/url_launcher.fake';
+import { FakeWebAuth } from '../platform/web_auth.fake';
+
+export interface PlatformFakes {
+  connectivity: FakeConnectivity;
+  systemProxy: FakeSystemProxy;
+  preferences: FakePreferences;
+  credentials: FakeCredentials;
+  legacyDatabase: FakeLegacyDatabase;
+  appChannel: FakeAppChannel;
+  push: FakePush;
+  orientation: FakeOrientation;
+  urlLauncher: FakeUrlLauncher;
+  appInfo: FakeAppInfo;
+  webAuth: FakeWebAuth;
+}
+
+/** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
+export function installPlatformFakes(): PlatformFakes & { restore(): void } {
+  const fakes: PlatformFakes = {
+    connectivity: new FakeConnectivity(),
+    systemProxy: new FakeSystemProxy(),
+    preferences: new FakePreferences(),
+    credentials: new FakeCredentials(),
+    legacyDatabase: new FakeLegacyDatabase(),
+    appChannel: new FakeAppChannel(),
+    push: new FakePush(),
+    orientation: new FakeOrientation(),
+    urlLauncher: new FakeUrlLauncher(),
+    appInfo: new FakeAppInfo(),
+    webAuth: new FakeWebAuth(),
+  };
+  const previous = replacePlatformFacilities(fakes);
+  return { ...fakes, restore: () => void replacePlatformFacilities(previous) };
+}
+
+/**
+ * In a test file: fresh platform fakes before each test, the previous facilities back after it.
+ * Returns a getter for the current test's fakes.
+ */
+export function withPlatformFakes(): () => PlatformFakes {
+  let current: (PlatformFakes & { restore(): void }) | undefined;
+  beforeEach(() => {
+    current = installPlatformFakes();
+  });
+  afterEach(() => {
+    current?.restore();
+    current = undefined;
+  });
+  return () => {
+    if (!current) throw new Error('platform fakes are installed only while a test runs');
+    return current;
+  };
+}
