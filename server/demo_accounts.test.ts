@@ -1,4 +1,4 @@
-import { accountStore } from './account_store';
+import { accountStore, LOGIN_STATUSES } from './account_store';
 import { signInInBrowser, startAccountServer } from './account_testing';
 import { openDatabase, seed, type Database } from './db';
 import { DEMO_ACCOUNTS } from './demo_accounts';
@@ -31,6 +31,11 @@ function hashes(db: Database): { nimbexId: string; hash: string }[] {
     )
     .all();
 }
+
+it('every login status is what some demo account signs in to', () => {
+  const reached = new Set(DEMO_ACCOUNTS.map((demo) => demo.employers[0].status));
+  expect([...reached].sort()).toEqual([...LOGIN_STATUSES].sort());
+});
 
 describe('seed', () => {
   it('stores every demo password only as a salted hash', () => {

@@ -120,6 +120,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'yoko.nakamura@example.com',
     employers: [at('orivane', 'NoOwner', 'E1008')],
   },
+  {
+    nimbexId: 'demo-nolicense',
+    publicId: '0d6b7f0e-2c41-4a8e-9f1a-3b5c7d9e1f09',
+    qelid: 'b1e4c2d0-6a3f-4e57-8c19-7d2a5f8e3c09',
+    name: '小林 大輔',
+    email: 'daisuke.kobayashi@example.com',
+    employers: [at('orivane', 'NotLicense', 'E1009')],
+  },
 ];
 
 /**

@@ -44,7 +44,7 @@ beforeEach(() => {
   log = captureDebugLog();
   server.reset();
   loginReplies = [];
-  server.route('/api/Account/State', (_req, res) => res.end('"server-state"'));
+  server.route('/api/Account/State', (_req, res) => res.end('"web-state"'));
   server.route('/api/Account/Logout', (_req, res) => {
     res.statusCode = 204;
     res.end();

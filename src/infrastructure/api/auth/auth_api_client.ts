@@ -8,7 +8,7 @@ import { Result } from '../../model/result';
 import { clearKeepingSignInPreferences, deviceStore } from '../../service/device_store';
 import type { DeviceStore } from '../../service/device_store_keys';
 import { CommonApi } from '../common/common_api';
-import { markedCookies } from './cookie_text';
+import { markedCookies, mergeCookieText } from './cookie_text';
 import { WebAuthClient } from './web_auth_client';
 
 /** The marker of the service's own cookie in the state reply. */
@@ -58,7 +58,7 @@ export class AuthApiClient {
       this.store.getString('accessToken'),
       this.store.getString('refreshToken'),
     ]);
-    let joined = [cookies, xsrf, requestToken].map((v) => v ?? 'null').join('; ');
+    const joined = mergeCookieText(cookies, xsrf, requestToken);
     await this.store.setString('cookies', joined);
     // Not sent: the client takes caller headers on GET only, and its own set carries the tokens.
     const headers = {
@@ -74,8 +74,9 @@ export class AuthApiClient {
       `${this.env.apiHost}/api/v3/AccountSP/Login?isSp=true&state=${state}`,
       { headers },
     );
-    for (const cookie of markedCookies(reply, AUTH_COOKIE_MARKER)) joined += `; ${cookie}`;
-    await this.store.setString('cookies', joined);
+    // A new sign-in cookie replaces the one of the last login.
+    const withAuth = mergeCookieText(joined, ...markedCookies(reply, AUTH_COOKIE_MARKER));
+    await this.store.setString('cookies', withAuth);
     return reply.body;
   }
 

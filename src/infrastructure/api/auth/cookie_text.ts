@@ -15,3 +15,21 @@ export function markedCookies(reply: HttpReply, marker: string): string[] {
     .filter((entry) => entry.includes(marker))
     .map((entry) => entry.split(';')[0]);
 }
+
+/**
+ * Cookie entries (`name=value`, separated by ";") joined by "; " with each name once: a later
+ * entry replaces the earlier one of its name in its place. Empty entries and the "null" that
+ * older versions wrote for a missing value are dropped, so the text never grows from repeats.
+ */
+export function mergeCookieText(...parts: readonly (string | undefined)[]): string {
+  const byName = new Map<string, string>();
+  for (const part of parts) {
+    for (const raw of (part ?? '').split(';')) {
+      const entry = raw.trim();
+      if (entry === '' || entry === 'null') continue;
+      const equals = entry.indexOf('=');
+      byName.set(equals < 0 ? entry : entry.slice(0, equals).trim(), entry);
+    }
+  }
+  return [...byName.values()].join('; ');
+}

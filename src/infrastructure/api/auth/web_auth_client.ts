@@ -12,7 +12,8 @@ export class WebAuthClient {
 
   /**
    * The authorisation: one attempt. A browser that was closed or failed gives an empty map, so
-   * the sign-in goes on with missing tokens.
+   * the sign-in goes on with missing tokens; so does a callback that carries another state than
+   * the one sent, which this app did not ask for.
    */
   async webAuth(state: string): Promise<Map<string, string>> {
     const address =
@@ -22,7 +23,12 @@ export class WebAuthClient {
       `&state=${state}&prompt=tenant&invitation_key=`;
     try {
       const callback = await platform.webAuth.authenticate(address, this.env.customSheme);
-      return readCallbackAddress(callback, this.env.customSheme);
+      const pairs = readCallbackAddress(callback, this.env.customSheme);
+      if (pairs.get('state') !== state) {
+        debugLog('browser authorisation came back with another state');
+        return new Map();
+      }
+      return pairs;
     } catch (error) {
       debugLog('browser authorisation failed', String(error));
       return new Map();

@@ -117,7 +117,7 @@ describe('login', () => {
     expect(request.body).toBe('null');
     expect(request.headers).toMatchObject({ authorization: 'Bearer at', 'x-qelrf-tk': 'rt' });
     expect(store.values.get('cookies')).toBe(
-      '.Orivane.Payslip=abc; null; XSRF-REQUEST-TOKEN=t1; auth_cookie=xyz',
+      '.Orivane.Payslip=abc; XSRF-REQUEST-TOKEN=t1; auth_cookie=xyz',
     );
     expect(store.writes.filter((k) => k !== 'cookies' && k !== 'sharedCookie')).toEqual([
       'tenantName',
@@ -137,11 +137,23 @@ describe('login', () => {
     });
   });
 
-  it('with nothing stored joins three "null" texts', async () => {
+  it('with nothing stored writes no "null" text', async () => {
     answer('/api/v3/AccountSP/Login', 200, '{}');
     const { repo, store } = repository();
     await repo.loginAsync('');
-    expect(store.values.get('cookies')).toBe('null; null; null');
+    expect(store.values.get('cookies')).toBe('');
+  });
+
+  it('three logins in a row leave one cookie entry per name', async () => {
+    let login = 0;
+    server.route('/api/v3/AccountSP/Login', (_req, res: ServerResponse) => {
+      login += 1;
+      res.setHeader('Set-Cookie', [`auth_cookie=v${login}; path=/`, 'other=1']);
+      res.end('{}');
+    });
+    const { repo, store } = repository({ cookies: '.Orivane.Payslip=abc' });
+    for (let i = 0; i < 3; i++) await repo.loginAsync('');
+    expect(store.values.get('cookies')).toBe('.Orivane.Payslip=abc; auth_cookie=v3');
   });
 
   it.each([
@@ -162,11 +174,11 @@ describe('login', () => {
 
 describe('browser authorisation', () => {
   it('opens the authorisation address and stores the tokens of the callback', async () => {
-    fakes().webAuth.answer(`${scheme}#access_token=a1&refresh_token=r1&state=s2`);
+    fakes().webAuth.answer(`${scheme}#access_token=a1&refresh_token=r1&state=s1`);
     const { repo, store } = repository();
     const tokens = await repo.commonAuthorization('s1');
 
-    expect({ ...tokens }).toEqual({ accessToken: 'a1', refreshToken: 'r1', state: 's2' });
+    expect({ ...tokens }).toEqual({ accessToken: 'a1', refreshToken: 'r1', state: 's1' });
     expect(fakes().webAuth.calls).toEqual([
       {
         url:
@@ -181,7 +193,12 @@ describe('browser authorisation', () => {
     expect(log.lines.join('\n')).not.toContain('a1');
   });
 
-  it('a closed browser is one attempt and gives the text "null" for everything', async () => {
+  it.each([
+    ['a closed browser', undefined],
+    ['a callback with another state', `${scheme}#access_token=a1&refresh_token=r1&state=s2`],
+    ['a callback without a state', `${scheme}#access_token=a1&refresh_token=r1`],
+  ])('%s is one attempt and gives the text "null" for everything', async (_label, callback) => {
+    if (callback) fakes().webAuth.answer(callback);
     const { repo, store } = repository({ accessToken: 'old' });
     const tokens = await repo.commonAuthorization('s1');
     expect({ ...tokens }).toEqual({ accessToken: 'null', refreshToken: 'null', state: 'null' });

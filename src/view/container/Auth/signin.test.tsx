@@ -49,7 +49,7 @@ describe.each([
   ['InitialSetting', { page: 'prohibition-create-owner' }, '/error/prohibitionCreateOwner'],
   ['NoOwner', { page: 'no-owner' }, '/error/noOwner'],
   ['OK', { go: '/home' }, '/loading'],
-  ['NotLicense', {}, undefined],
+  ['NotLicense', { page: 'no-license' }, '/error/noLicense'],
   ['', {}, undefined],
 ] as [string, { go?: string; page?: string }, string | undefined][])(
   'login status %j',

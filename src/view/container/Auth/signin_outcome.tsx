@@ -3,6 +3,7 @@ import { LoginStatus } from '../../../infrastructure/model/login_result';
 import type { AuthState } from '../../../state/auth/auth_state';
 import {
   CancellationScreen,
+  NoLicenseScreen,
   NoOwnerScreen,
   NotUserScreen,
   NotUsingScreen,
@@ -26,6 +27,7 @@ const statusRows: Readonly<Record<string, StatusRow>> = {
     screen: () => <CancellationScreen />,
     route: '/error/cancellation',
   },
+  [LoginStatus.notLicense]: { screen: () => <NoLicenseScreen />, route: '/error/noLicense' },
   [LoginStatus.notUser]: { screen: () => <NotUserScreen />, route: '/error/notUser' },
   [LoginStatus.notUsing]: { screen: () => <NotUsingScreen />, route: '/error/notUsing' },
   [LoginStatus.initialSetting]: {

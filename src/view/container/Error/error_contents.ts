@@ -67,8 +67,6 @@ export const errorContents = {
   prohibitionCreateOwner: loginError(
     '最初に事業所情報を作成する必要があります。\nパソコンからブラウザ版のOrivanevadoduにログインして各種設定を行ってください。',
   ),
-  // Nothing routes here today (an unlicensed account stays on the progress page); it reads
-  // like the not-a-user page until it has words of its own.
   noLicense: loginError(
     'ご利用のnimbexIDには本サービスのライセンスがありません。\n本サービスのご契約者様にお問い合わせください。',
   ),
