@@ -92,7 +92,12 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
   };
 
   return (
-    <View style={[styles.viewport, { height }]} onLayout={onLayout} {...responder.panHandlers}>
+    <View
+      style={[styles.viewport, { height }]}
+      onLayout={onLayout}
+      testID="slide-pager"
+      {...responder.panHandlers}
+    >
       <Animated.View
         style={[styles.strip, { width: width * pages.length, transform: [{ translateX: offset }] }]}
       >
