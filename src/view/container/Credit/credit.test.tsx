@@ -1,14 +1,25 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { resetDeviceStoreForTests } from '../../../infrastructure/service/device_store';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
-import { pop } from '../Main/router_operations';
+import { canPop, go, pop } from '../Main/router_operations';
 import { CreditScreen } from './credit';
 import { creditText, credits, type CreditEntry } from './credits';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
+  canPop: jest.fn(() => true),
+  go: jest.fn(),
   pop: jest.fn(),
 }));
+
+const fakes = withPlatformFakes();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetDeviceStoreForTests();
+});
 
 const entryFormat =
   /^・@[^\n]+\nURL:https:\/\/[^\s]+\nversion: \d[^\n]*\n(publisher: [^\n]+\n)?Copyright[^\n]+\nReleased under the [^\n]+\nhttps:\/\/[^\s]+\n$/;
@@ -66,5 +77,18 @@ describe('CreditScreen', () => {
     expect(StyleSheet.flatten(screen.getByText('戻る').props.style).fontSize).toBe(14);
     fireEvent.press(screen.getByTestId('credit-back'));
     expect(pop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in', 'text:at', '/home'],
+    ['not signed in', undefined, '/startup'],
+    ['signed out to the text "null"', 'text:null', '/startup'],
+  ])('with nothing below, "戻る" goes to the start (%s)', async (_label, stored, path) => {
+    if (stored) fakes().credentials.values.set('corvena.accessToken', stored);
+    (canPop as jest.Mock).mockReturnValue(false);
+    renderWithProviders(<CreditScreen />);
+    fireEvent.press(screen.getByTestId('credit-back'));
+    await waitFor(() => expect(go).toHaveBeenCalledWith(path));
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -3,18 +3,19 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
-import { pop } from '../Main/router_operations';
+import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../Setting/back_text_button';
 import { APP_RIGHTS_NOTICE, creditText, credits } from './credits';
 
 /** The app's rights notice and the licence notices of the components it is built with. */
 export function CreditScreen() {
   const page = useColor(AppColors.pageBackground, ColorType.background);
+  const close = useClosePage();
   return (
     <View style={[styles.page, { backgroundColor: page }]}>
       <CompAppBar
         leadingWidth={100}
-        leading={<BackTextButton label="戻る" onPress={pop} testID="credit-back" />}
+        leading={<BackTextButton label="戻る" onPress={close} testID="credit-back" />}
         title={<AppText textStyle={light_largeBoldBlack}>クレジット</AppText>}
       />
       <ScrollView testID="credit-list">

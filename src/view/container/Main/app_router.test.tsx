@@ -1,9 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test_support/render';
+import { captureDebugLog } from '../../../utility/debug_log';
 import { AppRouter, linking } from './app_router';
 import { go, pushNamed, rootNavigatorKey } from './router_operations';
 
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
+
+let mockBrokenScreen = false;
+jest.mock('../update_guidance/update_guidance', () => ({
+  ...jest.requireActual('../update_guidance/update_guidance'),
+  UpdateGuidanceScreen: () => {
+    if (mockBrokenScreen) throw new Error('cannot draw');
+    return null;
+  },
+}));
 
 function stackNames(): string[] {
   return rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
@@ -68,5 +78,29 @@ describe('navigation', () => {
     act(() => go('/home'));
     await settle();
     expect(screen.getByText('no routes for location: /home')).toBeTruthy();
+  });
+});
+
+describe('a screen that fails to draw', () => {
+  afterEach(() => {
+    mockBrokenScreen = false;
+  });
+
+  it('shows the unexpected-error page with its way back, and says why in the debug log', async () => {
+    const log = captureDebugLog();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockBrokenScreen = true;
+    renderWithProviders(<AppRouter />);
+    await settle();
+    act(() => go('/updateGuidance'));
+    await settle();
+    expect(screen.getByTestId('unexpected-error')).toBeTruthy();
+    expect(screen.getByText('TOPへ戻る')).toBeTruthy();
+    expect(log.lines.join('\n')).toContain('cannot draw');
+    // The navigator still works around it.
+    act(() => go('/maintenance'));
+    await settle();
+    expect(screen.getByText('サーバーからの応答がありません')).toBeTruthy();
+    log.restore();
   });
 });

@@ -18,8 +18,12 @@ import {
 } from './router_operations';
 import { NotFoundScreen } from './not_found';
 import { routeTable } from './route_table';
+import { guarded } from './screen_error_boundary';
 
 configureRoutes(routeTable);
+
+// Made once, so a navigation never remounts a screen for a new component type.
+const screens = routeTable.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
 
 const INITIAL_LOCATION = '/startup';
 
@@ -91,8 +95,8 @@ export function AppRouter() {
       documentTitle={{ formatter: () => 'Corvena' }}
     >
       <Stack.Navigator initialRouteName={INITIAL_LOCATION} screenOptions={{ headerShown: false }}>
-        {routeTable.map((r) => (
-          <Stack.Screen key={r.path} name={screenKey(r)} component={r.screen} />
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
         <Stack.Screen name={NOT_FOUND} component={NotFoundScreen} />
       </Stack.Navigator>

@@ -15,6 +15,7 @@ import { SettingScreen } from './setting';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
+  canPop: () => true,
   pop: jest.fn(),
   pushNamed: jest.fn(),
 }));

@@ -26,7 +26,8 @@ import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
-import { pop, pushNamed } from '../Main/router_operations';
+import { pushNamed } from '../Main/router_operations';
+import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from './back_text_button';
 
 const emailValidators = [
@@ -86,6 +87,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
   const page = useColor(AppColors.pageBackground, ColorType.background);
   const group = useColor(AppColors.white, ColorType.background);
   const enabled = canSave(validity, switchChanged);
+  const close = useClosePage();
 
   const save = () => {
     setValidity(2);
@@ -116,7 +118,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
       <View style={[styles.page, { backgroundColor: page }]}>
         <CompAppBar
           leadingWidth={100}
-          leading={<BackTextButton label="閉じる" onPress={pop} testID="setting-close" />}
+          leading={<BackTextButton label="閉じる" onPress={close} testID="setting-close" />}
           title={<AppText textStyle={light_largeBoldBlack}>設定</AppText>}
           actions={[
             <Pressable

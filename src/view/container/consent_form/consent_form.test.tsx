@@ -155,10 +155,11 @@ describe('the disagreement screen', () => {
   });
 
   it.each([[undefined], [{ ownerName: 'x' }]])(
-    'refuses to open without the form as its extra (%o)',
-    (extra) => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
-      expect(() => showWith(extra)).toThrow(TypeError);
+    'without the form as its extra (a reload) goes to the start (%o)',
+    async (extra) => {
+      showWith(extra);
+      expect(screen.queryByTestId('disagreement')).toBeNull();
+      await waitFor(() => expect(go).toHaveBeenCalledWith('/startup'));
     },
   );
 });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
@@ -5,7 +6,7 @@ import { Agreement } from '../../../infrastructure/model/agreement';
 import { debugLog } from '../../../utility/debug_log';
 import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import { AppText } from '../../component/share/app_text';
-import { extraOf } from '../Main/router_operations';
+import { afterFrame, extraOf, go } from '../Main/router_operations';
 import { ConsentPage } from './consent_page';
 
 export const DISAGREEMENT_MESSAGE =
@@ -14,9 +15,11 @@ export const DISAGREEMENT_MESSAGE =
 /** "/disagreement": the declined consent form; the user can only log out and start over. */
 export function DisagreementScreen({ route }: { route: { params?: object } }) {
   const agreement = extraOf(route.params);
-  if (!(agreement instanceof Agreement)) {
-    throw new TypeError('the disagreement screen is opened with the consent form as its extra');
-  }
+  // A reload or a typed address brings no consent form along: start again instead.
+  const missing = !(agreement instanceof Agreement);
+  useEffect(() => {
+    if (missing) afterFrame(() => go('/startup'));
+  }, [missing]);
   const blue = useColor(AppColors.blue, ColorType.theme);
   const white = useColor(AppColors.white, ColorType.text);
   const { width } = useWindowDimensions();
@@ -27,6 +30,7 @@ export function DisagreementScreen({ route }: { route: { params?: object } }) {
     );
   };
 
+  if (!(agreement instanceof Agreement)) return null;
   return (
     <ConsentPage testID="disagreement">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.block}>

@@ -1,0 +1,39 @@
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { debugLog } from '../../../utility/debug_log';
+import { UnexpectedErrorScreen } from '../Error';
+
+interface Props {
+  readonly children: ReactNode;
+}
+
+/** A screen that fails to draw shows the unexpected-error page, whose button starts again. */
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugLog('a screen failed to draw', String(error));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <UnexpectedErrorScreen /> : this.props.children;
+  }
+}
+
+/** The screen, inside its own boundary; the navigator around it stays usable. */
+export function guarded<P extends object>(
+  Screen: (props: P) => ReactElement | null,
+): (props: P) => ReactElement {
+  function Guarded(props: P) {
+    return (
+      <ScreenErrorBoundary>
+        <Screen {...props} />
+      </ScreenErrorBoundary>
+    );
+  }
+  Guarded.displayName = `Guarded(${Screen.name})`;
+  return Guarded;
+}
