@@ -128,10 +128,19 @@ function statements(db: Database) {
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
 
+    deviceTokenOwner: db.prepare<[string], { accountId: number }>(
+      'SELECT account_id AS accountId FROM device_tokens WHERE token = ?',
+    ),
     upsertDeviceToken: db.prepare<[string, string, number, number]>(
       `INSERT INTO device_tokens (token, platform, account_id, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET platform = excluded.platform,
-         account_id = excluded.account_id, updated_at = excluded.updated_at`,
+         updated_at = excluded.updated_at
+       WHERE device_tokens.account_id = excluded.account_id`,
+    ),
+    keepNewestDeviceTokens: db.prepare<[number, number, number]>(
+      `DELETE FROM device_tokens WHERE account_id = ? AND rowid NOT IN (
+         SELECT rowid FROM device_tokens WHERE account_id = ?
+         ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
     ),
     deleteDeviceToken: db.prepare<[string, number]>(
       'DELETE FROM device_tokens WHERE token = ? AND account_id = ?',
@@ -139,6 +148,18 @@ function statements(db: Database) {
     deviceTokens: db.prepare<[number], { token: string; platform: string }>(
       'SELECT token, platform FROM device_tokens WHERE account_id = ? ORDER BY token',
     ),
+
+    consumeStateSession: db.prepare<[string, string, number]>(
+      `DELETE FROM api_sessions
+       WHERE id_hash = ? AND kind = 'state' AND state_hash = ? AND expires_at > ?`,
+    ),
+    tokenIdByAccess: db.prepare<[string], { id: number }>(
+      'SELECT id FROM tokens WHERE access_hash = ?',
+    ),
+    loginSessionToken: db.prepare<[string], { tokenId: number | null }>(
+      "SELECT token_id AS tokenId FROM api_sessions WHERE id_hash = ? AND kind = 'login'",
+    ),
+    deleteApiSession: db.prepare<[string]>('DELETE FROM api_sessions WHERE id_hash = ?'),
 
     purgeBrowserSessions: db.prepare<[number]>(
       'DELETE FROM browser_sessions WHERE expires_at <= ?',
@@ -272,13 +293,59 @@ export class AccountStore {
     return id;
   }
 
-  registerDeviceToken(accountId: number, platform: string, token: string, now: number): void {
-    // A device that changes hands gets the new owner's messages only.
-    this.sql.upsertDeviceToken.run(token, platform, accountId, now);
+  /**
+   * Registers a device for the account's push messages, keeping its newest `maxDevices`.
+   * A token that another account holds stays with that account ("taken"): a device changes
+   * hands through its holder's removal (every log-out sends one), never by a bare claim.
+   */
+  registerDeviceToken(
+    accountId: number,
+    platform: string,
+    token: string,
+    now: number,
+    maxDevices: number,
+  ): 'registered' | 'taken' {
+    return this.db.transaction(() => {
+      const holder = this.sql.deviceTokenOwner.get(token);
+      if (holder !== undefined && holder.accountId !== accountId) return 'taken' as const;
+      this.sql.upsertDeviceToken.run(token, platform, accountId, now);
+      this.sql.keepNewestDeviceTokens.run(accountId, accountId, maxDevices);
+      return 'registered' as const;
+    })();
   }
 
-  removeDeviceToken(accountId: number, token: string): void {
-    this.sql.deleteDeviceToken.run(token, accountId);
+  /** False when the account held no such token. */
+  removeDeviceToken(accountId: number, token: string): boolean {
+    return this.sql.deleteDeviceToken.run(token, accountId).changes === 1;
+  }
+
+  /**
+   * Uses up the state that the state query issued with this cookie: true once, while it lives.
+   */
+  consumeState(cookie: string | undefined, state: string, now: number): boolean {
+    if (cookie === undefined || cookie === '') return false;
+    return (
+      this.sql.consumeStateSession.run(secretHash(cookie), secretHash(state), now).changes === 1
+    );
+  }
+
+  /**
+   * Ends the sign-in behind an access token (expired or not) and behind a login cookie, each
+   * when known: the token, its refresh token and its login cookie stop working.
+   */
+  endSignIn(accessToken: string | undefined, loginCookie: string | undefined): void {
+    this.db.transaction(() => {
+      if (accessToken !== undefined) {
+        const id = this.sql.tokenIdByAccess.get(secretHash(accessToken))?.id;
+        if (id !== undefined) this.sql.deleteToken.run(id);
+      }
+      if (loginCookie !== undefined) {
+        const hash = secretHash(loginCookie);
+        const tokenId = this.sql.loginSessionToken.get(hash)?.tokenId;
+        if (tokenId !== undefined && tokenId !== null) this.sql.deleteToken.run(tokenId);
+        this.sql.deleteApiSession.run(hash);
+      }
+    })();
   }
 
   deviceTokens(accountId: number): { token: string; platform: string }[] {

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { requestCookie, serializeCookie } from './cookies';
-import { isApiPath, sendError } from './http';
+import { sendError } from './http';
 
 // Double-submit: the app copies the cookie's value into the header. A cross-site page can make
 // the browser send the cookie but cannot read it, so it cannot produce the header.
@@ -10,13 +10,10 @@ export const XSRF_COOKIE = 'XSRF-REQUEST-TOKEN';
 export const XSRF_HEADER = 'x-xsrf-token';
 
 /**
- * Route URLs (as registered, e.g. "/api/v1/authorization") whose non-GET requests skip the
- * check: pages that the browser posts as plain HTML forms and that protect themselves.
+ * Matched route URLs (e.g. "/api/Account/Logout") whose non-GET requests skip the check. The
+ * sign-in forms are the authorisation server's pages, outside the API, with their own token.
  */
-export const antiforgeryExempt: ReadonlySet<string> = new Set<string>([
-  // The sign-in and employer choice forms, which carry their own form token.
-  '/api/v1/authorization',
-]);
+export const antiforgeryExempt: ReadonlySet<string> = new Set<string>();
 
 const SAFE_METHODS: ReadonlySet<string> = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -40,10 +37,13 @@ export function tokensMatch(
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-/** An onRequest hook refusing state-changing API requests without a matching token pair. */
+/**
+ * An onRequest hook of the API context refusing state-changing requests without a matching
+ * token pair; unknown routes are checked too.
+ */
 export function antiforgeryCheck(exempt: ReadonlySet<string>) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (SAFE_METHODS.has(request.method) || !isApiPath(request.url)) return;
+    if (SAFE_METHODS.has(request.method)) return;
     const route = request.routeOptions.url;
     if (route !== undefined && exempt.has(route)) return;
     if (!tokensMatch(requestCookie(request, XSRF_COOKIE), request.headers[XSRF_HEADER])) {

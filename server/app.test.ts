@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,30 +15,26 @@ afterEach(async () => {
   await Promise.all(running.splice(0).map((server) => server.close()));
 });
 
-interface StartOptions extends BuildServerOptions {
-  /** Extra routes, added the way route modules add theirs. */
-  readonly extend?: (app: FastifyInstance) => void;
-}
-
 async function start(
   overrides: Partial<ServerSettings> = {},
-  { extend, ...options }: StartOptions = {},
+  options: BuildServerOptions = {},
 ): Promise<TestServer> {
   const app = buildServer(testSettings(overrides), options);
-  extend?.(app);
   const server = await listenForTest(app);
   running.push(server);
   return server;
 }
 
-function addTestRoutes(app: FastifyInstance): void {
+/** API routes, added the way route modules add theirs. */
+const testRoutes: FastifyPluginAsync = async (app) => {
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
-    url: '/api/test',
+    url: '/test',
     handler: async () => ({ reached: true }),
   });
-  app.post('/api/test-form', async () => ({ reached: true }));
-}
+  app.post('/test-form', async () => ({ reached: true }));
+};
+const addTestRoutes = [testRoutes];
 
 function withWebRoot(files: Record<string, string>): { dir: string; remove: () => void } {
   const web = tempDir();
@@ -135,7 +131,7 @@ describe('antiforgery', () => {
   });
 
   it('lets a request through when the header matches the cookie the app sends back', async () => {
-    const server = await start({}, { extend: addTestRoutes });
+    const server = await start({}, { extraApiRoutes: addTestRoutes });
     const { jar, token } = await fetchToken(server);
     const headers = {
       cookie: cookieHeaderAsTheAppSendsIt(jar),
@@ -160,7 +156,7 @@ describe('antiforgery', () => {
     ['a header of another length', 'abc', 'abcd'],
     ['both empty', '', ''],
   ])('refuses a POST with %s', async (_, cookie, header) => {
-    const server = await start({}, { extend: addTestRoutes });
+    const server = await start({}, { extraApiRoutes: addTestRoutes });
     const reply = await server.call('POST', '/api/test', {
       headers: {
         ...(cookie === undefined ? {} : { cookie: `${XSRF_COOKIE}=${cookie}` }),
@@ -174,21 +170,21 @@ describe('antiforgery', () => {
   it.each(['POST', 'PUT', 'DELETE', 'PATCH'] as const)(
     'checks %s, also on routes that do not exist',
     async (method) => {
-      const server = await start({}, { extend: addTestRoutes });
+      const server = await start({}, { extraApiRoutes: addTestRoutes });
       expect((await server.call(method, '/api/test')).status).toBe(400);
       expect((await server.call(method, '/api/nope')).status).toBe(400);
     },
   );
 
   it('leaves GET alone', async () => {
-    const server = await start({}, { extend: addTestRoutes });
+    const server = await start({}, { extraApiRoutes: addTestRoutes });
     expect((await server.call('GET', '/api/test')).status).toBe(200);
   });
 
   it('skips exempt routes only', async () => {
     const server = await start(
       {},
-      { extend: addTestRoutes, antiforgeryExempt: new Set(['/api/test-form']) },
+      { extraApiRoutes: addTestRoutes, antiforgeryExempt: new Set(['/api/test-form']) },
     );
     const form = await server.call('POST', '/api/test-form?x=1', {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -207,7 +203,7 @@ describe('maintenance', () => {
     ['POST', '/api/test'],
     ['PUT', '/api/nope'],
   ] as const)('answers %s %s with 502', async (method, url) => {
-    const server = await start({ maintenance: true }, { extend: addTestRoutes });
+    const server = await start({ maintenance: true }, { extraApiRoutes: addTestRoutes });
     const reply = await server.call(method, url, { headers: { currentVersion: '2.1.0' } });
     expect(reply.status).toBe(502);
     expect(reply.json()).toMatchObject({ statusCode: 502 });
@@ -332,7 +328,7 @@ describe('cross-origin calls', () => {
     ['POST', '/api/test', 400],
     ['GET', '/api/nope', 404],
   ] as const)('makes %s %s readable to the allowed origin (%i)', async (method, url, status) => {
-    const server = await start({ allowedOrigin }, { extend: addTestRoutes });
+    const server = await start({ allowedOrigin }, { extraApiRoutes: addTestRoutes });
     const reply = await server.call(method, url, {
       headers: { origin: allowedOrigin, currentVersion: '2.1.0' },
     });
@@ -373,10 +369,12 @@ describe('errors and limits', () => {
     const server = await start(
       {},
       {
-        extend: (app) =>
-          app.get('/api/boom', async () => {
-            throw new Error('secret detail');
-          }),
+        extraApiRoutes: [
+          async (app) =>
+            app.get('/boom', async () => {
+              throw new Error('secret detail');
+            }),
+        ],
       },
     );
     const reply = await server.call('GET', '/api/boom');

@@ -1,20 +1,28 @@
 import fastifyFormbody from '@fastify/formbody';
-import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyHelmet from '@fastify/helmet';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
-import { antiforgeryCheck, antiforgeryExempt } from './antiforgery';
-import { corsHook } from './cors';
+import { api, API_PREFIX } from './api';
+import { antiforgeryExempt } from './antiforgery';
 import { openDatabase, type Database } from './db';
 import { isApiPath, pathOf, sendError } from './http';
-import { routes } from './routes';
-import type { ServerSettings } from './settings';
+import { PasswordQueue } from './password_queue';
+import { pageRoutes } from './routes';
+import { helmetOptions } from './security_headers';
+import { isSecureOrigin, type ServerSettings } from './settings';
+import { SignInThrottle, type SignInThrottleOptions } from './sign_in_throttle';
 import { serveWebApp } from './web_app';
 
 export interface BuildServerOptions {
   /** An open database, owned by the caller. Without one the server opens and closes its own. */
   readonly db?: Database;
   readonly logger?: boolean;
-  /** Route URLs that skip the antiforgery check; defaults to `antiforgeryExempt`. */
+  /** Matched API route URLs that skip the antiforgery check; defaults to `antiforgeryExempt`. */
   readonly antiforgeryExempt?: ReadonlySet<string>;
   /** API requests per minute and client address, before stricter per-route limits. */
   readonly rateLimitMax?: number;
@@ -24,6 +32,11 @@ export interface BuildServerOptions {
   readonly logStream?: NodeJS.WritableStream;
   /** The clock for token and form expiry. */
   readonly now?: () => number;
+  /** The sign-in's password checks; two at a time, 32 waiting, by default. */
+  readonly passwordQueue?: PasswordQueue;
+  readonly signInThrottle?: SignInThrottleOptions;
+  /** API route modules beside the service's own, with paths relative to "/api" (tests). */
+  readonly extraApiRoutes?: readonly FastifyPluginAsync[];
 }
 
 // Fastify's request serializer logs no headers, but anything that logs them must not leak these.
@@ -35,23 +48,51 @@ const REDACTED_PATHS = [
   'res.headers["set-cookie"]',
 ];
 
-// These requests carry the state and the authorisation's values in their query strings.
+// Matched routes whose query strings carry the state and the authorisation's values.
 const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
   '/api/v1/authorization',
   '/account/externallogin',
   '/api/v3/AccountSP/Login',
 ]);
 
-/** Fastify's request serializer, less the query string where it holds anything to hide. */
+/**
+ * Fastify's request serializer, less the query string where it holds anything to hide. It
+ * goes by the matched route, so a request line spelling the address another way hides it too.
+ */
 function serializeRequest(request: FastifyRequest) {
-  const path = pathOf(request.url);
+  const route = request.routeOptions?.url;
+  const hide = route === undefined || QUERY_NOT_LOGGED.has(route);
   return {
     method: request.method,
-    url: QUERY_NOT_LOGGED.has(path) ? path : request.url,
+    url: hide ? pathOf(request.url) : request.url,
     host: request.host,
     remoteAddress: request.ip,
     remotePort: request.socket?.remotePort,
   };
+}
+
+/**
+ * Refuses a request line whose target is not a path ("GET http://host/api/… HTTP/1.1",
+ * "OPTIONS *"): this server is nobody's proxy, and one spelling per address keeps every check
+ * on the same text.
+ */
+async function pathOnlyRequestLine(request: FastifyRequest, reply: FastifyReply) {
+  if (!request.raw.url?.startsWith('/')) {
+    return sendError(reply, 400, 'The request target must be a path');
+  }
+}
+
+/** Over TLS, every cookie gets Secure, whichever route set it. */
+function secureCookies(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const header = reply.getHeader('set-cookie');
+  if (header !== undefined) {
+    const lines = Array.isArray(header) ? header : [String(header)];
+    reply.header(
+      'set-cookie',
+      lines.map((line) => (/;\s*secure\s*(;|$)/i.test(line) ? line : `${line}; secure`)),
+    );
+  }
+  return Promise.resolve(payload);
 }
 
 export function buildServer(
@@ -70,27 +111,19 @@ export function buildServer(
 
   const db = options.db ?? openDatabase(settings.databasePath);
   if (options.db === undefined) app.addHook('onClose', async () => db.close());
+  const now = options.now ?? Date.now;
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.decorate('now', options.now ?? Date.now);
+  app.decorate('now', now);
   app.decorate('signInRateLimitMax', options.signInRateLimitMax ?? 10);
+  app.decorate('passwordQueue', options.passwordQueue ?? new PasswordQueue());
+  app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
 
-  // Hooks run in the order added. CORS goes first so that every API answer below, the
-  // maintenance 502 included, stays readable by the allowed origin.
-  if (settings.allowedOrigin !== '') app.addHook('onRequest', corsHook(settings.allowedOrigin));
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isApiPath(request.url)) return;
-    reply.header('cache-control', 'no-store');
-    if (settings.maintenance) return sendError(reply, 502, 'The service is under maintenance');
-  });
+  app.addHook('onRequest', pathOnlyRequestLine);
+  const secure = isSecureOrigin(settings);
+  if (secure) app.addHook('onSend', secureCookies);
+  app.register(fastifyHelmet, helmetOptions(settings.webRoot, secure));
   app.register(fastifyFormbody);
-  app.register(fastifyRateLimit, {
-    max: options.rateLimitMax ?? 600,
-    timeWindow: '1 minute',
-    // The web app's own files are many per page load; only API calls count.
-    allowList: (request) => !isApiPath(request.url),
-  });
-  app.addHook('onRequest', antiforgeryCheck(options.antiforgeryExempt ?? antiforgeryExempt));
 
   app.setErrorHandler((error, request, reply) => {
     const status = errorStatus(error);
@@ -110,7 +143,13 @@ export function buildServer(
     return sendError(reply, 404);
   });
 
-  for (const route of routes) app.register(route);
+  app.register(api, {
+    prefix: API_PREFIX,
+    antiforgeryExempt: options.antiforgeryExempt ?? antiforgeryExempt,
+    rateLimitMax: options.rateLimitMax ?? 600,
+    extraRoutes: options.extraApiRoutes,
+  });
+  for (const routes of pageRoutes) app.register(routes);
   return app;
 }
 

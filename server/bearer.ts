@@ -5,7 +5,8 @@ import { sendError } from './http';
 
 const owners = new WeakMap<FastifyRequest, TokenOwner>();
 
-const BEARER = /^Bearer +([A-Za-z0-9_-]+)$/i;
+/** The token of an "Authorization: Bearer <token>" header. */
+export const BEARER_TOKEN = /^Bearer +([A-Za-z0-9_-]+)$/i;
 
 /**
  * An onRequest hook for a route module whose every route needs a known, unexpired access token
@@ -15,7 +16,7 @@ export function requireBearer(app: FastifyInstance) {
   const store = accountStore(app.db);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization;
-    const token = typeof header === 'string' ? BEARER.exec(header.trim())?.[1] : undefined;
+    const token = typeof header === 'string' ? BEARER_TOKEN.exec(header.trim())?.[1] : undefined;
     const owner =
       token === undefined || token === 'null' ? undefined : store.tokenOwner(token, app.now());
     if (owner === undefined) {

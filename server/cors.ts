@@ -1,7 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { isApiPath } from './http';
-
 // The headers the app's HTTP client sends with API requests.
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -23,13 +21,12 @@ const ALLOWED_METHODS = 'GET, HEAD, POST, PUT, DELETE';
 const EXPOSED_HEADERS = 'Content-Disposition';
 
 /**
- * An onRequest hook letting one exact origin call the API with credentials, for a web app
+ * An onRequest hook of the API context letting one exact origin call the API with credentials, for a web app
  * served from another port during development. It runs before the maintenance switch, so a
  * 502 still reaches that app readable, and preflights still pass.
  */
 export function corsHook(allowedOrigin: string) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isApiPath(request.url)) return;
     reply.header('vary', 'Origin');
     if (request.headers.origin !== allowedOrigin) return;
 

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import type { PasswordQueue } from './password_queue';
 import type { ServerSettings } from './settings';
+import type { SignInThrottle } from './sign_in_throttle';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -10,5 +12,8 @@ declare module 'fastify' {
     readonly now: () => number;
     /** Sign-in form posts per minute and client address. */
     readonly signInRateLimitMax: number;
+    /** Every password check of the sign-in runs through it. */
+    readonly passwordQueue: PasswordQueue;
+    readonly signInThrottle: SignInThrottle;
   }
 }

@@ -35,6 +35,7 @@ describe('settingsFromEnv', () => {
       DEMO_PASSWORD: 'secret',
       CLIENT_ID: '0b8e5a52-1f5c-4b39-8d4e-2a6c9f3e7d10',
       CALLBACK_URIS: ' corvena://callback , jp.example.app://auth/done,',
+      PUBLIC_ORIGIN: 'https://payroll.example.jp',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -47,6 +48,7 @@ describe('settingsFromEnv', () => {
       demoPassword: 'secret',
       clientId: '0b8e5a52-1f5c-4b39-8d4e-2a6c9f3e7d10',
       callbackUris: ['corvena://callback', 'jp.example.app://auth/done'],
+      publicOrigin: 'https://payroll.example.jp',
     });
   });
 
@@ -72,6 +74,7 @@ describe('settingsFromEnv', () => {
     ['ALLOWED_ORIGIN', 'http://localhost:8081/'],
     ['ALLOWED_ORIGIN', 'http://localhost:8081/app'],
     ['ALLOWED_ORIGIN', 'ftp://localhost'],
+    ['PUBLIC_ORIGIN', 'https://payroll.example.jp/'],
     ['CALLBACK_URIS', 'callback'],
     ['CALLBACK_URIS', 'corvena://callback#done'],
     ['CALLBACK_URIS', 'corvena://callback,corvena://call back'],

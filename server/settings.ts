@@ -24,6 +24,12 @@ export interface ServerSettings {
    * browser to, compared exactly.
    */
   readonly callbackUris: readonly string[];
+  /**
+   * The origin that browsers reach the server at, when it is not the listening address (a TLS
+   * proxy in front); "" for the listening address. An https origin makes every cookie Secure and
+   * turns on HSTS.
+   */
+  readonly publicOrigin: string;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -55,7 +61,13 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     demoPassword: value(env, 'DEMO_PASSWORD') ?? 'demo',
     clientId: value(env, 'CLIENT_ID') ?? DEFAULT_CLIENT_ID,
     callbackUris: callbackUris(env, 'CALLBACK_URIS', ['corvena://callback']),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
   };
+}
+
+/** True when browsers reach the server over TLS, so cookies must be Secure. */
+export function isSecureOrigin(settings: ServerSettings): boolean {
+  return settings.publicOrigin.startsWith('https:');
 }
 
 /** "1" is on, "0" or unset is off; anything else is a mistake worth stopping for. */

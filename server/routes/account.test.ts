@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 
-import { accountStore, ACCESS_TOKEN_LIFETIME } from '../account_store';
+import { accountStore, ACCESS_TOKEN_LIFETIME, STATE_SESSION_LIFETIME } from '../account_store';
 import {
   AppClient,
   signedInApp,
@@ -59,7 +59,7 @@ describe('POST /api/v3/AccountSP/Login', () => {
   ])('answers %s with status %s', async (nimbexId, loginStatus, tenantCount) => {
     const account = await start();
     const app = await signedInApp(account, nimbexId);
-    const reply = await app.call('POST', `${LOGIN}state-1`);
+    const reply = await app.call('POST', LOGIN);
     expect(reply.status).toBe(200);
     const body = reply.json() as { userInfo: Record<string, unknown> };
     expect(body).toMatchObject({
@@ -91,14 +91,43 @@ describe('POST /api/v3/AccountSP/Login', () => {
     );
   });
 
-  it.each([
-    ['an empty state (stored-token sign-in)', ''],
-    ['the text null (after a failed browser step)', 'null'],
-    ['another state', 'not-the-issued-one'],
-  ])('accepts %s', async (_, state) => {
+  /** The app's road: the state query, the browser step with its state, the login. */
+  async function stateAndToken(account: AccountServer) {
+    const app = new AppClient(account.server);
+    const state = String((await app.call('GET', '/api/Account/State')).json());
+    const { accessToken } = await signInInBrowser(account, 'demo-ok', { query: { state } });
+    app.accessToken = accessToken;
+    return { app, state };
+  }
+
+  it('accepts the state it issued to this client once, and an empty state always', async () => {
     const account = await start();
-    const app = await signedInApp(account, 'demo-ok');
+    const { app, state } = await stateAndToken(account);
     expect((await app.call('POST', `${LOGIN}${state}`)).status).toBe(200);
+    // The stored-token sign-in after it.
+    expect((await app.call('POST', LOGIN)).status).toBe(200);
+    // Replayed.
+    expectUnauthorized(await app.call('POST', `${LOGIN}${state}`));
+  });
+
+  it.each([
+    ['a state never issued', () => 'not-the-issued-one'],
+    ['the text null', () => 'null'],
+    ['the state of another client', (_: string, other: string) => other],
+  ])('refuses %s', async (_, pick) => {
+    const account = await start();
+    const { app, state } = await stateAndToken(account);
+    const other = await stateAndToken(account);
+    expectUnauthorized(await app.call('POST', `${LOGIN}${pick(state, other.state)}`));
+    // A refused state is not used up: the sign-in can still complete with its own.
+    expect((await app.call('POST', `${LOGIN}${state}`)).status).toBe(200);
+  });
+
+  it('refuses a state that has expired', async () => {
+    const account = await start();
+    const { app, state } = await stateAndToken(account);
+    account.clock.advance(STATE_SESSION_LIFETIME);
+    expectUnauthorized(await app.call('POST', `${LOGIN}${state}`));
   });
 
   it('answers for the employer that the token was issued for', async () => {
@@ -154,7 +183,6 @@ describe('the bearer token', () => {
     ['POST', LOGIN, null],
     ['GET', '/api/Account/Agreement?tCode=orivane', null],
     ['PUT', '/api/Account/Agreement', { tCode: 'orivane', isAgree: true }],
-    ['POST', '/api/Account/Logout', null],
     ['POST', '/api/v2/NotificationHubSP/Registration', { Platform: 'fcm', DeviceToken: 'd' }],
     ['POST', '/api/v2/NotificationHubSP/Delete', { Platform: 'fcm', DeviceToken: 'd' }],
     ['GET', '/api/v2/ProfileSP', null],
@@ -180,12 +208,49 @@ describe('POST /api/Account/Logout', () => {
     const account = await start();
     const phone = await signedInApp(account, 'demo-ok');
     const tablet = await signedInApp(account, 'demo-ok');
-
     const logout = await phone.call('POST', '/api/Account/Logout');
     expect(logout.status).toBe(204);
     expectUnauthorized(await phone.call('POST', LOGIN));
-    expectUnauthorized(await phone.call('POST', '/api/Account/Logout'));
     expect((await tablet.call('POST', LOGIN)).status).toBe(200);
+  });
+
+  it.each([
+    ['no token', async () => new AppClient((await start()).server)],
+    ['an unknown token', async () => new AppClient((await start()).server, 'x'.repeat(43))],
+    [
+      'a revoked token',
+      async () => {
+        const app = await signedInApp(await start(), 'demo-ok');
+        await app.call('POST', '/api/Account/Logout');
+        return app;
+      },
+    ],
+  ])('answers 204 with %s: nothing is left to end', async (_, client) => {
+    const app = await client();
+    expect((await app.call('POST', '/api/Account/Logout')).status).toBe(204);
+  });
+
+  it('ends a sign-in whose access token has expired, and its login cookie', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    await app.call('POST', LOGIN);
+    const loginCookie = app.cookies.get('auth_cookie');
+    expect(loginCookie).toBeDefined();
+    account.clock.advance(ACCESS_TOKEN_LIFETIME);
+
+    expect((await app.call('POST', '/api/Account/Logout')).status).toBe(204);
+    expect(account.db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+    expect(account.db.prepare('SELECT COUNT(*) AS n FROM api_sessions').get()).toEqual({ n: 0 });
+  });
+
+  it('ends the sign-in of the login cookie it carries, even without a valid token', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    await app.call('POST', LOGIN);
+    const token = app.accessToken;
+    app.accessToken = null;
+    expect((await app.call('POST', '/api/Account/Logout')).status).toBe(204);
+    expectUnauthorized(await new AppClient(account.server, token).call('POST', LOGIN));
   });
 
   it('needs the antiforgery pair like every other non-GET call', async () => {
@@ -360,19 +425,68 @@ describe('device tokens', () => {
     expect(store.deviceTokens(id)).toEqual([]);
   });
 
-  it('follow the device to its new owner, and cannot be removed by another account', async () => {
+  it('stay with the account that holds them, and a removal says what it did', async () => {
     const account = await start();
     const store = accountStore(account.db);
     const taro = await signedInApp(account, 'demo-ok');
     const hanako = await signedInApp(account, 'demo-multi');
-    await taro.call('POST', REGISTER, { Platform: 'fcm', DeviceToken: 'shared-device' });
-    await hanako.call('POST', REGISTER, { Platform: 'fcm', DeviceToken: 'shared-device' });
-    expect(store.deviceTokens(accountIdOf(account, 'demo-ok'))).toEqual([]);
+    const device = { Platform: 'fcm', DeviceToken: 'shared-device' };
+    await taro.call('POST', REGISTER, device);
 
-    await taro.call('POST', DELETE, { Platform: 'fcm', DeviceToken: 'shared-device' });
-    expect(store.deviceTokens(accountIdOf(account, 'demo-multi'))).toEqual([
+    const claim = await hanako.call('POST', REGISTER, device);
+    expect(claim.status).toBe(409);
+    expect((await hanako.call('POST', DELETE, device)).json()).toBe(false);
+    expect(store.deviceTokens(accountIdOf(account, 'demo-ok'))).toEqual([
       { token: 'shared-device', platform: 'fcm' },
     ]);
+
+    // Once its holder removes it (at log-out), the device can change hands.
+    expect((await taro.call('POST', DELETE, device)).json()).toBe(true);
+    expect((await taro.call('POST', DELETE, device)).json()).toBe(false);
+    expect((await hanako.call('POST', REGISTER, device)).status).toBe(200);
+  });
+
+  it('keep the newest ten devices of an account', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    for (let device = 1; device <= 12; device++) {
+      account.clock.advance(1000);
+      const reply = await app.call('POST', REGISTER, {
+        Platform: 'fcm',
+        DeviceToken: `d${device}`,
+      });
+      expect(reply.status).toBe(200);
+    }
+    // Registering again counts as new: d3 stays, d4 is now the oldest and goes.
+    await app.call('POST', REGISTER, { Platform: 'fcm', DeviceToken: 'd3' });
+    await app.call('POST', REGISTER, { Platform: 'fcm', DeviceToken: 'd13' });
+    const tokens = accountStore(account.db).deviceTokens(accountIdOf(account, 'demo-ok'));
+    expect(tokens.map((row) => row.token).sort()).toEqual(
+      ['d3', 'd5', 'd6', 'd7', 'd8', 'd9', 'd10', 'd11', 'd12', 'd13'].sort(),
+    );
+  });
+
+  it.each([
+    ['a token over 4 KB', { Platform: 'fcm', DeviceToken: 'x'.repeat(4097) }, 400],
+    [
+      'a token of 4 KB in multi-byte text',
+      { Platform: 'fcm', DeviceToken: 'あ'.repeat(1366) },
+      400,
+    ],
+    ['an unknown platform', { Platform: 'carrier-pigeon', DeviceToken: 'dev-1' }, 400],
+    ['a body of 1 MB', { Platform: 'fcm', DeviceToken: 'x'.repeat(1 << 20) }, 413],
+  ])('refuse %s and store nothing', async (_, body, status) => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    expect((await app.call('POST', REGISTER, body)).status).toBe(status);
+    expect(account.db.prepare('SELECT COUNT(*) AS n FROM device_tokens').get()).toEqual({ n: 0 });
+  });
+
+  it('take a token of exactly 4 KB', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const body = { Platform: 'fcm', DeviceToken: 'x'.repeat(4096) };
+    expect((await app.call('POST', REGISTER, body)).status).toBe(200);
   });
 
   it.each([

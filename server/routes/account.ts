@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { accountStore } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { addSetCookie, serializeCookie } from '../cookies';
+import { BEARER_TOKEN, requireBearer, tokenOwner } from '../bearer';
+import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { sendError } from '../http';
 import { randomSecret } from '../secrets';
 
@@ -10,11 +10,11 @@ import { randomSecret } from '../secrets';
 export const STATE_COOKIE = '.Orivane.Payslip.Session';
 export const LOGIN_COOKIE = 'auth_cookie';
 
-/** The state query, made before any token exists. */
+/** The state query and the log-out, which need no valid token. */
 export const accountStateRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
 
-  app.get('/api/Account/State', async (request, reply) => {
+  app.get('/Account/State', async (request, reply) => {
     const state = randomSecret(24);
     const session = store.createStateSession(state, app.now());
     addSetCookie(
@@ -24,6 +24,15 @@ export const accountStateRoutes: FastifyPluginAsync = async (app) => {
     // A JSON text value: the quoted state.
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(state));
   });
+
+  // Idempotent: a token that is missing, unknown, expired or revoked leaves nothing to end, and
+  // the app must still be able to leave. Whatever the request does carry is ended.
+  app.post('/Account/Logout', async (request, reply) => {
+    const header = request.headers.authorization;
+    const token = typeof header === 'string' ? BEARER_TOKEN.exec(header.trim())?.[1] : undefined;
+    store.endSignIn(token === 'null' ? undefined : token, requestCookie(request, LOGIN_COOKIE));
+    return reply.code(204).send();
+  });
 };
 
 /** The signed-in account's login, consent and logout, for the token's account and employer. */
@@ -31,10 +40,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   app.addHook('onRequest', requireBearer(app));
 
-  // The state in the query is whatever the browser step returned ("" or "null" included):
-  // the bearer token already says who signs in.
-  app.post('/api/v3/AccountSP/Login', async (request, reply) => {
+  // A state must be the one the state query issued to this client (its cookie), unexpired and
+  // unused. The stored-token sign-in has no browser step and sends an empty state.
+  app.post('/v3/AccountSP/Login', async (request, reply) => {
     const owner = tokenOwner(request);
+    const { state } = request.query as Record<string, unknown>;
+    if (state !== undefined && state !== '') {
+      const issued =
+        typeof state === 'string' &&
+        store.consumeState(requestCookie(request, STATE_COOKIE), state, app.now());
+      if (!issued) return sendError(reply, 401, 'The state was not issued to this sign-in');
+    }
     const member = store.signedInMember(owner);
     if (member === undefined) return sendError(reply, 401);
     const { account, membership } = member;
@@ -67,7 +83,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.get('/api/Account/Agreement', async (request, reply) => {
+  app.get('/Account/Agreement', async (request, reply) => {
     const owner = tokenOwner(request);
     const { tCode } = request.query as Record<string, unknown>;
     if (typeof tCode !== 'string' || tCode === '')
@@ -86,7 +102,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.put('/api/Account/Agreement', async (request, reply) => {
+  app.put('/Account/Agreement', async (request, reply) => {
     const owner = tokenOwner(request);
     const body = request.body;
     if (
@@ -106,11 +122,6 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
       // Only a pending consent can be answered: "agree" must not open a cancelled account.
       return sendError(reply, 409, 'No consent is pending');
     }
-    return reply.code(204).send();
-  });
-
-  app.post('/api/Account/Logout', async (request, reply) => {
-    store.revokeToken(tokenOwner(request).tokenId);
     return reply.code(204).send();
   });
 };

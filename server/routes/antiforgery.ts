@@ -5,7 +5,7 @@ import { addSetCookie } from '../cookies';
 
 /** Hands out a fresh antiforgery token, which the app fetches before every non-GET request. */
 export const antiforgeryRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/antiforgery', async (request, reply) =>
+  app.get('/antiforgery', async (request, reply) =>
     addSetCookie(reply, antiforgeryCookie(newAntiforgeryToken())).send({}),
   );
 };

@@ -423,22 +423,23 @@ describe('the browser logout', () => {
 });
 
 describe('the change of employer', () => {
-  const query = (account: AccountServer, redirectUri = 'corvena://callback') =>
-    `/account/externallogin?client_id=${account.settings.clientId}&redirect_uri=${redirectUri}&state=st`;
+  const query = (account: AccountServer, redirectUri = 'corvena://callback', state = 'st') =>
+    `/account/externallogin?client_id=${account.settings.clientId}&redirect_uri=${redirectUri}&state=${state}`;
 
   it('shows the employer choice to a signed-in browser and returns tokens for the choice', async () => {
     const account = await start();
     const { browser } = await signInInBrowser(account, 'demo-multi', { employer: 'orivane' });
-    const choice = await browser.get(query(account));
+    // As the app does it: a state query first, its state through the browser, then the login.
+    const app = new AppClient(account.server);
+    const state = String((await app.call('GET', '/api/Account/State')).json());
+    const choice = await browser.get(query(account, 'corvena://callback', state));
     expect(choice.status).toBe(200);
     expect(formOf(choice.body).action).toBe('/account/externallogin');
     const done = await browser.submit(choice.body, {}, { name: 'tCode', value: 'minato' });
     const pairs = fragmentPairs(String(done.headers.location), 'corvena://callback');
     expect(pairs.map((pair) => pair[0])).toEqual(['access_token', 'refresh_token', 'state']);
-    const login = await new AppClient(account.server, pairs[0][1]).call(
-      'POST',
-      `/api/v3/AccountSP/Login?isSp=true&state=${pairs[2][1]}`,
-    );
+    app.accessToken = pairs[0][1];
+    const login = await app.call('POST', `/api/v3/AccountSP/Login?isSp=true&state=${pairs[2][1]}`);
     expect(login.json()).toMatchObject({ tCode: 'minato', tenant_name: 'みなと運輸株式会社' });
   });
 

@@ -17,6 +17,9 @@ import {
 import { isRegisteredLogoutCallback, registeredCallbacks } from '../callbacks';
 import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { FORM_COOKIE, FormTokens } from '../form_tokens';
+import fastifyRateLimit from '@fastify/rate-limit';
+
+import { QueueFullError } from '../password_queue';
 import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../passwords';
 
 /** The authorisation pages' own sign-in, kept apart from the API's cookies. */
@@ -25,6 +28,7 @@ export const SESSION_COOKIE = 'nimbex_session';
 export const WRONG_CREDENTIALS = 'nimbexIDまたはパスワードが正しくありません。';
 const FORM_EXPIRED = '画面の有効期限が切れました。もう一度ログインしてください。';
 const BAD_REQUEST = 'リクエストが正しくありません';
+const BUSY = 'ただいま混み合っています。しばらくしてからもう一度お試しください。';
 
 type Flow = 'authorize' | 'externalLogin';
 
@@ -67,6 +71,8 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   const forms = new FormTokens(() => app.now());
   await prepareDummyHash();
+  // Only the sign-in posts are limited here; each names its own limit.
+  await app.register(fastifyRateLimit, { global: false });
 
   function readClientRequest(flow: Flow, values: Values): ClientRequest | string {
     const carried: Record<string, string> = {};
@@ -178,15 +184,29 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     const nimbexId = (single(body, 'nimbexId') ?? '').trim();
     const password = single(body, 'password') ?? '';
     const account = nimbexId === '' ? undefined : store.accountByNimbexId(nimbexId);
-    // An unknown account costs the same hashing as a wrong password, and reads the same.
-    const valid =
-      account === undefined
-        ? await verifyAgainstDummy(password)
-        : await verifyPassword(password, account.passwordHash);
+    // A locked ID is still checked against the dummy, so it answers like a wrong password in
+    // the same time.
+    const locked = app.signInThrottle.isLocked(nimbexId);
+    let valid: boolean;
+    try {
+      valid = await app.passwordQueue.run(() =>
+        account === undefined || locked
+          ? verifyAgainstDummy(password)
+          : verifyPassword(password, account.passwordHash),
+      );
+    } catch (error) {
+      if (!(error instanceof QueueFullError)) throw error;
+      return sendPage(
+        reply.header('retry-after', String(app.passwordQueue.retryAfterSeconds)),
+        503,
+        errorPage('しばらくお待ちください', BUSY),
+      );
+    }
     if (account === undefined || !valid) {
+      if (nimbexId !== '') app.signInThrottle.recordFailure(nimbexId);
       return showSignIn(request, reply, client, 401, { nimbexId, message: WRONG_CREDENTIALS });
     }
-
+    app.signInThrottle.recordSuccess(nimbexId);
     const previous = requestCookie(request, SESSION_COOKIE);
     if (previous !== undefined && previous !== '') store.deleteBrowserSession(previous);
     const session = store.createBrowserSession(account.id, app.now());

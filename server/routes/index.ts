@@ -8,14 +8,18 @@ import { notificationHubRoutes } from './notification_hub';
 import { profileRoutes } from './profile';
 import { updateCheckRoutes } from './update_check';
 
-// Each module registers its own routes under their full paths; add new modules here.
-export const routes: readonly FastifyPluginAsync[] = [
+/**
+ * The API server's route modules, registered inside the API context (api.ts) under "/api":
+ * their paths leave out that prefix. Add new API modules here.
+ */
+export const apiRoutes: readonly FastifyPluginAsync[] = [
   antiforgeryRoutes,
   updateCheckRoutes,
-  authorizationRoutes,
   accountStateRoutes,
   accountRoutes,
   profileRoutes,
   notificationHubRoutes,
-  infoPageRoutes,
 ];
+
+/** The authorisation server's pages and the information pages, with full paths. */
+export const pageRoutes: readonly FastifyPluginAsync[] = [authorizationRoutes, infoPageRoutes];

@@ -1,46 +1,71 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { accountStore } from '../account_store';
 import { requireBearer, tokenOwner } from '../bearer';
 import { sendError } from '../http';
+
+/** The push platforms the app registers with. */
+export const PUSH_PLATFORMS: ReadonlySet<string> = new Set(['fcm']);
+/** Push registration tokens are a few hundred bytes; anything far beyond is not one. */
+export const MAX_DEVICE_TOKEN_BYTES = 4096;
+/** Devices per account that receive its messages; a new one drops the longest unregistered. */
+export const MAX_DEVICES = 10;
 
 interface Registration {
   readonly platform: string;
   readonly deviceToken: string;
 }
 
-function registration(body: unknown): Registration | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
+function registration(body: unknown): Registration | string {
+  const shape = 'The body must be {"Platform": text, "DeviceToken": text}';
+  if (typeof body !== 'object' || body === null) return shape;
   const { Platform: platform, DeviceToken: deviceToken } = body as Record<string, unknown>;
-  if (typeof platform !== 'string' || platform === '') return undefined;
-  if (typeof deviceToken !== 'string' || deviceToken.trim() === '') return undefined;
+  if (typeof platform !== 'string' || typeof deviceToken !== 'string') return shape;
+  if (!PUSH_PLATFORMS.has(platform)) return 'Unknown Platform';
+  if (deviceToken.trim() === '') return 'DeviceToken is empty';
+  if (Buffer.byteLength(deviceToken, 'utf8') > MAX_DEVICE_TOKEN_BYTES) {
+    return `DeviceToken is longer than ${MAX_DEVICE_TOKEN_BYTES} bytes`;
+  }
   return { platform, deviceToken };
 }
+
+// Room for the largest token and the field names, and no more.
+const BODY_LIMIT = MAX_DEVICE_TOKEN_BYTES + 1024;
 
 /** The devices that receive the account's push messages. */
 export const notificationHubRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   app.addHook('onRequest', requireBearer(app));
 
-  function handle(change: (accountId: number, registration: Registration) => void) {
-    return async (request: FastifyRequest, reply: FastifyReply) => {
-      const parsed = registration(request.body);
-      if (parsed === undefined) {
-        return sendError(reply, 400, 'The body must be {"Platform": text, "DeviceToken": text}');
-      }
-      change(tokenOwner(request).accountId, parsed);
-      return reply.type('application/json; charset=utf-8').send('true');
-    };
+  function parsed(request: FastifyRequest): Registration | string {
+    return registration(request.body);
   }
 
   app.post(
-    '/api/v2/NotificationHubSP/Registration',
-    handle((accountId, { platform, deviceToken }) =>
-      store.registerDeviceToken(accountId, platform, deviceToken, app.now()),
-    ),
+    '/v2/NotificationHubSP/Registration',
+    { bodyLimit: BODY_LIMIT },
+    async (request, reply) => {
+      const body = parsed(request);
+      if (typeof body === 'string') return sendError(reply, 400, body);
+      const outcome = store.registerDeviceToken(
+        tokenOwner(request).accountId,
+        body.platform,
+        body.deviceToken,
+        app.now(),
+        MAX_DEVICES,
+      );
+      if (outcome === 'taken') {
+        return sendError(reply, 409, 'The device is registered to another account');
+      }
+      return reply.type('application/json; charset=utf-8').send('true');
+    },
   );
-  app.post(
-    '/api/v2/NotificationHubSP/Delete',
-    handle((accountId, { deviceToken }) => store.removeDeviceToken(accountId, deviceToken)),
-  );
+
+  // true when the account held the token and it is gone now; false when there was nothing.
+  app.post('/v2/NotificationHubSP/Delete', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const body = parsed(request);
+    if (typeof body === 'string') return sendError(reply, 400, body);
+    const removed = store.removeDeviceToken(tokenOwner(request).accountId, body.deviceToken);
+    return reply.type('application/json; charset=utf-8').send(String(removed));
+  });
 };

@@ -10,7 +10,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   app.addHook('onRequest', requireBearer(app));
 
-  app.get('/api/v2/ProfileSP', async (request, reply) => {
+  app.get('/v2/ProfileSP', async (request, reply) => {
     const owner = tokenOwner(request);
     const member = store.signedInMember(owner);
     if (member === undefined) return sendError(reply, 401);
@@ -25,7 +25,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The body is the new address as a JSON text value.
-  app.put('/api/v2/ProfileSP', async (request, reply) => {
+  app.put('/v2/ProfileSP', async (request, reply) => {
     const owner = tokenOwner(request);
     const address = request.body;
     if (typeof address !== 'string') return sendError(reply, 400, 'The body must be a JSON text');

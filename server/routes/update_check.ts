@@ -10,7 +10,7 @@ export const updateCheckRoutes: FastifyPluginAsync = async (app) => {
     throw new Error(`invalid minimum app version "${app.settings.minAppVersion}"`);
   }
 
-  app.get('/api/UpdateCheck', async (request, reply) => {
+  app.get('/UpdateCheck', async (request, reply) => {
     // The app sends the platform as "os" too; every platform shares one minimum for now.
     const header = request.headers.currentversion;
     const current = typeof header === 'string' ? parseVersion(header) : null;

@@ -1,0 +1,47 @@
+import fastifyCompress from '@fastify/compress';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyPluginAsync } from 'fastify';
+
+import { antiforgeryCheck } from './antiforgery';
+import { corsHook } from './cors';
+import { sendError } from './http';
+import { apiRoutes } from './routes';
+
+export const API_PREFIX = '/api';
+
+export interface ApiOptions {
+  /** Matched route URLs (full, e.g. "/api/test-form") whose non-GET requests skip the check. */
+  readonly antiforgeryExempt: ReadonlySet<string>;
+  /** Requests per minute and client address, over every API route together. */
+  readonly rateLimitMax: number;
+  /** Route modules added after the service's own; tests add theirs here. */
+  readonly extraRoutes?: readonly FastifyPluginAsync[];
+}
+
+/**
+ * The API server: every route under "/api" and the safeguards they share. The hooks live in
+ * this encapsulated context, so they hold for exactly the routes registered in it (and for the
+ * not-found answer of its prefix), whatever text the request line carried.
+ */
+export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
+  const { settings } = app;
+
+  // Hooks run in the order added. CORS goes first so that every answer below, the maintenance
+  // 502 included, stays readable by the allowed origin.
+  if (settings.allowedOrigin !== '') app.addHook('onRequest', corsHook(settings.allowedOrigin));
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    if (settings.maintenance) return sendError(reply, 502, 'The service is under maintenance');
+  });
+  await app.register(fastifyRateLimit, { max: options.rateLimitMax, timeWindow: '1 minute' });
+  app.addHook('onRequest', antiforgeryCheck(options.antiforgeryExempt));
+  // JSON above 1 KB. The web app's files are compressed ahead of time; the sign-in pages are
+  // not compressed at all, since they echo input next to a form token.
+  await app.register(fastifyCompress, { threshold: 1024 });
+
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404));
+
+  // A new API route module goes into `apiRoutes` (routes/index.ts), with paths relative to
+  // "/api"; it then gets every hook above.
+  for (const routes of [...apiRoutes, ...(options.extraRoutes ?? [])]) await app.register(routes);
+};
