@@ -3,7 +3,13 @@ import * as WebBrowser from 'expo-web-browser';
 import { PlatformException } from '../infrastructure/exception/app_exception';
 import { renderWithProviders } from '../test_support/render';
 import { webAuth } from './web_auth.web';
-import { CONTINUE_PROMPT_BUTTON, CONTINUE_PROMPT_MESSAGE } from './web_auth_prompt';
+import {
+  CONTINUE_PROMPT_BUTTON,
+  CONTINUE_PROMPT_MESSAGE,
+  registerContinuePrompt,
+} from '../view/component/share/web_auth_prompt';
+
+registerContinuePrompt();
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
 

@@ -1,11 +1,10 @@
 import * as WebBrowser from 'expo-web-browser';
-import { createElement } from 'react';
 import { PlatformException } from '../infrastructure/exception/app_exception';
 import { openDialog } from '../utility/dialog/dialog_store';
 import { toPlatformException } from './platform_error';
 import type { WebAuth } from './web_auth.types';
 import { callbackAddressOf, WEB_AUTH_CANCELLED } from './web_auth_result';
-import { ContinuePrompt } from './web_auth_prompt';
+import { continuePrompt } from './web_auth_continue';
 
 /** expo-web-browser's code when the browser refused a popup that no recent tap opened. */
 const POPUP_BLOCKED = 'ERR_WEB_BROWSER_BLOCKED';
@@ -31,12 +30,10 @@ function continueAfterTap(url: string, redirectUrl: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let started = false;
     const prompt = openDialog(() =>
-      createElement(ContinuePrompt, {
-        onContinue: () => {
-          started = true;
-          openSession(url, redirectUrl).catch(asPlatformFailure).then(resolve, reject);
-          prompt.close();
-        },
+      continuePrompt(() => {
+        started = true;
+        openSession(url, redirectUrl).catch(asPlatformFailure).then(resolve, reject);
+        prompt.close();
       }),
     );
     void prompt.closed.then(() => {

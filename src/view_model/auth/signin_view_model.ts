@@ -1,5 +1,3 @@
-import { createElement } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { LoginStatus } from '../../infrastructure/model/login_result';
 import { Agreement } from '../../infrastructure/model/agreement';
 import { errorWidget } from '../../infrastructure/exception/error_widget';
@@ -21,8 +19,7 @@ import { platform } from '../../platform';
 import { AsyncValue, AsyncNotifier, asyncNotifierProvider } from '../../provider';
 import { AuthState, TemporaryAuthState } from '../../state/auth/auth_state';
 import { debugLog } from '../../utility/debug_log';
-import { openDialog } from '../../utility/dialog/dialog_store';
-import { LoadingIndicator } from '../../view/component/share/loading_indicator';
+import { processingDialog } from '../../utility/dialog';
 
 export const UNEXPECTED_ROUTE = '/error/unexpected';
 
@@ -64,14 +61,6 @@ function markUnexpected(working: TemporaryAuthState, error: unknown): void {
   working.isException = true;
   working.errorRoute = UNEXPECTED_ROUTE;
   working.errorWidget = errorWidget('unexpected', String(error));
-}
-
-function LoadingOverlay() {
-  return createElement(
-    View,
-    { style: styles.overlay, testID: 'signin-loading-overlay' },
-    createElement(LoadingIndicator),
-  );
 }
 
 /** The sign-in: runs once when created and publishes how it ended. */
@@ -132,23 +121,25 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
    * tokens. Publishes and returns the working copy.
    */
   async agreement(isAgree: boolean): Promise<TemporaryAuthState> {
-    const overlay = openDialog(() => createElement(LoadingOverlay), {
-      barrierDismissible: false,
-      barrierColor: 0x80000000,
-    });
-    try {
-      const working = this._copyAuthState();
+    const working = this._copyAuthState();
+    await processingDialog(async () => {
       const answered = await runMarked(working, () =>
         this.auth.agreementAsync(working.loginResult.tCode, isAgree),
       );
       if (answered && isAgree) {
         await runMarked(working, () => this._authenticatedSignIn(working));
       }
-      this._setAuthState(working);
-      return working;
-    } finally {
-      overlay.close();
-    }
+      return true;
+    });
+    this._setAuthState(working);
+    return working;
+  }
+
+  /** The consent form of the employer the last login stored. */
+  async getStoredAgreement(): Promise<Agreement> {
+    const tCode = await deviceStore.getString('tCode');
+    if (tCode === undefined) throw new TypeError('"tCode" is not stored');
+    return this.getAgreement(tCode);
   }
 
   /** A discarded controller (its screen went away) opens no browser and logs in no more. */
@@ -251,8 +242,4 @@ export const signinViewModelProvider = asyncNotifierProvider(() => new SigninVie
 export const consentSigninViewModelProvider = asyncNotifierProvider(() => new SigninViewModel(), {
   autoDispose: true,
   name: 'signinViewModelProvider',
-});
-
-const styles = StyleSheet.create({
-  overlay: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { light_mediumBoldBlack, light_smallBlack } from '../../../constant/text_styles';
 import { Agreement } from '../../../infrastructure/model/agreement';
-import { deviceStore } from '../../../infrastructure/service/device_store';
 import { useNotifier, useWatch } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
 import { consentSigninViewModelProvider } from '../../../view_model/auth/signin_view_model';
@@ -25,9 +24,7 @@ export function ConsentFormScreen() {
   useEffect(() => {
     let shown = true;
     (async () => {
-      const tCode = await deviceStore.getString('tCode');
-      if (tCode === undefined) throw new TypeError('"tCode" is not stored');
-      const form = await controller().getAgreement(tCode);
+      const form = await controller().getStoredAgreement();
       if (shown) setAgreement(form);
     })().catch((error: unknown) => debugLog('the consent form could not be read', String(error)));
     return () => {

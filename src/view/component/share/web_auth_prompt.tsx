@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { AppColors, ColorType, useColor } from '../constant/colors';
-import { light_mediumBlack } from '../constant/text_styles';
-import { AppText } from '../view/component/share/app_text';
-import {
-  DialogActions,
-  DialogSurface,
-  DialogTextButton,
-} from '../view/component/share/dialog_surface';
+import { createElement } from 'react';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_mediumBlack } from '../../../constant/text_styles';
+import { setContinuePrompt } from '../../../platform/web_auth_continue';
+import { AppText } from './app_text';
+import { DialogActions, DialogSurface, DialogTextButton } from './dialog_surface';
 
 export const CONTINUE_PROMPT_MESSAGE = 'ブラウザでサインインを続けます。';
 export const CONTINUE_PROMPT_BUTTON = '続ける';
@@ -24,6 +22,11 @@ export function ContinuePrompt({ onContinue }: { onContinue: () => void }) {
       </DialogActions>
     </DialogSurface>
   );
+}
+
+/** Lets the browser sign-in ask with this prompt; the app calls this once at start. */
+export function registerContinuePrompt(): void {
+  setContinuePrompt((onContinue) => createElement(ContinuePrompt, { onContinue }));
 }
 
 const styles = StyleSheet.create({
