@@ -37,7 +37,6 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          basePath: __dirname,
           zones: [
             {
               target: ['./src/platform', './src/constant', './src/provider'],
