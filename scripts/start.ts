@@ -1,16 +1,45 @@
 /**
- * `npm start`: builds the web app, then runs the development server that serves it and the
- * service's API on one loopback origin.
+ * `npm start`: builds the web app, compresses it ahead of time, then runs the development
+ * server that serves it and the service's API on one loopback origin.
  */
 import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+
+import { precompress } from '../server/precompress';
+import { settingsFromEnv } from '../server/settings';
 
 const root = path.resolve(__dirname, '..');
 
+/**
+ * The process above this script's runner: the shell that npm starts the script in. npm passes
+ * a signal to that shell only, which dies without passing it on, so its death is the signal.
+ * Undefined where /proc is not there to ask.
+ */
+function runnerParent(): number | undefined {
+  try {
+    const stat = fs.readFileSync(`/proc/${process.ppid}/stat`, 'utf8');
+    const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    return Number.isSafeInteger(ppid) && ppid > 1 ? ppid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 function run(): void {
+  const { webRoot } = settingsFromEnv();
   if (process.env.SKIP_WEB_BUILD !== '1') {
     console.log('Building the web app…');
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },
@@ -20,21 +49,42 @@ function run(): void {
       process.exit(build.status ?? 1);
     }
   }
-  const server = spawn(
-    process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), path.join(root, 'server/main.ts')],
-    { cwd: root, stdio: ['inherit', 'pipe', 'inherit'], env: process.env },
-  );
-  server.stdout.on('data', (chunk: Buffer) => {
+  try {
+    console.log(`Compressed ${precompress(webRoot)} files of the web app.`);
+  } catch (error) {
+    // No export yet: the server says how to build it.
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+
+  // Node with tsx's loader, not the tsx command, which would put one more process between this
+  // one and the server. In a process group of its own, so that Ctrl-C reaches it once, through
+  // this process. The IPC channel closes when this process dies in any way, even by SIGKILL,
+  // and the server stops then too.
+  const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'inherit', 'ipc'],
+    env: process.env,
+  });
+  server.stdout?.on('data', (chunk: Buffer) => {
     const text = chunk.toString();
     process.stdout.write(text);
     const match = /Corvena server: (\S+)/.exec(text);
     if (match) console.log(`\nOpen ${match[1]} in a browser (a phone-sized window suits it best).`);
   });
-  const stop = (signal: NodeJS.Signals) => server.kill(signal);
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  server.on('exit', (code) => process.exit(code ?? 0));
+  const forward = (signal: NodeJS.Signals) => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  };
+  process.on('SIGINT', forward);
+  process.on('SIGTERM', forward);
+  process.on('SIGHUP', forward);
+  const watched = runnerParent();
+  if (watched !== undefined) {
+    setInterval(() => {
+      if (!isAlive(watched)) forward('SIGTERM');
+    }, 500);
+  }
+  server.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
 }
 
 run();

@@ -370,10 +370,11 @@ describe('errors and limits', () => {
       {},
       {
         extraApiRoutes: [
-          async (app) =>
+          async (app) => {
             app.get('/boom', async () => {
               throw new Error('secret detail');
-            }),
+            });
+          },
         ],
       },
     );

@@ -13,6 +13,8 @@ async function main(): Promise<void> {
   const close = async (): Promise<void> => {
     await app.close();
     db.close();
+    // The channel would keep the process alive.
+    if (process.connected) process.disconnect();
   };
   let stopping = false;
   const stop = (): void => {
@@ -26,6 +28,8 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // Started by `npm start` with an IPC channel: when that process goes, so does the server.
+  if (process.send !== undefined) process.on('disconnect', () => stopping || stop());
 
   try {
     await app.listen({ host: settings.host, port: settings.port });
