@@ -1,0 +1,242 @@
+import { createElement } from 'react';
+import { NotFoundException } from '../../infrastructure/exception/not_found_exception';
+import { DataDetail } from '../../infrastructure/model/data_detail';
+import { DataTitle, SlipCountInfo } from '../../infrastructure/model/data_title';
+import { SettingInfo } from '../../infrastructure/model/setting_info';
+import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
+import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
+import { ProviderContainer } from '../../provider';
+import type { HomeState } from '../../state/home/home_state';
+import { captureDebugLog } from '../../utility/debug_log';
+import { _getLayoutTypeMap, home2ViewModelProvider } from './home2_view_model';
+import { setHomePages } from './home_pages';
+
+setHomePages({
+  titleLabel: (title) => createElement('label', { title }),
+  detailContent: (detail) => createElement('page', { title: detail.titleInfo.title }),
+  emptyPage: () => createElement('empty'),
+});
+
+const doc = (id: string, layoutType: string, readingFlg = false) => ({
+  id,
+  readingFlg,
+  titleId: `t-${id}`,
+  title: `title ${id}`,
+  layoutId: 1,
+  layoutType,
+  publishDateTime: '2026-11-25T09:00:00',
+});
+
+/** The service as the controller sees it, with every call written down. */
+class FakeHome implements HomeRepository {
+  calls: string[] = [];
+  failDetail?: Error;
+  constructor(private readonly list: ReturnType<typeof doc>[]) {}
+
+  async fetchDataTitle() {
+    this.calls.push('list');
+    const counts = new Map<string, number>();
+    for (const d of this.list) counts.set(d.layoutType, (counts.get(d.layoutType) ?? 0) + 1);
+    return DataTitle.fromJson({
+      slipCounts: [...counts].map(([layoutType, count]) => ({ layoutType, count })),
+      titles: this.list,
+    });
+  }
+  async fetchDataDetail(titleId: string, dataId: string) {
+    this.calls.push(`detail ${dataId}`);
+    if (this.failDetail) throw this.failDetail;
+    return DataDetail.fromJson({ titleInfo: { title: `detail ${dataId}` }, itemDetail: {} });
+  }
+  async getSetting() {
+    this.calls.push('setting');
+    return new SettingInfo({ payerName: '株式会社オリヴァン' });
+  }
+  async readUpdate(_titleId: string, dataId: string) {
+    this.calls.push(`read ${dataId}`);
+  }
+  async userRequest(titleId: string, payerName: string) {
+    this.calls.push(`request ${titleId} ${payerName}`);
+  }
+  async pdfDownload(titleId: string, dataId: string) {
+    this.calls.push(`pdf ${titleId} ${dataId}`);
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function start(list: ReturnType<typeof doc>[]) {
+  const home = new FakeHome(list);
+  const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
+  const published: HomeState[] = [];
+  container.listen(home2ViewModelProvider, () => {
+    const value = container.read(home2ViewModelProvider);
+    if (value.kind === 'data') published.push(value.value);
+  });
+  container.read(home2ViewModelProvider);
+  await settle();
+  const state = () => container.read(home2ViewModelProvider).value!;
+  const controller = container.notifier(home2ViewModelProvider);
+  return { home, container, state, controller, published };
+}
+
+const pageKinds = (state: HomeState) =>
+  [...state.tabPageViews].map(([id, page]) => `${id}:${String(page.type)}`);
+
+let quiet: { restore: () => void };
+beforeAll(() => (quiet = captureDebugLog()));
+afterAll(() => quiet.restore());
+
+describe('the filter choices', () => {
+  it.each([
+    [
+      'unknown types count in the total only',
+      [
+        ['BonusSlip', 2],
+        ['PaySlip', 1],
+        ['Unknown', 5],
+      ],
+      [
+        ['すべて表示', 8],
+        ['賞与明細書', 2],
+        ['給与明細書', 1],
+      ],
+    ],
+    ['no counts', [], [['すべて表示', 0]]],
+    [
+      'a count of 0 gets no choice',
+      [
+        ['PaySlip', 0],
+        ['WithHoldingSlip', 1],
+      ],
+      [
+        ['すべて表示', 1],
+        ['源泉徴収票', 1],
+      ],
+    ],
+    [
+      'a type seen again keeps its place and takes the later count',
+      [
+        ['PaySlip', 1],
+        ['BonusSlip', 1],
+        ['PaySlip', 3],
+      ],
+      [
+        ['すべて表示', 5],
+        ['給与明細書', 3],
+        ['賞与明細書', 1],
+      ],
+    ],
+  ])('%s', (_label, counts, choices) => {
+    const slipCounts = (counts as [string, number][]).map(
+      ([layoutType, count]) => new SlipCountInfo({ layoutType, count }),
+    );
+    expect([..._getLayoutTypeMap(slipCounts)]).toEqual(choices);
+  });
+});
+
+describe('Home2ViewModel', () => {
+  it('opens on the first document: its detail fetched and marked read, the others empty', async () => {
+    const { home, state } = await start([doc('a', 'PaySlip'), doc('b', 'BonusSlip')]);
+    expect(home.calls).toEqual(['list', 'setting', 'detail a', 'read a']);
+    const s = state();
+    expect(pageKinds(s)).toEqual(['a:page', 'b:empty']);
+    expect([...s.indexDataIdMap]).toEqual([
+      [0, 'a'],
+      [1, 'b'],
+    ]);
+    expect([s.dataId, s.titleId, s.layoutType, s.invisibled]).toEqual([
+      'a',
+      't-a',
+      'すべて表示',
+      true,
+    ]);
+    expect(s.settingInfo.payerName).toBe('株式会社オリヴァン');
+  });
+
+  it('has no tabs and no selection for an empty list', async () => {
+    const { state } = await start([]);
+    const s = state();
+    expect([s.tabPageViews.size, s.dataId, s.titleId]).toEqual([0, '', '']);
+    expect([...s.layoutTypeMap]).toEqual([['すべて表示', 0]]);
+  });
+
+  it('fetches a tab once and sends the read notice only for an unread document', async () => {
+    const { home, controller, state, published } = await start([
+      doc('a', 'PaySlip'),
+      doc('b', 'PaySlip', true),
+    ]);
+    await controller.getDetailAsync(1);
+    await controller.getDetailAsync(0);
+    await controller.getDetailAsync(1);
+    expect(home.calls.slice(4)).toEqual(['detail b']);
+    expect(pageKinds(state())).toEqual(['a:page', 'b:page']);
+    expect([state().currentIndex, state().dataId]).toEqual([1, 'b']);
+    // Each selection shows the overlay, then the page.
+    expect(published.slice(1).map((s) => s.refresh)).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+  });
+
+  it('narrows to one kind and back without fetching what it holds', async () => {
+    const { home, controller, state } = await start([
+      doc('a', 'PaySlip'),
+      doc('b', 'BonusSlip'),
+      doc('c', 'BonusSlip'),
+    ]);
+    await controller.setLaytoutTypeAsync('賞与明細書');
+    expect(pageKinds(state())).toEqual(['b:page', 'c:empty']);
+    expect([state().dataId, state().titleId, state().currentIndex]).toEqual(['b', 't-b', 0]);
+    await controller.setLaytoutTypeAsync('すべて表示');
+    expect(pageKinds(state())).toEqual(['a:page', 'b:page', 'c:empty']);
+    expect(home.calls.slice(4)).toEqual(['detail b', 'read b']);
+    await controller.setLaytoutTypeAsync('源泉徴収票');
+    expect([state().tabPageViews.size, state().dataId, state().titleId]).toEqual([0, '', '']);
+  });
+
+  it('publishes a failed fetch with its route, and clears it with the next operation', async () => {
+    const { home, controller, state } = await start([doc('a', 'PaySlip'), doc('b', 'PaySlip')]);
+    home.failDetail = new NotFoundException();
+    await controller.getDetailAsync(1);
+    expect(state().isException).toBe(true);
+    expect(state().errorRoute).toBe(new NotFoundException().route);
+    expect(state().refresh).toBe(false);
+    await controller.swichInvisibled();
+    expect([state().isException, state().invisibled]).toEqual([false, false]);
+  });
+
+  it('ends the overlay of a tab whose reply does not match its record', async () => {
+    const { home, controller, state } = await start([doc('a', 'PaySlip'), doc('b', 'PaySlip')]);
+    home.failDetail = new TypeError('DataDetail: titleInfo: Invalid type');
+    await controller.getDetailAsync(1);
+    expect([state().refresh, state().isException, state().errorRoute]).toEqual([
+      false,
+      true,
+      '/error/unexpected',
+    ]);
+  });
+
+  it('holds the error of a first load whose reply does not match its record', async () => {
+    const home = new FakeHome([doc('a', 'PaySlip')]);
+    home.failDetail = new TypeError('bad');
+    const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
+    container.listen(home2ViewModelProvider, () => {});
+    await settle();
+    expect(container.read(home2ViewModelProvider).kind).toBe('error');
+  });
+
+  it('downloads and requests the selected document, and asks nothing without one', async () => {
+    const { home, controller } = await start([doc('a', 'PaySlip')]);
+    expect(await controller.pdfDownload()).toBe(true);
+    expect(await controller.userRequest()).toBe(true);
+    expect(home.calls.slice(4)).toEqual(['pdf t-a a', 'request t-a 株式会社オリヴァン']);
+
+    const empty = await start([]);
+    expect(await empty.controller.pdfDownload()).toBe(true);
+    expect(empty.home.calls).toEqual(['list', 'setting', 'pdf  ']);
+  });
+});

@@ -1,0 +1,197 @@
+import type { DataDetail } from '../../infrastructure/model/data_detail';
+import type { SlipCountInfo, Titles } from '../../infrastructure/model/data_title';
+import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
+import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
+import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
+import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
+import {
+  HomeState,
+  publishHomeState,
+  temporaryHomeState,
+  type TemporaryHomeState,
+} from '../../state/home/home_state';
+import { debugLog } from '../../utility/debug_log';
+import { getLayoutType, layoutTypeName } from '../../utility/detail_utility';
+import { processingDialog } from '../../utility/dialog';
+import { homePages } from './home_pages';
+
+/** The filter choice that shows every document. */
+export const ALL_LAYOUTS = 'すべて表示';
+
+/** The filter's choices: every document first, then each known layout type that has documents. */
+export function _getLayoutTypeMap(slipCounts: readonly SlipCountInfo[]): Map<string, number> {
+  const total = slipCounts.reduce((sum, entry) => sum + entry.count, 0);
+  const map = new Map<string, number>([[ALL_LAYOUTS, total]]);
+  for (const entry of slipCounts) {
+    const name = layoutTypeName(entry.layoutType);
+    if (entry.count < 1 || name === undefined) continue;
+    map.set(name, entry.count);
+  }
+  return map;
+}
+
+/** The documents that pass the working copy's filter, in list order. */
+export function _getTitles(state: Pick<TemporaryHomeState, 'layoutType' | 'dataTitle'>): Titles[] {
+  const { titles } = state.dataTitle;
+  if (state.layoutType === ALL_LAYOUTS) return [...titles];
+  const code = getLayoutType(state.layoutType);
+  return titles.filter((title) => title.layoutType === code);
+}
+
+/** The home's controller: the documents, their details, the filter and the hide-amounts switch. */
+export class Home2ViewModel extends AsyncNotifier<HomeState> {
+  private repository?: HomeRepository;
+
+  private get home(): HomeRepository {
+    return (this.repository ??= this.ref.read(homeRepositoryProvider));
+  }
+
+  async build(): Promise<HomeState> {
+    const working = temporaryHomeState();
+    const result = await Result.guardFuture(async () => {
+      working.layoutType = ALL_LAYOUTS;
+      working.dataTitle = await this.home.fetchDataTitle();
+      working.settingInfo = await this.home.getSetting();
+      working.layoutTypeMap = _getLayoutTypeMap(working.dataTitle.slipCounts);
+      working.invisibled = true;
+      await this._setTabContentsAsync(working, working.dataId);
+      working.titleId = working.dataTitle.titles[0]?.titleId ?? '';
+      working.dataId = working.tabPageViews.keys().next().value ?? '';
+    }, 'void');
+    errorCheckGuardResult(result, working);
+    return publishHomeState(working);
+  }
+
+  /** Selects the tab at `index`, fetching its detail once. */
+  async getDetailAsync(index: number): Promise<void> {
+    const copy = this._copyHomeState();
+    this.publish({ ...copy, refresh: true });
+    const result = await this.guard(async () => {
+      const title = _getTitles(copy)[index];
+      if (title === undefined) return;
+      if (!copy.dataDetails.has(title.id)) {
+        const detail = await this._getDetailById(title.id, title.readingFlg, title.titleId);
+        copy.dataDetails.set(title.id, detail);
+        copy.tabPageViews.set(title.id, homePages().detailContent(detail));
+      }
+      copy.dataId = title.id;
+      copy.titleId = title.titleId;
+      copy.currentIndex = index;
+    });
+    errorCheckGuardResult(result, copy);
+    this.publish({ ...copy, refresh: false });
+  }
+
+  /** Narrows the tabs to one layout type's display name, or to every document. */
+  async setLaytoutTypeAsync(layoutType: string): Promise<void> {
+    this.state = AsyncValue.loading(this.state);
+    const copy = this._copyHomeState();
+    copy.indexDataIdMap.clear();
+    copy.titleWidgets.clear();
+    copy.tabPageViews.clear();
+    copy.layoutType = layoutType;
+    const result = await this.guard(() => this._setTabContentsAsync(copy));
+    errorCheckGuardResult(result, copy);
+    copy.currentIndex = 0;
+    // With no document of that kind there is no selection: the home shows its empty state.
+    copy.dataId = copy.indexDataIdMap.get(0) ?? '';
+    copy.titleId = copy.dataTitle.titles.find((title) => title.id === copy.dataId)?.titleId ?? '';
+    this.publish(copy);
+  }
+
+  async swichInvisibled(): Promise<void> {
+    this.state = AsyncValue.loading(this.state);
+    const copy = this._copyHomeState();
+    copy.invisibled = !copy.invisibled;
+    this.publish(copy);
+  }
+
+  /** Whether amounts are hidden; hidden until a state is held. */
+  getInvisibledStatus(): boolean {
+    return this.state.hasValue ? this.state.value!.invisibled : true;
+  }
+
+  /** Saves the selected document's PDF; true when nothing failed. */
+  pdfDownload(): Promise<boolean> {
+    return processingDialog(async () => {
+      const current = this.current();
+      const result = await this.guard(() => this.home.pdfDownload(current.titleId, current.dataId));
+      const copy = this._copyHomeState();
+      errorCheckGuardResult(result, copy);
+      return !copy.isException;
+    });
+  }
+
+  /** Requests the selected document's original paper copy; true when nothing failed. */
+  userRequest(): Promise<boolean> {
+    return processingDialog(async () => {
+      const copy = this._copyHomeState();
+      const result = await this.guard(() =>
+        this.home.userRequest(copy.titleId, copy.settingInfo.payerName),
+      );
+      errorCheckGuardResult(result, copy);
+      return !copy.isException;
+    });
+  }
+
+  /** The state operations start from: the current value, the previous one while reloading. */
+  private current(): HomeState {
+    const state = this.state;
+    if (state.hasValue) return state.value!;
+    if (state.kind === 'error') throw state.error;
+    throw new Error('The home has no state yet.');
+  }
+
+  _copyHomeState(): TemporaryHomeState {
+    return temporaryHomeState(this.current());
+  }
+
+  private publish(working: TemporaryHomeState): void {
+    if (this.mounted) this.state = AsyncValue.data(publishHomeState(working));
+  }
+
+  /**
+   * The call result of an operation after the first load. A reply that does not match its
+   * record is a fault without a route of its own; it ends as the unexpected-error failure so that
+   * the overlay or the loading state that the operation opened always ends.
+   */
+  private async guard(action: () => Promise<void>): Promise<Result<void>> {
+    try {
+      return await Result.guardFuture(action, 'void');
+    } catch (error) {
+      debugLog('#debug#home:', String(error));
+      return Result.failure(new ImplementationException(), 'void');
+    }
+  }
+
+  async _setTabContentsAsync(state: TemporaryHomeState, selectedDataId = ''): Promise<void> {
+    const pages = homePages();
+    for (const title of _getTitles(state)) {
+      state.indexDataIdMap.set(state.indexDataIdMap.size, title.id);
+      state.titleWidgets.set(title.id, pages.titleLabel(title.title));
+      const showNow =
+        selectedDataId !== '' ? selectedDataId === title.id : state.tabPageViews.size === 0;
+      let detail: DataDetail | undefined = state.dataDetails.get(title.id);
+      if (showNow && detail === undefined) {
+        detail = await this._getDetailById(title.id, title.readingFlg, title.titleId);
+        state.dataDetails.set(title.id, detail);
+      }
+      state.tabPageViews.set(
+        title.id,
+        detail === undefined ? pages.emptyPage() : pages.detailContent(detail),
+      );
+    }
+  }
+
+  async _getDetailById(dataId: string, readingFlg: boolean, titleId: string): Promise<DataDetail> {
+    const detail = await this.home.fetchDataDetail(titleId, dataId);
+    if (readingFlg !== true) await this.home.readUpdate(titleId, dataId);
+    return detail;
+  }
+}
+
+export const home2ViewModelProvider = asyncNotifierProvider(() => new Home2ViewModel(), {
+  autoDispose: true,
+  name: 'home2ViewModelProvider',
+});
