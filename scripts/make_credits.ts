@@ -36,6 +36,8 @@ export const CREDIT_PACKAGES = [
   'expo-constants',
   'expo-font',
   'expo-screen-orientation',
+  'react-native-tab-view',
+  'react-native-pager-view',
   'lottie-web',
   'valibot',
 ] as const;
