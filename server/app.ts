@@ -83,16 +83,18 @@ async function pathOnlyRequestLine(request: FastifyRequest, reply: FastifyReply)
 }
 
 /** Over TLS, every cookie gets Secure, whichever route set it. */
-function secureCookies(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+async function secureCookies(_request: FastifyRequest, reply: FastifyReply, payload: unknown) {
   const header = reply.getHeader('set-cookie');
   if (header !== undefined) {
     const lines = Array.isArray(header) ? header : [String(header)];
+    // Fastify appends to Set-Cookie; replace it instead.
+    reply.removeHeader('set-cookie');
     reply.header(
       'set-cookie',
       lines.map((line) => (/;\s*secure\s*(;|$)/i.test(line) ? line : `${line}; secure`)),
     );
   }
-  return Promise.resolve(payload);
+  return payload;
 }
 
 export function buildServer(

@@ -34,12 +34,9 @@ export function serializeCookie(
   return parts.join('; ');
 }
 
-/** Adds a Set-Cookie line, keeping those already on the reply. */
+/** Adds a Set-Cookie line, keeping those already on the reply (Fastify appends them). */
 export function addSetCookie(reply: FastifyReply, setCookie: string): FastifyReply {
-  const existing = reply.getHeader('set-cookie');
-  const lines =
-    existing === undefined ? [] : Array.isArray(existing) ? existing : [String(existing)];
-  return reply.header('set-cookie', [...lines, setCookie]);
+  return reply.header('set-cookie', setCookie);
 }
 
 /**
