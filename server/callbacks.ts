@@ -10,13 +10,15 @@ export function ownOrigin(app: FastifyInstance): string | undefined {
 
 /**
  * The addresses that the authorisation pages may send the browser back to: the configured
- * ones, the web app served here, and the web app of the allowed development origin.
+ * ones, the web app served here (also under its public origin), and the web app of the
+ * allowed development origin.
  */
 export function registeredCallbacks(app: FastifyInstance): ReadonlySet<string> {
   const callbacks = new Set(app.settings.callbackUris);
   const origin = ownOrigin(app);
   if (origin !== undefined) callbacks.add(`${origin}/callback`);
   if (app.settings.allowedOrigin !== '') callbacks.add(`${app.settings.allowedOrigin}/callback`);
+  if (app.settings.publicOrigin !== '') callbacks.add(`${app.settings.publicOrigin}/callback`);
   return callbacks;
 }
 
