@@ -6,6 +6,12 @@ import path from 'node:path';
 
 export interface RunningServer {
   readonly url: string;
+  /** The server's SQLite file, for tests that change what the server holds. */
+  readonly database: string;
+  /** Stops the server and keeps its database; does nothing when it is stopped already. */
+  stop(): Promise<void>;
+  /** Starts it again on the same address and database, so the page's storage still applies. */
+  restart(): Promise<void>;
 }
 
 interface Fixtures {
@@ -16,11 +22,17 @@ interface Fixtures {
 
 const root = path.resolve(__dirname, '../..');
 
-/** Starts the development server on a free loopback port with a fresh database. */
-async function startServer(
+interface Process {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** Runs the development server on `port` (0: any free one) and waits for its address. */
+async function spawnServer(
+  port: number,
+  database: string,
   env: Record<string, string>,
-): Promise<{ url: string; stop: () => Promise<void> }> {
-  const dir = mkdtempSync(path.join(tmpdir(), 'corvena-e2e-'));
+): Promise<Process> {
   const child: ChildProcess = spawn(
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
@@ -29,8 +41,8 @@ async function startServer(
       env: {
         ...process.env,
         HOST: '127.0.0.1',
-        PORT: '0',
-        DATABASE: path.join(dir, 'corvena.db'),
+        PORT: String(port),
+        DATABASE: database,
         WEB_ROOT: path.join(root, 'dist'),
         ...env,
       },
@@ -58,11 +70,37 @@ async function startServer(
   return {
     url,
     stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((resolve) => child.once('exit', resolve));
-        child.kill('SIGTERM');
-        await exited;
-      }
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+/** Starts the development server on a free loopback port with a fresh database. */
+async function startServer(
+  env: Record<string, string>,
+): Promise<RunningServer & { remove(): Promise<void> }> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvena-e2e-'));
+  const database = path.join(dir, 'corvena.db');
+  let running: Process | undefined = await spawnServer(0, database, env);
+  const url = running.url;
+  const stop = async () => {
+    const current = running;
+    running = undefined;
+    await current?.stop();
+  };
+  return {
+    url,
+    database,
+    stop,
+    restart: async () => {
+      await stop();
+      running = await spawnServer(Number(new URL(url).port), database, env);
+    },
+    remove: async () => {
+      await stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -72,8 +110,9 @@ export const test = base.extend<Fixtures>({
   serverEnv: [{}, { option: true }],
   server: async ({ serverEnv }, provide) => {
     const server = await startServer(serverEnv);
-    await provide({ url: server.url });
-    await server.stop();
+    const { remove, ...running } = server;
+    await provide(running);
+    await remove();
   },
   baseURL: async ({ server }, provide) => {
     await provide(server.url);

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type RunningServer } from './support/fixtures';
+import { logOutWithServerStopped } from './support/log_out';
+import { endSignIn, type SignInEnding } from './support/server_database';
+import { firstSignIn } from './support/sign_in';
+
+const SAVE_FAILED = /設定の保存に失敗しました。/;
+
+async function signedIn(page: Page): Promise<void> {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+}
+
+/** The settings' address saved, which fails into the error dialog; its "閉じる" button. */
+async function saveFails(page: Page): Promise<() => Promise<void>> {
+  await page.getByRole('textbox').fill('taro.new@example.jp');
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+  return () => page.getByRole('button', { name: '閉じる' }).last().click();
+}
+
+/** The next start asks for sign-in again: the tutorial, then the popup's form (not a session). */
+async function startAsksForSignIn(page: Page): Promise<void> {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+}
+
+/** The next start, with the server back, signs in with the stored tokens: no popup. */
+async function startUsesStoredTokens(page: Page, server: RunningServer): Promise<void> {
+  await server.restart();
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  expect(popups).toBe(0);
+}
+
+const endings: SignInEnding[] = ['revoked', 'expired'];
+
+test.describe('with the sign-in ended on the server while the app is open', () => {
+  for (const ending of endings) {
+    test(`${ending}: "TOPへ戻る" of the error screen reaches the start in one tap`, async ({
+      page,
+      server,
+    }) => {
+      await signedIn(page);
+      endSignIn(server.database, 'demo-ok', ending);
+      // The settings cannot load with the ended token and show the server error in place.
+      await page.goto('/setting');
+      await expect(page.getByText('サーバーエラー')).toBeVisible({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'TOPへ戻る' }).click();
+      await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
+      await startAsksForSignIn(page);
+    });
+
+    test(`${ending}: "閉じる" of the error dialog reaches the start in one tap`, async ({
+      page,
+      server,
+    }) => {
+      await signedIn(page);
+      await page.goto('/setting');
+      await expect(page.getByText('demo-ok')).toBeVisible();
+      endSignIn(server.database, 'demo-ok', ending);
+      const close = await saveFails(page);
+      await close();
+      await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
+      await expect(page.getByText(SAVE_FAILED)).toHaveCount(0);
+      await startAsksForSignIn(page);
+    });
+  }
+});
+
+test.describe('with the server stopped', () => {
+  test('"TOPへ戻る" stays on the error screen and keeps the stored tokens', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page);
+    await page.goto('/error/unexpected');
+    const top = page.getByRole('button', { name: 'TOPへ戻る' });
+    await expect(top).toBeVisible();
+    await server.stop();
+    await logOutWithServerStopped(page, () => top.click());
+    await expect(page).toHaveURL(/\/error\/unexpected$/);
+    await expect(top).toBeEnabled();
+    await startUsesStoredTokens(page, server);
+  });
+
+  test('"閉じる" of the error dialog stays and keeps the stored tokens', async ({
+    page,
+    server,
+  }) => {
+    await signedIn(page);
+    await page.goto('/setting');
+    await expect(page.getByText('demo-ok')).toBeVisible();
+    await server.stop();
+    const close = await saveFails(page);
+    await logOutWithServerStopped(page, close);
+    await expect(page).toHaveURL(/\/setting$/);
+    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
+    await startUsesStoredTokens(page, server);
+  });
+});
+
+test('demo-nolicense shows the no-licence screen', async ({ page }) => {
+  await firstSignIn(page, 'demo-nolicense');
+  await expect(
+    page.getByText('ご利用のnimbexIDには本サービスのライセンスがありません。', { exact: false }),
+  ).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('ログインエラー')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TOPへ戻る' })).toBeVisible();
+});
+
+test.describe('reloading', () => {
+  test('"/disagreement" leads back to the consent form', async ({ page }) => {
+    await firstSignIn(page, 'demo-consent');
+    await expect(page).toHaveURL(/\/agreement$/, { timeout: 20_000 });
+    await page.getByRole('button', { name: '同意しない' }).click();
+    await expect(page).toHaveURL(/\/disagreement$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/agreement$/, { timeout: 20_000 });
+    await expect(page.getByRole('button', { name: '同意する' })).toBeVisible();
+  });
+
+  test('"/setting" shows the settings, and "閉じる" leads home', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/setting');
+    await page.reload();
+    await expect(page.getByText('demo-ok')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: '閉じる' }).click();
+    await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  });
+});
