@@ -113,4 +113,58 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'documents',
+    up: (db) => {
+      // A document belongs to one membership: its data id is that member's copy of a
+      // publication (the title id), which other members of the employer share.
+      db.exec(`
+        CREATE TABLE documents (
+          id           INTEGER PRIMARY KEY,
+          account_id   INTEGER NOT NULL,
+          tenant_id    INTEGER NOT NULL,
+          data_id      TEXT NOT NULL UNIQUE,
+          title_id     TEXT NOT NULL,
+          title        TEXT NOT NULL,
+          layout_id    INTEGER NOT NULL,
+          layout_type  TEXT NOT NULL,
+          publish_time TEXT NOT NULL,
+          read_at      INTEGER,
+          detail_json  TEXT NOT NULL,
+          FOREIGN KEY (account_id, tenant_id)
+            REFERENCES memberships (account_id, tenant_id) ON DELETE CASCADE
+        ) STRICT;
+
+        -- The employer's delivery settings, the same for each of its members.
+        CREATE TABLE document_settings (
+          tenant_id                 INTEGER PRIMARY KEY REFERENCES tenants (id) ON DELETE CASCADE,
+          payer_name                TEXT NOT NULL,
+          user_request_adoption_flg TEXT NOT NULL,
+          settings_json             TEXT NOT NULL
+        ) STRICT;
+
+        -- Requests for the paper original of a publication; a repeated one updates its row.
+        CREATE TABLE paper_copy_requests (
+          account_id   INTEGER NOT NULL,
+          tenant_id    INTEGER NOT NULL,
+          title_id     TEXT NOT NULL,
+          payer_name   TEXT NOT NULL,
+          requested_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, tenant_id, title_id),
+          FOREIGN KEY (account_id, tenant_id)
+            REFERENCES memberships (account_id, tenant_id) ON DELETE CASCADE
+        ) STRICT;
+
+        -- Generated PDFs, one per document, valid while the document's source is unchanged.
+        CREATE TABLE document_pdfs (
+          document_id INTEGER PRIMARY KEY REFERENCES documents (id) ON DELETE CASCADE,
+          source_hash TEXT NOT NULL,
+          pdf         BLOB NOT NULL
+        ) STRICT;
+
+        CREATE INDEX documents_member ON documents (account_id, tenant_id, publish_time);
+      `);
+    },
+  },
 ];
