@@ -200,10 +200,10 @@ describe('Home2ViewModel', () => {
 
   it('publishes a failed fetch with its route, and clears it with the next operation', async () => {
     const { home, controller, state } = await start([doc('a', 'PaySlip'), doc('b', 'PaySlip')]);
-    home.failDetail = new NotFoundException();
+    home.failDetail = new NotFoundException(false);
     await controller.getDetailAsync(1);
     expect(state().isException).toBe(true);
-    expect(state().errorRoute).toBe(new NotFoundException().route);
+    expect(state().errorRoute).toBe(new NotFoundException(false).route);
     expect(state().refresh).toBe(false);
     await controller.swichInvisibled();
     expect([state().isException, state().invisibled]).toEqual([false, false]);
