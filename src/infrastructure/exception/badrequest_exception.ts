@@ -1,22 +1,8 @@
-import type { ReactElement } from 'react';
-import { statusFailureFields, setUpFailure } from './failure_values';
+import { StatusFailure } from './failure';
 
 /** Status 400. */
-export class BadrequestException extends Error {
-  override readonly cause: string;
-  readonly route: string;
-  readonly widget: ReactElement;
-
+export class BadrequestException extends StatusFailure {
   constructor(isAuthApi: boolean) {
-    const values = statusFailureFields('BadrequestException', isAuthApi);
-    super(values.cause);
-    this.cause = values.cause;
-    this.route = values.route;
-    this.widget = values.widget;
-    setUpFailure(this, 'BadrequestException');
-  }
-
-  override toString(): string {
-    return `BadrequestException: ${this.cause}`;
+    super('BadrequestException', isAuthApi);
   }
 }

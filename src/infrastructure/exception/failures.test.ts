@@ -1,4 +1,5 @@
 import { isAppException } from './app_exception';
+import { RoutedFailure, StatusFailure } from './failure';
 import {
   BadgatewayException,
   BadrequestException,
@@ -79,8 +80,112 @@ describe('every failure', () => {
     const failure = make();
     expect(isAppException(failure)).toBe(true);
     expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(RoutedFailure);
     expect(failure.name).toBe(name);
     expect(failure.message).toBe(cause);
     expect(String(failure)).toBe(`${name}: ${cause}`);
+  });
+});
+
+describe('status failures', () => {
+  const account = 'account address';
+  const other = 'other address';
+  it.each([
+    [
+      BadrequestException,
+      account,
+      'リクエスト内容が間違っている可能性があります。',
+      '/error/unexpected',
+      'unexpected',
+      true,
+    ],
+    [BadrequestException, other, 'StatusCode:400', '/error/unexpected', 'unexpected', true],
+    [
+      UnauthorizedException,
+      account,
+      'トークン情報（cookie）が不足または、認証期限切れです。',
+      '/error/noContract',
+      'loginCancelled',
+      false,
+    ],
+    [
+      UnauthorizedException,
+      other,
+      'トークン情報（cookie）が不足または、認証期限切れです。',
+      '/error/unexpected',
+      'unexpected',
+      true,
+    ],
+    [
+      ForbidException,
+      account,
+      '共通側のライセンスが無いようです。',
+      '/error/noContract',
+      'noContract',
+      false,
+    ],
+    [ForbidException, other, 'StatusCode:403', '/error/unexpected', 'unexpected', true],
+    [
+      NotFoundException,
+      account,
+      '共通側からライセンス情報を取得できませんでした。',
+      '/error/noContract',
+      'unexpected',
+      true,
+    ],
+    [NotFoundException, other, 'StatusCode:404', '/error/unexpected', 'unexpected', true],
+    [
+      ConflictException,
+      account,
+      'メンテナンス中または、サーバー側で問題が発生しています。',
+      '/error/unexpected',
+      'unexpected',
+      true,
+    ],
+    [ConflictException, other, 'Conflict', '/error/unexpected', 'unexpected', true],
+    [
+      InternalServerErrorException,
+      account,
+      'リクエストしたAPIが500を返しました。',
+      '/error/noContract',
+      'noContract',
+      false,
+    ],
+    [
+      InternalServerErrorException,
+      other,
+      'StatusCode:500',
+      '/error/unexpected',
+      'unexpected',
+      true,
+    ],
+    [
+      BadgatewayException,
+      account,
+      'メンテナンス中または、サーバー側で問題が発生しています。',
+      '/error/maintenance',
+      'maintenance',
+      false,
+    ],
+    [
+      BadgatewayException,
+      other,
+      'メンテンナンス中の可能性',
+      '/error/maintenance',
+      'maintenance',
+      false,
+    ],
+  ] as const)('%p on an %s: %s', (Failure, address, cause, route, kind, withCause) => {
+    const failure = new Failure(address === account);
+    expect(failure).toBeInstanceOf(StatusFailure);
+    expect({ cause: failure.cause, route: failure.route, message: failure.message }).toEqual({
+      cause,
+      route,
+      message: cause,
+    });
+    expect(describeWidget(failure.widget)).toEqual({
+      kind,
+      cause: withCause ? cause : undefined,
+    });
   });
 });

@@ -1,22 +1,8 @@
-import type { ReactElement } from 'react';
-import { statusFailureFields, setUpFailure } from './failure_values';
+import { StatusFailure } from './failure';
 
 /** Status 403. */
-export class ForbidException extends Error {
-  override readonly cause: string;
-  readonly route: string;
-  readonly widget: ReactElement;
-
+export class ForbidException extends StatusFailure {
   constructor(isAuthApi: boolean) {
-    const values = statusFailureFields('ForbidException', isAuthApi);
-    super(values.cause);
-    this.cause = values.cause;
-    this.route = values.route;
-    this.widget = values.widget;
-    setUpFailure(this, 'ForbidException');
-  }
-
-  override toString(): string {
-    return `ForbidException: ${this.cause}`;
+    super('ForbidException', isAuthApi);
   }
 }

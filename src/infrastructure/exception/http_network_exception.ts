@@ -1,22 +1,9 @@
-import type { ReactElement } from 'react';
-import { networkFailureFields, setUpFailure } from './failure_values';
+import { RoutedFailure } from './failure';
+import { networkFailureFields } from './failure_values';
 
 /** The HTTP client itself failed: no connection, refused, reset. */
-export class HttpNetworkException extends Error {
-  override readonly cause: string;
-  readonly route: string;
-  readonly widget: ReactElement;
-
+export class HttpNetworkException extends RoutedFailure {
   constructor(cause: string) {
-    const values = networkFailureFields(cause);
-    super(values.cause);
-    this.cause = values.cause;
-    this.route = values.route;
-    this.widget = values.widget;
-    setUpFailure(this, 'HttpNetworkException');
-  }
-
-  override toString(): string {
-    return `HttpNetworkException: ${this.cause}`;
+    super('HttpNetworkException', networkFailureFields(cause));
   }
 }

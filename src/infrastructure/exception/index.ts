@@ -1,4 +1,5 @@
 export * from './app_exception';
+export { RoutedFailure, StatusFailure } from './failure';
 export { BadrequestException } from './badrequest_exception';
 export { UnauthorizedException } from './unauthorized_exception';
 export { ForbidException } from './forbid_exception';

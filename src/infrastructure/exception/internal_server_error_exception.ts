@@ -1,22 +1,8 @@
-import type { ReactElement } from 'react';
-import { statusFailureFields, setUpFailure } from './failure_values';
+import { StatusFailure } from './failure';
 
 /** Status 500. */
-export class InternalServerErrorException extends Error {
-  override readonly cause: string;
-  readonly route: string;
-  readonly widget: ReactElement;
-
+export class InternalServerErrorException extends StatusFailure {
   constructor(isAuthApi: boolean) {
-    const values = statusFailureFields('InternalServerErrorException', isAuthApi);
-    super(values.cause);
-    this.cause = values.cause;
-    this.route = values.route;
-    this.widget = values.widget;
-    setUpFailure(this, 'InternalServerErrorException');
-  }
-
-  override toString(): string {
-    return `InternalServerErrorException: ${this.cause}`;
+    super('InternalServerErrorException', isAuthApi);
   }
 }

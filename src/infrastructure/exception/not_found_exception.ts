@@ -1,22 +1,8 @@
-import type { ReactElement } from 'react';
-import { statusFailureFields, setUpFailure } from './failure_values';
+import { StatusFailure } from './failure';
 
 /** Status 404. */
-export class NotFoundException extends Error {
-  override readonly cause: string;
-  readonly route: string;
-  readonly widget: ReactElement;
-
+export class NotFoundException extends StatusFailure {
   constructor(isAuthApi: boolean) {
-    const values = statusFailureFields('NotFoundException', isAuthApi);
-    super(values.cause);
-    this.cause = values.cause;
-    this.route = values.route;
-    this.widget = values.widget;
-    setUpFailure(this, 'NotFoundException');
-  }
-
-  override toString(): string {
-    return `NotFoundException: ${this.cause}`;
+    super('NotFoundException', isAuthApi);
   }
 }

@@ -1,22 +1,8 @@
-import type { ReactElement } from 'react';
-import { statusFailureFields, setUpFailure } from './failure_values';
+import { StatusFailure } from './failure';
 
 /** Status 401: a missing or expired token. */
-export class UnauthorizedException extends Error {
-  override readonly cause: string;
-  readonly route: string;
-  readonly widget: ReactElement;
-
+export class UnauthorizedException extends StatusFailure {
   constructor(isAuthApi: boolean) {
-    const values = statusFailureFields('UnauthorizedException', isAuthApi);
-    super(values.cause);
-    this.cause = values.cause;
-    this.route = values.route;
-    this.widget = values.widget;
-    setUpFailure(this, 'UnauthorizedException');
-  }
-
-  override toString(): string {
-    return `UnauthorizedException: ${this.cause}`;
+    super('UnauthorizedException', isAuthApi);
   }
 }
