@@ -3,12 +3,14 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from './provider';
 import { DialogHost } from './utility/dialog';
+import { registerHomePages } from './view/component/home/register_home_pages';
 import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
 import { registerErrorWidgets } from './view/container/Error/error_widgets';
 import { AppRouter } from './view/container/Main/app_router';
 
 registerErrorWidgets();
 registerContinuePrompt();
+registerHomePages();
 
 let started = false;
 const startListeners = new Set<() => void>();

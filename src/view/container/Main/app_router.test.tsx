@@ -75,9 +75,9 @@ describe('navigation', () => {
   it('going to a location without a route shows the router page', async () => {
     renderWithProviders(<AppRouter />);
     await settle();
-    act(() => go('/home'));
+    act(() => go('/nowhere'));
     await settle();
-    expect(screen.getByText('no routes for location: /home')).toBeTruthy();
+    expect(screen.getByText('no routes for location: /nowhere')).toBeTruthy();
   });
 });
 

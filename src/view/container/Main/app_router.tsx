@@ -15,7 +15,9 @@ import {
   screenKey,
   stackStateFor,
   NOT_FOUND,
+  SHELL_SCREEN,
 } from './router_operations';
+import { BRANCHES, MainBaseWidget } from './main_base';
 import { NotFoundScreen } from './not_found';
 import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
@@ -23,7 +25,13 @@ import { guarded } from './screen_error_boundary';
 configureRoutes(routeTable);
 
 // Made once, so a navigation never remounts a screen for a new component type.
-const screens = routeTable.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
+const rootRoutes = routeTable.filter((r) => r.navigator === 'root');
+const screens = rootRoutes.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
+
+const branchPaths = (navigator: 'home' | 'notification') =>
+  Object.fromEntries(
+    routeTable.filter((r) => r.navigator === navigator).map((r) => [screenKey(r), r.path.slice(1)]),
+  );
 
 const INITIAL_LOCATION = '/startup';
 
@@ -35,12 +43,22 @@ function normalisePath(path: string): string {
   return decodeURIComponent(joined);
 }
 
+// The shell's screens nest: their routes' paths sit two navigators down. The root's param
+// list is a plain record, so the nested config's type is not derived from it.
+const shellPaths = {
+  screens: {
+    [BRANCHES[0]]: { screens: branchPaths('home') },
+    [BRANCHES[1]]: { screens: branchPaths('notification') },
+  },
+} as unknown as string;
+
 /** Paths map to the route table; parents are put below nested routes; "/" is the start. */
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
   config: {
     screens: {
-      ...Object.fromEntries(routeTable.map((r) => [screenKey(r), r.path.slice(1)])),
+      ...Object.fromEntries(rootRoutes.map((r) => [screenKey(r), r.path.slice(1)])),
+      [SHELL_SCREEN]: shellPaths,
       [NOT_FOUND]: '*',
     },
   },
@@ -98,6 +116,7 @@ export function AppRouter() {
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
+        <Stack.Screen name={SHELL_SCREEN} component={MainBaseWidget} />
         <Stack.Screen name={NOT_FOUND} component={NotFoundScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -10,6 +10,9 @@ import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
 import { SettingScreen } from '../Setting/setting';
 import { CreditScreen } from '../Credit/credit';
+import { HomeScreen } from '../home/home';
+import { LoadingScreen } from '../home/loading';
+import { NotificationScreen } from './notification_placeholder';
 import {
   CancellationScreen,
   NetworkErrorScreen,
@@ -36,6 +39,14 @@ const root = (path: string, name: string | undefined, screen: ComponentType): Ro
 
 /** Every route of the app, by full path; each later screen adds its row here. */
 export const routeTable: readonly RouteEntry[] = [
+  { path: '/home', name: 'home', navigator: 'home', screen: HomeScreen as RouteEntry['screen'] },
+  {
+    path: '/notification',
+    name: 'notification',
+    navigator: 'notification',
+    screen: NotificationScreen as RouteEntry['screen'],
+  },
+  root('/loading', 'loading', LoadingScreen),
   root('/setting', 'setting', SettingScreen),
   { ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' },
   root('/startup', 'startup', StartupWidget),

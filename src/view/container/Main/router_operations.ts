@@ -28,6 +28,9 @@ export const NOT_FOUND = 'notFound';
 /** Screen key inside the root stack for the shell that holds the two branches. */
 export const SHELL_SCREEN = 'shell';
 
+/** Screen keys of the shell's two branches, by navigator. */
+export const BRANCH_SCREENS = { home: 'homeBranch', notification: 'notificationBranch' } as const;
+
 let routes: readonly RouteInfo[] = [];
 
 export function configureRoutes(table: readonly RouteInfo[]): void {
@@ -77,11 +80,11 @@ export function stackStateFor(
           index: branch === 'home' ? 0 : 1,
           routes: [
             {
-              name: 'homeBranch',
+              name: BRANCH_SCREENS.home,
               state: branch === 'home' ? { routes: [{ name: route.path, params }] } : undefined,
             },
             {
-              name: 'notificationBranch',
+              name: BRANCH_SCREENS.notification,
               state:
                 branch === 'notification' ? { routes: [{ name: route.path, params }] } : undefined,
             },
@@ -134,12 +137,39 @@ export function pushNamed(name: string, extra?: unknown): void {
   whenReady(() => rootNavigatorKey.dispatch(StackActions.push(screenKey(route), paramsFor(extra))));
 }
 
-/** Replaces the current root route with a named route. */
+/**
+ * Replaces the current route with a named route. A branch route replaces the top of its
+ * branch while the shell shows that branch; anywhere else the shell, opened on it, takes the
+ * current root route's place.
+ */
 export function replaceNamed(name: string, extra?: unknown): void {
   const route = requireRoute(routeByName(name), `named ${name}`);
-  whenReady(() =>
-    rootNavigatorKey.dispatch(StackActions.replace(screenKey(route), paramsFor(extra))),
-  );
+  const params = paramsFor(extra);
+  whenReady(() => {
+    if (route.navigator === 'root') {
+      rootNavigatorKey.dispatch(StackActions.replace(screenKey(route), params));
+      return;
+    }
+    const branchName = BRANCH_SCREENS[route.navigator];
+    const root = rootNavigatorKey.getRootState();
+    const top = root?.routes[root.index];
+    const tabs = top?.name === SHELL_SCREEN ? top.state : undefined;
+    const shown = tabs?.routes[tabs.index ?? 0];
+    const branchKey = shown?.name === branchName ? shown.state?.key : undefined;
+    if (branchKey !== undefined) {
+      rootNavigatorKey.dispatch({
+        ...StackActions.replace(screenKey(route), params),
+        target: branchKey,
+      });
+      return;
+    }
+    rootNavigatorKey.dispatch(
+      StackActions.replace(SHELL_SCREEN, {
+        screen: branchName,
+        params: { screen: screenKey(route), params },
+      }),
+    );
+  });
 }
 
 export function canPop(): boolean {

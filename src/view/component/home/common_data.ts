@@ -1,0 +1,31 @@
+import type { Attribute } from '../../../infrastructure/model/data_detail';
+
+/** The mask that stands for an amount while amounts are hidden. */
+export const MASK = '----------';
+
+/** The data of an overview card. */
+export interface CommonDataSet {
+  readonly title: string;
+  readonly date: string;
+  readonly headlineTitle: string;
+  readonly headlineAmount: string;
+  readonly firstTitle: string;
+  readonly firstAmount: string;
+  readonly secondTitle: string;
+  readonly secondAmount: string;
+  readonly message: Attribute | undefined;
+}
+
+/** The overview data of the payslip and pay-raise views. */
+export type DetailDataSet = CommonDataSet;
+
+/** One row of a notice view's list. */
+export interface CommonDisplayData {
+  readonly kind: 'header' | 'headerItem' | 'oneLineItem' | 'twoLineItem' | string;
+  readonly label: string;
+  readonly value: string;
+  readonly amountFlag: boolean;
+  /** Not read by the list, which always masks with `MASK`. */
+  readonly maskText: string;
+  readonly valueOnly: boolean;
+}

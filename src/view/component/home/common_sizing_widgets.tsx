@@ -1,0 +1,268 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { NamedTextStyle } from '../../../constant/text_styles';
+import type { Attribute, SubItem } from '../../../infrastructure/model/data_detail';
+import { SizeConfig } from '../../../utility/size_config';
+import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
+import { AppIcon } from '../share/app_icon';
+import { AppText } from '../share/app_text';
+import { MASK } from './common_data';
+
+/** Gap of `n` high. */
+export function Gap({ n }: { n: number }) {
+  return <View style={{ height: n }} />;
+}
+
+/** Item layouts the document views share; they mask amounts while the home hides them. */
+export class CommonSizingWidgets {
+  constructor(
+    readonly viewModel: Home2ViewModel,
+    readonly hidden: boolean,
+  ) {}
+
+  divider(color: string): ReactElement {
+    return <View style={{ height: 1, backgroundColor: color }} />;
+  }
+
+  labelItem(text: string, style: NamedTextStyle): ReactElement {
+    return (
+      <View style={styles.inset8}>
+        <AppText textStyle={style}>{text}</AppText>
+      </View>
+    );
+  }
+
+  makeHeaderWidget(text: string, style: NamedTextStyle, dividerColor: string): ReactElement {
+    return (
+      <View>
+        <Gap n={24} />
+        {this.labelItem(text, style)}
+        <Gap n={4} />
+        {this.divider(dividerColor)}
+      </View>
+    );
+  }
+
+  makeHeaderItemWidget(
+    label: string,
+    value: string,
+    headerStyle: NamedTextStyle,
+    headerDividerColor: string,
+    itemStyle: NamedTextStyle,
+    itemDividerColor: string,
+    amountFlag: boolean,
+    valueOnly: boolean,
+  ): ReactElement {
+    return (
+      <View>
+        <Gap n={24} />
+        {this.makeHeaderWidget(label, headerStyle, headerDividerColor)}
+        {this.makeOneLineItemWidget(
+          '',
+          value,
+          itemStyle,
+          itemDividerColor,
+          amountFlag,
+          MASK,
+          valueOnly,
+        )}
+      </View>
+    );
+  }
+
+  makeOneLineItemWidget(
+    label: string,
+    value: string,
+    style: NamedTextStyle,
+    dividerColor: string,
+    amountFlag = true,
+    maskText = '',
+    valueOnly = false,
+  ): ReactElement {
+    const shown = this.hidden && amountFlag ? maskText : value;
+    if (valueOnly) {
+      return (
+        <View style={styles.inset8}>
+          <AppText textStyle={style}>{shown}</AppText>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.inset8}>
+        <Gap n={8} />
+        <View style={styles.row}>
+          <AppText textStyle={style}>{label}</AppText>
+          <AppText textStyle={style} style={styles.rightValue}>
+            {shown}
+          </AppText>
+        </View>
+        <Gap n={8} />
+        {this.divider(dividerColor)}
+      </View>
+    );
+  }
+
+  makeTwoLinesItemWidget(
+    label: string,
+    value: string,
+    style: NamedTextStyle,
+    dividerColor: string,
+    amountFlag: boolean,
+    valueOnly: boolean,
+  ): ReactElement {
+    const shown = this.hidden && amountFlag ? MASK : value;
+    return (
+      <View style={styles.inset8}>
+        <Gap n={8} />
+        <AppText textStyle={style}>{label}</AppText>
+        <AppText textStyle={style} style={{ textAlign: valueOnly ? 'left' : 'right' }}>
+          {shown}
+        </AppText>
+        <Gap n={8} />
+        {this.divider(dividerColor)}
+      </View>
+    );
+  }
+
+  normalItem(
+    text: string,
+    style: NamedTextStyle,
+    { amountFlag = false, rightJustified = false } = {},
+  ): ReactElement {
+    const shown = amountFlag && this.viewModel.getInvisibledStatus() ? MASK : text;
+    return (
+      <AppText
+        textStyle={style}
+        style={[styles.expand, rightJustified && { textAlign: 'right' as const }]}
+      >
+        {shown}
+      </AppText>
+    );
+  }
+
+  normalItemSelector(item: SubItem, style: NamedTextStyle): ReactElement {
+    // Every line is masked, remarks and attendance too.
+    const amountFlag = true;
+    if (SizeConfig.widthTextScale < 30) {
+      return (
+        <View style={styles.row}>
+          {this.normalItem(item.title, style)}
+          {this.normalItem(item.value, style, { amountFlag, rightJustified: true })}
+        </View>
+      );
+    }
+    return this.itemDoubleColumn(item.title, style, item.value, style, { amountFlag: true });
+  }
+
+  itemDoubleColumn(
+    label: string,
+    labelStyle: NamedTextStyle,
+    value: string,
+    valueStyle: NamedTextStyle,
+    { amountFlag = false } = {},
+  ): ReactElement {
+    const shown = amountFlag && this.viewModel.getInvisibledStatus() ? MASK : value;
+    return (
+      <View>
+        <AppText textStyle={labelStyle}>{label}</AppText>
+        <AppText textStyle={valueStyle} style={styles.right} numberOfLines={1} adjustsFontSizeToFit>
+          {shown}
+        </AppText>
+      </View>
+    );
+  }
+
+  itemForOverviewCard(text: string, style: NamedTextStyle, right = false): ReactElement {
+    if (!right) return <AppText textStyle={style}>{text}</AppText>;
+    return (
+      <AppText textStyle={style} style={styles.right} numberOfLines={1} adjustsFontSizeToFit>
+        {text}
+      </AppText>
+    );
+  }
+
+  itemBothSidesForOverviewCard(
+    label: string,
+    labelStyle: NamedTextStyle,
+    value: string,
+    valueStyle: NamedTextStyle,
+  ): ReactElement {
+    return (
+      <View style={styles.row}>
+        <AppText textStyle={labelStyle}>{label}</AppText>
+        <AppText textStyle={valueStyle} style={styles.rightValue}>
+          {value}
+        </AppText>
+      </View>
+    );
+  }
+
+  itemSelectForOverViewCard(
+    label: string,
+    labelStyle: NamedTextStyle,
+    value: string,
+    valueStyle: NamedTextStyle,
+    threshold: number,
+  ): ReactElement {
+    return SizeConfig.widthTextScale < threshold
+      ? this.itemBothSidesForOverviewCard(label, labelStyle, value, valueStyle)
+      : this.itemDoubleColumn(label, labelStyle, value, valueStyle);
+  }
+
+  invisibleButton(color: string, textScale: number): ReactElement {
+    const box = textScale <= 1.3 ? styles.buttonExact : styles.buttonAtLeast;
+    return <View style={box}>{this.invisibleButtonItem(color)}</View>;
+  }
+
+  invisibleButtonItem(color: string): ReactElement {
+    const hidden = this.hidden;
+    return (
+      <Pressable
+        onPress={() => void this.viewModel.swichInvisibled()}
+        accessibilityRole="button"
+        testID="invisible-button"
+        style={[styles.pill, { backgroundColor: color }]}
+      >
+        <AppIcon name={hidden ? 'visibility' : 'visibility-off'} size={16} color="#FFFFFF" />
+        <View style={{ width: 8 }} />
+        <AppText style={styles.pillLabel}>{hidden ? '表示' : '非表示'}</AppText>
+      </Pressable>
+    );
+  }
+
+  messageWidget(
+    attribute: Attribute | undefined,
+    titleStyle: NamedTextStyle,
+    textStyle: NamedTextStyle,
+  ): ReactElement | null {
+    const value = attribute?.value.trimEnd() ?? '';
+    if (attribute === undefined || value === '') return null;
+    return (
+      <View testID="detail-message">
+        <Gap n={24} />
+        <AppText textStyle={titleStyle}>{attribute.title}</AppText>
+        <Gap n={4} />
+        <AppText textStyle={textStyle}>{value}</AppText>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  inset8: { paddingHorizontal: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  expand: { flex: 1 },
+  rightValue: { flex: 1, textAlign: 'right', flexWrap: 'wrap' },
+  right: { textAlign: 'right', alignSelf: 'stretch' },
+  buttonExact: { width: 92, height: 24, alignSelf: 'flex-end' },
+  buttonAtLeast: { minWidth: 92, minHeight: 24, alignSelf: 'flex-end' },
+  pill: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+  },
+  pillLabel: { fontSize: 12, fontWeight: '700', color: '#FFFFFF' },
+});

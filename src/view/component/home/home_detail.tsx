@@ -1,0 +1,26 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { DataDetail } from '../../../infrastructure/model/data_detail';
+import { DetailError } from './home_detail_error';
+import { Payslip } from './home_detail_payslip';
+
+const payslipLayouts: ReadonlySet<string> = new Set([
+  'PaySlip',
+  'BonusSlip',
+  'YearendAdjustmentSpecification',
+]);
+
+/** The tab page of one document: the view of its layout type. */
+export function DetailContent({ detail, argument }: { detail: DataDetail; argument?: unknown }) {
+  return <View style={styles.page}>{getDetailWidget(detail, argument)}</View>;
+}
+
+/** The view of a document's layout type; the other kinds come with their own views. */
+export function getDetailWidget(detail: DataDetail, argument?: unknown): ReactElement {
+  if (payslipLayouts.has(detail.titleInfo.layoutType)) {
+    return <Payslip detail={detail} argument={argument} />;
+  }
+  return <DetailError />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, marginTop: 8, paddingHorizontal: 16 } });

@@ -1,0 +1,141 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import {
+  light_largeBoldBlack,
+  light_layoutSelect,
+  light_mediumBoldBlue,
+  light_smallBlack,
+} from '../../../constant/text_styles';
+import { useNotifier, useWatch } from '../../../provider';
+import { openDialog } from '../../../utility/dialog';
+import { SizeConfig } from '../../../utility/size_config';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { AppIcon } from '../share/app_icon';
+import { AppText } from '../share/app_text';
+import { appBarIconColor } from '../share/comp_icon_button';
+import { TextScaleFactor } from '../share/text_scale_factor';
+
+const TRANSPARENT = 0x00000000;
+
+function LayoutTypeDialog({
+  choices,
+  current,
+  onChoose,
+}: {
+  choices: ReadonlyMap<string, number>;
+  current: string;
+  onChoose: (key: string) => void;
+}) {
+  const background = useColor(AppColors.pageBackground, ColorType.background);
+  const divider = useColor(AppColors.border, ColorType.theme);
+  const check = useColor(AppColors.textBlack, ColorType.text);
+  const side = SizeConfig.widthTextScale > 30 ? 40 : 80;
+  return (
+    <View style={[styles.placement, { paddingHorizontal: side }]} pointerEvents="box-none">
+      <View style={styles.above} pointerEvents="none" />
+      <TextScaleFactor maxTextScaleFactor={1.8} midTextScaleFactor={1.3}>
+        <View
+          style={[styles.dialog, { backgroundColor: background }]}
+          accessibilityViewIsModal
+          testID="layout-dialog"
+        >
+          <AppText textStyle={light_layoutSelect} style={styles.title}>
+            表示を絞り込む
+          </AppText>
+          {[...choices].map(([key, count]) => {
+            const selected = key === current;
+            return (
+              <View key={key}>
+                <View style={{ height: 1, backgroundColor: divider }} />
+                <Pressable
+                  style={styles.option}
+                  onPress={() => onChoose(key)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                >
+                  {selected ? (
+                    <AppIcon name="check" size={20} color={check} />
+                  ) : (
+                    <View style={styles.noIcon} />
+                  )}
+                  <View style={{ width: 8 }} />
+                  <AppText textStyle={selected ? light_mediumBoldBlue : light_smallBlack}>
+                    {`${key}(${count})`}
+                  </AppText>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      </TextScaleFactor>
+      <View style={styles.below} pointerEvents="none" />
+    </View>
+  );
+}
+
+/** The home app bar's title: the current filter; pressing it offers the kinds with their counts. */
+export function LayoutTypeListButton({ onChosen }: { onChosen: () => void }) {
+  const value = useWatch(home2ViewModelProvider);
+  const viewModel = useNotifier(home2ViewModelProvider);
+  const background = useColor(AppColors.white, ColorType.background);
+  const state = value.hasValue ? value.value : undefined;
+  const [, setSelection] = useState(state?.layoutType ?? '');
+
+  const open = () => {
+    if (!state) return;
+    openDialog(
+      (close) => (
+        <LayoutTypeDialog
+          choices={state.layoutTypeMap}
+          current={state.layoutType}
+          onChoose={(key) => {
+            void viewModel().setLaytoutTypeAsync(key);
+            setSelection(key);
+            close();
+            onChosen();
+          }}
+        />
+      ),
+      { barrierColor: TRANSPARENT },
+    );
+  };
+
+  return (
+    <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
+      <Pressable
+        onPress={open}
+        style={[styles.button, { backgroundColor: background }]}
+        accessibilityRole="button"
+        testID="layout-button"
+      >
+        <AppText textStyle={light_largeBoldBlack}>{state?.layoutType ?? ''}</AppText>
+        <AppIcon name="expand-more" size={16} color={appBarIconColor} />
+      </Pressable>
+    </TextScaleFactor>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    minHeight: 36,
+    borderRadius: 4,
+  },
+  // Alignment -0.9: a twentieth of the free space above the dialog, the rest below.
+  placement: { ...StyleSheet.absoluteFill, paddingVertical: 16 },
+  above: { flex: 0.05 },
+  below: { flex: 0.95 },
+  dialog: { borderRadius: 20, overflow: 'hidden', alignSelf: 'center', minWidth: 200 },
+  title: { textAlign: 'center', paddingVertical: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  noIcon: { width: 20, height: 20 },
+});

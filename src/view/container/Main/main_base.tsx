@@ -1,0 +1,143 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { useContainer } from '../../../provider';
+import { useSizeConfigInit } from '../../../utility/size_config';
+import {
+  drawerCloser,
+  homeDrawerKeyProvider,
+  notificationDrawerKeyProvider,
+} from '../../../view_model/app/scaffold_provider';
+import { AppIcon, type MaterialIconName } from '../../component/share/app_icon';
+import { AppText } from '../../component/share/app_text';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { IconBadge } from '../../component/share/unread_iconbadge';
+import { routeTable } from './route_table';
+import { guarded } from './screen_error_boundary';
+import { BRANCH_SCREENS, screenKey, type RouteInfo } from './router_operations';
+
+/** Screen keys of the two branches inside the shell, in branch order. */
+export const BRANCHES = [BRANCH_SCREENS.home, BRANCH_SCREENS.notification] as const;
+
+const Tabs = createBottomTabNavigator();
+
+function branchNavigator(navigator: RouteInfo['navigator']) {
+  const Stack = createNativeStackNavigator();
+  const routes = routeTable.filter((r) => r.navigator === navigator);
+  const screens = routes.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
+  function Branch() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        {screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return Branch;
+}
+
+const HomeBranch = branchNavigator('home');
+const NotificationBranch = branchNavigator('notification');
+
+interface Item {
+  readonly label: string;
+  readonly icon: MaterialIconName;
+  readonly selectedIcon: MaterialIconName;
+  readonly badge: boolean;
+}
+
+// The font has no outlined house: the home item shows the filled one in both states.
+const items: readonly Item[] = [
+  { label: 'ホーム', icon: 'home', selectedIcon: 'home', badge: false },
+  { label: 'お知らせ', icon: 'info-outline', selectedIcon: 'info', badge: true },
+];
+
+const ITEM_COLOR = AppColors.blue;
+
+/** The bottom navigation bar: two always-labelled items, both states in the theme's blue. */
+export function MainTabBar({ state, navigation }: BottomTabBarProps) {
+  const container = useContainer();
+  const background = useColor(AppColors.white, ColorType.background);
+  const color = useColor(ITEM_COLOR, ColorType.theme);
+  const { bottom } = useSafeAreaInsets();
+
+  const onTap = async (index: number) => {
+    await drawerCloser([
+      container.read(homeDrawerKeyProvider),
+      container.read(notificationDrawerKeyProvider),
+    ]);
+    const route = state.routes[index];
+    if (index === state.index) {
+      // The current branch goes back to its first page.
+      const branchKey = route.state?.key;
+      if (branchKey !== undefined && (route.state?.index ?? 0) > 0) {
+        navigation.dispatch({ ...StackActions.popToTop(), target: branchKey });
+      }
+      return;
+    }
+    navigation.navigate(route.name);
+  };
+
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: background, paddingBottom: bottom }]}
+      accessibilityRole="tablist"
+    >
+      {items.map((item, index) => {
+        const selected = index === state.index;
+        const icon = (
+          <AppIcon name={selected ? item.selectedIcon : item.icon} color={color} size={24} />
+        );
+        return (
+          <Pressable
+            key={item.label}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={item.label}
+            testID={`main-tab-${index}`}
+            onPress={() => void onTap(index)}
+          >
+            {item.badge ? <IconBadge icon={icon} /> : icon}
+            <AppText style={[styles.label, { color, fontSize: selected ? 14 : 12 }]}>
+              {item.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The page that holds the two branches side by side and shows one above the bottom bar. */
+export function MainBaseWidget() {
+  useSizeConfigInit();
+  return (
+    <TextScaleFactor maxTextScaleFactor={2.1} midTextScaleFactor={2.0}>
+      <Tabs.Navigator
+        tabBar={(props) => <MainTabBar {...props} />}
+        screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+      >
+        <Tabs.Screen name={BRANCHES[0]} component={HomeBranch} />
+        <Tabs.Screen name={BRANCHES[1]} component={NotificationBranch} />
+      </Tabs.Navigator>
+    </TextScaleFactor>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+});

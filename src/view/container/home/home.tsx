@@ -1,0 +1,304 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabView } from 'react-native-tab-view';
+import {
+  AppColors,
+  ColorType,
+  LightModeBackGroundColors,
+  useColor,
+} from '../../../constant/colors';
+import { useContainer, useNotifier, useWatch, type AsyncValue } from '../../../provider';
+import type { HomeState } from '../../../state/home/home_state';
+import {
+  AlertMessageDialog,
+  dialog,
+  openDialog,
+  processingDialog,
+  showDialog,
+  type DialogHandle,
+} from '../../../utility/dialog';
+import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { NoneDetailScreen } from '../../component/home/home_detail_zero';
+import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
+import { TabBar, type TabItem } from '../../component/home/home_tab_bar';
+import { BranchDrawer } from '../../component/share/branch_drawer';
+import { CompIconButton } from '../../component/share/comp_icon_button';
+import { appBarLeading } from '../../component/share/leading';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { AppText } from '../../component/share/app_text';
+import { afterFrame, go, replaceNamed } from '../Main/router_operations';
+
+export const HOME_LOAD_FAILED =
+  '画面情報の取得に失敗しました。\nアプリを閉じて、再度お試しください。';
+const MAINTENANCE = '/error/maintenance';
+const GREY = '#9E9E9E';
+
+const APP_BAR_HEIGHT = 116;
+const TAB_ROW_HEIGHT = 48;
+
+/** The modal spinner while a tab's detail is fetched; it ends with the fetch or with the screen. */
+function useRefreshOverlay(value: AsyncValue<HomeState>): void {
+  const overlay = useRef<DialogHandle<void> | undefined>(undefined);
+  const refresh = value.kind === 'data' && value.value.refresh;
+  const failed = value.kind === 'error';
+  useEffect(() => {
+    if (refresh && overlay.current === undefined) {
+      overlay.current = openDialog(
+        () => (
+          <View testID="refresh-overlay">
+            <LoadingIndicator />
+          </View>
+        ),
+        { barrierDismissible: false, barrierColor: LightModeBackGroundColors.bg_04 },
+      );
+    } else if ((!refresh || failed) && overlay.current !== undefined) {
+      overlay.current.close();
+      overlay.current = undefined;
+    }
+  }, [refresh, failed]);
+  useEffect(() => () => overlay.current?.close(), []);
+}
+
+function ProgressPage() {
+  return (
+    <View style={styles.centre} testID="home-progress">
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+/** "/home": one tab per document under the app bar with the document actions. */
+export function HomeScreen() {
+  useConnectivityWatch();
+  const value = useWatch(home2ViewModelProvider);
+  useRefreshOverlay(value);
+  const maintenance =
+    value.kind === 'data' && value.value.isException && value.value.errorRoute === MAINTENANCE;
+
+  useEffect(() => {
+    if (maintenance) afterFrame(() => go(MAINTENANCE));
+  }, [maintenance]);
+
+  if (value.kind === 'loading') return <ProgressPage />;
+  if (value.kind === 'error') return <AppText>error</AppText>;
+  if (maintenance) return <ProgressPage />;
+  return <HomeScaffold state={value.value} />;
+}
+
+async function confirm(message: string, actionText: string): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertMessageDialog
+      title="確認"
+      message={message}
+      actionText={actionText}
+      cancelText="キャンセル"
+      onAction={() => close(true)}
+    />
+  ));
+  return answer === true;
+}
+
+// A failure inside the action counts as a failed action, so the overlay always ends.
+async function runReported(
+  action: () => Promise<boolean>,
+  done: string,
+  failed: string,
+): Promise<void> {
+  const ok = await processingDialog(() => action().catch(() => false));
+  await dialog(ok ? done : failed);
+}
+
+function HomeScaffold({ state }: { state: HomeState }) {
+  const container = useContainer();
+  const viewModel = useNotifier(home2ViewModelProvider);
+  const drawerKey = useWatch(homeDrawerKeyProvider);
+  const { top } = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const background = useColor(AppColors.pageBackground, ColorType.background);
+  const barBackground = useColor(AppColors.white, ColorType.background);
+  const tabRowBorder = useColor(AppColors.border, ColorType.theme);
+  const indicator = useColor(AppColors.blue, ColorType.theme);
+  const label = useColor(AppColors.textBlack, ColorType.text);
+  const reloading = useRef(false);
+
+  // The tabs start on the state's selection after each publication; while a detail is fetched
+  // the settled tab stays shown.
+  const [local, setLocal] = useState({ from: state, index: state.currentIndex });
+  let index = local.index;
+  if (local.from !== state && !state.refresh) {
+    index = state.currentIndex;
+    setLocal({ from: state, index });
+  }
+
+  useEffect(() => {
+    if (state.isException) afterFrame(() => void dialog(HOME_LOAD_FAILED));
+  }, [state]);
+
+  // The label list is built once per publication; a tab switch only moves the index.
+  const { tabs, routes } = useMemo(() => {
+    const items: TabItem[] = [];
+    for (const [key, element] of state.titleWidgets) {
+      const title = (element.props as { title?: unknown }).title;
+      items.push({ key, label: element, title: typeof title === 'string' ? title : '' });
+    }
+    return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
+  }, [state.titleWidgets]);
+  const positionOf = useMemo(() => new Map(routes.map((r, i) => [r.key, i])), [routes]);
+
+  // The controller is thrown away once this screen has gone, so nothing refetches meanwhile.
+  useEffect(
+    () => () => {
+      if (reloading.current) container.invalidate(home2ViewModelProvider);
+    },
+    [container],
+  );
+
+  const refresh = () => {
+    reloading.current = true;
+    replaceNamed('loading');
+  };
+
+  const download = async () => {
+    if (
+      !(await confirm(
+        'PDFのダウンロードを開始してよろしいですか？通信状況によっては時間がかかる場合があります。',
+        'ダウンロード',
+      ))
+    )
+      return;
+    await runReported(
+      () => viewModel().pdfDownload(),
+      'ダウンロードが完了しました。',
+      'ダウンロードに失敗しました。',
+    );
+  };
+
+  const request = async () => {
+    if (!(await confirm('原本依頼を開始してよろしいですか？', '依頼する'))) return;
+    await runReported(
+      () => viewModel().userRequest(),
+      '原本依頼を受け付けました。',
+      '原本依頼に失敗しました。',
+    );
+  };
+
+  const onIndexChange = (next: number) => {
+    setLocal({ from: state, index: next });
+    void viewModel().getDetailAsync(next);
+  };
+
+  const actions = [
+    <CompIconButton
+      key="download"
+      icon="file-download"
+      accessibilityLabel="ダウンロード"
+      testID="download-button"
+      onPressed={() => void download()}
+    />,
+    <View key="gap1" style={styles.gap0} />,
+  ];
+  if (state.settingInfo.userRequestAdoptionFlg === 'Enable') {
+    actions.push(
+      <CompIconButton
+        key="request"
+        icon="description"
+        accessibilityLabel="原本依頼"
+        testID="request-button"
+        onPressed={() => void request()}
+      />,
+      <View key="gap2" style={styles.gap0} />,
+    );
+  }
+  actions.push(
+    <CompIconButton
+      key="refresh"
+      icon="cached"
+      accessibilityLabel="更新"
+      testID="refresh-button"
+      onPressed={refresh}
+    />,
+    <View key="gap3" style={styles.gap8} />,
+  );
+
+  const selected = Math.min(index, Math.max(0, routes.length - 1));
+  const tabColors = { indicatorColor: indicator, labelColor: label, unselectedLabelColor: GREY };
+  // The app bar's lower part: the tab strip on the page colour under a thin line.
+  const tabRow = (bar: ReactElement) => (
+    <View style={{ backgroundColor: barBackground }}>
+      <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
+        <View
+          style={[styles.tabRow, { backgroundColor: background, borderTopColor: tabRowBorder }]}
+        >
+          {bar}
+        </View>
+      </TextScaleFactor>
+    </View>
+  );
+
+  return (
+    <BranchDrawer drawerKey={drawerKey}>
+      <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
+        <View style={{ backgroundColor: barBackground, paddingTop: top }}>
+          <View style={styles.toolbar}>
+            <View style={styles.title} pointerEvents="box-none">
+              <View style={styles.titleBox}>
+                <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
+              </View>
+            </View>
+            <View style={styles.leading}>{appBarLeading(0, drawerKey)}</View>
+            <View style={styles.spacer} pointerEvents="none" />
+            <View style={styles.actions}>{actions}</View>
+          </View>
+        </View>
+        {routes.length === 0 ? (
+          <>
+            {tabRow(<TabBar tabs={tabs} index={0} onSelect={() => {}} {...tabColors} />)}
+            <NoneDetailScreen />
+          </>
+        ) : (
+          <TabView
+            navigationState={{ index: selected, routes }}
+            onIndexChange={onIndexChange}
+            initialLayout={{ width }}
+            tabBarPosition="top"
+            renderTabBar={({ position, jumpTo }) =>
+              tabRow(
+                <TabBar
+                  tabs={tabs}
+                  index={selected}
+                  position={position}
+                  onSelect={(i) => jumpTo(routes[i].key)}
+                  {...tabColors}
+                />,
+              )
+            }
+            renderScene={({ route }) => {
+              const at = positionOf.get(route.key) ?? -1;
+              // Only the selected page and its neighbours are mounted.
+              if (Math.abs(at - selected) > 1) return null;
+              return state.tabPageViews.get(route.key) ?? null;
+            }}
+          />
+        )}
+      </View>
+    </BranchDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  toolbar: { height: APP_BAR_HEIGHT - TAB_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { height: 44, justifyContent: 'center' },
+  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  gap0: { width: 0, height: 44 },
+  gap8: { width: 8, height: 44 },
+  tabRow: { height: TAB_ROW_HEIGHT, borderTopWidth: 1, paddingTop: 8 },
+});
