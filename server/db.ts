@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { seedDemoAccounts } from './demo_accounts';
+import { seedDemoDocuments } from './demo_documents';
 import { migrations as defaultMigrations, type Migration } from './migrations';
 import { MEMORY_DATABASE, type ServerSettings } from './settings';
 
@@ -77,4 +78,5 @@ export function migrate(db: Database, migrations: readonly Migration[]): void {
  */
 export function seed(db: Database, settings: ServerSettings): void {
   seedDemoAccounts(db, settings.demoPassword);
+  seedDemoDocuments(db);
 }

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { accountRoutes, accountStateRoutes } from './account';
 import { antiforgeryRoutes } from './antiforgery';
 import { authorizationRoutes } from './authorization';
+import { documentRoutes } from './documents';
 import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { profileRoutes } from './profile';
@@ -19,6 +20,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   accountRoutes,
   profileRoutes,
   notificationHubRoutes,
+  documentRoutes,
 ];
 
 /** The authorisation server's pages and the information pages, with full paths. */

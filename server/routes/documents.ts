@@ -1,0 +1,234 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import { accountStore, type Account, type Membership } from '../account_store';
+import { requireBearer, tokenOwner } from '../bearer';
+import {
+  documentStore,
+  LAYOUT_TYPES,
+  type DocumentDetail,
+  type DocumentRow,
+  type DocumentSettingsRow,
+  type TitlesJson,
+} from '../document_store';
+import { sendError } from '../http';
+import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf';
+
+/** The settings record's keys in its order; the stored settings fill the ones they hold. */
+const SETTING_KEYS = {
+  id: '',
+  email: '',
+  payerName: '',
+  deliveryDateDisplayFlg: '',
+  payslipDeliveryEmailFlg: false,
+  payslipDeliveryPushFlg: false,
+  noticeDeliveryEmailFlg: false,
+  noticeDeliveryPushFlg: false,
+  titleDisplayFlg: '',
+  inputAssistanceFlg: '',
+  coordinationSourceSystem: '',
+  userCodeSettingFlg: '',
+  userCodeSortFlg: '',
+  userRequestAdoptionFlg: '',
+  transfarAccountFlg: '',
+  departmentFlg: '',
+  recipientFlg: '',
+  departmentNumberDisplayName: '',
+  departmentNameDisplayName: '',
+  recipientNumberDisplayName: '',
+  recipientNameDisplayName: '',
+};
+
+type SettingInfoJson = { [K in keyof typeof SETTING_KEYS]: (typeof SETTING_KEYS)[K] };
+
+function settingInfo(
+  settings: DocumentSettingsRow | undefined,
+  membership: Membership,
+): SettingInfoJson {
+  const stored = settings === undefined ? {} : (JSON.parse(settings.settingsJson) as object);
+  const json = { ...SETTING_KEYS } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(stored)) {
+    if (key in SETTING_KEYS && typeof value === typeof json[key]) json[key] = value;
+  }
+  return {
+    ...(json as SettingInfoJson),
+    id: `${membership.tenantCode}-settings`,
+    email: membership.notificationEmail,
+    payerName: settings?.payerName ?? membership.tenantName,
+    // An employer without settings takes no requests.
+    userRequestAdoptionFlg: settings?.userRequestAdoptionFlg ?? '',
+  };
+}
+
+function titles(row: DocumentRow): TitlesJson {
+  return {
+    id: row.dataId,
+    readingFlg: row.readingFlg,
+    titleId: row.titleId,
+    title: row.title,
+    layoutId: row.layoutId,
+    layoutType: row.layoutType,
+    publishDateTime: row.publishDateTime,
+  };
+}
+
+/** Counts per layout type: the known types in the filter's order, then any others. */
+function slipCounts(rows: readonly DocumentRow[]): { layoutType: string; count: number }[] {
+  const counts = new Map<string, number>();
+  for (const row of rows) counts.set(row.layoutType, (counts.get(row.layoutType) ?? 0) + 1);
+  const rank = (type: string) => {
+    const index = (LAYOUT_TYPES as readonly string[]).indexOf(type);
+    return index === -1 ? LAYOUT_TYPES.length : index;
+  };
+  return [...counts]
+    .sort(([a], [b]) => rank(a) - rank(b))
+    .map(([layoutType, count]) => ({ layoutType, count }));
+}
+
+/** A query value given once; undefined for a missing or repeated one. */
+function single(query: unknown, name: string): string | undefined {
+  const value = (query as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function isJson(request: FastifyRequest): boolean {
+  const type = String(request.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  return type === 'application/json';
+}
+
+/** RFC 5987 value characters: what encodeURIComponent leaves alone, less ' ( ) * !. */
+function percentEncode(text: string): string {
+  return encodeURIComponent(text).replace(
+    /['()*!]/g,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+/** The document title as a file name: no folder parts, no characters file systems refuse. */
+export function pdfFileName(title: string): string {
+  const base = title.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '_').trim();
+  return `${base === '' ? 'document' : base}.pdf`;
+}
+
+// The read notice and the request carry two ids or a name: a few hundred bytes at most.
+const BODY_LIMIT = 4096;
+
+/** The pay documents of the signed-in member: list, detail, read notice, settings, PDF. */
+export const documentRoutes: FastifyPluginAsync = async (app) => {
+  const accounts = accountStore(app.db);
+  const documents = documentStore(app.db);
+  app.addHook('onRequest', requireBearer(app));
+
+  function member(
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): { account: Account; membership: Membership } | undefined {
+    const found = accounts.signedInMember(tokenOwner(request));
+    if (found === undefined) sendError(reply, 401);
+    return found;
+  }
+
+  app.get('/Slips/v2/DataTitleSP/HeaderList', async (request, reply) => {
+    const layoutType = single(request.query, 'layoutType') ?? 'None';
+    if (layoutType !== 'None' && !(LAYOUT_TYPES as readonly string[]).includes(layoutType)) {
+      return sendError(reply, 400, 'Unknown layoutType');
+    }
+    const signedIn = member(request, reply);
+    if (signedIn === undefined) return reply;
+    const { accountId, tenantId } = signedIn.membership;
+    const all = documents.list(accountId, tenantId);
+    const shown = layoutType === 'None' ? all : all.filter((row) => row.layoutType === layoutType);
+    return reply.send({ slipCounts: slipCounts(shown), titles: shown.map(titles) });
+  });
+
+  app.get('/Slips/v2/DetailSP/ItemDetail', async (request, reply) => {
+    const titleId = single(request.query, 'titleId');
+    const dataId = single(request.query, 'id');
+    const editMode = single(request.query, 'editMode') ?? 'false';
+    if (titleId === undefined || dataId === undefined) {
+      return sendError(reply, 400, 'titleId and id are required');
+    }
+    // Editing is the employer's business, never a member's.
+    if (editMode !== 'false') return sendError(reply, 400, 'editMode must be false');
+    const signedIn = member(request, reply);
+    if (signedIn === undefined) return reply;
+    const { accountId, tenantId } = signedIn.membership;
+    const row = documents.document(accountId, tenantId, titleId, dataId);
+    if (row === undefined) return sendError(reply, 404);
+    return reply.type('application/json; charset=utf-8').send(row.detailJson);
+  });
+
+  app.post('/Slips/v2/DetailSP/Readed', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null;
+    const titleId = typeof body === 'object' && body !== null ? body.titleId : undefined;
+    const dataId = typeof body === 'object' && body !== null ? body.dataId : undefined;
+    if (typeof titleId !== 'string' || typeof dataId !== 'string') {
+      return sendError(reply, 400, 'The body must be {"titleId": text, "dataId": text}');
+    }
+    const signedIn = member(request, reply);
+    if (signedIn === undefined) return reply;
+    const { accountId, tenantId } = signedIn.membership;
+    if (!documents.markRead(accountId, tenantId, titleId, dataId, app.now())) {
+      return sendError(reply, 404);
+    }
+    return reply.code(204).send();
+  });
+
+  app.get('/v2/SettingSP', async (request, reply) => {
+    const signedIn = member(request, reply);
+    if (signedIn === undefined) return reply;
+    const { membership } = signedIn;
+    return reply.send(settingInfo(documents.settings(membership.tenantId), membership));
+  });
+
+  // The body is the payer name as a JSON text value.
+  app.post('/v2/UserRequestSP/:titleId', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
+    const { titleId } = request.params as { titleId: string };
+    // A plain-text body would read as a text value too.
+    if (!isJson(request)) return sendError(reply, 415, 'The body must be application/json');
+    const payerName = request.body;
+    if (typeof payerName !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
+    const signedIn = member(request, reply);
+    if (signedIn === undefined) return reply;
+    const { accountId, tenantId } = signedIn.membership;
+    if (documents.settings(tenantId)?.userRequestAdoptionFlg !== 'Enable') {
+      return sendError(reply, 403, 'The employer takes no requests for paper originals');
+    }
+    if (!documents.hasTitle(accountId, tenantId, titleId)) return sendError(reply, 404);
+    documents.requestPaperCopy(accountId, tenantId, titleId, payerName, app.now());
+    return reply.code(204).send();
+  });
+
+  app.get('/v2/PdfSP/Download', async (request, reply) => {
+    const titleId = single(request.query, 'titleId');
+    const dataId = single(request.query, 'dataId');
+    if (titleId === undefined || dataId === undefined) {
+      return sendError(reply, 400, 'titleId and dataId are required');
+    }
+    const signedIn = member(request, reply);
+    if (signedIn === undefined) return reply;
+    const { accountId, tenantId, tenantName } = signedIn.membership;
+    const row = documents.document(accountId, tenantId, titleId, dataId);
+    if (row === undefined) return sendError(reply, 404);
+
+    // Stored per document row, which belongs to this member alone; a changed detail (or
+    // layout) makes a new one.
+    const source = createHash('sha256')
+      .update(`${PDF_LAYOUT_VERSION}\u0000${tenantName}\u0000${row.detailJson}`)
+      .digest('hex');
+    let pdf = documents.cachedPdf(row, source);
+    const detail = JSON.parse(row.detailJson) as DocumentDetail;
+    if (pdf === undefined) {
+      pdf = await documentPdf(detail, tenantName);
+      documents.storePdf(row, source, pdf);
+    }
+    const name = pdfFileName(detail.titleInfo.title || row.title);
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', `attachment; filename*=UTF-8''${percentEncode(name)}`)
+      .send(Buffer.from(pdf));
+  });
+};
