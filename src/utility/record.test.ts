@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { deepEqual, record } from './record';
+import { deepEqual, record, recordOf, working, workingCopy } from './record';
 
 class Inner extends record('Inner', { tags: [] as string[] }) {}
 class Sample extends record('Sample', {
@@ -64,5 +64,51 @@ describe('record', () => {
     const screen = createElement('View');
     expect(deepEqual(screen, screen)).toBe(true);
     expect(deepEqual(screen, createElement('View'))).toBe(false);
+  });
+});
+
+describe('working copies', () => {
+  class Board extends record('Board', {
+    title: '',
+    pins: new Map() as ReadonlyMap<string, number>,
+    tags: Object.freeze([]) as readonly string[],
+  }) {}
+  class TempBoard extends working(Board) {}
+
+  it('start at the defaults, each with maps and lists of its own', () => {
+    const first = workingCopy(Board);
+    first.pins.set('a', 1);
+    first.tags.push('x');
+    const second = new TempBoard();
+    expect(second).toEqual({ title: '', pins: new Map(), tags: [] });
+    expect(new Board().pins.size).toBe(0);
+  });
+
+  it('carry a record over without sharing its maps and lists', () => {
+    const from = new Board({ title: 't', pins: new Map([['a', 1]]), tags: ['x'] });
+    for (const copy of [workingCopy(Board, from), new TempBoard(from)]) {
+      copy.pins.set('b', 2);
+      copy.tags.push('y');
+      expect(copy.title).toBe('t');
+    }
+    expect(from.equals(new Board({ title: 't', pins: new Map([['a', 1]]), tags: ['x'] }))).toBe(
+      true,
+    );
+  });
+
+  it('publish their fields only, into a record that their later edits do not reach', () => {
+    const copy = { ...workingCopy(Board), note: 'not a field' };
+    copy.pins.set('a', 1);
+    copy.tags.push('x');
+    const published = recordOf(Board, copy);
+    copy.pins.set('b', 2);
+    copy.tags.push('y');
+    expect(published).toBeInstanceOf(Board);
+    expect(published.toString()).toBe('Board(title: , pins: {a: 1}, tags: [x])');
+    expect(Object.isFrozen(published.tags)).toBe(true);
+  });
+
+  it('fill the fields a copy lacks with the defaults', () => {
+    expect(recordOf(Board, { title: 't' }).equals(new Board({ title: 't' }))).toBe(true);
   });
 });

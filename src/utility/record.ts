@@ -82,6 +82,83 @@ export function record<F extends object>(
   return ValueRecord as unknown as RecordClass<F>;
 }
 
+/** The fields of the records that a record class makes. */
+export type FieldsOf<C> = C extends RecordClass<infer F> ? F : never;
+
+/** A field as a working copy holds it: a map or list of its own that it may change. */
+export type WorkingField<T> =
+  T extends ReadonlyMap<infer K, infer V> ? Map<K, V> : T extends readonly (infer E)[] ? E[] : T;
+
+/** A record's fields as a controller edits them before it publishes. */
+export type Working<F> = { -readonly [K in keyof F]: WorkingField<F[K]> };
+
+/** A record class whose records are of type `R`. */
+type RecordClassOf<F, R> = (new (fields?: Partial<F>) => R) & RecordClass<F>;
+
+// One level deep: maps and lists are the only fields that records share and copies edit.
+function ownCollection(value: unknown, freeze: boolean): unknown {
+  if (value instanceof Map) return new Map(value);
+  if (Array.isArray(value)) return freeze ? Object.freeze([...value]) : [...value];
+  return value;
+}
+
+function collect<F>(
+  Record: RecordClass<F>,
+  fields: Partial<F>,
+  freeze: boolean,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Record.fieldNames) out[key] = ownCollection(fields[key], freeze);
+  return out;
+}
+
+/**
+ * A working copy of `from`'s fields, the defaults where `from` has none, with maps and lists of
+ * its own: editing the copy never changes the record it came from.
+ */
+export function workingCopy<F extends object>(
+  Record: RecordClass<F>,
+  from: Partial<F> = {},
+): Working<F> {
+  return collect(Record, new Record(from).toFields(), false) as Working<F>;
+}
+
+/**
+ * The record of a working copy: its fields (anything else on the copy is left out), defaults for
+ * those it lacks, and maps and lists copied again, lists frozen, so that the copy's later edits
+ * stay out of the published record.
+ */
+export function recordOf<F extends object, R>(
+  Record: RecordClassOf<F, R>,
+  working: Partial<F> | Partial<Working<F>>,
+): R {
+  return new Record(collect(Record, working as Partial<F>, true) as Partial<F>);
+}
+
+/** Only the named fields of `source`, for a copy that carries some fields and resets the rest. */
+export function pick<T extends object, K extends keyof T>(
+  source: T,
+  keys: readonly K[],
+): Pick<T, K> {
+  const out = {} as Pick<T, K>;
+  for (const key of keys) out[key] = source[key];
+  return out;
+}
+
+/**
+ * Declares the mutable working copy of a record, which starts as `workingCopy` does:
+ * `class TemporarySettingState extends working(SettingState) {}`.
+ */
+export function working<F extends object>(
+  Record: RecordClass<F>,
+): new (from?: Partial<F>) => Working<F> {
+  return class WorkingCopy {
+    constructor(from?: Partial<F>) {
+      Object.assign(this, workingCopy(Record, from));
+    }
+  } as unknown as new (from?: Partial<F>) => Working<F>;
+}
+
 interface Equatable {
   equals(other: unknown): boolean;
 }

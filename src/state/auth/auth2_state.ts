@@ -3,7 +3,7 @@ import { Agreement } from '../../infrastructure/model/agreement';
 import { LoginResult } from '../../infrastructure/model/login_result';
 import { OvAttribute } from '../../infrastructure/model/ov_attribute';
 import { UserInfo } from '../../infrastructure/model/user_info';
-import { record } from '../../utility/record';
+import { record, working } from '../../utility/record';
 import type { SettingInfoValue } from './auth_state';
 
 /** The signed-in account as the menu shows it: only the first three fields carry data. */
@@ -27,21 +27,4 @@ export class Auth2State extends record('Auth2State', {
 }) {}
 
 /** The working copy the account controller fills. */
-export class TempAuth2State {
-  tenantCount = 0;
-  tenantName = '';
-  userName = '';
-  accessToken = '';
-  refreshToken = '';
-  payslipState = '';
-  isAuthenticated = false;
-  ovAttribute = new OvAttribute();
-  isException = false;
-  errorRoute = '';
-  errorWidget: ReactElement | null = null;
-  loginResult = new LoginResult();
-  userInfo = new UserInfo();
-  settingInfo: SettingInfoValue = null;
-  agreement = new Agreement();
-  isAgree = false;
-}
+export class TempAuth2State extends working(Auth2State) {}

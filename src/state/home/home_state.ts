@@ -3,7 +3,7 @@ import { DataTitle } from '../../infrastructure/model/data_title';
 import type { DataDetail } from '../../infrastructure/model/data_detail';
 import type { RoutingFields } from '../../infrastructure/model/result';
 import { SettingInfo } from '../../infrastructure/model/setting_info';
-import { record } from '../../utility/record';
+import { record, recordOf, workingCopy, type Working } from '../../utility/record';
 
 const homeStateDefaults = {
   /** Not used; always "". */
@@ -45,45 +45,15 @@ type HomeStateFields = typeof homeStateDefaults;
 /** What the home screen, the layout filter and the document views show. */
 export class HomeState extends record('HomeState', homeStateDefaults) {}
 
-/** The working copy an operation edits before it publishes. */
-export interface TemporaryHomeState extends RoutingFields {
-  refresh: boolean;
-  invisibled: boolean;
-  currentIndex: number;
-  indexDataIdMap: Map<number, string>;
-  titleId: string;
-  dataId: string;
-  layoutType: string;
-  titleWidgets: Map<string, ReactElement>;
-  tabPageViews: Map<string, ReactElement>;
-  titles: string[];
-  layoutTypeMap: Map<string, number>;
-  dataTitle: DataTitle;
-  dataDetails: Map<string, DataDetail>;
-  settingInfo: SettingInfo;
-  errorWidget: ReactElement | undefined;
-  refreshCount: number;
-  unReadCount: number;
-}
+/** The working copy an operation edits before it publishes: the fields but the unused company. */
+export interface TemporaryHomeState
+  extends Omit<Working<HomeStateFields>, 'company'>, Pick<RoutingFields, 'errorCause'> {}
 
 /** A working copy with the initial values, or one that carries `from` over with fresh maps. */
 export function temporaryHomeState(from?: HomeState): TemporaryHomeState {
-  const base: HomeStateFields = from?.toFields() ?? homeStateDefaults;
+  const { company: _company, ...fields } = workingCopy(HomeState, from);
   return {
-    refresh: base.refresh,
-    invisibled: base.invisibled,
-    currentIndex: base.currentIndex,
-    indexDataIdMap: new Map(base.indexDataIdMap),
-    titleId: base.titleId,
-    dataId: base.dataId,
-    layoutType: base.layoutType,
-    titleWidgets: new Map(base.titleWidgets),
-    tabPageViews: new Map(base.tabPageViews),
-    titles: [...base.titles],
-    layoutTypeMap: new Map(base.layoutTypeMap),
-    dataTitle: base.dataTitle,
-    dataDetails: new Map(base.dataDetails),
-    settingInfo: base.settingInfo,
+    ...fields,
     // A failure is published once; the next operation starts clear.
     isException: false,
     errorRoute: '',
@@ -93,19 +63,7 @@ export function temporaryHomeState(from?: HomeState): TemporaryHomeState {
   };
 }
 
-/** The immutable state of a working copy. */
+/** The immutable state of a working copy, with maps of its own. */
 export function publishHomeState(working: TemporaryHomeState): HomeState {
-  const { errorCause: _unused, ...fields } = working;
-  return new HomeState({
-    ...fields,
-    indexDataIdMap: new Map(working.indexDataIdMap),
-    titleWidgets: new Map(working.titleWidgets),
-    tabPageViews: new Map(working.tabPageViews),
-    titles: Object.freeze([...working.titles]),
-    layoutTypeMap: new Map(working.layoutTypeMap),
-    dataDetails: new Map(working.dataDetails),
-    company: '',
-    refreshCount: 0,
-    unReadCount: 0,
-  });
+  return recordOf(HomeState, { ...working, company: '', refreshCount: 0, unReadCount: 0 });
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RoutingFields } from '../../infrastructure/model/result';
-import { record } from '../../utility/record';
+import { record, recordOf, working } from '../../utility/record';
 
 /** What the settings screen shows. */
 export class SettingState extends record('SettingState', {
@@ -14,24 +14,8 @@ export class SettingState extends record('SettingState', {
 }) {}
 
 /** The working copy that loading fills step by step. */
-export class TemporarySettingState implements RoutingFields {
-  nimbexId = '';
-  notificationEmail = '';
-  autoLogin = false;
-  versionName = '';
-  isException = false;
-  errorRoute = '';
-  errorWidget: ReactElement | undefined = undefined;
-
+export class TemporarySettingState extends working(SettingState) implements RoutingFields {
   toState(): SettingState {
-    return new SettingState({
-      nimbexId: this.nimbexId,
-      notificationEmail: this.notificationEmail,
-      autoLogin: this.autoLogin,
-      versionName: this.versionName,
-      isException: this.isException,
-      errorRoute: this.errorRoute,
-      errorWidget: this.errorWidget,
-    });
+    return recordOf(SettingState, this);
   }
 }

@@ -1,4 +1,4 @@
-import { record } from '../../utility/record';
+import { record, recordOf, type FieldsOf, type Working } from '../../utility/record';
 
 /** What the start-up check found. */
 export class StartupState extends record(
@@ -14,31 +14,13 @@ export class StartupState extends record(
 ) {}
 
 /** The working copy that the check fills step by step. */
-export interface TemporaryStartupState {
-  firstStartup?: number;
-  updateFlg?: number;
-  isUnderMaintenance?: number;
-  networkConnected?: boolean;
-  isAuthenticated?: boolean;
-}
+export type TemporaryStartupState = Partial<Working<FieldsOf<typeof StartupState>>>;
 
+/** The record of a finished check; a field left unset is a fault of the check. */
 export function toStartupState(working: TemporaryStartupState): StartupState {
-  const { firstStartup, updateFlg, isUnderMaintenance, networkConnected, isAuthenticated } =
-    working;
-  if (
-    firstStartup === undefined ||
-    updateFlg === undefined ||
-    isUnderMaintenance === undefined ||
-    networkConnected === undefined ||
-    isAuthenticated === undefined
-  ) {
-    throw new TypeError('TemporaryStartupState: every field must be set');
+  const unset = StartupState.fieldNames.filter((key) => working[key] === undefined);
+  if (unset.length > 0) {
+    throw new TypeError(`TemporaryStartupState: every field must be set (${unset.join(', ')})`);
   }
-  return new StartupState({
-    firstStartup,
-    updateFlg,
-    isUnderMaintenance,
-    networkConnected,
-    isAuthenticated,
-  });
+  return recordOf(StartupState, working);
 }

@@ -17,7 +17,12 @@ import {
 } from '../../infrastructure/service/device_store';
 import { platform } from '../../platform';
 import { AsyncValue, AsyncNotifier, asyncNotifierProvider } from '../../provider';
-import { AuthState, TemporaryAuthState } from '../../state/auth/auth_state';
+import {
+  AuthState,
+  publishAuthState,
+  temporaryAuthState,
+  TemporaryAuthState,
+} from '../../state/auth/auth_state';
 import { debugLog } from '../../utility/debug_log';
 import { processingDialog } from '../../utility/dialog';
 
@@ -201,32 +206,11 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
     if (current.kind !== 'data') {
       throw new TypeError('the consent answer needs a finished sign-in');
     }
-    const from = current.value;
-    const working = new TemporaryAuthState();
-    working.userInfo = from.userInfo;
-    working.loginResult = from.loginResult;
-    working.agreement = from.agreement;
-    working.accessToken = from.accessToken;
-    working.refreshToken = from.refreshToken;
-    working.payslipState = from.payslipState;
-    working.isException = from.isException;
-    working.errorRoute = from.errorRoute;
-    working.errorWidget = from.errorWidget;
-    return working;
+    return temporaryAuthState(current.value);
   }
 
   private _setAuthState(working: TemporaryAuthState): AuthState {
-    const next = new AuthState({
-      accessToken: working.accessToken,
-      refreshToken: working.refreshToken,
-      payslipState: working.payslipState,
-      isException: working.isException,
-      errorRoute: working.errorRoute,
-      errorWidget: working.errorWidget,
-      loginResult: working.loginResult,
-      userInfo: working.userInfo,
-      agreement: working.agreement,
-    });
+    const next = publishAuthState(working);
     this.state = AsyncValue.data(next);
     return next;
   }
