@@ -230,7 +230,7 @@ describe('home screen', () => {
   it('a failed tab fetch keeps the home and tells the user; maintenance leaves for its screen', async () => {
     const home = new MemoryHome(payslips(3));
     await open(home);
-    home.failDetail = new NotFoundException();
+    home.failDetail = new NotFoundException(false);
     fireEvent.press(screen.getByTestId('home-tab-1'));
     await flush();
     await flush();
@@ -238,7 +238,7 @@ describe('home screen', () => {
     expect(screen.queryByTestId('refresh-overlay')).toBeNull();
     expect(go).not.toHaveBeenCalled();
 
-    home.failDetail = new BadgatewayException();
+    home.failDetail = new BadgatewayException(false);
     fireEvent.press(screen.getByText('閉じる'));
     fireEvent.press(screen.getByTestId('home-tab-2'));
     await flush();
