@@ -494,6 +494,7 @@ const OK_MEMBER: DemoMember = {
 };
 
 function okPayslips(): DemoDocument[] {
+  const twoAccounts = OK_MEMBER.accounts.slice(0, 2);
   const months: [number, number][] = [];
   for (let index = 0; index < 14; index++) {
     const month = ((2 + index - 1) % 12) + 1;
@@ -501,7 +502,8 @@ function okPayslips(): DemoDocument[] {
   }
   const overtime = [750, 620, 900, 1080, 540, 480, 660, 1230, 720, 810, 960, 690, 570, 840];
   return months.map(([year, month], index) =>
-    payslip(OK_MEMBER, {
+    // The third account takes its share from June 2025 on.
+    payslip(year === 2025 && month < 6 ? { ...OK_MEMBER, accounts: twoAccounts } : OK_MEMBER, {
       year,
       month,
       // The raise of April 2025.
