@@ -57,8 +57,8 @@ class FakeHome implements HomeRepository {
   async userRequest(titleId: string, payerName: string) {
     this.calls.push(`request ${titleId} ${payerName}`);
   }
-  async pdfDownload(titleId: string, dataId: string) {
-    this.calls.push(`pdf ${titleId} ${dataId}`);
+  async pdfDownload(titleId: string, dataId: string, fallbackName?: string) {
+    this.calls.push(`pdf ${titleId} ${dataId} ${fallbackName}`);
   }
 }
 
@@ -182,6 +182,17 @@ describe('Home2ViewModel', () => {
     ]);
   });
 
+  it('keeps both details of two tabs fetched at once', async () => {
+    const { controller, state } = await start([
+      doc('a', 'PaySlip'),
+      doc('b', 'PaySlip'),
+      doc('c', 'PaySlip'),
+    ]);
+    await Promise.all([controller.getDetailAsync(1), controller.getDetailAsync(2)]);
+    expect([...state().dataDetails.keys()].sort()).toEqual(['a', 'b', 'c']);
+    expect(pageKinds(state())).toEqual(['a:page', 'b:page', 'c:page']);
+  });
+
   it('narrows to one kind and back without fetching what it holds', async () => {
     const { home, controller, state } = await start([
       doc('a', 'PaySlip'),
@@ -233,10 +244,13 @@ describe('Home2ViewModel', () => {
     const { home, controller } = await start([doc('a', 'PaySlip')]);
     expect(await controller.pdfDownload()).toBe(true);
     expect(await controller.userRequest()).toBe(true);
-    expect(home.calls.slice(4)).toEqual(['pdf t-a a', 'request t-a 株式会社オリヴァン']);
+    expect(home.calls.slice(4)).toEqual([
+      'pdf t-a a title a.pdf',
+      'request t-a 株式会社オリヴァン',
+    ]);
 
     const empty = await start([]);
     expect(await empty.controller.pdfDownload()).toBe(true);
-    expect(empty.home.calls).toEqual(['list', 'setting', 'pdf  ']);
+    expect(empty.home.calls).toEqual(['list', 'setting', 'pdf   .pdf']);
   });
 });

@@ -1,5 +1,5 @@
 import type { DataDetail } from '../../infrastructure/model/data_detail';
-import type { SlipCountInfo, Titles } from '../../infrastructure/model/data_title';
+import type { DataTitle, SlipCountInfo, Titles } from '../../infrastructure/model/data_title';
 import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
 import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
@@ -39,6 +39,28 @@ export function _getTitles(state: Pick<TemporaryHomeState, 'layoutType' | 'dataT
   return titles.filter((title) => title.layoutType === code);
 }
 
+/**
+ * Whether an action went through. Its failure changes no state: the routing fields are checked
+ * and dropped, as the actions publish nothing.
+ */
+function succeeded(result: Result<void>): boolean {
+  const routing = { isException: false, errorRoute: '' };
+  errorCheckGuardResult(result, routing);
+  return !routing.isException;
+}
+
+const titleIndex = new WeakMap<DataTitle, ReadonlyMap<string, Titles>>();
+
+/** The list's documents by data id, built once per list. */
+function titlesById(list: DataTitle): ReadonlyMap<string, Titles> {
+  let byId = titleIndex.get(list);
+  if (byId === undefined) {
+    byId = new Map(list.titles.map((title) => [title.id, title]));
+    titleIndex.set(list, byId);
+  }
+  return byId;
+}
+
 /** The home's controller: the documents, their details, the filter and the hide-amounts switch. */
 export class Home2ViewModel extends AsyncNotifier<HomeState> {
   private repository?: HomeRepository;
@@ -68,7 +90,8 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     const copy = this._copyHomeState();
     this.publish({ ...copy, refresh: true });
     const result = await this.guard(async () => {
-      const title = _getTitles(copy)[index];
+      const dataId = copy.indexDataIdMap.get(index);
+      const title = dataId === undefined ? undefined : titlesById(copy.dataTitle).get(dataId);
       if (title === undefined) return;
       if (!copy.dataDetails.has(title.id)) {
         const detail = await this._getDetailById(title.id, title.readingFlg, title.titleId);
@@ -80,7 +103,23 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       copy.currentIndex = index;
     });
     errorCheckGuardResult(result, copy);
+    this.keepDetailsFetchedMeanwhile(copy);
     this.publish({ ...copy, refresh: false });
+  }
+
+  /**
+   * Another tab's fetch may have ended while this one ran: its detail joins the cache (and its
+   * page) instead of being lost with the older copy.
+   */
+  private keepDetailsFetchedMeanwhile(copy: TemporaryHomeState): void {
+    const latest = this.state.value;
+    if (latest === undefined) return;
+    for (const [dataId, detail] of latest.dataDetails) {
+      if (copy.dataDetails.has(dataId)) continue;
+      copy.dataDetails.set(dataId, detail);
+      const page = latest.tabPageViews.get(dataId);
+      if (page !== undefined && copy.tabPageViews.has(dataId)) copy.tabPageViews.set(dataId, page);
+    }
   }
 
   /** Narrows the tabs to one layout type's display name, or to every document. */
@@ -115,23 +154,23 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
   /** Saves the selected document's PDF; true when nothing failed. */
   pdfDownload(): Promise<boolean> {
     return processingDialog(async () => {
-      const current = this.current();
-      const result = await this.guard(() => this.home.pdfDownload(current.titleId, current.dataId));
-      const copy = this._copyHomeState();
-      errorCheckGuardResult(result, copy);
-      return !copy.isException;
+      const result = await this.guard(async () => {
+        const { titleId, dataId, dataTitle } = this.current();
+        const title = titlesById(dataTitle).get(dataId)?.title ?? '';
+        await this.home.pdfDownload(titleId, dataId, `${title === '' ? dataId : title}.pdf`);
+      });
+      return succeeded(result);
     });
   }
 
   /** Requests the selected document's original paper copy; true when nothing failed. */
   userRequest(): Promise<boolean> {
     return processingDialog(async () => {
-      const copy = this._copyHomeState();
-      const result = await this.guard(() =>
-        this.home.userRequest(copy.titleId, copy.settingInfo.payerName),
-      );
-      errorCheckGuardResult(result, copy);
-      return !copy.isException;
+      const result = await this.guard(async () => {
+        const { titleId, settingInfo } = this.current();
+        await this.home.userRequest(titleId, settingInfo.payerName);
+      });
+      return succeeded(result);
     });
   }
 

@@ -11,6 +11,9 @@ export interface HomeRepository {
   readUpdate(titleId: string, dataId: string): Promise<void>;
   /** Requests the original paper copy of the document. */
   userRequest(titleId: string, payerName: string): Promise<void>;
-  /** Saves the document's PDF for the user; nothing is asked while either id is empty. */
-  pdfDownload(titleId: string, dataId: string): Promise<void>;
+  /**
+   * Saves the document's PDF for the user; nothing is asked while either id is empty. A reply
+   * that names no file is saved as `fallbackName`.
+   */
+  pdfDownload(titleId: string, dataId: string, fallbackName?: string): Promise<void>;
 }

@@ -77,6 +77,13 @@ describe('HomeRepositoryImpl', () => {
     );
   });
 
+  it('saves a reply that names no file under the name it is given', async () => {
+    apiServer().route('/api/v2/PdfSP/Download', (_req, res) => res.end(Buffer.from('%PDF-1.7')));
+    const { repo, saved } = repository();
+    await repo.pdfDownload('t1', 'd1', '2026年11月 給与明細.pdf');
+    expect(saved.map((s) => s.fileName)).toEqual(['2026年11月 給与明細.pdf']);
+  });
+
   it.each([
     ['', 'd1'],
     ['t1', ''],

@@ -33,10 +33,12 @@ export class HomeRepositoryImpl implements HomeRepository {
     await this.api.userRequest(titleId, payerName);
   }
 
-  async pdfDownload(titleId: string, dataId: string): Promise<void> {
+  async pdfDownload(titleId: string, dataId: string, fallbackName = 'download.pdf'): Promise<void> {
     if (titleId === '' || dataId === '') return;
     const reply = await this.api.pdfDownload(titleId, dataId);
-    const fileName = downloadFileName(reply.headers.get('content-disposition') ?? '');
+    const named = downloadFileName(reply.headers.get('content-disposition') ?? '');
+    // Without a name of its own the file would be called "null"; it takes the document's.
+    const fileName = named === 'null' ? fallbackName : named;
     // The channel's answer is not a failure of the download: the bytes have arrived.
     await this.channel.saveFile(reply.bodyBytes ?? new Uint8Array(), fileName);
   }
