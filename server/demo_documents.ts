@@ -230,7 +230,7 @@ function money(lines: readonly (readonly [string, number])[]): Lines {
   return lines.filter(([, amount]) => amount !== 0).map(([title, amount]) => [title, yen(amount)]);
 }
 
-/** Social insurance and taxes on a month's or a bonus's pay; rounded as payroll does. */
+/** Social insurance and taxes on a month's or a bonus's pay, at round demo rates. */
 function deductions(taxable: number, residentTax: number, bonus = false): Lines {
   const health = Math.round(taxable * 0.0499);
   const pension = Math.round(taxable * 0.0915);
