@@ -128,6 +128,14 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     email: 'daisuke.kobayashi@example.com',
     employers: [at('orivane', 'NotLicense', 'E1009')],
   },
+  {
+    nimbexId: 'demo-many',
+    publicId: '0d6b7f0e-2c41-4a8e-9f1a-3b5c7d9e1f10',
+    qelid: 'b1e4c2d0-6a3f-4e57-8c19-7d2a5f8e3c10',
+    name: '松本 直樹',
+    email: 'naoki.matsumoto@example.com',
+    employers: [at('orivane', 'OK', 'E1010')],
+  },
 ];
 
 /**

@@ -560,16 +560,62 @@ const MULTI_MEMBERS: Readonly<Record<string, DemoMember>> = {
       { bank: '北海道銀行', branch: '大通支店', number: '普通 4567890', fixedAmount: 20_000 },
     ],
   },
-  minato: {
-    nimbexId: 'demo-multi',
-    tenant: 'minato',
-    payerName: 'みなと運輸株式会社',
-    employeeCode: 'M3150',
-    name: '佐藤 花子',
-    department: '横浜営業所',
-    accounts: [{ bank: '横浜銀行', branch: '関内支店', number: '普通 5678901' }],
-  },
 };
+
+const MANY_MEMBER: DemoMember = {
+  nimbexId: 'demo-many',
+  tenant: 'orivane',
+  payerName: '株式会社オリヴァン',
+  employeeCode: 'E1010',
+  name: '松本 直樹',
+  department: '生産本部 品質管理部',
+  accounts: [
+    { bank: '三井住友銀行', branch: '品川支店', number: '普通 6789012' },
+    { bank: 'ゆうちょ銀行', branch: '〇二八店', number: '普通 8901234', fixedAmount: 20_000 },
+  ],
+};
+
+/**
+ * demo-many's long history: a payslip every month back from March 2026 and a bonus slip each
+ * July and December, `count` documents in all.
+ */
+function manyDocuments(count: number): DemoDocument[] {
+  const documents: DemoDocument[] = [];
+  for (let index = 0; documents.length < count; index++) {
+    const year = 2026 - Math.floor((index + 9) / 12);
+    const month = 12 - ((index + 9) % 12);
+    const base = Math.max(180_000, 300_000 - Math.floor(index / 12) * 3_000);
+    documents.push(
+      payslip(MANY_MEMBER, {
+        year,
+        month,
+        base,
+        commute: 11_400,
+        overtime: [480, 360, 600, 720, 540][index % 5],
+        workDays: [20, 19, 21, 22, 20][index % 5],
+        paidLeave: index % 4 === 0 ? 1 : 0,
+        paidLeaveLeft: 20 - (index % 12),
+        residentTax: 13_500,
+        read: index >= 3,
+      }),
+    );
+    if ((month === 7 || month === 12) && documents.length < count) {
+      documents.push(
+        bonusSlip(MANY_MEMBER, {
+          year,
+          season: month === 7 ? '夏季' : '冬季',
+          month,
+          amount: base * 2,
+          period:
+            month === 7
+              ? `${year - 1}年10月1日～${year}年3月31日`
+              : `${year}年4月1日～${year}年9月30日`,
+        }),
+      );
+    }
+  }
+  return documents;
+}
 
 function multiPayslips(
   member: DemoMember,
@@ -629,7 +675,8 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     amount: 540_000,
     period: '2025年5月1日～2025年10月31日',
   }),
-  ...multiPayslips(MULTI_MEMBERS.minato, 231_000, [1, 2, 3]),
+  // demo-multi has nothing at みなと運輸, to show the empty home.
+  ...manyDocuments(500),
 ];
 
 export const DEMO_SETTINGS: readonly DemoSettings[] = [

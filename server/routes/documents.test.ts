@@ -108,10 +108,10 @@ describe('the document list', () => {
     expect(new Set(months).size).toBe(14);
   });
 
-  it("gives each of demo-multi's employers its own documents", async () => {
+  it("gives each of demo-multi's employers its own documents, and みなと運輸 none", async () => {
     const account = await start();
     const lists = await Promise.all(
-      ['orivane', 'hokusei', 'minato'].map(async (employer) =>
+      ['orivane', 'hokusei'].map(async (employer) =>
         titles(await signedInApp(account, 'demo-multi', employer)),
       ),
     );
@@ -121,7 +121,29 @@ describe('the document list', () => {
     const ids = lists.flat().map((doc) => doc.id);
     expect(new Set(ids).size).toBe(ids.length);
     const labels = lists.map((list) => list[0].title);
-    expect(new Set(labels).size).toBe(3);
+    expect(new Set(labels).size).toBe(2);
+    const empty = await (await signedInApp(account, 'demo-multi', 'minato')).call('GET', LIST);
+    expect(empty.status).toBe(200);
+    expect(DataTitle.fromJsonStr(empty.body).titles).toEqual([]);
+  });
+
+  it('gives demo-many 500 payslips and bonus slips, newest first, each with its own ids', async () => {
+    const account = await start();
+    const list = DataTitle.fromJsonStr(
+      (await (await signedInApp(account, 'demo-many')).call('GET', LIST)).body,
+    );
+    expect(list.titles).toHaveLength(500);
+    expect(new Set(list.titles.map((doc) => doc.layoutType))).toEqual(
+      new Set(['PaySlip', 'BonusSlip']),
+    );
+    const counts = Object.fromEntries(
+      list.slipCounts.map((count) => [count.layoutType, count.count]),
+    );
+    expect(counts.PaySlip + counts.BonusSlip).toBe(500);
+    expect(counts.BonusSlip).toBeGreaterThan(0);
+    const times = list.titles.map((doc) => doc.publishDateTime);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(new Set(list.titles.map((doc) => doc.id)).size).toBe(500);
   });
 
   it('is empty for an account without documents', async () => {
@@ -378,7 +400,7 @@ describe('the paper-copy request', () => {
 
   it("answers 404 for another member's publication", async () => {
     const account = await start();
-    const [other] = await titles(await signedInApp(account, 'demo-multi', 'minato'));
+    const [other] = await titles(await signedInApp(account, 'demo-multi', 'hokusei'));
     const reply = await (
       await signedInApp(account, 'demo-ok')
     ).call('POST', requestPath(other.titleId), '株式会社オリヴァン');

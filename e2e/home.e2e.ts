@@ -1,0 +1,173 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { firstSignIn } from './support/sign_in';
+
+const DETAIL = '/api/Slips/v2/DetailSP/ItemDetail';
+const READ = '/api/Slips/v2/DetailSP/Readed';
+const HIDDEN = '¥----------';
+
+async function home(page: Page, nimbexId = 'demo-ok', employer?: string): Promise<void> {
+  await firstSignIn(page, nimbexId, employer);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The shown page's payslip, once its detail is in. */
+const payslip = (page: Page) => page.getByTestId('payslip').filter({ visible: true });
+
+/** The API requests to `path` from now on. */
+function requestsTo(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) seen.push(request);
+  });
+  return seen;
+}
+
+test('the first payslip hides its amounts until "表示"', async ({ page }) => {
+  await home(page);
+  const shown = payslip(page);
+  await expect(shown.getByText('2026年3月分 給与明細書')).toBeVisible();
+  await expect(shown.getByText(HIDDEN).first()).toBeVisible();
+  await expect(shown.getByText(/^¥[\d,]+$/)).toHaveCount(0);
+
+  await shown.getByTestId('invisible-button').click();
+  await expect(shown.getByText(HIDDEN)).toHaveCount(0);
+  await expect(shown.getByText(/^¥[\d,]+$/).first()).toBeVisible();
+  await expect(shown.getByTestId('invisible-button')).toHaveText(/非表示/);
+});
+
+test('a tab three places away fetches only its own detail and tells it read at most once', async ({
+  page,
+}) => {
+  const details = requestsTo(page, DETAIL);
+  const reads = requestsTo(page, READ);
+  await home(page);
+  await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const before = details.length;
+  const firstUrl = details[0]?.url();
+
+  await page.getByTestId('home-tab-3').click();
+  await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const fetched = details.slice(before);
+  expect(fetched).toHaveLength(1);
+  expect(fetched[0].url()).not.toBe(firstUrl);
+
+  // Back to the first and to the fourth again: both are cached, nothing is fetched or told again.
+  await page.getByTestId('home-tab-0').click();
+  await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+  await page.getByTestId('home-tab-3').click();
+  await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(details.length).toBe(before + 1);
+  const told = reads.map((request) => request.postData() ?? '');
+  expect(told.length).toBeLessThanOrEqual(2);
+  expect(new Set(told).size).toBe(told.length);
+});
+
+test('the filter lists every kind with its count; "賞与明細書" leaves the bonus tabs', async ({
+  page,
+}) => {
+  await home(page);
+  await page.getByTestId('layout-button').click();
+  const dialog = page.getByTestId('layout-dialog');
+  // Each option also holds its check icon's glyph.
+  await expect(dialog.getByRole('button')).toContainText([
+    'すべて表示(17)',
+    '給与明細書(14)',
+    '賞与明細書(2)',
+    '年調明細書(1)',
+  ]);
+  await dialog.getByRole('button', { name: '賞与明細書(2)' }).click();
+
+  await expect(page.getByTestId('layout-button')).toHaveText(/賞与明細書/);
+  const tabs = page.getByTestId(/^home-tab-\d+$/);
+  await expect(tabs).toHaveCount(2);
+  await expect(tabs.nth(0)).toHaveText('2025年冬季 賞与');
+  await expect(tabs.nth(1)).toHaveText('2025年夏季 賞与');
+  await expect(page.getByText('2025年冬季賞与 明細書')).toBeVisible();
+});
+
+test('the download asks, then saves the PDF under its Japanese name', async ({ page }) => {
+  await home(page);
+  await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+  await page.getByTestId('download-button').click();
+  await expect(page.getByText(/PDFのダウンロードを開始してよろしいですか/)).toBeVisible();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('2026年3月分 給与明細書.pdf');
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  expect(Buffer.concat(chunks).subarray(0, 4).toString('latin1')).toBe('%PDF');
+  await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
+});
+
+test('refresh goes through "/loading" back to the first document with amounts hidden', async ({
+  page,
+}) => {
+  await home(page);
+  await page.getByTestId('home-tab-2').click();
+  await expect(payslip(page).getByText('2026年1月分 給与明細書')).toBeVisible();
+  await payslip(page).getByTestId('invisible-button').click();
+  await expect(payslip(page).getByText(HIDDEN)).toHaveCount(0);
+
+  const visited: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+  });
+  await page.getByTestId('refresh-button').click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+  await expect(payslip(page).getByText(HIDDEN).first()).toBeVisible();
+  expect(visited).toContain('/loading');
+});
+
+const employers: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    '北星商事株式会社',
+    "that employer's documents",
+    async (page) => {
+      await expect(page.getByTestId('home-tab-0')).toHaveText('2026/03 給与');
+      await expect(payslip(page).getByText('給与支給明細 2026年3月度')).toBeVisible();
+    },
+  ],
+  [
+    'みなと運輸株式会社',
+    'the empty state',
+    async (page) => {
+      await expect(page.getByTestId('none-detail')).toBeVisible();
+      await expect(page.getByText('明細情報はありません')).toBeVisible();
+      await expect(page.getByTestId(/^home-tab-\d+$/)).toHaveCount(0);
+    },
+  ],
+];
+
+for (const [employer, what, check] of employers) {
+  test(`demo-multi at ${employer} shows ${what}`, async ({ page }) => {
+    await home(page, 'demo-multi', employer);
+    await check(page);
+  });
+}
+
+test('demo-many: home ready and a tab switch, with 500 documents', async ({ page }) => {
+  const start = Date.now();
+  await home(page, 'demo-many');
+  await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+  const ready = Date.now() - start;
+  const switchStart = Date.now();
+  await page.getByTestId('home-tab-3').click();
+  await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
+  const switched = Date.now() - switchStart;
+  // Figures for the record, not assertions.
+  test
+    .info()
+    .annotations.push({ type: 'timing', description: `ready ${ready} ms, switch ${switched} ms` });
+  await page.getByTestId('layout-button').click();
+  await expect(page.getByTestId('layout-dialog').getByRole('button').first()).toContainText(
+    'すべて表示(500)',
+  );
+});
