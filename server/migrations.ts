@@ -167,4 +167,27 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'notifications',
+    up: (db) => {
+      // A notice belongs to one membership; its read flag is that member's own.
+      db.exec(`
+        CREATE TABLE notifications (
+          id           INTEGER PRIMARY KEY,
+          account_id   INTEGER NOT NULL,
+          tenant_id    INTEGER NOT NULL,
+          title        TEXT NOT NULL,
+          publish_time TEXT NOT NULL,
+          mark         TEXT NOT NULL,
+          context      TEXT NOT NULL,
+          read_at      INTEGER,
+          FOREIGN KEY (account_id, tenant_id)
+            REFERENCES memberships (account_id, tenant_id) ON DELETE CASCADE
+        ) STRICT;
+
+        CREATE INDEX notifications_member ON notifications (account_id, tenant_id, publish_time);
+      `);
+    },
+  },
 ];
