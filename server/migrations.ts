@@ -190,4 +190,29 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 5,
+    name: 'resident tax notices',
+    up: (db) => {
+      // A notice belongs to one membership; its PDF is only handed out against its password.
+      db.exec(`
+        CREATE TABLE resident_tax_notices (
+          id                 INTEGER PRIMARY KEY,
+          account_id         INTEGER NOT NULL,
+          tenant_id          INTEGER NOT NULL,
+          notice_id          TEXT NOT NULL UNIQUE,
+          title              TEXT NOT NULL,
+          issue_date         TEXT NOT NULL,
+          password_deadline  TEXT NOT NULL,
+          file_name          TEXT NOT NULL,
+          read_at            INTEGER,
+          FOREIGN KEY (account_id, tenant_id)
+            REFERENCES memberships (account_id, tenant_id) ON DELETE CASCADE
+        ) STRICT;
+
+        CREATE INDEX resident_tax_notices_member
+          ON resident_tax_notices (account_id, tenant_id, issue_date);
+      `);
+    },
+  },
 ];
