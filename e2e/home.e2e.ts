@@ -1,4 +1,5 @@
 import type { Page, Request } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
 
@@ -99,11 +100,36 @@ test('the download asks, then saves the PDF under its Japanese name', async ({ p
   await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
   const file = await download;
   expect(file.suggestedFilename()).toBe('2026年3月分 給与明細書.pdf');
-  const stream = await file.createReadStream();
-  const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(chunk as Buffer);
-  expect(Buffer.concat(chunks).subarray(0, 4).toString('latin1')).toBe('%PDF');
+  const saved = test.info().outputPath('payslip.pdf');
+  await file.saveAs(saved);
+  // A PDF reader of its own (poppler) finds the document's Japanese text in the file.
+  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', saved, '-'], { encoding: 'utf8' });
+  expect(text).toContain('2026年3月分 給与明細書');
+  expect(text).toContain('基本給');
   await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
+});
+
+test('the original-copy request asks, then says it was received', async ({ page }) => {
+  await home(page);
+  await page.getByTestId('request-button').click();
+  await expect(page.getByText('原本依頼を開始してよろしいですか？')).toBeVisible();
+  const request = page.waitForRequest((r) =>
+    new URL(r.url()).pathname.startsWith('/api/v2/UserRequestSP/'),
+  );
+  await page.getByRole('button', { name: '依頼する', exact: true }).click();
+  expect(JSON.parse((await request).postData() ?? '')).toBe('株式会社オリヴァン');
+  await expect(page.getByText('原本依頼を受け付けました。')).toBeVisible();
+});
+
+test('the server going into maintenance during the home leads to the maintenance screen', async ({
+  page,
+  server,
+}) => {
+  await home(page);
+  await server.restart({ MAINTENANCE: '1' });
+  await page.getByTestId('refresh-button').click();
+  await expect(page).toHaveURL(/\/error\/maintenance$/, { timeout: 20_000 });
+  await expect(page.getByText('サーバーからの応答がありません')).toBeVisible();
 });
 
 test('refresh goes through "/loading" back to the first document with amounts hidden', async ({
@@ -153,21 +179,39 @@ for (const [employer, what, check] of employers) {
   });
 }
 
-test('demo-many: home ready and a tab switch, with 500 documents', async ({ page }) => {
-  const start = Date.now();
-  await home(page, 'demo-many');
-  await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
-  const ready = Date.now() - start;
-  const switchStart = Date.now();
-  await page.getByTestId('home-tab-3').click();
-  await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
-  const switched = Date.now() - switchStart;
-  // Figures for the record, not assertions.
-  test
-    .info()
-    .annotations.push({ type: 'timing', description: `ready ${ready} ms, switch ${switched} ms` });
-  await page.getByTestId('layout-button').click();
-  await expect(page.getByTestId('layout-dialog').getByRole('button').first()).toContainText(
-    'すべて表示(500)',
-  );
+test('demo-many lists its 500 documents; its home and a tab switch beside demo-ok', async ({
+  browser,
+  baseURL,
+}) => {
+  const figures: string[] = [];
+  for (const [nimbexId, third] of [
+    ['demo-ok', '2025年12月分 給与明細書'],
+    ['demo-many', '2025年12月分 給与明細書'],
+  ] as const) {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    await home(page, nimbexId);
+    await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+    // The home's own load, without the sign-in: refresh rebuilds it from the server.
+    const loadStart = Date.now();
+    await page.getByTestId('refresh-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
+    const ready = Date.now() - loadStart;
+    const switchStart = Date.now();
+    await page.getByTestId('home-tab-3').click();
+    await expect(payslip(page).getByText(third)).toBeVisible();
+    const switched = Date.now() - switchStart;
+    figures.push(`${nimbexId}: home ready ${ready} ms, tab switch ${switched} ms`);
+    if (nimbexId === 'demo-many') {
+      await page.getByTestId('layout-button').click();
+      await expect(page.getByTestId('layout-dialog').getByRole('button').first()).toContainText(
+        'すべて表示(500)',
+      );
+    }
+    await context.close();
+  }
+  // Figures for the record, measured side by side in one run; not assertions.
+  test.info().annotations.push({ type: 'timing', description: figures.join('; ') });
+  console.log(figures.join('\n'));
 });

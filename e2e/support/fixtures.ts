@@ -10,8 +10,11 @@ export interface RunningServer {
   readonly database: string;
   /** Stops the server and keeps its database; does nothing when it is stopped already. */
   stop(): Promise<void>;
-  /** Starts it again on the same address and database, so the page's storage still applies. */
-  restart(): Promise<void>;
+  /**
+   * Starts it again on the same address and database, so the page's storage still applies;
+   * `settings` are added to the test's own for the new run (for example MAINTENANCE).
+   */
+  restart(settings?: Record<string, string>): Promise<void>;
 }
 
 interface Fixtures {
@@ -95,9 +98,9 @@ async function startServer(
     url,
     database,
     stop,
-    restart: async () => {
+    restart: async (settings = {}) => {
       await stop();
-      running = await spawnServer(Number(new URL(url).port), database, env);
+      running = await spawnServer(Number(new URL(url).port), database, { ...env, ...settings });
     },
     remove: async () => {
       await stop();
