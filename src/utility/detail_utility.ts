@@ -27,3 +27,16 @@ export function getLayoutType(displayName: string): string {
 export function layoutTypeName(code: string): LayoutTypeName | undefined {
   return nameByCode.get(code);
 }
+
+const eraNames: ReadonlyMap<string, string> = new Map([
+  ['1', '昭和'],
+  ['2', '大正'],
+  ['3', '明治'],
+  ['4', '平成'],
+  ['5', '令和'],
+]);
+
+/** The era of a birthday's era code; the codes do not follow the eras' order. */
+export function getEraName(code: string): string {
+  return eraNames.get(code) ?? '';
+}
