@@ -6,7 +6,9 @@ import { authorizationRoutes } from './authorization';
 import { documentRoutes } from './documents';
 import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
+import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
+import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
 
 /**
@@ -21,6 +23,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   profileRoutes,
   notificationHubRoutes,
   documentRoutes,
+  notificationRoutes,
 ];
 
 /** The authorisation server's pages and the information pages, with full paths. */

@@ -1,0 +1,110 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { accountStore, type Membership } from '../account_store';
+import { requireBearer, tokenOwner } from '../bearer';
+import { sendError } from '../http';
+
+/** One notice as the app reads it; every key is always present. */
+export interface NotificationJson {
+  readonly unRead: boolean;
+  readonly totalCount: number;
+  readonly publishDateTime: string;
+  readonly title: string;
+  readonly markAsString: string;
+  readonly context: string;
+}
+
+interface NotificationRow {
+  readonly title: string;
+  readonly publishDateTime: string;
+  readonly markAsString: string;
+  readonly context: string;
+  readonly unRead: number;
+}
+
+/** The largest page a caller may ask for; the app always asks for 20. */
+export const MAX_ITEMS_PER_PAGE = 100;
+
+// The notices of one membership, newest first; every statement takes the caller's account and
+// employer, so another member's notices are never reached.
+function notificationStore(db: Database) {
+  const count = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM notifications WHERE account_id = ? AND tenant_id = ?',
+  );
+  const page = db.prepare<[number, number, number, number], NotificationRow>(
+    `SELECT title, publish_time AS publishDateTime, mark AS markAsString, context,
+       read_at IS NULL AS unRead
+     FROM notifications WHERE account_id = ? AND tenant_id = ?
+     ORDER BY publish_time DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const markRead = db.prepare<[number, number, number]>(
+    `UPDATE notifications SET read_at = ?
+     WHERE account_id = ? AND tenant_id = ? AND read_at IS NULL`,
+  );
+  return {
+    page(member: Membership, pageNo: number, size: number): NotificationJson[] {
+      const { accountId, tenantId } = member;
+      const totalCount = count.get(accountId, tenantId)?.n ?? 0;
+      return page.all(accountId, tenantId, size, (pageNo - 1) * size).map((row) => ({
+        unRead: row.unRead === 1,
+        totalCount,
+        publishDateTime: row.publishDateTime,
+        title: row.title,
+        markAsString: row.markAsString,
+        context: row.context,
+      }));
+    },
+    markAllRead(member: Membership, now: number): void {
+      markRead.run(now, member.accountId, member.tenantId);
+    },
+  };
+}
+
+/**
+ * A positive integer given once. The app writes a space on each side of its numbers
+ * ("pageno= 1 &itemsperpage= 20"), so spaces around the digits are allowed; nothing else is.
+ */
+export function positiveQueryInt(query: unknown, name: string): number | undefined {
+  const value = (query as Record<string, unknown>)[name];
+  if (typeof value !== 'string') return undefined;
+  const digits = value.replace(/^ +| +$/g, '');
+  if (!/^[1-9][0-9]{0,8}$/.test(digits)) return undefined;
+  return Number(digits);
+}
+
+/** The signed-in member's notices, page by page, and the mark-as-read of all of them. */
+export const notificationRoutes: FastifyPluginAsync = async (app) => {
+  const accounts = accountStore(app.db);
+  const notifications = notificationStore(app.db);
+  app.addHook('onRequest', requireBearer(app));
+
+  function member(request: FastifyRequest, reply: FastifyReply): Membership | undefined {
+    const found = accounts.signedInMember(tokenOwner(request));
+    if (found === undefined) sendError(reply, 401);
+    return found?.membership;
+  }
+
+  app.get('/v2/notificationsSP/Smartphone', async (request, reply) => {
+    const pageNo = positiveQueryInt(request.query, 'pageno');
+    const size = positiveQueryInt(request.query, 'itemsperpage');
+    if (pageNo === undefined) return sendError(reply, 400, 'pageno must be a positive integer');
+    if (size === undefined || size > MAX_ITEMS_PER_PAGE) {
+      return sendError(
+        reply,
+        400,
+        `itemsperpage must be an integer from 1 to ${MAX_ITEMS_PER_PAGE}`,
+      );
+    }
+    const membership = member(request, reply);
+    if (membership === undefined) return reply;
+    return reply.send({ notificationList: notifications.page(membership, pageNo, size) });
+  });
+
+  app.put('/v2/notificationsSP/UpdateReadNotification', async (request, reply) => {
+    const membership = member(request, reply);
+    if (membership === undefined) return reply;
+    notifications.markAllRead(membership, app.now());
+    return reply.code(204).send();
+  });
+};
