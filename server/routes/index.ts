@@ -8,7 +8,6 @@ import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
-import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
 
 /**
