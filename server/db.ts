@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { seedDemoAccounts } from './demo_accounts';
 import { seedDemoDocuments } from './demo_documents';
+import { seedDemoResidentTax } from './demo_resident_tax';
 import { seedDemoNotifications } from './demo_notifications';
 import { migrations as defaultMigrations, type Migration } from './migrations';
 import { MEMORY_DATABASE, type ServerSettings } from './settings';
@@ -81,4 +82,5 @@ export function seed(db: Database, settings: ServerSettings): void {
   seedDemoAccounts(db, settings.demoPassword);
   seedDemoDocuments(db);
   seedDemoNotifications(db);
+  seedDemoResidentTax(db);
 }

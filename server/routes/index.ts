@@ -8,6 +8,7 @@ import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
+import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
 
 /**
@@ -23,6 +24,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   notificationHubRoutes,
   documentRoutes,
   notificationRoutes,
+  residentTaxRoutes,
 ];
 
 /** The authorisation server's pages and the information pages, with full paths. */
