@@ -1,7 +1,9 @@
+import { AuthApiClient } from '../../infrastructure/api/auth/auth_api_client';
 import { deviceStore } from '../../infrastructure/service/device_store';
 import type { DeviceStore } from '../../infrastructure/service/device_store_keys';
 import { AsyncNotifier, asyncNotifierProvider } from '../../provider';
 import { Auth2State, TempAuth2State } from '../../state/auth/auth2_state';
+import { debugLog } from '../../utility/debug_log';
 
 function present<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new TypeError(`"${key}" is not stored`);
@@ -35,3 +37,25 @@ export const authViewModelProvider = asyncNotifierProvider(() => new AuthViewMod
   autoDispose: true,
   name: 'authViewModelProvider',
 });
+
+/**
+ * The browser choice of another employer and the login to it. True when the sign-in should run
+ * again: also after a choice cancelled in the browser, which keeps the stored tokens and so the
+ * employer the user had. False when it could not start.
+ */
+export async function companySelect(
+  store: DeviceStore = deviceStore,
+  client: AuthApiClient = new AuthApiClient({ store }),
+): Promise<boolean> {
+  try {
+    await client.companySelect();
+  } catch (error) {
+    debugLog('the employer selection could not start', String(error));
+    return false;
+  }
+  if ((await store.getString('tenantName')) === undefined) {
+    debugLog('no employer stored after the employer selection');
+    return false;
+  }
+  return true;
+}

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { DRAWER_CLOSE_MS, type DrawerKey } from '../../../view_model/app/scaffold_provider';
+import { Menu } from './menu';
 
 export const DRAWER_WIDTH = 240;
 const OPEN_MS = 250;
@@ -9,11 +10,12 @@ const BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * A branch's page frame: the page, and its side menu sliding in from the left over it, modal
- * (a tap on the barrier closes it). `drawerKey` opens and closes it from anywhere.
+ * (a tap on the barrier closes it). `drawerKey` opens and closes it from anywhere. Both
+ * branches show the same side menu unless a page gives its own.
  */
 export function BranchDrawer({
   drawerKey,
-  menu,
+  menu = <Menu />,
   children,
   testID,
 }: {

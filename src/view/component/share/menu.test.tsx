@@ -1,0 +1,212 @@
+import type { ServerResponse } from 'node:http';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { buildSettings } from '../../../constant/build_settings';
+import { deviceStore } from '../../../infrastructure/service/device_store';
+import { ProviderContainer } from '../../../provider';
+import { Auth2State } from '../../../state/auth/auth2_state';
+import { withApiServer } from '../../../test_support/api_server';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { renderWithProviders } from '../../../test_support/render';
+import { AuthViewModel, authViewModelProvider } from '../../../view_model/auth/auth_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { go, pushNamed } from '../../container/Main/router_operations';
+import { _companySelect, Menu } from './menu';
+
+jest.mock('../../container/Main/router_operations', () => ({
+  ...jest.requireActual('../../container/Main/router_operations'),
+  go: jest.fn(),
+  pushNamed: jest.fn(),
+}));
+
+const server = withApiServer();
+const fakes = withPlatformFakes();
+const scheme = 'corvena://callback';
+
+const signedIn = {
+  tenantCount: 3,
+  tenantName: '株式会社オリヴァン',
+  userName: '佐藤 花子',
+  accessToken: 'a1',
+  refreshToken: 'r1',
+  autoLogin: '1',
+};
+
+async function store(values: Record<string, string | number | undefined>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'number') await deviceStore.setInt(key as 'tenantCount', value);
+    else if (value !== undefined) await deviceStore.setString(key as 'tenantName', value);
+  }
+}
+
+function answer(path: string, status: number, body = '') {
+  server().route(path, (_req, res: ServerResponse) => {
+    res.statusCode = status;
+    res.end(body);
+  });
+}
+
+const newEmployerLogin = JSON.stringify({
+  userInfo: { name: '佐藤 花子', nimbexId: 'demo-multi', qelid: 'Q-2' },
+  loginStatus: 'OK',
+  tCode: 'H0207',
+  tenant_name: '北星商事株式会社',
+  tenant_count: 3,
+});
+
+async function openMenu(values: Record<string, string | number | undefined> = signedIn) {
+  await store(values);
+  renderWithProviders(<Menu />);
+  return screen.findByTestId('menu');
+}
+
+/** The dialog's own "ログアウト", drawn after the menu link of the same name. */
+async function confirmInDialog(): Promise<void> {
+  await screen.findByText('ログアウトしてよろしいですか？');
+  const buttons = screen.getAllByText('ログアウト');
+  fireEvent.press(buttons[buttons.length - 1]);
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  server().reset();
+  await deviceStore.clear();
+});
+
+describe('the drawer', () => {
+  it('shows the employer and the user above the links, in order', async () => {
+    await openMenu();
+    expect(screen.getByTestId('menu-header')).toHaveTextContent('株式会社オリヴァン佐藤 花子');
+    const labels = ['会社選択', '特徴税通', '設定', 'ヘルプ', 'ログアウト'];
+    const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(links).toEqual(labels);
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+    [3, true],
+  ])('with %i employers, "会社選択" shown: %s', async (tenantCount, shown) => {
+    await openMenu({ ...signedIn, tenantCount });
+    expect(screen.queryByText('会社選択') !== null).toBe(shown);
+  });
+
+  it('a missing user name makes the account an error, and the menu says "error"', async () => {
+    await store({ ...signedIn, userName: undefined });
+    renderWithProviders(<Menu />);
+    expect(await screen.findByText('error')).toBeTruthy();
+    expect(screen.queryByText('ログアウト')).toBeNull();
+  });
+
+  it('shows its progress page while the account loads', () => {
+    class Pending extends AuthViewModel {
+      override build = () => new Promise<Auth2State>(() => {});
+    }
+    renderWithProviders(<Menu />, {
+      overrides: [authViewModelProvider.overrideWith(() => new Pending())],
+    });
+    expect(screen.getByTestId('menu-progress')).toBeTruthy();
+  });
+
+  it('opens the settings and, through the URL launcher, the help page', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByText('設定'));
+    expect(pushNamed).toHaveBeenCalledWith('setting');
+    fireEvent.press(screen.getByText('ヘルプ'));
+    await waitFor(() => expect(fakes().urlLauncher.opened).toEqual([buildSettings().helpUrl]));
+  });
+});
+
+describe('log-out', () => {
+  it('cancelling the confirmation changes nothing', async () => {
+    await openMenu();
+    fireEvent.press(screen.getByText('ログアウト'));
+    expect(await screen.findByText('ログアウトしてよろしいですか？')).toBeTruthy();
+    fireEvent.press(screen.getByText('キャンセル'));
+    await waitFor(() => expect(screen.queryByText('ログアウトしてよろしいですか？')).toBeNull());
+    expect(fakes().webAuth.calls).toHaveLength(0);
+    expect(server().requests).toHaveLength(0);
+    expect(await deviceStore.getString('accessToken')).toBe('a1');
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('confirmed, logs out and returns to the start-up check', async () => {
+    answer('/api/Account/Logout', 204);
+    fakes().webAuth.answer(`${scheme}/callback-logout`);
+    await openMenu();
+    fireEvent.press(screen.getByText('ログアウト'));
+    await confirmInDialog();
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/startup'));
+    expect(server().requestsTo('/api/Account/Logout')).toHaveLength(1);
+    expect(await deviceStore.getString('accessToken')).toBeUndefined();
+    expect(await deviceStore.getString('autoLogin')).toBe('1');
+  });
+
+  it('a log-out the server refused leaves the user and the store where they were', async () => {
+    answer('/api/Account/Logout', 500);
+    fakes().webAuth.answer(`${scheme}/callback-logout`);
+    await openMenu();
+    fireEvent.press(screen.getByText('ログアウト'));
+    await confirmInDialog();
+    await waitFor(() => expect(server().requestsTo('/api/Account/Logout')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(go).not.toHaveBeenCalled();
+    expect(await deviceStore.getString('accessToken')).toBe('a1');
+  });
+});
+
+describe('change of employer', () => {
+  function container() {
+    const c = new ProviderContainer();
+    const invalidated: string[] = [];
+    const invalidate = c.invalidate.bind(c);
+    c.invalidate = (p) => {
+      invalidated.push(String(p));
+      invalidate(p);
+    };
+    return { c, invalidated };
+  }
+
+  it('logs in to the chosen employer, starts both sign-in and home afresh, then "/loginCheck"', async () => {
+    answer('/api/Account/State', 200, '"s1"');
+    answer('/api/v3/AccountSP/Login', 200, newEmployerLogin);
+    fakes().webAuth.answer(`${scheme}#access_token=a2&refresh_token=r2&state=s2`);
+    await store(signedIn);
+    const { c, invalidated } = container();
+    await _companySelect(c);
+    expect(go).toHaveBeenCalledWith('/loginCheck');
+    expect(invalidated).toEqual(['signinViewModelProvider', String(home2ViewModelProvider)]);
+    expect(await deviceStore.getString('tenantName')).toBe('北星商事株式会社');
+    expect(await deviceStore.getString('accessToken')).toBe('a2');
+  });
+
+  it('cancelled in the browser, goes on with the tokens of the employer the user had', async () => {
+    answer('/api/Account/State', 200, '"s1"');
+    await store(signedIn);
+    await _companySelect(container().c);
+    expect(fakes().webAuth.calls).toHaveLength(5);
+    expect(server().requestsTo('/api/v3/AccountSP/Login')).toHaveLength(0);
+    expect(go).toHaveBeenCalledWith('/loginCheck');
+    expect(await deviceStore.getString('accessToken')).toBe('a1');
+    expect(await deviceStore.getString('tenantName')).toBe('株式会社オリヴァン');
+  });
+
+  it('a failed state query goes nowhere and opens no browser', async () => {
+    answer('/api/Account/State', 500);
+    await store(signedIn);
+    await _companySelect(container().c);
+    expect(fakes().webAuth.calls).toHaveLength(0);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('the menu opened afterwards shows the new employer', async () => {
+    answer('/api/Account/State', 200, '"s1"');
+    answer('/api/v3/AccountSP/Login', 200, newEmployerLogin);
+    fakes().webAuth.answer(`${scheme}#access_token=a2&refresh_token=r2&state=s2`);
+    await openMenu();
+    fireEvent.press(screen.getByText('会社選択'));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/loginCheck'));
+    screen.unmount();
+    renderWithProviders(<Menu />);
+    expect(await screen.findByText('北星商事株式会社')).toBeTruthy();
+  });
+});

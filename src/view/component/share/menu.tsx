@@ -1,0 +1,221 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { buildSettings } from '../../../constant/build_settings';
+import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
+import { useContainer, useWatch, type ProviderContainer } from '../../../provider';
+import { debugLog } from '../../../utility/debug_log';
+import { AlertMessageDialog, showDialog } from '../../../utility/dialog';
+import { authViewModelProvider, companySelect } from '../../../view_model/auth/auth_view_model';
+import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { go, pushNamed, routeByName } from '../../container/Main/router_operations';
+import { AppIcon, type MaterialIconName } from './app_icon';
+import { AppText } from './app_text';
+import { LoadingIndicator } from './loading_indicator';
+import { logoutAndRestart } from './logout_and_restart';
+import { openExternalUrl } from './open_external';
+import { TextScaleFactor } from './text_scale_factor';
+
+const HEADER_HEIGHT = 140;
+const BADGE_SIZE = 20;
+
+/**
+ * The change of employer: the browser choice and the login to it, then "/loginCheck" signs in
+ * afresh. A cancelled choice keeps the stored tokens, so it leads back to the same employer.
+ */
+export async function _companySelect(container: ProviderContainer): Promise<void> {
+  if (!(await companySelect())) return;
+  container.invalidate(signinViewModelProvider);
+  // The home data "/loginCheck" waits for must be the new employer's, not the one on screen.
+  container.invalidate(home2ViewModelProvider);
+  go('/loginCheck');
+}
+
+/** The confirmation, then the log-out; one that could not reach the server stays here. */
+async function confirmLogout(): Promise<void> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertMessageDialog
+      title="確認"
+      message="ログアウトしてよろしいですか？"
+      actionText="ログアウト"
+      cancelText="キャンセル"
+      onAction={() => close(true)}
+    />
+  ));
+  if (answer !== true) return;
+  try {
+    await logoutAndRestart();
+  } catch (error) {
+    debugLog('log-out failed', String(error));
+  }
+}
+
+function _openHelp(): void {
+  void openExternalUrl(buildSettings().helpUrl);
+}
+
+function openResidentTax(): void {
+  // Its screens come with their own route; until then the router's own page answers.
+  if (routeByName('residentTax')) pushNamed('residentTax');
+  else go('/residentTax');
+}
+
+function MenuLink({
+  icon,
+  label,
+  onPress,
+  testID,
+  trailing,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  trailing?: ReactNode;
+}) {
+  const blue = useColor(AppColors.blue, ColorType.theme);
+  const border = useColor(AppColors.border, ColorType.theme);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.link, { borderBottomColor: border }]}
+    >
+      <View style={styles.icon}>
+        <AppIcon name={icon} color={blue} />
+      </View>
+      <AppText style={styles.linkText}>{label}</AppText>
+      {trailing}
+    </Pressable>
+  );
+}
+
+function UnreadBadge({ count }: { count: number }) {
+  return (
+    <View style={styles.badge} testID="menu-unread-badge">
+      <AppText style={styles.badgeText} unscaled>
+        {String(count)}
+      </AppText>
+    </View>
+  );
+}
+
+function _userInfoLabelWidget(tenantName: string, userName: string, background: string) {
+  return (
+    <TextScaleFactor maxTextScaleFactor={1.3} midTextScaleFactor={1.3}>
+      <View style={[styles.header, { backgroundColor: background }]} testID="menu-header">
+        <AppText style={styles.tenantName} numberOfLines={2} ellipsizeMode="tail">
+          {tenantName}
+        </AppText>
+        <View style={styles.nameGap} />
+        <AppText style={styles.userName}>{userName}</AppText>
+      </View>
+    </TextScaleFactor>
+  );
+}
+
+/** What the menu shows of the resident tax notices. */
+export interface ResidentTaxLink {
+  readonly shown: boolean;
+  readonly unReadCount: number;
+}
+
+// The resident tax notices are not delivered yet: the link shows, with no count.
+const residentTaxLink: ResidentTaxLink = { shown: true, unReadCount: 0 };
+
+/**
+ * The side menu of both branches: who is signed in at which employer, and the links to the
+ * change of employer, the resident tax notices, the settings, the help page and the log-out.
+ */
+export function Menu() {
+  const container = useContainer();
+  const account = useWatch(authViewModelProvider);
+  const headerBackground = useColor(AppColors.lightGrey, ColorType.background);
+
+  if (account.kind === 'loading') {
+    return (
+      <View style={styles.centre} testID="menu-progress">
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (account.kind === 'error') return <AppText>error</AppText>;
+
+  const { tenantCount, tenantName, userName } = account.value;
+  return (
+    <ScrollView testID="menu">
+      {_userInfoLabelWidget(tenantName, userName, headerBackground)}
+      <View style={styles.links}>
+        {tenantCount > 1 && (
+          <MenuLink
+            icon="apartment"
+            label="会社選択"
+            testID="menu-tenant-select"
+            onPress={() => void _companySelect(container)}
+          />
+        )}
+        {residentTaxLink.shown && (
+          <MenuLink
+            icon="file-present"
+            label="特徴税通"
+            testID="menu-resident-tax"
+            onPress={openResidentTax}
+            trailing={
+              residentTaxLink.unReadCount > 0 ? (
+                <UnreadBadge count={residentTaxLink.unReadCount} />
+              ) : undefined
+            }
+          />
+        )}
+        <MenuLink
+          icon="settings"
+          label="設定"
+          testID="menu-setting"
+          onPress={() => pushNamed('setting')}
+        />
+        <MenuLink icon="help" label="ヘルプ" testID="menu-help" onPress={_openHelp} />
+        <MenuLink
+          icon="logout"
+          label="ログアウト"
+          testID="menu-logout"
+          onPress={() => void confirmLogout()}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    height: HEADER_HEIGHT,
+    paddingLeft: 24,
+    paddingTop: 16,
+    paddingRight: 16,
+    paddingBottom: 24,
+  },
+  tenantName: { fontSize: 16, fontWeight: '700' },
+  nameGap: { height: 8 },
+  userName: { fontSize: 14 },
+  links: { paddingLeft: 24, paddingRight: 16 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderBottomWidth: 1,
+  },
+  icon: { minWidth: 16, padding: 0, marginRight: 16 },
+  linkText: { flex: 1, fontSize: 16 },
+  badge: {
+    minWidth: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: argbToColor(AppColors.red),
+  },
+  badgeText: { fontSize: 12, color: '#FFFFFF', fontWeight: '700' },
+});
