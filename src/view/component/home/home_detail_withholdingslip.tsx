@@ -119,7 +119,7 @@ export class WithHoldingSlipContent {
       `${v(year)}年${v(month)}月${v(day)}日`;
     const rows: DisplayData[] = [];
     const add = (row: DisplayData) => rows.push(row);
-    const header = (label: string) => add(setData('header', label, ''));
+    const header = (label: string) => add(setData('header', label, '', false));
     /** A row shown only when its own key has a value. */
     const when = (kind: Kind, label: string, key: ChildItemKey, amountFlag: boolean) => {
       if (has(key)) add(setData(kind, label, v(key), amountFlag));
