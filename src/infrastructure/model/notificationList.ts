@@ -25,7 +25,9 @@ export class IsoDateTime {
   static tryParse(text: string): IsoDateTime | undefined {
     const m = ISO_DATE_TIME.exec(text.trim());
     if (m === null) return undefined;
-    const [year, month, day, hour = 0, minute = 0, second = 0] = m.slice(1, 7).map(Number);
+    const [year, month, day, hour, minute, second] = m
+      .slice(1, 7)
+      .map((part) => (part === undefined ? 0 : Number(part)));
     const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
     const fields = Date.UTC(year, month - 1, day, hour, minute, second, ms);
     const check = new Date(fields);
