@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
-// The demo accounts' resident tax notices: demo-ok has this year's notice (unread), the change
-// notice that followed it (read), and last year's, whose password can no longer be fetched.
+// The demo accounts' resident tax notices: demo-ok has this year's notice (read), the change
+// notice that followed it (unread), and last year's (unread), whose password can no longer be
+// fetched.
 
 export interface DemoResidentTaxNotice {
   readonly nimbexId: string;
