@@ -2,7 +2,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { DetailError } from './home_detail_error';
+import { PayRaiseDifferenceStatement } from './home_detail_payraisedifferencestatement';
 import { Payslip } from './home_detail_payslip';
+import { SocialInsuranceNotice } from './home_detail_socialinsurancenotice';
+import { YearendAdjustmentNotice } from './home_detail_yearendadjustmentnotice';
 
 const payslipLayouts: ReadonlySet<string> = new Set([
   'PaySlip',
@@ -19,6 +22,14 @@ export function DetailContent({ detail, argument }: { detail: DataDetail; argume
 export function getDetailWidget(detail: DataDetail, argument?: unknown): ReactElement {
   if (payslipLayouts.has(detail.titleInfo.layoutType)) {
     return <Payslip detail={detail} argument={argument} />;
+  }
+  switch (detail.titleInfo.layoutType) {
+    case 'PayRaiseDifferenceStatement':
+      return <PayRaiseDifferenceStatement detail={detail} argument={argument} />;
+    case 'YearendAdjustmentNotice':
+      return <YearendAdjustmentNotice detail={detail} argument={argument} />;
+    case 'SocialInsuranceNotice':
+      return <SocialInsuranceNotice detail={detail} argument={argument} />;
   }
   return <DetailError />;
 }
