@@ -1,10 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
+import { layoutTypeName } from '../../../utility/detail_utility';
+import { AppText } from '../share/app_text';
 import { DetailError } from './home_detail_error';
 import { PayRaiseDifferenceStatement } from './home_detail_payraisedifferencestatement';
 import { Payslip } from './home_detail_payslip';
 import { SocialInsuranceNotice } from './home_detail_socialinsurancenotice';
+import { WithHoldingSlip } from './home_detail_withholdingslip';
 import { YearendAdjustmentNotice } from './home_detail_yearendadjustmentnotice';
 
 const payslipLayouts: ReadonlySet<string> = new Set([
@@ -20,10 +24,16 @@ export function DetailContent({ detail, argument }: { detail: DataDetail; argume
 
 /** The view of a document's layout type; the other kinds come with their own views. */
 export function getDetailWidget(detail: DataDetail, argument?: unknown): ReactElement {
+  // A known kind sent without its items has nothing to draw its cards from.
+  if (detail.itemDetail.items === undefined && layoutTypeName(detail.titleInfo.layoutType)) {
+    return <DetailEmpty />;
+  }
   if (payslipLayouts.has(detail.titleInfo.layoutType)) {
     return <Payslip detail={detail} argument={argument} />;
   }
   switch (detail.titleInfo.layoutType) {
+    case 'WithHoldingSlip':
+      return <WithHoldingSlip detail={detail} argument={argument} />;
     case 'PayRaiseDifferenceStatement':
       return <PayRaiseDifferenceStatement detail={detail} argument={argument} />;
     case 'YearendAdjustmentNotice':
@@ -34,4 +44,20 @@ export function getDetailWidget(detail: DataDetail, argument?: unknown): ReactEl
   return <DetailError />;
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, marginTop: 8, paddingHorizontal: 16 } });
+/** A document whose detail came without items. */
+export function DetailEmpty() {
+  const grey = useColor(AppColors.grey, ColorType.text);
+  return (
+    <View style={styles.empty} testID="detail-empty">
+      <AppText style={[styles.emptyText, { color: grey }]}>
+        この明細に表示できる項目はありません
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, marginTop: 8, paddingHorizontal: 16 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  emptyText: { fontSize: 16, textAlign: 'center' },
+});

@@ -7,6 +7,7 @@ import { homeRepositoryProvider } from '../../../infrastructure/repository/home/
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { SizeConfig } from '../../../utility/size_config';
+import { DetailContent } from './home_detail';
 import { WithHoldingSlip } from './home_detail_withholdingslip';
 
 /** A home with no documents of its own: the real controller, so the switch is the real one. */
@@ -98,5 +99,33 @@ describe('withholding slip page', () => {
     expect(valueUnder('新生命保険料の金額')).toBe('84,000');
     expect(valueUnder('氏名')).toBe('山田 太郎');
     expect(screen.getByText('非表示')).toBeTruthy();
+  });
+});
+
+describe('tab page', () => {
+  const page = (layoutType: string, items?: object) =>
+    DataDetail.fromJson({ titleInfo: { layoutId: 30, layoutType }, itemDetail: { items } });
+
+  async function show(detail: DataDetail) {
+    renderWithProviders(<DetailContent detail={detail} />, {
+      overrides: [homeRepositoryProvider.overrideWithValue(new EmptyHome())],
+    });
+    await settle();
+  }
+
+  it('opens a withholding slip in its view', async () => {
+    await show(slip);
+    expect(screen.getByTestId('withholding-slip')).toBeTruthy();
+  });
+
+  it.each(['WithHoldingSlip', 'PaySlip'])('a %s without items says so', async (layoutType) => {
+    await show(page(layoutType));
+    expect(screen.getByText('この明細に表示できる項目はありません')).toBeTruthy();
+    expect(screen.queryByTestId('overview-card')).toBeNull();
+  });
+
+  it('an unknown kind without items is still the error view', async () => {
+    await show(page('Unknown'));
+    expect(screen.getByText('Error')).toBeTruthy();
   });
 });
