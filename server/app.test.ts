@@ -221,6 +221,52 @@ describe('maintenance', () => {
   });
 });
 
+describe('bench latency', () => {
+  function recordingWait() {
+    const waits: number[] = [];
+    return { waits, wait: async (ms: number) => void waits.push(ms) };
+  }
+
+  it('is off by default', async () => {
+    const { waits, wait } = recordingWait();
+    const server = await start({}, { wait });
+    expect((await server.call('GET', '/api/antiforgery')).status).toBe(200);
+    expect(waits).toEqual([]);
+  });
+
+  it('holds every request once, the web app and the API alike', async () => {
+    const web = withWebRoot({ 'index.html': '<div id="root"></div>' });
+    try {
+      const { waits, wait } = recordingWait();
+      const server = await start(
+        { benchLatencyMs: 150, webRoot: web.dir },
+        { wait, extraApiRoutes: addTestRoutes },
+      );
+      expect((await server.call('GET', '/')).status).toBe(200);
+      expect((await server.call('GET', '/api/antiforgery')).status).toBe(200);
+      expect((await server.call('GET', '/api/nope')).status).toBe(404);
+      expect(waits).toEqual([150, 150, 150]);
+    } finally {
+      web.remove();
+    }
+  });
+
+  it('answers only after the wait is over', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const server = await start({ benchLatencyMs: 150 }, { wait: () => held });
+    let answered = false;
+    const reply = server.call('GET', '/api/antiforgery').then((r) => {
+      answered = true;
+      return r;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    release();
+    expect((await reply).status).toBe(200);
+  });
+});
+
 describe('information pages', () => {
   it.each([
     ['/help', 'ヘルプ'],

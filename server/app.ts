@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import { api, API_PREFIX } from './api';
 import { antiforgeryExempt } from './antiforgery';
@@ -37,6 +38,8 @@ export interface BuildServerOptions {
   readonly signInThrottle?: SignInThrottleOptions;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];
+  /** How the bench latency is waited out; a timer by default. */
+  readonly wait?: (ms: number) => Promise<void>;
 }
 
 // Fastify's request serializer logs no headers, but anything that logs them must not leak these.
@@ -122,6 +125,12 @@ export function buildServer(
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
 
   app.addHook('onRequest', pathOnlyRequestLine);
+  const latency = settings.benchLatencyMs;
+  if (latency > 0) {
+    const wait = options.wait ?? ((ms: number) => delay(ms).then(() => undefined));
+    // Every request pays it once: web files, preflights and API calls alike.
+    app.addHook('onRequest', async () => wait(latency));
+  }
   const secure = isSecureOrigin(settings);
   if (secure) app.addHook('onSend', secureCookies);
   app.register(fastifyHelmet, helmetOptions(settings.webRoot, secure));

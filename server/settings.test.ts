@@ -15,6 +15,7 @@ describe('settingsFromEnv', () => {
       demoPassword: 'demo',
       clientId: '6f1c2a9e-4b7d-4e21-9a3c-5d8e7f0b1c24',
       callbackUris: ['corvena://callback'],
+      benchLatencyMs: 0,
     });
     // Both paths sit in the repository root, wherever the server is started from.
     const root = path.dirname(settings.webRoot);
@@ -36,6 +37,7 @@ describe('settingsFromEnv', () => {
       CLIENT_ID: '0b8e5a52-1f5c-4b39-8d4e-2a6c9f3e7d10',
       CALLBACK_URIS: ' corvena://callback , jp.example.app://auth/done,',
       PUBLIC_ORIGIN: 'https://payroll.example.jp',
+      BENCH_LATENCY_MS: '150',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -49,6 +51,7 @@ describe('settingsFromEnv', () => {
       clientId: '0b8e5a52-1f5c-4b39-8d4e-2a6c9f3e7d10',
       callbackUris: ['corvena://callback', 'jp.example.app://auth/done'],
       publicOrigin: 'https://payroll.example.jp',
+      benchLatencyMs: 150,
     });
   });
 
@@ -79,6 +82,9 @@ describe('settingsFromEnv', () => {
     ['CALLBACK_URIS', 'corvena://callback#done'],
     ['CALLBACK_URIS', 'corvena://callback,corvena://call back'],
     ['CALLBACK_URIS', ' , '],
+    ['BENCH_LATENCY_MS', '-5'],
+    ['BENCH_LATENCY_MS', '1.5'],
+    ['BENCH_LATENCY_MS', '60001'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} `));
   });

@@ -30,6 +30,8 @@ export interface ServerSettings {
    * turns on HSTS.
    */
   readonly publicOrigin: string;
+  /** Milliseconds each request waits before it is handled, to measure the app over a slow road; 0 is off. */
+  readonly benchLatencyMs: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -62,6 +64,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     clientId: value(env, 'CLIENT_ID') ?? DEFAULT_CLIENT_ID,
     callbackUris: callbackUris(env, 'CALLBACK_URIS', ['corvena://callback']),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    benchLatencyMs: milliseconds(env, 'BENCH_LATENCY_MS'),
   };
 }
 
@@ -89,6 +92,16 @@ function port(env: Env, name: string, fallback: number): number {
   if (text === undefined) return fallback;
   if (!/^\d{1,5}$/.test(text) || Number(text) > 65535) {
     throw new Error(`${name} must be a port number from 0 to 65535, got "${text}"`);
+  }
+  return Number(text);
+}
+
+// Up to a minute: more would only be a typo, and would hold every request hostage.
+function milliseconds(env: Env, name: string): number {
+  const text = value(env, name);
+  if (text === undefined) return 0;
+  if (!/^\d{1,5}$/.test(text) || Number(text) > 60_000) {
+    throw new Error(`${name} must be a number of milliseconds from 0 to 60000, got "${text}"`);
   }
   return Number(text);
 }
