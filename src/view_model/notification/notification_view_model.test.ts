@@ -1,7 +1,9 @@
 import type { ServerResponse } from 'node:http';
 import { CommonApi } from '../../infrastructure/api/common/common_api';
-import { NotificationRepositoryImpl } from '../../infrastructure/repository/notification/notification_repository_impl';
-import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
+import {
+  NotificationRepositoryImpl,
+  notificationRepositoryProvider,
+} from '../../infrastructure/repository/notification/notification_repository_impl';
 import { ProviderContainer } from '../../provider';
 import { withApiServer } from '../../test_support/api_server';
 import type { RecordedRequest } from '../../test_support/loopback_server';
