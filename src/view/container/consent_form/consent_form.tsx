@@ -8,7 +8,7 @@ import { consentSigninViewModelProvider } from '../../../view_model/auth/signin_
 import { AppText } from '../../component/share/app_text';
 import { afterFrame, go } from '../Main/router_operations';
 import { ConsentButton } from './consent_buttons';
-import { ConsentHtmlView } from './consent_html_view';
+import { HtmlView } from '../../component/share/html/html_view';
 import { ConsentPage } from './consent_page';
 
 export const CONSENT_NOTE = '同意される場合は「同意する」ボタンをクリックしてください。';
@@ -62,7 +62,7 @@ export function ConsentFormScreen() {
           <View style={styles.gap24} />
           <AppText textStyle={light_mediumBoldBlack}>{agreement.consentFormTitle}</AppText>
           <View style={styles.gap16} />
-          <ConsentHtmlView html={agreement.consentFormContext} />
+          <HtmlView html={agreement.consentFormContext} testID="consent-html" />
           <View style={styles.gap32} />
           <AppText textStyle={light_smallBlack}>{CONSENT_NOTE}</AppText>
         </View>

@@ -1,0 +1,31 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { withPlatformFakes } from '../../../../test_support/platform_fakes';
+import { renderWithProviders } from '../../../../test_support/render';
+import { HtmlView } from './html_view';
+
+const fakes = withPlatformFakes();
+
+const body =
+  '<p>詳しくは<a href="https://help.example.com/x">ヘルプ</a>、' +
+  '<a href="javascript:alert(1)">危険</a>、<a href="/local">相対</a>。</p>';
+
+describe('HtmlView', () => {
+  it('opens only its web links, through the URL launcher', async () => {
+    renderWithProviders(<HtmlView html={body} />);
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    fireEvent.press(screen.getByText('ヘルプ'));
+    fireEvent.press(screen.getByText('危険'));
+    fireEvent.press(screen.getByText('相対'));
+    await screen.findByText('ヘルプ');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes().urlLauncher.opened).toEqual(['https://help.example.com/x']);
+  });
+
+  it('opens nothing when the platform says it cannot', async () => {
+    fakes().urlLauncher.openable = false;
+    renderWithProviders(<HtmlView html={body} />);
+    fireEvent.press(screen.getByText('ヘルプ'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes().urlLauncher.opened).toEqual([]);
+  });
+});
