@@ -10,6 +10,13 @@ import { renderWithProviders } from '../../../test_support/render';
 import { AuthViewModel, authViewModelProvider } from '../../../view_model/auth/auth_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { go, pushNamed } from '../../container/Main/router_operations';
+import { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
+import { ResidentTaxTitle } from '../../../infrastructure/model/residenttax_title';
+import { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
+import {
+  ResidentTaxViewModel,
+  residentTaxViewModelProvider,
+} from '../../../view_model/resident_tax/resident_tax_view_model';
 import { _companySelect, Menu } from './menu';
 
 jest.mock('../../container/Main/router_operations', () => ({
@@ -53,9 +60,39 @@ const newEmployerLogin = JSON.stringify({
   tenant_count: 3,
 });
 
-async function openMenu(values: Record<string, string | number | undefined> = signedIn) {
+/** Resident tax notices by id, with their reading flags; each detail already fetched. */
+function residentTax(notices: Record<string, boolean>): ResidentTaxState {
+  const titles = Object.entries(notices).map(([id, readingFlg]) => ({
+    id,
+    readingFlg,
+    title: `令和8年度 特別徴収税額通知 ${id}`,
+    issueDate: '2026-05-15',
+  }));
+  return new ResidentTaxState({
+    dataTitle: ResidentTaxTitle.fromJson({ titles }),
+    dataDetails: new Map(titles.map((t) => [t.id, new ResidentTaxDetail()])),
+  });
+}
+
+class FixedResidentTax extends ResidentTaxViewModel {
+  constructor(private readonly value: Promise<ResidentTaxState>) {
+    super();
+  }
+  override build = () => this.value;
+}
+
+const demoNotices = residentTax({ read: true, fresh: false, pastDeadline: false });
+
+function withResidentTax(value: Promise<ResidentTaxState> = Promise.resolve(demoNotices)) {
+  return [residentTaxViewModelProvider.overrideWith(() => new FixedResidentTax(value))];
+}
+
+async function openMenu(
+  values: Record<string, string | number | undefined> = signedIn,
+  notices: Promise<ResidentTaxState> = Promise.resolve(demoNotices),
+) {
   await store(values);
-  renderWithProviders(<Menu />);
+  renderWithProviders(<Menu />, { overrides: withResidentTax(notices) });
   return screen.findByTestId('menu');
 }
 
@@ -92,7 +129,7 @@ describe('the drawer', () => {
 
   it('a missing user name makes the account an error, and the menu says "error"', async () => {
     await store({ ...signedIn, userName: undefined });
-    renderWithProviders(<Menu />);
+    renderWithProviders(<Menu />, { overrides: withResidentTax() });
     expect(await screen.findByText('error')).toBeTruthy();
     expect(screen.queryByText('ログアウト')).toBeNull();
   });
@@ -102,9 +139,36 @@ describe('the drawer', () => {
       override build = () => new Promise<Auth2State>(() => {});
     }
     renderWithProviders(<Menu />, {
-      overrides: [authViewModelProvider.overrideWith(() => new Pending())],
+      overrides: [authViewModelProvider.overrideWith(() => new Pending()), ...withResidentTax()],
     });
     expect(screen.getByTestId('menu-progress')).toBeTruthy();
+  });
+
+  it.each([
+    ['loading', () => new Promise<ResidentTaxState>(() => {}), 'menu-progress'],
+    ['failed', () => Promise.reject(new Error('offline')), 'error'],
+  ])('with the resident tax notices %s, shows no links', async (_label, notices, shown) => {
+    await store(signedIn);
+    renderWithProviders(<Menu />, { overrides: withResidentTax(notices()) });
+    if (shown === 'error') expect(await screen.findByText('error')).toBeTruthy();
+    else expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByText('設定')).toBeNull();
+  });
+
+  it.each([
+    ['three notices, one read: the badge says 2', demoNotices, '2'],
+    ['every notice read: no badge', residentTax({ a: true, b: true }), undefined],
+  ])('"特徴税通" with %s', async (_label, notices, badge) => {
+    await openMenu(signedIn, Promise.resolve(notices));
+    expect(screen.getByTestId('menu-resident-tax')).toHaveTextContent(/特徴税通/);
+    if (badge === undefined) expect(screen.queryByTestId('menu-unread-badge')).toBeNull();
+    else expect(screen.getByTestId('menu-unread-badge')).toHaveTextContent(badge);
+  });
+
+  it('without resident tax notices there is no "特徴税通"', async () => {
+    await openMenu(signedIn, Promise.resolve(residentTax({})));
+    expect(screen.queryByText('特徴税通')).toBeNull();
+    expect(screen.getByText('設定')).toBeTruthy();
   });
 
   it('opens the settings and, through the URL launcher, the help page', async () => {
@@ -206,7 +270,7 @@ describe('change of employer', () => {
     fireEvent.press(screen.getByText('会社選択'));
     await waitFor(() => expect(go).toHaveBeenCalledWith('/loginCheck'));
     screen.unmount();
-    renderWithProviders(<Menu />);
+    renderWithProviders(<Menu />, { overrides: withResidentTax() });
     expect(await screen.findByText('北星商事株式会社')).toBeTruthy();
   });
 });

@@ -4,10 +4,12 @@ import { buildSettings } from '../../../constant/build_settings';
 import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
 import { useContainer, useWatch, type ProviderContainer } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { AlertMessageDialog, showDialog } from '../../../utility/dialog';
 import { authViewModelProvider, companySelect } from '../../../view_model/auth/auth_view_model';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { go, pushNamed, routeByName } from '../../container/Main/router_operations';
 import { AppIcon, type MaterialIconName } from './app_icon';
 import { AppText } from './app_text';
@@ -116,15 +118,6 @@ function _userInfoLabelWidget(tenantName: string, userName: string, background: 
   );
 }
 
-/** What the menu shows of the resident tax notices. */
-export interface ResidentTaxLink {
-  readonly shown: boolean;
-  readonly unReadCount: number;
-}
-
-// The resident tax notices are not delivered yet: the link shows, with no count.
-const residentTaxLink: ResidentTaxLink = { shown: true, unReadCount: 0 };
-
 /**
  * The side menu of both branches: who is signed in at which employer, and the links to the
  * change of employer, the resident tax notices, the settings, the help page and the log-out.
@@ -132,18 +125,20 @@ const residentTaxLink: ResidentTaxLink = { shown: true, unReadCount: 0 };
 export function Menu() {
   const container = useContainer();
   const account = useWatch(authViewModelProvider);
+  const residentTax = useWatch(residentTaxViewModelProvider);
   const headerBackground = useColor(AppColors.lightGrey, ColorType.background);
 
-  if (account.kind === 'loading') {
+  if (account.kind === 'loading' || residentTax.kind === 'loading') {
     return (
       <View style={styles.centre} testID="menu-progress">
         <LoadingIndicator />
       </View>
     );
   }
-  if (account.kind === 'error') return <AppText>error</AppText>;
+  if (account.kind === 'error' || residentTax.kind === 'error') return <AppText>error</AppText>;
 
   const { tenantCount, tenantName, userName } = account.value;
+  const unReadCount = getUnReadCount(residentTax.value);
   return (
     <ScrollView testID="menu">
       {_userInfoLabelWidget(tenantName, userName, headerBackground)}
@@ -156,17 +151,13 @@ export function Menu() {
             onPress={() => void _companySelect(container)}
           />
         )}
-        {residentTaxLink.shown && (
+        {residentTax.value.dataDetails.size > 0 && (
           <MenuLink
             icon="file-present"
             label="特徴税通"
             testID="menu-resident-tax"
             onPress={openResidentTax}
-            trailing={
-              residentTaxLink.unReadCount > 0 ? (
-                <UnreadBadge count={residentTaxLink.unReadCount} />
-              ) : undefined
-            }
+            trailing={unReadCount > 0 ? <UnreadBadge count={unReadCount} /> : undefined}
           />
         )}
         <MenuLink
