@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { buildSettings } from '../../../constant/build_settings';
 import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
 import { useContainer, useWatch, type ProviderContainer } from '../../../provider';
@@ -104,10 +105,17 @@ function UnreadBadge({ count }: { count: number }) {
   );
 }
 
-function _userInfoLabelWidget(tenantName: string, userName: string, background: string) {
+function _userInfoLabelWidget(
+  tenantName: string,
+  userName: string,
+  background: string,
+  top: number,
+) {
+  // The header starts below the status bar and keeps its own height under it.
+  const inset = { backgroundColor: background, height: HEADER_HEIGHT + top, paddingTop: 16 + top };
   return (
     <TextScaleFactor maxTextScaleFactor={1.3} midTextScaleFactor={1.3}>
-      <View style={[styles.header, { backgroundColor: background }]} testID="menu-header">
+      <View style={[styles.header, inset]} testID="menu-header">
         <AppText style={styles.tenantName} numberOfLines={2} ellipsizeMode="tail">
           {tenantName}
         </AppText>
@@ -127,6 +135,7 @@ export function Menu() {
   const account = useWatch(authViewModelProvider);
   const residentTax = useWatch(residentTaxViewModelProvider);
   const headerBackground = useColor(AppColors.lightGrey, ColorType.background);
+  const { top } = useSafeAreaInsets();
 
   if (account.kind === 'loading' || residentTax.kind === 'loading') {
     return (
@@ -141,7 +150,7 @@ export function Menu() {
   const unReadCount = getUnReadCount(residentTax.value);
   return (
     <ScrollView testID="menu">
-      {_userInfoLabelWidget(tenantName, userName, headerBackground)}
+      {_userInfoLabelWidget(tenantName, userName, headerBackground, top)}
       <View style={styles.links}>
         {tenantCount > 1 && (
           <MenuLink
@@ -181,9 +190,7 @@ export function Menu() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: {
-    height: HEADER_HEIGHT,
     paddingLeft: 24,
-    paddingTop: 16,
     paddingRight: 16,
     paddingBottom: 24,
   },
