@@ -12,7 +12,7 @@ import { SettingScreen } from '../Setting/setting';
 import { CreditScreen } from '../Credit/credit';
 import { HomeScreen } from '../home/home';
 import { LoadingScreen } from '../home/loading';
-import { NotificationScreen } from './notification_placeholder';
+import { NotificationScreen } from '../notification/notification';
 import {
   CancellationScreen,
   NetworkErrorScreen,
