@@ -1,15 +1,36 @@
-import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { AppColors, argbToColor } from '../../../constant/colors';
 import type { DrawerKey } from '../../../view_model/app/scaffold_provider';
 import { AppIcon } from './app_icon';
 import { appBarIconColor, CompIconButton } from './comp_icon_button';
 
 const MENU_LABEL = 'メニューを開く';
+const MARK_SIZE = 10;
+
+/** The red mark slides down into its place at the icon's top end when it appears. */
+function UnreadMark() {
+  const [offset] = useState(() => new Animated.Value(-MARK_SIZE));
+  useEffect(() => {
+    const slide = Animated.timing(offset, {
+      toValue: 0,
+      duration: 250,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [offset]);
+  return (
+    <Animated.View
+      style={[styles.badge, { transform: [{ translateY: offset }] }]}
+      testID="unread-mark"
+    />
+  );
+}
 
 /**
  * The leading button of a branch's app bar: the menu icon, with a small red mark while there
- * are unread resident tax notices; either way it opens the branch's side menu.
+ * are unread resident tax notices (`getUnReadCount`); either way it opens the branch's side menu.
  */
 export function appBarLeading(unReadCount: number, drawerKey: DrawerKey): ReactElement {
   const open = () => drawerKey.openDrawer();
@@ -22,7 +43,7 @@ export function appBarLeading(unReadCount: number, drawerKey: DrawerKey): ReactE
         icon={
           <View>
             <AppIcon name="menu" color={appBarIconColor} />
-            <View style={styles.badge} testID="unread-mark" />
+            <UnreadMark />
           </View>
         }
       />
@@ -44,9 +65,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    width: 10,
-    height: 10,
-    borderRadius: 5,
+    width: MARK_SIZE,
+    height: MARK_SIZE,
+    borderRadius: MARK_SIZE / 2,
     backgroundColor: argbToColor(AppColors.red),
   },
 });

@@ -18,9 +18,11 @@ import {
   showDialog,
   type DialogHandle,
 } from '../../../utility/dialog';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
 import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
 import { TabBar, type TabItem } from '../../component/home/home_tab_bar';
@@ -75,6 +77,8 @@ function ProgressPage() {
 export function HomeScreen() {
   useConnectivityWatch();
   const value = useWatch(home2ViewModelProvider);
+  // Watched from the first frame, so that the notices are fetched while the home loads.
+  const unReadCount = getUnReadCount(useWatch(residentTaxViewModelProvider).value);
   useRefreshOverlay(value);
   const maintenance =
     value.kind === 'data' && value.value.isException && value.value.errorRoute === MAINTENANCE;
@@ -86,7 +90,7 @@ export function HomeScreen() {
   if (value.kind === 'loading') return <ProgressPage />;
   if (value.kind === 'error') return <AppText>error</AppText>;
   if (maintenance) return <ProgressPage />;
-  return <HomeScaffold state={value.value} />;
+  return <HomeScaffold state={value.value} unReadCount={unReadCount} />;
 }
 
 async function confirm(message: string, actionText: string): Promise<boolean> {
@@ -112,7 +116,7 @@ async function runReported(
   await dialog(ok ? done : failed);
 }
 
-function HomeScaffold({ state }: { state: HomeState }) {
+function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: number }) {
   const container = useContainer();
   const viewModel = useNotifier(home2ViewModelProvider);
   const drawerKey = useWatch(homeDrawerKeyProvider);
@@ -249,7 +253,7 @@ function HomeScaffold({ state }: { state: HomeState }) {
                 <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
               </View>
             </View>
-            <View style={styles.leading}>{appBarLeading(0, drawerKey)}</View>
+            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
             <View style={styles.spacer} pointerEvents="none" />
             <View style={styles.actions}>{actions}</View>
           </View>
