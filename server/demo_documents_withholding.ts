@@ -129,18 +129,13 @@ function afterEmploymentDeduction(pay: number, year: number): number {
   return Math.floor(pay - Math.min(1_950_000, pay * 0.1 + 1_100_000 + before2020));
 }
 
-/** Annual income tax with the reconstruction surtax, to the hundred yen. */
-function annualTax(taxable: number, housingLoan: number): number {
+/** Annual income tax before credits, by the progressive scale. */
+function incomeTax(taxable: number): number {
   const base = Math.floor(taxable / 1000) * 1000;
-  const tax =
-    base <= 1_950_000
-      ? base * 0.05
-      : base <= 3_300_000
-        ? base * 0.1 - 97_500
-        : base <= 6_950_000
-          ? base * 0.2 - 427_500
-          : base * 0.23 - 636_000;
-  return Math.floor((Math.max(0, tax - housingLoan) * 1.021) / 100) * 100;
+  if (base <= 1_950_000) return base * 0.05;
+  if (base <= 3_300_000) return base * 0.1 - 97_500;
+  if (base <= 6_950_000) return base * 0.2 - 427_500;
+  return base * 0.23 - 636_000;
 }
 
 export interface WithholdingFigures {
@@ -154,6 +149,7 @@ export interface WithholdingFigures {
   readonly earthquake?: number;
   readonly spouseDeduction?: number;
   readonly dependantsDeduction?: number;
+  /** The house-loan credit the slip may take; it takes no more than the tax. */
   readonly housingLoan?: number;
   /** The form's other fields, as the service sends them. */
   readonly fields: Readonly<Record<string, string>>;
@@ -174,7 +170,10 @@ export function withholdingSlip(
     (f.spouseDeduction ?? 0) +
     (f.dependantsDeduction ?? 0) +
     basic;
-  const tax = annualTax(Math.max(0, after - deductions), f.housingLoan ?? 0);
+  const before = incomeTax(Math.max(0, after - deductions));
+  const credit = Math.min(f.housingLoan ?? 0, Math.floor(before));
+  // With the reconstruction surtax, to the hundred yen.
+  const tax = Math.floor(((before - credit) * 1.021) / 100) * 100;
   const values: Record<string, string> = {
     year: eraYear(f.year, f.layoutId),
     recipientName: member.name,
@@ -187,7 +186,8 @@ export function withholdingSlip(
     socialInsurancePremium: yen(f.socialInsurance),
     deductionOfLifeInsurancePremium: yen(f.lifeInsurance),
     deductionOfEarthquakeInsurancePremium: yen(f.earthquake ?? 0),
-    deductionSuchHousingLoansSpecial: f.housingLoan === undefined ? '' : yen(f.housingLoan),
+    deductionSuchHousingLoansSpecial: f.housingLoan === undefined ? '' : yen(credit),
+    deductibleOfHousingLoansSpecial: f.housingLoan === undefined ? '' : yen(f.housingLoan),
     payerName: member.payerName,
     // The Heisei form has no basic deduction field.
     ...(f.layoutId === 10 || f.layoutId === 19 ? {} : { basicDeductionAmount: yen(basic) }),
@@ -344,7 +344,7 @@ export function okWithholdingSlips(member: WithholdingMember): WithholdingParts[
       earthquake: 20_000,
       spouseDeduction: 260_000,
       dependantsDeduction: 580_000,
-      housingLoan: 196_000,
+      housingLoan: 43_400,
       fields: {
         ...ORIVANE_PAYER,
         ...YAMADA,
@@ -360,8 +360,7 @@ export function okWithholdingSlips(member: WithholdingMember): WithholdingParts[
         lifeInsurancePremium: '96,000',
         medicalCareInsurancePremium: '48,000',
         newPersonalPensionPremium: '84,000',
-        deductibleOfHousingLoansSpecial: '196,000',
-        yearEndBalanceOfHousingLoans_First: '28,000,000',
+        yearEndBalanceOfHousingLoans_First: '6,200,000',
         incomeAmountAdjustmentDeductionAmount: '0',
         recipientBirthday_EraName: '1',
       },
@@ -376,7 +375,7 @@ export function okWithholdingSlips(member: WithholdingMember): WithholdingParts[
       earthquake: 25_000,
       spouseDeduction: 380_000,
       dependantsDeduction: 580_000,
-      housingLoan: 182_000,
+      housingLoan: 35_000,
       read: false,
       fields: {
         ...ORIVANE_PAYER,
@@ -393,8 +392,7 @@ export function okWithholdingSlips(member: WithholdingMember): WithholdingParts[
         medicalCareInsurancePremium: '60,000',
         newPersonalPensionPremium: '96,000',
         oldLongTermCasualtyInsurancePremium: '00',
-        deductibleOfHousingLoansSpecial: '182,000',
-        yearEndBalanceOfHousingLoans_First: '26,500,000',
+        yearEndBalanceOfHousingLoans_First: '5,000,000',
         recipientBirthday_EraName: '1',
       },
     }),
