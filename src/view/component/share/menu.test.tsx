@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildSettings } from '../../../constant/build_settings';
 import { deviceStore } from '../../../infrastructure/service/device_store';
 import { ProviderContainer } from '../../../provider';
@@ -17,6 +17,8 @@ import {
   ResidentTaxViewModel,
   residentTaxViewModelProvider,
 } from '../../../view_model/resident_tax/resident_tax_view_model';
+import { DrawerKey } from '../../../view_model/app/scaffold_provider';
+import { BranchDrawer } from './branch_drawer';
 import { _companySelect, Menu } from './menu';
 
 jest.mock('../../container/Main/router_operations', () => ({
@@ -178,6 +180,21 @@ describe('the drawer', () => {
     fireEvent.press(screen.getByText('ヘルプ'));
     await waitFor(() => expect(fakes().urlLauncher.opened).toEqual([buildSettings().helpUrl]));
   });
+});
+
+it('is the side menu of a branch page once it opens', async () => {
+  await store(signedIn);
+  const key = new DrawerKey('home');
+  renderWithProviders(
+    <BranchDrawer drawerKey={key}>
+      <></>
+    </BranchDrawer>,
+    { overrides: withResidentTax() },
+  );
+  expect(screen.queryByTestId('menu')).toBeNull();
+  act(() => key.openDrawer());
+  expect(await screen.findByText('株式会社オリヴァン')).toBeTruthy();
+  expect(screen.getByTestId('drawer-panel')).toContainElement(screen.getByTestId('menu'));
 });
 
 describe('log-out', () => {
