@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
 import type { AttributeJson, DocumentDetail, SubItemJson } from './document_store';
+import { multiNotices, okNotices } from './demo_documents_notices';
 
 // The demo accounts' pay documents. Each document kind has its own builder, which turns a few
 // figures into the display texts a payroll service sends (amounts with digit grouping, labels
@@ -675,6 +676,8 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     amount: 540_000,
     period: '2025年5月1日～2025年10月31日',
   }),
+  ...okNotices(document, OK_MEMBER),
+  ...multiNotices(document, MULTI_MEMBERS.hokusei),
   // demo-multi has nothing at みなと運輸, to show the empty home.
   ...manyDocuments(500),
 ];

@@ -300,13 +300,31 @@ export async function documentPdf(detail: DocumentDetail, fallbackPayer: string)
   // The items of other kinds of document, as label and value in the order sent.
   const others = Object.entries(items).filter(
     (entry): entry is [string, AttributeJson] =>
-      !done.has(entry[0]) && entry[1] !== undefined && present(entry[1]),
+      !done.has(entry[0]) &&
+      entry[1] !== undefined &&
+      !Array.isArray(entry[1]) &&
+      present(entry[1]),
   );
   if (others.length > 0) {
     out.heading('明細');
     for (const [, item] of others) {
       out.row(item.title, item.value);
       for (const line of item.subItems.filter(present)) out.row(`  ${line.title}`, line.value);
+    }
+  }
+
+  // A pay-raise statement's pay months come as a list of columns beside the named items.
+  const columns: unknown = (items as Readonly<Record<string, unknown>>).dataCols;
+  if (Array.isArray(columns) && columns.length > 0) {
+    out.heading('支払月');
+    for (const column of columns as Readonly<Record<string, AttributeJson | undefined>>[]) {
+      const month = column.payYearMonth?.value ?? '';
+      out.row(month, '');
+      for (const [key, cell] of Object.entries(column)) {
+        if (key !== 'payYearMonth' && cell !== undefined && present(cell)) {
+          out.row(`  ${cell.title}`, cell.value);
+        }
+      }
     }
   }
 

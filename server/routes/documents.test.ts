@@ -68,6 +68,7 @@ async function rawPost(
   });
 }
 
+const PAYSLIP_LAYOUTS = ['PaySlip', 'BonusSlip', 'YearendAdjustmentSpecification'];
 const amount = (text: string) => Number(text.replace(/,/g, ''));
 const present = (attribute: Attribute) =>
   attribute.subItems.filter((line) => line.title !== '' || line.value !== '');
@@ -91,14 +92,17 @@ describe('the document list', () => {
       { layoutType: 'PaySlip', count: 14 },
       { layoutType: 'BonusSlip', count: 2 },
       { layoutType: 'YearendAdjustmentSpecification', count: 1 },
+      { layoutType: 'YearendAdjustmentNotice', count: 3 },
+      { layoutType: 'SocialInsuranceNotice', count: 2 },
+      { layoutType: 'PayRaiseDifferenceStatement', count: 2 },
     ]);
     const times = list.titles.map((doc) => doc.publishDateTime);
     expect(times).toEqual([...times].sort().reverse());
     expect(list.titles.map((doc) => doc.readingFlg)).toEqual([
       false,
-      ...Array<boolean>(16).fill(true),
+      ...Array<boolean>(23).fill(true),
     ]);
-    expect(new Set(list.titles.map((doc) => doc.id)).size).toBe(17);
+    expect(new Set(list.titles.map((doc) => doc.id)).size).toBe(24);
     // One payslip a month, fourteen months in a row.
     const months = list.titles
       .filter((doc) => doc.layoutType === 'PaySlip')
@@ -179,6 +183,7 @@ describe('the document detail', () => {
         layoutType: doc.layoutType,
         layoutId: doc.layoutId,
       });
+      if (!PAYSLIP_LAYOUTS.includes(doc.layoutType)) continue;
       const items = itemDetail.items;
       if (items === undefined) throw new Error(`${doc.title} has no items`);
       const net = amount(items.netPayment.value);
@@ -199,6 +204,7 @@ describe('the document detail', () => {
     const app = await signedInApp(account, 'demo-ok');
     const seen = new Set<string>();
     for (const doc of await titles(app)) {
+      if (!PAYSLIP_LAYOUTS.includes(doc.layoutType)) continue;
       const items = (await detail(app, doc)).itemDetail.items;
       if (items === undefined) continue;
       const message = items.message.value;
