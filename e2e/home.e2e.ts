@@ -76,7 +76,7 @@ test('the filter lists every kind with its count; "賞与明細書" leaves the b
   const dialog = page.getByTestId('layout-dialog');
   // Each option also holds its check icon's glyph.
   await expect(dialog.getByRole('button')).toContainText([
-    'すべて表示(17)',
+    'すべて表示(24)',
     '給与明細書(14)',
     '賞与明細書(2)',
     '年調明細書(1)',
