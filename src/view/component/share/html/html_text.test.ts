@@ -1,4 +1,5 @@
-import { isWebLink, parseHtml } from './html_text';
+import { parseHtml } from './html_text';
+import { isWebLink } from './web_link';
 
 const plain = (text: string) => ({ text, bold: false });
 

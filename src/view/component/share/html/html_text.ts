@@ -152,14 +152,3 @@ function trimParagraph(runs: HtmlRun[]): HtmlRun[] {
   const kept = cleaned.filter((run) => run.text !== '');
   return kept.every((run) => run.text.trim() === '' && !run.text.includes('\n')) ? [] : kept;
 }
-
-/** Only web addresses are links; a "javascript:", "data:" or relative address is plain text. */
-export function isWebLink(href: string | undefined): href is string {
-  if (href === undefined) return false;
-  try {
-    const { protocol } = new URL(href);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

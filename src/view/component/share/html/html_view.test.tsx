@@ -12,7 +12,7 @@ const body =
 describe('HtmlView', () => {
   it('opens only its web links, through the URL launcher', async () => {
     renderWithProviders(<HtmlView html={body} />);
-    expect(screen.getAllByRole('link')).toHaveLength(1);
+    expect(await screen.findAllByRole('link')).toHaveLength(1);
     fireEvent.press(screen.getByText('ヘルプ'));
     fireEvent.press(screen.getByText('危険'));
     fireEvent.press(screen.getByText('相対'));
@@ -24,7 +24,7 @@ describe('HtmlView', () => {
   it('opens nothing when the platform says it cannot', async () => {
     fakes().urlLauncher.openable = false;
     renderWithProviders(<HtmlView html={body} />);
-    fireEvent.press(screen.getByText('ヘルプ'));
+    fireEvent.press(await screen.findByText('ヘルプ'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(fakes().urlLauncher.opened).toEqual([]);
   });

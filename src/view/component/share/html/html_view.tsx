@@ -1,10 +1,27 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../../constant/colors';
 import { light_smallBlack, type NamedTextStyle } from '../../../../constant/text_styles';
 import { AppText } from '../app_text';
 import { openExternalUrl } from '../open_external';
-import { isWebLink, parseHtml } from './html_text';
+import { currentReader, loadReader, type HtmlReader } from './html_reader';
+import { isWebLink } from './web_link';
+
+/** The HTML reader once it has loaded; the component draws again when it arrives. */
+function useReader(): HtmlReader | undefined {
+  const [loaded, setLoaded] = useState(currentReader);
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    void loadReader().then((next) => {
+      if (live) setLoaded(() => next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 /** Opens a web link through the URL launcher, once the platform says it can. */
 export async function openLink(href: string): Promise<void> {
@@ -27,7 +44,8 @@ export function HtmlView({
   paragraphGap?: number;
   testID?: string;
 }) {
-  const paragraphs = useMemo(() => parseHtml(html), [html]);
+  const read = useReader();
+  const paragraphs = useMemo(() => read?.(html) ?? [], [read, html]);
   const link = useColor(AppColors.blue, ColorType.text);
   return (
     <View testID={testID}>
