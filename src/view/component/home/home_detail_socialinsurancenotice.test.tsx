@@ -77,6 +77,7 @@ describe('social insurance notice page', () => {
     ).toBeTruthy();
     // Five figures in each of the four insurances (the old heading line has none).
     expect(within(card).getAllByText('----------')).toHaveLength(20);
+    expect(within(card).getByText(/^あなたの/).props.children).toContain('。\r\n2025年10月分');
     const health = screen.getByTestId('insurance-card-健康保険');
     expect(within(health).getByText('新 健康保険')).toBeTruthy();
     expect(within(health).getByText('旧 健康保険')).toBeTruthy();
@@ -95,6 +96,28 @@ describe('social insurance notice page', () => {
     expect(within(fund).getAllByText('千円')).toHaveLength(2);
     expect(within(fund).getByText('/1000')).toBeTruthy();
     expect(within(fund).getAllByText('円')).toHaveLength(2);
+  });
+
+  it.each([
+    // 390 wide: a text scale of 1.25 is 32 on the width scale, 1.4 is 36.
+    [1.25, 'beside its label'],
+    [1.4, 'under its label'],
+  ])('at text scale %d a figure goes %s', async (scale, _where) => {
+    SizeConfig.init(390, scale);
+    await renderDetailPage(full);
+    await revealAmounts();
+    const value = within(screen.getByTestId('insurance-card-健康保険')).getByText('300千円');
+    // The two-line layout fits its value on one line.
+    expect(value.props.numberOfLines).toBe(scale > 1.3 ? 1 : undefined);
+  });
+
+  it('shows a value no rule expects as sent, with its unit', async () => {
+    await renderDetailPage(
+      notice({ healthInsurance_InsurancePremium: [`健康保険${S}保険料率`, '未定'] }),
+    );
+    await revealAmounts();
+    expect(screen.getByText('未定/1000')).toBeTruthy();
+    expect(screen.queryByText(/undefined/)).toBeNull();
   });
 
   it('begins the second line with 年 when the withholding month is empty', async () => {
