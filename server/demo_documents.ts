@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
+import { multiWithholdingSlip, okWithholdingSlips } from './demo_documents_withholding';
 import type { AttributeJson, DocumentDetail, SubItemJson } from './document_store';
 import { multiNotices, okNotices } from './demo_documents_notices';
 
@@ -667,6 +668,7 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     annualTax: 142_300,
     withheld: 180_820,
   }),
+  ...okWithholdingSlips(OK_MEMBER).map((parts) => document(OK_MEMBER, parts)),
   ...multiPayslips(MULTI_MEMBERS.orivane, 248_000, [1, 2, 3]),
   ...multiPayslips(MULTI_MEMBERS.hokusei, 265_000, [1, 2, 3]),
   bonusSlip(MULTI_MEMBERS.hokusei, {
@@ -678,6 +680,7 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
   }),
   ...okNotices(document, OK_MEMBER),
   ...multiNotices(document, MULTI_MEMBERS.hokusei),
+  document(MULTI_MEMBERS.hokusei, multiWithholdingSlip(MULTI_MEMBERS.hokusei)),
   // demo-multi has nothing at みなと運輸, to show the empty home.
   ...manyDocuments(500),
 ];
