@@ -8,8 +8,9 @@ async function home(page: Page, nimbexId: string, employer?: string): Promise<vo
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 }
 
-async function openMenu(page: Page) {
-  await page.getByTestId('drawer-button').filter({ visible: true }).click();
+/** Opens the side menu of the branch on screen (`screen`: that branch page's test id). */
+async function openMenu(page: Page, screen = 'home-screen') {
+  await page.getByTestId(screen).getByTestId('drawer-button').click();
   const menu = page.getByTestId('menu');
   await expect(menu).toBeVisible();
   return menu;
@@ -57,9 +58,15 @@ test('the menu shows the employer and the user, settings, help and a log-out tha
   await expect(page.getByText('demo-ok')).toBeVisible();
 });
 
-test('the log-out, confirmed, signs out and starts again at the tutorial', async ({ page }) => {
+test('the notification branch has the same menu; its log-out, confirmed, signs out', async ({
+  page,
+}) => {
   await home(page, 'demo-ok');
-  const menu = await openMenu(page);
+  await page.getByTestId('main-tab-1').click();
+  await expect(page).toHaveURL(/\/notification$/);
+  const menu = await openMenu(page, 'notification-screen');
+  await expect(menu.getByTestId('menu-header')).toContainText('株式会社オリヴァン');
+  await expect(menu.getByTestId('menu-header')).toContainText('山田 太郎');
   await menu.getByRole('button', { name: 'ログアウト' }).click();
   const logout = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'ログアウト' }).last().click();
