@@ -1,9 +1,11 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { platform } from '../../../platform';
 import { useContainer } from '../../../provider';
 import { useSizeConfigInit } from '../../../utility/size_config';
 import {
@@ -11,13 +13,14 @@ import {
   homeDrawerKeyProvider,
   notificationDrawerKeyProvider,
 } from '../../../view_model/app/scaffold_provider';
+import { PushNotification } from '../../../view_model/app/push_notification';
 import { AppIcon, type MaterialIconName } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { IconBadge } from '../../component/share/unread_iconbadge';
 import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
-import { BRANCH_SCREENS, screenKey, type RouteInfo } from './router_operations';
+import { BRANCH_SCREENS, go, screenKey, type RouteInfo } from './router_operations';
 
 /** Screen keys of the two branches inside the shell, in branch order. */
 export const BRANCHES = [BRANCH_SCREENS.home, BRANCH_SCREENS.notification] as const;
@@ -116,6 +119,20 @@ export function MainTabBar({ state, navigation }: BottomTabBarProps) {
 /** The page that holds the two branches side by side and shows one above the bottom bar. */
 export function MainBaseWidget() {
   useSizeConfigInit();
+  const container = useContainer();
+  const [pushNotification] = useState(() => new PushNotification());
+  useEffect(() => {
+    const context = { go };
+    void pushNotification.configureFirebaseMessaging(context, container);
+    platform.push.setPushDialogHandler((method, argument) =>
+      pushNotification.handlePushDialog(method, argument, context, container),
+    );
+    // The listeners go with the page, so a later scaffold does not handle each message twice.
+    return () => {
+      platform.push.setPushDialogHandler(undefined);
+      pushNotification.dispose();
+    };
+  }, [pushNotification, container]);
   return (
     <TextScaleFactor maxTextScaleFactor={2.1} midTextScaleFactor={2.0}>
       <Tabs.Navigator
