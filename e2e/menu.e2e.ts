@@ -27,6 +27,9 @@ test('the menu shows the employer and the user, settings, help and a log-out tha
     await expect(menu.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   await expect(menu.getByText('会社選択')).toHaveCount(0);
+  // Three resident tax notices, one of them read.
+  await expect(menu.getByTestId('menu-resident-tax')).toContainText('特徴税通');
+  await expect(menu.getByTestId('menu-unread-badge')).toHaveText('2');
 
   // Help opens the help page in a new tab (the build's help address, whichever host it names).
   const helpTab = page.context().waitForEvent('page');
@@ -86,6 +89,8 @@ test('demo-multi changes employer in the browser and comes back to the new home'
   let menu = await openMenu(page);
   await expect(menu.getByTestId('menu-header')).toContainText('株式会社オリヴァン');
   await expect(menu.getByTestId('menu-header')).toContainText('佐藤 花子');
+  // No resident tax notices at this employer.
+  await expect(menu.getByText('特徴税通')).toHaveCount(0);
 
   const popup = openSignInPopup(page);
   await menu.getByRole('button', { name: '会社選択' }).click();
@@ -96,6 +101,8 @@ test('demo-multi changes employer in the browser and comes back to the new home'
   expect(visited).toEqual(expect.arrayContaining(['/loginCheck', '/loading']));
   menu = await openMenu(page);
   await expect(menu.getByTestId('menu-header')).toContainText('北星商事株式会社');
+  // The notices are the new employer's too.
+  await expect(menu.getByTestId('menu-resident-tax')).toBeVisible();
 });
 
 test('a change of employer closed in the browser leads back to the home it left', async ({
