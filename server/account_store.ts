@@ -131,10 +131,11 @@ function statements(db: Database) {
     deviceTokenOwner: db.prepare<[string], { accountId: number }>(
       'SELECT account_id AS accountId FROM device_tokens WHERE token = ?',
     ),
-    upsertDeviceToken: db.prepare<[string, string, number, number]>(
-      `INSERT INTO device_tokens (token, platform, account_id, updated_at) VALUES (?, ?, ?, ?)
+    upsertDeviceToken: db.prepare<[string, string, number, number, number]>(
+      `INSERT INTO device_tokens (token, platform, account_id, token_id, updated_at)
+       VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (token) DO UPDATE SET platform = excluded.platform,
-         updated_at = excluded.updated_at
+         token_id = excluded.token_id, updated_at = excluded.updated_at
        WHERE device_tokens.account_id = excluded.account_id`,
     ),
     keepNewestDeviceTokens: db.prepare<[number, number, number]>(
@@ -296,19 +297,21 @@ export class AccountStore {
   /**
    * Registers a device for the account's push messages, keeping its newest `maxDevices`.
    * A token that another account holds stays with that account ("taken"): a device changes
-   * hands through its holder's removal (every log-out sends one), never by a bare claim.
+   * hands through its holder's removal or log-out, never by a bare claim. The registration
+   * lasts as long as the sign-in `owner` made it under.
    */
   registerDeviceToken(
-    accountId: number,
+    owner: Pick<TokenOwner, 'accountId' | 'tokenId'>,
     platform: string,
     token: string,
     now: number,
     maxDevices: number,
   ): 'registered' | 'taken' {
+    const { accountId, tokenId } = owner;
     return this.db.transaction(() => {
       const holder = this.sql.deviceTokenOwner.get(token);
       if (holder !== undefined && holder.accountId !== accountId) return 'taken' as const;
-      this.sql.upsertDeviceToken.run(token, platform, accountId, now);
+      this.sql.upsertDeviceToken.run(token, platform, accountId, tokenId, now);
       this.sql.keepNewestDeviceTokens.run(accountId, accountId, maxDevices);
       return 'registered' as const;
     })();

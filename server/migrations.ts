@@ -215,4 +215,28 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'push registrations per sign-in and sent push messages',
+    up: (db) => {
+      // A registration belongs to the sign-in that made it, so its log-out (which ends the
+      // token) ends it too: the app's own removal comes after the log-out and finds no token.
+      db.exec(`
+        ALTER TABLE device_tokens
+          ADD COLUMN token_id INTEGER REFERENCES tokens (id) ON DELETE CASCADE;
+        CREATE INDEX device_tokens_token ON device_tokens (token_id);
+
+        -- What the push sender would hand to the push service, one row per device.
+        CREATE TABLE push_messages (
+          id           INTEGER PRIMARY KEY,
+          account_id   INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          platform     TEXT NOT NULL,
+          device_token TEXT NOT NULL,
+          body         TEXT NOT NULL,
+          sent_at      INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX push_messages_account ON push_messages (account_id, id);
+      `);
+    },
+  },
 ];

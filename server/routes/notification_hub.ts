@@ -48,7 +48,7 @@ export const notificationHubRoutes: FastifyPluginAsync = async (app) => {
       const body = parsed(request);
       if (typeof body === 'string') return sendError(reply, 400, body);
       const outcome = store.registerDeviceToken(
-        tokenOwner(request).accountId,
+        tokenOwner(request),
         body.platform,
         body.deviceToken,
         app.now(),
