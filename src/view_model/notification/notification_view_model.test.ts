@@ -173,6 +173,7 @@ describe('which failures keep the list on screen', () => {
     ['bad file descriptor', true],
     ['TypeError: fetch failed (ECONNRESET)', true],
     ['TypeError: fetch failed (EBADF)', true],
+    ['TypeError: fetch failed (UND_ERR_SOCKET)', true],
     ['TypeError: Failed to fetch', false],
     ['TypeError: fetch failed (ECONNREFUSED)', false],
     ['StatusCode:500', false],

@@ -16,10 +16,12 @@ import { debugLog } from '../../utility/debug_log';
 export const NEXT_PAGE_DELAY_MS = 1000;
 
 // The causes after which the list stays on screen: a time-out, and the two socket faults as the
-// service's older clients named them and as our HTTP client reports them ("TypeError: fetch
-// failed (ECONNRESET)").
+// service's older clients named them and as our HTTP client reports them: Node's fetch says
+// "TypeError: fetch failed (UND_ERR_SOCKET)" for a connection the server dropped, ECONNRESET or
+// EBADF below it. A browser's "Failed to fetch" cannot be told from no connection at all.
 const LIST_KEEPING_CAUSES = ['RequestTimeOut', 'bad file descriptor', 'connection reset by peer'];
-const SOCKET_FAULT = /\b(?:ECONNRESET|EBADF)\b|connection reset by peer|bad file descriptor/i;
+const SOCKET_FAULT =
+  /\b(?:ECONNRESET|EBADF|UND_ERR_SOCKET)\b|connection reset by peer|bad file descriptor/i;
 
 /** Whether a failure with this cause leaves the list on screen instead of its error screen. */
 export function keepsListAfter(cause: string): boolean {

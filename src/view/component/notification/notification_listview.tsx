@@ -128,6 +128,8 @@ export function NotificationListView({
       data={rows}
       keyExtractor={(_row, i) => String(i)}
       ItemSeparatorComponent={Divider}
+      // The first page and its foot row draw at once.
+      initialNumToRender={FIRST_SHOWN + 1}
       onScroll={onScroll}
       scrollEventThrottle={16}
       renderItem={({ item }) => {

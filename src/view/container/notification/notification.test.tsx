@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
+import { CommonApi } from '../../../infrastructure/api/common/common_api';
+import {
+  NotificationRepositoryImpl,
+  notificationRepositoryProvider,
+} from '../../../infrastructure/repository/notification/notification_repository_impl';
+import { AsyncNotifier } from '../../../provider';
+import { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
+import { withApiServer } from '../../../test_support/api_server';
+import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { renderWithProviders, type RenderWithProvidersOptions } from '../../../test_support/render';
+import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
+import { registerErrorWidgets } from '../Error/error_widgets';
+import { NotificationScreen } from './notification';
+
+const apiServer = withApiServer();
+withPlatformFakes();
+beforeAll(() => registerErrorWidgets());
+const PAGE = '/api/v2/notificationsSP/Smartphone';
+
+class NoResidentTax extends AsyncNotifier<ResidentTaxState> {
+  build = async () => new ResidentTaxState();
+}
+
+/** A service with `total` notices: the first of each page is important and links out. */
+function serve(total: number) {
+  apiServer().route(PAGE, (req, res) => {
+    const page = Number(new URL(req.url, 'http://x').searchParams.get('pageno'));
+    const items = [];
+    for (let i = (page - 1) * 20; i < Math.min(total, page * 20); i++) {
+      items.push({
+        unRead: true,
+        totalCount: total,
+        publishDateTime: '2026-12-18T09:30:00',
+        title: `お知らせ${i}`,
+        markAsString: i % 20 === 0 ? 'Important' : 'None',
+        context: `<p>本文${i}</p>`,
+      });
+    }
+    res.end(JSON.stringify({ notificationList: items }));
+  });
+}
+
+function show(options: RenderWithProvidersOptions = {}) {
+  const store = new MemoryDeviceStore({ accessToken: 'at' });
+  return renderWithProviders(<NotificationScreen />, {
+    ...options,
+    overrides: [
+      notificationRepositoryProvider.overrideWith(
+        () => new NotificationRepositoryImpl(new CommonApi({ store })),
+      ),
+      residentTaxViewModelProvider.overrideWith(() => new NoResidentTax()),
+    ],
+  });
+}
+
+/** A scroll to the very end of the list, as the platform reports it. */
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('notification-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 4000 },
+      contentSize: { width: 390, height: 4800 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+const pageRequests = () => apiServer().requestsTo(PAGE).length;
+
+/** The list's rows as built (the list draws only those near the screen). */
+function rows() {
+  const data = screen.UNSAFE_getByType(FlatList).props.data as { kind: string }[];
+  return {
+    notices: data.filter((row) => row.kind === 'notice').length,
+    loading: data.filter((row) => row.kind === 'loading').length,
+  };
+}
+
+beforeEach(() => apiServer().reset());
+
+describe('NotificationScreen', () => {
+  it('shows 20 with a loading row, then 40 near the end, then 45 and no loading row', async () => {
+    serve(45);
+    show();
+    await waitFor(() => expect(rows()).toEqual({ notices: 20, loading: 1 }));
+    expect(screen.getByText('お知らせ')).toBeTruthy();
+
+    scrollToEnd();
+    // A second scroll while the page loads asks for nothing more.
+    scrollToEnd();
+    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }), { timeout: 4000 });
+
+    scrollToEnd();
+    await waitFor(() => expect(rows()).toEqual({ notices: 45, loading: 0 }), { timeout: 4000 });
+    scrollToEnd();
+    expect(pageRequests()).toBe(4);
+  });
+
+  it.each([
+    [0, 0],
+    [5, 5],
+    [20, 20],
+  ])('with %i notices shows %i rows and no loading row', async (total, shown) => {
+    serve(total);
+    show();
+    if (total === 0) await screen.findByText('お知らせはありません');
+    else await waitFor(() => expect(rows()).toEqual({ notices: shown, loading: 0 }));
+    scrollToEnd();
+    expect(pageRequests()).toBe(2);
+  });
+
+  it("shows a failing server's error screen and asks it only once", async () => {
+    apiServer().route(PAGE, (_req, res) => {
+      res.statusCode = 500;
+      res.end();
+    });
+    show();
+    expect(await screen.findByTestId('unexpected-error')).toBeTruthy();
+    expect(screen.getByText(/StatusCode:500/)).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pageRequests()).toBe(1);
+  });
+
+  it('shows the failure text for an unreadable page; a tap asks once more', async () => {
+    apiServer().route(PAGE, (_req, res) => res.end('<html>'));
+    show();
+    const failed = await screen.findByText(
+      '画面情報の取得に失敗しました。\n画面を更新してください',
+    );
+    expect(pageRequests()).toBe(2);
+    fireEvent.press(failed);
+    await screen.findByText('画面情報の取得に失敗しました。\n画面を更新してください');
+    await waitFor(() => expect(pageRequests()).toBe(3));
+  });
+
+  it('keeps the list after a dropped connection; the failed page is asked again on a tap', async () => {
+    serve(45);
+    const pages = () =>
+      apiServer()
+        .requestsTo(PAGE)
+        .map((r) => new URL(r.url, 'http://x').searchParams.get('pageno')?.trim());
+    const answer = (
+      apiServer() as unknown as { routes: Map<string, (req: unknown, res: unknown) => void> }
+    ).routes.get(PAGE)!;
+    let drop = true;
+    apiServer().route(PAGE, (req, res) => {
+      if (drop && pages().at(-1) === '2') {
+        res.socket?.destroy();
+        return;
+      }
+      answer(req, res);
+    });
+    show();
+    await waitFor(() => expect(rows()).toEqual({ notices: 20, loading: 1 }));
+    scrollToEnd();
+    const failed = await screen.findByTestId('notification-page-failed');
+    expect(rows().notices).toBe(20);
+    // Scrolling does not ask a failing server again; a tap does.
+    scrollToEnd();
+    drop = false;
+    fireEvent.press(failed);
+    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }), { timeout: 4000 });
+    expect(pages()).toEqual(['1', '1', '2', '2']);
+  });
+
+  it.each([
+    ['light', 390, 3, '#333333', 14 * 1.8],
+    ['dark', 360, 3, '#FFFFFF', 14 * 1.6],
+    ['light', 300, 3, '#333333', 14 * 1.1],
+  ] as const)(
+    'draws the time in %s mode at width %i, text scale %d, within its limit',
+    async (colorScheme, width, fontScale, color, fontSize) => {
+      serve(1);
+      show({ colorScheme, width, fontScale });
+      const time = await screen.findByText('2026/12/18 09:30');
+      const style = StyleSheet.flatten(time.props.style);
+      expect(style.color?.toString().toUpperCase()).toBe(color);
+      expect(style.fontSize).toBeCloseTo(fontSize);
+    },
+  );
+});
