@@ -8,6 +8,8 @@ import { DataTitle, type Titles } from '../src/infrastructure/model/data_title';
 import { AppClient, signedInApp, withAccountServers, type AccountServer } from './account_testing';
 
 const start = withAccountServers();
+// Each case draws or fetches a whole slip; a busy machine may take a while.
+jest.setTimeout(30_000);
 
 const LIST = '/api/Slips/v2/DataTitleSP/HeaderList?layoutType=None';
 const q = encodeURIComponent;

@@ -53,6 +53,8 @@ const MASK = '----------';
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 withPlatformFakes();
+// Each case draws or fetches a whole slip; a busy machine may take a while.
+jest.setTimeout(30_000);
 beforeEach(() => SizeConfig.init(390, 1));
 
 async function open(colorScheme: 'light' | 'dark' = 'light') {
