@@ -5,13 +5,15 @@ import {
   NotificationRepositoryImpl,
   notificationRepositoryProvider,
 } from '../../../infrastructure/repository/notification/notification_repository_impl';
-import { AsyncNotifier } from '../../../provider';
 import { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
 import { withApiServer } from '../../../test_support/api_server';
 import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders, type RenderWithProvidersOptions } from '../../../test_support/render';
-import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
+import {
+  ResidentTaxViewModel,
+  residentTaxViewModelProvider,
+} from '../../../view_model/resident_tax/resident_tax_view_model';
 import { registerErrorWidgets } from '../Error/error_widgets';
 import { NotificationScreen } from './notification';
 
@@ -20,8 +22,8 @@ withPlatformFakes();
 beforeAll(() => registerErrorWidgets());
 const PAGE = '/api/v2/notificationsSP/Smartphone';
 
-class NoResidentTax extends AsyncNotifier<ResidentTaxState> {
-  build = async () => new ResidentTaxState();
+class NoResidentTax extends ResidentTaxViewModel {
+  override build = async () => new ResidentTaxState();
 }
 
 /** A service with `total` notices: the first of each page is important and links out. */
