@@ -3,6 +3,9 @@ import { DataTitle } from '../../infrastructure/model/data_title';
 import { SettingInfo } from '../../infrastructure/model/setting_info';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
+import { NotificationList } from '../../infrastructure/model/notificationList';
+import type { NotificationRepository } from '../../infrastructure/repository/notification/notification_repository';
+import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
 import type { PushMessage } from '../../platform/push.types';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { renderWithProviders } from '../../test_support/render';
@@ -107,6 +110,37 @@ describe('a message that mentions a notice', () => {
     // The home is left as it was.
     expect(homeLoads).toBe(1);
     stop();
+  });
+});
+
+describe('a notice with the notification controller', () => {
+  it('reloads its first page and marks the notices read under the overlay', async () => {
+    const calls: string[] = [];
+    const notices: NotificationRepository = {
+      fetchNotificationList: async (page) => {
+        calls.push(`page ${page}`);
+        return new NotificationList();
+      },
+      fetchUpdateReadDatetime: async () => void calls.push('read'),
+      registerDeviceToken: async () => {},
+    };
+    renderWithProviders(<AppRouter />, {
+      overrides: [
+        homeRepositoryProvider.overrideWith(() => noDocuments),
+        notificationRepositoryProvider.overrideWith(() => notices),
+      ],
+    });
+    await waitFor(() => expect(rootNavigatorKey.isReady()).toBe(true));
+    await act(async () => go('/home'));
+    expect(await screen.findByTestId('none-detail')).toBeTruthy();
+
+    await act(async () => fakes().push.callDialog('background', 'お知らせが1件あります'));
+    expect(await screen.findByTestId('reload-overlay')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), {
+      timeout: 3000,
+    });
+    // The controller's own first load, then the reload that the message asked for.
+    expect(calls.slice(0, 4)).toEqual(['page 1', 'read', 'page 1', 'read']);
   });
 });
 

@@ -4,6 +4,7 @@ import { provider, type ProviderContainer } from '../../provider';
 import { debugLog } from '../../utility/debug_log';
 import { MessageDialog, reloadDialog, showDialog } from '../../utility/dialog';
 import { home2ViewModelProvider } from '../home/home2_view_model';
+import { notificationViewModelProvider } from '../notification/notification_view_model';
 
 /** What a message leads to needs of its screen: the move to another location. */
 export interface PushContext {
@@ -16,13 +17,11 @@ export const NOTICE_WORD = 'お知らせ';
 export const NO_MESSAGE = 'No message';
 
 /**
- * Loads the notification list afresh; a push message about a notice runs it under the
- * screen-update overlay. The notification controller puts its `load()` here.
+ * Loads the notification list afresh, through its controller (created if none exists); a push
+ * message about a notice runs it under the screen-update overlay.
  */
 export const notificationListReloadProvider = provider<(ref: ProviderContainer) => Promise<void>>(
-  () => async () => {
-    debugLog('#debug#no notification list to reload');
-  },
+  () => (ref) => ref.notifier(notificationViewModelProvider).load(),
   { name: 'notificationListReloadProvider' },
 );
 
