@@ -18,6 +18,7 @@ async function openMenu(page: Page, screen = 'home-screen') {
 
 test('the menu shows the employer and the user, settings, help and a log-out that asks first', async ({
   page,
+  server,
 }) => {
   await home(page, 'demo-ok');
   const menu = await openMenu(page);
@@ -31,13 +32,13 @@ test('the menu shows the employer and the user, settings, help and a log-out tha
   await expect(menu.getByTestId('menu-resident-tax')).toContainText('特徴税通');
   await expect(menu.getByTestId('menu-unread-badge')).toHaveText('2');
 
-  // Help opens the help page in a new tab (the build's help address, whichever host it names).
+  // Help opens the service's help page, on the origin that serves the app, in a new tab.
   const helpTab = page.context().waitForEvent('page');
   const helpRequest = page
     .context()
     .waitForEvent('request', (request) => new URL(request.url()).pathname === '/help');
   await menu.getByRole('button', { name: 'ヘルプ' }).click();
-  await helpRequest;
+  expect((await helpRequest).url()).toBe(`${server.url}/help`);
   const tab = await helpTab;
   expect(tab).not.toBe(page);
   await tab.close();

@@ -63,13 +63,14 @@ function load(): BuildSettings {
       origin ? `${origin}/callback` : e.customSheme,
       'corvena://callback',
     ),
-    helpUrl: pick(process.env.EXPO_PUBLIC_HELP_URL, e.helpUrl, `${apiHost}/help`),
+    // The service's own pages too: the configured loopback address is another host in a browser.
+    helpUrl: pick(process.env.EXPO_PUBLIC_HELP_URL, origin ? '' : e.helpUrl, `${apiHost}/help`),
     maintenanceInfoUrl: pick(
       process.env.EXPO_PUBLIC_MAINTENANCE_INFO_URL,
-      e.maintenanceInfoUrl,
+      origin ? '' : e.maintenanceInfoUrl,
       `${apiHost}/maintenance-info`,
     ),
-    storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, e.storeUrl, `${apiHost}/store`),
+    storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, origin ? '' : e.storeUrl, `${apiHost}/store`),
   };
 }
 
