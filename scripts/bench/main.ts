@@ -264,7 +264,7 @@ function machine(): string {
   const cpu =
     /model name\s*:\s*(.+)/.exec(fs.readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
     os.cpus()[0]?.model;
-  return `${os.availableParallelism()} CPUs (${cpu ?? 'unknown'}), ${(os.totalmem() / 2 ** 30).toFixed(0)} GB memory, ${chromiumVersion()}`;
+  return `${os.availableParallelism()} CPUs (${cpu ?? 'unknown'}), ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB memory, ${chromiumVersion()}`;
 }
 
 function chromiumVersion(): string {
