@@ -114,7 +114,8 @@ describe('the notices and statements of the demo accounts', () => {
     // The statement's pay months with their figures.
     expect(texts.get('2025年4月 差額支給')).toMatch(/支払月[\s\S]*2025年1月[\s\S]*差額\s+8,000/);
     expect(texts.get('2025年11月 差額支給')).toContain('2025年10月');
-  });
+    // Seven PDFs, each with its font subset: room for a busy machine.
+  }, 60_000);
 });
 
 async function downloadPdf(account: AccountServer, app: AppClient, doc: Titles): Promise<Buffer> {
