@@ -42,7 +42,7 @@ export function runPush(args: readonly string[], env: Env, out: Output, now = Da
     const sent = sendPush(db, parsed.nimbexId, parsed.text, now);
     out.log(`${sent.length} device(s) of ${parsed.nimbexId}: ${JSON.stringify(parsed.text)}`);
     if (sent.length === 0) out.log('No device is registered: sign in on a phone first.');
-    out.log(`Recorded in push_messages of ${settings.databasePath}`);
+    else out.log(`Recorded in push_messages of ${settings.databasePath}`);
     return 0;
   } catch (error) {
     if (!(error instanceof PushRefused)) throw error;
