@@ -92,17 +92,20 @@ describe('the document list', () => {
       { layoutType: 'PaySlip', count: 14 },
       { layoutType: 'BonusSlip', count: 2 },
       { layoutType: 'YearendAdjustmentSpecification', count: 1 },
+      { layoutType: 'WithHoldingSlip', count: 5 },
       { layoutType: 'YearendAdjustmentNotice', count: 3 },
       { layoutType: 'SocialInsuranceNotice', count: 2 },
       { layoutType: 'PayRaiseDifferenceStatement', count: 2 },
     ]);
     const times = list.titles.map((doc) => doc.publishDateTime);
     expect(times).toEqual([...times].sort().reverse());
-    expect(list.titles.map((doc) => doc.readingFlg)).toEqual([
-      false,
-      ...Array<boolean>(23).fill(true),
+    // The newest payslip and one withholding slip are still to be opened.
+    expect(list.titles[0].readingFlg).toBe(false);
+    expect(list.titles.filter((doc) => !doc.readingFlg).map((doc) => doc.layoutType)).toEqual([
+      'PaySlip',
+      'WithHoldingSlip',
     ]);
-    expect(new Set(list.titles.map((doc) => doc.id)).size).toBe(24);
+    expect(new Set(list.titles.map((doc) => doc.id)).size).toBe(29);
     // One payslip a month, fourteen months in a row.
     const months = list.titles
       .filter((doc) => doc.layoutType === 'PaySlip')
