@@ -83,7 +83,9 @@ export function NotificationListView({
   // Settled at each draw from the list as it is now.
   let { shown, ended } = paging;
   if (list.length === 0) {
+    // Nothing was there to load: nothing more is asked for.
     shown = 0;
+    ended = true;
   } else if (shown >= totalCount) {
     shown = list.length - 1;
     ended = true;

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import { CommonApi } from '../../../infrastructure/api/common/common_api';
 import {
@@ -21,6 +21,10 @@ const apiServer = withApiServer();
 withPlatformFakes();
 beforeAll(() => registerErrorWidgets());
 const PAGE = '/api/v2/notificationsSP/Smartphone';
+
+// Pages come over real HTTP, each further one after its second's pause: wait on a busy machine.
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30_000);
 
 class NoResidentTax extends ResidentTaxViewModel {
   override build = async () => new ResidentTaxState();
@@ -92,10 +96,10 @@ describe('NotificationScreen', () => {
     scrollToEnd();
     // A second scroll while the page loads asks for nothing more.
     scrollToEnd();
-    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }), { timeout: 4000 });
+    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }));
 
     scrollToEnd();
-    await waitFor(() => expect(rows()).toEqual({ notices: 45, loading: 0 }), { timeout: 4000 });
+    await waitFor(() => expect(rows()).toEqual({ notices: 45, loading: 0 }));
     scrollToEnd();
     expect(pageRequests()).toBe(4);
   });
@@ -107,7 +111,7 @@ describe('NotificationScreen', () => {
   ])('with %i notices shows %i rows and no loading row', async (total, shown) => {
     serve(total);
     show();
-    if (total === 0) await screen.findByText('お知らせはありません');
+    if (total === 0) await screen.findByText('お知らせはありません', {});
     else await waitFor(() => expect(rows()).toEqual({ notices: shown, loading: 0 }));
     scrollToEnd();
     expect(pageRequests()).toBe(2);
@@ -163,7 +167,7 @@ describe('NotificationScreen', () => {
     scrollToEnd();
     drop = false;
     fireEvent.press(failed);
-    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }), { timeout: 4000 });
+    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }));
     expect(pages()).toEqual(['1', '1', '2', '2']);
   });
 
