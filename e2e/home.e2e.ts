@@ -16,6 +16,13 @@ async function home(page: Page, nimbexId = 'demo-ok', employer?: string): Promis
 /** The shown page's payslip, once its detail is in. */
 const payslip = (page: Page) => page.getByTestId('payslip').filter({ visible: true });
 
+/** demo-ok's fourth document: the withholding slip of 2025, published after the January payslip. */
+const fourthPage = (page: Page) =>
+  page
+    .getByTestId('withholding-slip')
+    .filter({ visible: true })
+    .getByText('令和07年分 給与所得の源泉徴収票');
+
 /** The API requests to `path` from now on. */
 function requestsTo(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -50,7 +57,7 @@ test('a tab three places away fetches only its own detail and tells it read at m
   const firstUrl = details[0]?.url();
 
   await page.getByTestId('home-tab-3').click();
-  await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
+  await expect(fourthPage(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   const fetched = details.slice(before);
   expect(fetched).toHaveLength(1);
@@ -60,7 +67,7 @@ test('a tab three places away fetches only its own detail and tells it read at m
   await page.getByTestId('home-tab-0').click();
   await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
   await page.getByTestId('home-tab-3').click();
-  await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
+  await expect(fourthPage(page)).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect(details.length).toBe(before + 1);
   const told = reads.map((request) => request.postData() ?? '');
@@ -76,10 +83,14 @@ test('the filter lists every kind with its count; "賞与明細書" leaves the b
   const dialog = page.getByTestId('layout-dialog');
   // Each option also holds its check icon's glyph.
   await expect(dialog.getByRole('button')).toContainText([
-    'すべて表示(24)',
+    'すべて表示(29)',
     '給与明細書(14)',
     '賞与明細書(2)',
     '年調明細書(1)',
+    '源泉徴収票(5)',
+    '年末調整通知書(3)',
+    '社会保険通知書(2)',
+    '差額支給明細書(2)',
   ]);
   await dialog.getByRole('button', { name: '賞与明細書(2)' }).click();
 
@@ -184,10 +195,11 @@ test('demo-many lists its 500 documents; its home and a tab switch beside demo-o
   baseURL,
 }) => {
   const figures: string[] = [];
-  for (const [nimbexId, third] of [
-    ['demo-ok', '2025年12月分 給与明細書'],
-    ['demo-many', '2025年12月分 給与明細書'],
-  ] as const) {
+  const fourth = {
+    'demo-ok': fourthPage,
+    'demo-many': (page: Page) => payslip(page).getByText('2025年12月分 給与明細書'),
+  };
+  for (const nimbexId of ['demo-ok', 'demo-many'] as const) {
     const context = await browser.newContext({ baseURL });
     const page = await context.newPage();
     await home(page, nimbexId);
@@ -200,7 +212,7 @@ test('demo-many lists its 500 documents; its home and a tab switch beside demo-o
     const ready = Date.now() - loadStart;
     const switchStart = Date.now();
     await page.getByTestId('home-tab-3').click();
-    await expect(payslip(page).getByText(third)).toBeVisible();
+    await expect(fourth[nimbexId](page)).toBeVisible();
     const switched = Date.now() - switchStart;
     figures.push(`${nimbexId}: home ready ${ready} ms, tab switch ${switched} ms`);
     if (nimbexId === 'demo-many') {
