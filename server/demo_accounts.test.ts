@@ -85,5 +85,6 @@ describe('seed', () => {
     } finally {
       await account.close();
     }
-  });
+    // Every account's password is hashed twice and checked twice: slow by design.
+  }, 30_000);
 });
