@@ -239,4 +239,39 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 7,
+    name: 'resident tax passwords, their PDFs, attempts and password site links',
+    up: (db) => {
+      // The password is the document's own protection, handed out on the password site, so it
+      // is kept as readable as the notice's figures beside it. A password site link is a
+      // single-use secret: only its hash is kept, and it ends with the sign-in that asked for it.
+      db.exec(`
+        ALTER TABLE resident_tax_notices ADD COLUMN password TEXT NOT NULL DEFAULT '';
+        ALTER TABLE resident_tax_notices ADD COLUMN notice_json TEXT NOT NULL DEFAULT '{}';
+
+        CREATE TABLE resident_tax_pdfs (
+          notice_id   INTEGER PRIMARY KEY REFERENCES resident_tax_notices (id) ON DELETE CASCADE,
+          source_hash TEXT NOT NULL,
+          pdf         BLOB NOT NULL
+        ) STRICT;
+
+        -- Wrong passwords in a row per notice (a notice belongs to one member).
+        CREATE TABLE resident_tax_attempts (
+          notice_id    INTEGER PRIMARY KEY REFERENCES resident_tax_notices (id) ON DELETE CASCADE,
+          failures     INTEGER NOT NULL,
+          locked_until INTEGER
+        ) STRICT;
+
+        CREATE TABLE resident_tax_password_links (
+          token_hash TEXT PRIMARY KEY,
+          token_id   INTEGER NOT NULL REFERENCES tokens (id) ON DELETE CASCADE,
+          notice_id  INTEGER NOT NULL REFERENCES resident_tax_notices (id) ON DELETE CASCADE,
+          expires_at INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX resident_tax_password_links_expiry
+          ON resident_tax_password_links (expires_at);
+      `);
+    },
+  },
 ];
