@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_largeBoldBlack } from '../../../constant/text_styles';
+import { AppText } from '../../component/share/app_text';
+import { CompAppBar } from '../../component/share/comp_app_bar';
+import { BackTextButton } from '../Setting/back_text_button';
+
+const LEADING_WIDTH = 100;
+
+/** The password site screen's page: its app bar over the browser that fills the rest. */
+export function PasswordSiteFrame({
+  onBack,
+  children,
+}: {
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  const background = useColor(AppColors.white, ColorType.background);
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="password-site-screen">
+      <CompAppBar
+        leadingWidth={LEADING_WIDTH}
+        leading={<BackTextButton label="戻る" onPress={onBack} testID="password-site-back" />}
+        title={<AppText textStyle={light_largeBoldBlack}>パスワード確認サイト</AppText>}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
