@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
+import type { ResidentTaxFigures } from './pdf';
+
 // The demo accounts' resident tax notices: demo-ok has this year's notice (read), the change
 // notice that followed it (unread), and last year's (unread), whose password can no longer be
 // fetched.
@@ -17,6 +19,9 @@ export interface DemoResidentTaxNotice {
   readonly passwordDeadline: string | { readonly daysFromSeeding: number };
   readonly fileName: string;
   readonly read: boolean;
+  /** What the password site shows and the detail takes. */
+  readonly password: string;
+  readonly figures: ResidentTaxFigures;
 }
 
 export const DEMO_RESIDENT_TAX_NOTICES: readonly DemoResidentTaxNotice[] = [
@@ -29,6 +34,13 @@ export const DEMO_RESIDENT_TAX_NOTICES: readonly DemoResidentTaxNotice[] = [
     passwordDeadline: { daysFromSeeding: 150 },
     fileName: '令和8年度_特別徴収税額変更通知書.pdf',
     read: false,
+    password: 'Hq7m-2Kd9-xT4p',
+    figures: {
+      municipality: '東京都千代田区',
+      taxpayer: '山田 太郎',
+      municipalTax: 109_800,
+      prefecturalTax: 73_200,
+    },
   },
   {
     nimbexId: 'demo-ok',
@@ -39,6 +51,13 @@ export const DEMO_RESIDENT_TAX_NOTICES: readonly DemoResidentTaxNotice[] = [
     passwordDeadline: { daysFromSeeding: 120 },
     fileName: '令和8年度_特別徴収税額決定通知書.pdf',
     read: true,
+    password: 'Wb3r-8Nf6-jY2c',
+    figures: {
+      municipality: '東京都千代田区',
+      taxpayer: '山田 太郎',
+      municipalTax: 111_600,
+      prefecturalTax: 74_400,
+    },
   },
   {
     nimbexId: 'demo-ok',
@@ -49,6 +68,13 @@ export const DEMO_RESIDENT_TAX_NOTICES: readonly DemoResidentTaxNotice[] = [
     passwordDeadline: '2025-08-31',
     fileName: '令和7年度_特別徴収税額決定通知書.pdf',
     read: false,
+    password: 'Pz5e-4Gu7-mV8s',
+    figures: {
+      municipality: '東京都千代田区',
+      taxpayer: '山田 太郎',
+      municipalTax: 104_400,
+      prefecturalTax: 69_600,
+    },
   },
   {
     nimbexId: 'demo-multi',
@@ -59,6 +85,13 @@ export const DEMO_RESIDENT_TAX_NOTICES: readonly DemoResidentTaxNotice[] = [
     passwordDeadline: { daysFromSeeding: 120 },
     fileName: '令和8年度_特別徴収税額決定通知書.pdf',
     read: false,
+    password: 'Ck6t-9Ra3-wL5h',
+    figures: {
+      municipality: '北海道札幌市',
+      taxpayer: '佐藤 花子',
+      municipalTax: 97_200,
+      prefecturalTax: 64_800,
+    },
   },
 ];
 
@@ -77,19 +110,25 @@ function deadline(notice: DemoResidentTaxNotice, seededAt: number): string {
   return day.toISOString().slice(0, 10);
 }
 
-/** Adds the demo notices that are missing; those already there keep their flags and dates. */
+/**
+ * Adds the demo notices that are missing; those already there keep their flags and dates and
+ * take the password and figures given here.
+ */
 export function seedDemoResidentTax(db: Database, seededAt = Date.now()): void {
   const membership = db.prepare<[string, string], { accountId: number; tenantId: number }>(
     `SELECT m.account_id AS accountId, m.tenant_id AS tenantId FROM memberships m
      JOIN accounts a ON a.id = m.account_id JOIN tenants t ON t.id = m.tenant_id
      WHERE a.nimbex_id = ? AND t.code = ?`,
   );
+  // A notice seeded before it had a password gets one; its flags and dates stay.
   const insert = db.prepare<
-    [number, number, string, string, string, string, string, number | null]
+    [number, number, string, string, string, string, string, number | null, string, string]
   >(
     `INSERT INTO resident_tax_notices (account_id, tenant_id, notice_id, title, issue_date,
-       password_deadline, file_name, read_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-     ON CONFLICT (notice_id) DO NOTHING`,
+       password_deadline, file_name, read_at, password, notice_json)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+     ON CONFLICT (notice_id) DO UPDATE SET password = excluded.password,
+       notice_json = excluded.notice_json`,
   );
   db.transaction(() => {
     for (const notice of DEMO_RESIDENT_TAX_NOTICES) {
@@ -105,6 +144,8 @@ export function seedDemoResidentTax(db: Database, seededAt = Date.now()): void {
         deadline(notice, seededAt),
         notice.fileName,
         notice.read ? Date.parse(notice.issueDate) : null,
+        notice.password,
+        JSON.stringify(notice.figures),
       );
     }
   })();

@@ -330,3 +330,53 @@ export async function documentPdf(detail: DocumentDetail, fallbackPayer: string)
 
   return doc.save();
 }
+
+/** The figures of one resident tax notice, as the municipality sent them. */
+export interface ResidentTaxFigures {
+  readonly municipality: string;
+  readonly taxpayer: string;
+  /** Yearly amounts in yen. */
+  readonly municipalTax: number;
+  readonly prefecturalTax: number;
+}
+
+const RESIDENT_TAX_MONTHS = [6, 7, 8, 9, 10, 11, 12, 1, 2, 3, 4, 5];
+
+/**
+ * The twelve monthly amounts from June to May: July on in whole hundreds of yen, and June
+ * takes what is left, so the months add up to the yearly amount.
+ */
+export function residentTaxMonths(yearly: number): { month: number; amount: number }[] {
+  const later = Math.floor(yearly / 12 / 100) * 100;
+  return RESIDENT_TAX_MONTHS.map((month, index) => ({
+    month,
+    amount: index === 0 ? yearly - later * 11 : later,
+  }));
+}
+
+const yen = (amount: number) => `${amount.toLocaleString('ja-JP')}円`;
+
+/** A resident tax notice's PDF: its title, municipality, taxpayer and amounts. */
+export async function residentTaxPdf(title: string, figures: ResidentTaxFigures) {
+  const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
+  const embedded = await doc.embedFont(await font(), { subset: true });
+  doc.setTitle(title, { showInWindowTitleBar: true });
+  doc.setAuthor(figures.municipality);
+  doc.setLanguage('ja-JP');
+  doc.setProducer('Corvena development server');
+
+  const yearly = figures.municipalTax + figures.prefecturalTax;
+  const out = new Writer(doc, embedded);
+  out.text(title, 18);
+  out.gap(6);
+  out.text(`市区町村: ${figures.municipality}`, 10, MUTED);
+  out.text(`納税義務者: ${figures.taxpayer} 様`, 10, MUTED);
+  out.heading('年税額');
+  out.row('市町村民税', yen(figures.municipalTax));
+  out.row('道府県民税', yen(figures.prefecturalTax));
+  out.row('合計', yen(yearly), 11);
+  out.heading('月割額');
+  for (const { month, amount } of residentTaxMonths(yearly)) out.row(`${month}月分`, yen(amount));
+  return doc.save();
+}

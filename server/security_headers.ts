@@ -3,14 +3,42 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** The CSP source that allows one inline script, by its hash. */
+export function scriptSource(body: string): string {
+  return `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+}
+
 /** The hashes of the inline scripts of the web app's index page, as CSP sources. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
   for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
     if (/\bsrc\s*=/i.test(attributes)) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+    hashes.push(scriptSource(body));
   }
   return hashes;
+}
+
+/**
+ * The password site's page: the one page that the web app may frame, on its own origin only.
+ * Nothing is loaded from anywhere; its scripts are the inline ones named by hash.
+ */
+export function selfFramedPageHeaders(scripts: readonly string[]): Record<string, string> {
+  const script = scripts.length === 0 ? "script-src 'none'" : `script-src ${scripts.join(' ')}`;
+  return {
+    'content-security-policy': `default-src 'none'; ${script}; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'`,
+    'x-frame-options': 'SAMEORIGIN',
+    'cache-control': 'no-store',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
+/** The app's own PDF viewer page, which the app shows in a frame. */
+const FRAMED_BY_APP = '/pdf-viewer/';
+
+/** Frames of the app's origin may show the PDF viewer page; nothing may frame anything else. */
+export function frameAncestorsFor(url: string | undefined): string {
+  const pathname = (url ?? '').split('?')[0];
+  return pathname.startsWith(FRAMED_BY_APP) ? "'self'" : "'none'";
 }
 
 function indexHtml(webRoot: string): string {
@@ -38,13 +66,17 @@ export function helmetOptions(webRoot: string, secure: boolean): FastifyHelmetOp
         'img-src': ["'self'", 'data:', 'blob:'],
         'font-src': ["'self'", 'data:'],
         'connect-src': ["'self'"],
+        // The password site and the PDF viewer page, in frames; pdf.js's worker.
+        'frame-src': ["'self'"],
+        'worker-src': ["'self'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
         'form-action': ["'self'"],
-        'frame-ancestors': ["'none'"],
+        'frame-ancestors': [(request) => frameAncestorsFor(request.url)],
         ...(secure ? { 'upgrade-insecure-requests': [] } : {}),
       },
     },
+    // Browsers that know frame-ancestors ignore this; older ones keep every page unframed.
     xFrameOptions: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // The web sign-in runs in a popup that must keep its opener, also when the app comes from

@@ -7,6 +7,7 @@ import { documentRoutes } from './documents';
 import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { notificationRoutes } from './notifications';
+import { passwordSiteRoutes } from './password_site';
 import { profileRoutes } from './profile';
 import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
@@ -27,5 +28,9 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   residentTaxRoutes,
 ];
 
-/** The authorisation server's pages and the information pages, with full paths. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [authorizationRoutes, infoPageRoutes];
+/** The authorisation server's pages, the information pages and the password site, with full paths. */
+export const pageRoutes: readonly FastifyPluginAsync[] = [
+  authorizationRoutes,
+  infoPageRoutes,
+  passwordSiteRoutes,
+];

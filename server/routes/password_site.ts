@@ -1,0 +1,215 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+
+import type { Database } from '../db';
+import { escapeHtml } from '../html';
+import { randomSecret, secretHash } from '../secrets';
+import { scriptSource, selfFramedPageHeaders } from '../security_headers';
+
+// The password site: one page per notice that shows its password with a copy button. The
+// in-app browser cannot send the app's bearer header, so the detail reply hands out a link
+// whose secret names the member's sign-in and the notice; it opens the page once, for a few
+// minutes, and ends with the sign-in.
+
+export const PASSWORD_SITE_PATH = '/residenttax/password/';
+
+/** Long enough to read the guidance and tap through; the app fetches the detail anew on refresh. */
+export const PASSWORD_LINK_TTL_MS = 10 * 60_000;
+
+/** The link's secret travels in this query parameter. */
+export const PASSWORD_LINK_PARAMETER = 't';
+
+/** Who may open a notice's page, by a fresh single-use link. */
+export function issuePasswordLink(
+  db: Database,
+  tokenId: number,
+  noticeRowId: number,
+  now: number,
+): string {
+  db.prepare<[number]>('DELETE FROM resident_tax_password_links WHERE expires_at <= ?').run(now);
+  const secret = randomSecret();
+  db.prepare<[string, number, number, number]>(
+    `INSERT INTO resident_tax_password_links (token_hash, token_id, notice_id, expires_at)
+     VALUES (?, ?, ?, ?)`,
+  ).run(secretHash(secret), tokenId, noticeRowId, now + PASSWORD_LINK_TTL_MS);
+  return secret;
+}
+
+interface OpenedNotice {
+  readonly noticeId: string;
+  readonly title: string;
+  readonly password: string;
+  readonly passwordDeadline: string;
+}
+
+/**
+ * The notice a link opens, once: the link is gone whatever the answer, and it opens nothing
+ * when expired, when its sign-in has ended or when it was made for another notice.
+ */
+function openLink(
+  db: Database,
+  secret: string,
+  noticeId: string,
+  now: number,
+): OpenedNotice | undefined {
+  const link = db
+    .prepare<[string], { tokenId: number; noticeRow: number; expiresAt: number }>(
+      `DELETE FROM resident_tax_password_links WHERE token_hash = ?
+       RETURNING token_id AS tokenId, notice_id AS noticeRow, expires_at AS expiresAt`,
+    )
+    .get(secretHash(secret));
+  if (link === undefined || link.expiresAt <= now) return undefined;
+  return db
+    .prepare<[number, number, number, string], OpenedNotice>(
+      `SELECT n.notice_id AS noticeId, n.title, n.password,
+         n.password_deadline AS passwordDeadline
+       FROM resident_tax_notices n
+       JOIN tokens t ON t.account_id = n.account_id AND t.tenant_id = n.tenant_id
+       WHERE t.id = ? AND t.access_expires_at > ? AND n.id = ? AND n.notice_id = ?`,
+    )
+    .get(link.tokenId, now, link.noticeRow, noticeId);
+}
+
+/** The deadline is a day in Japan, where the notices come from. */
+function japanToday(now: number): string {
+  return new Date(now + 9 * 3_600_000).toISOString().slice(0, 10);
+}
+
+// The copy button's script, the page's only one, allowed by its hash. The password is read
+// from the page, so the script is the same for every notice. Inside a frame of the app's own
+// origin it also tells the app; the target origin keeps it from any other parent.
+const COPY_SCRIPT = `
+(function () {
+  var button = document.getElementById('copy');
+  var status = document.getElementById('status');
+  var password = document.getElementById('password').textContent;
+  function framedBySelf() {
+    try {
+      return window.parent !== window && window.parent.location.origin === location.origin;
+    } catch (error) {
+      return false;
+    }
+  }
+  button.addEventListener('click', function () {
+    if (framedBySelf()) {
+      window.parent.postMessage({ type: 'corvena:password', password: password }, location.origin);
+    }
+    var clipboard = navigator.clipboard;
+    var written = clipboard && clipboard.writeText
+      ? Promise.resolve(clipboard.writeText(password))
+      : Promise.reject(new Error('no clipboard'));
+    written.then(
+      function () { status.textContent = 'パスワードをコピーしました。'; },
+      function () { status.textContent = framedBySelf() ? 'パスワードをアプリに渡しました。' : 'コピーできませんでした。パスワードを長押ししてコピーしてください。'; }
+    );
+  });
+})();
+`;
+
+export const COPY_SCRIPT_SOURCE = scriptSource(COPY_SCRIPT);
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;background:#f2f4f7;color:#1f2933;
+  font-family:-apple-system,BlinkMacSystemFont,"Hiragino Sans","Noto Sans JP",sans-serif;
+  padding:32px 16px;display:flex;justify-content:center}
+main{width:100%;max-width:420px;background:#fff;border-radius:12px;padding:28px 20px;
+  box-shadow:0 2px 12px rgba(0,0,0,.08)}
+h1{margin:0 0 8px;font-size:20px;text-align:center;color:#3498db}
+h2{margin:0 0 24px;font-size:14px;font-weight:normal;text-align:center;color:#52606d}
+.label{margin:0 0 6px;font-size:14px;font-weight:bold}
+#password{display:block;padding:14px;font-size:22px;letter-spacing:.08em;text-align:center;
+  font-family:ui-monospace,Menlo,Consolas,monospace;background:#f5f7fa;border:1px solid #cbd2d9;
+  border-radius:6px;user-select:all;-webkit-user-select:all;word-break:break-all}
+button{display:block;width:100%;margin-top:20px;padding:14px;font-size:16px;font-weight:bold;
+  color:#fff;background:#3498db;border:0;border-radius:24px;cursor:pointer}
+#status{min-height:1.6em;margin:12px 0 0;font-size:14px;text-align:center;color:#1e7e34}
+.message{padding:12px;font-size:14px;color:#b42318;background:#fef3f2;border-radius:6px}
+p{line-height:1.6}
+@media (prefers-color-scheme: dark){
+  body{background:#121212;color:#e4e7eb}
+  main{background:#1e1e1e;box-shadow:none}
+  h2{color:#9aa5b1}
+  #password{background:#2a2a2a;border-color:#3e4c59;color:#f5f7fa}
+  #status{color:#6fcf97}
+  .message{background:#3b1212;color:#ffb4ab}
+}
+`;
+
+function page(title: string, body: string, script: boolean): string {
+  return `<!DOCTYPE html>
+<html lang="ja">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
+<title>${escapeHtml(title)}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+${script ? `<script>${COPY_SCRIPT}</script>` : ''}
+</body>
+</html>
+`;
+}
+
+const REFUSED = page(
+  'パスワード確認サイト',
+  `<h1>パスワード確認サイト</h1>
+<p class="message" role="alert">このページは開けません。アプリに戻り、画面を更新してから、もう一度「パスワード確認サイト」を開いてください。</p>`,
+  false,
+);
+
+function expiredPage(notice: OpenedNotice): string {
+  return page(
+    'パスワード確認サイト',
+    `<h1>パスワード確認サイト</h1>
+<h2>${escapeHtml(notice.title)}</h2>
+<p class="message" role="alert">パスワードの取得期限（${escapeHtml(notice.passwordDeadline.replace(/-/g, '/'))}）が過ぎています。</p>`,
+    false,
+  );
+}
+
+function passwordPage(notice: OpenedNotice): string {
+  return page(
+    'パスワード確認サイト',
+    `<h1>パスワード確認サイト</h1>
+<h2>${escapeHtml(notice.title)}</h2>
+<p class="label">パスワード</p>
+<code id="password">${escapeHtml(notice.password)}</code>
+<button type="button" id="copy">パスワードをコピー</button>
+<p id="status" role="status" aria-live="polite"></p>
+<p>コピーしたら、この画面を閉じてアプリに戻り、パスワードを貼り付けてください。</p>`,
+    true,
+  );
+}
+
+function send(reply: FastifyReply, status: number, html: string, script: boolean) {
+  return reply
+    .headers(selfFramedPageHeaders(script ? [COPY_SCRIPT_SOURCE] : []))
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .send(html);
+}
+
+function routes(app: FastifyInstance) {
+  app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
+    `${PASSWORD_SITE_PATH}:id`,
+    async (request, reply) => {
+      const secret = request.query[PASSWORD_LINK_PARAMETER];
+      if (typeof secret !== 'string' || secret === '') return send(reply, 403, REFUSED, false);
+      const now = app.now();
+      const notice = openLink(app.db, secret, request.params.id, now);
+      if (notice === undefined) return send(reply, 403, REFUSED, false);
+      if (japanToday(now) > notice.passwordDeadline.slice(0, 10)) {
+        return send(reply, 410, expiredPage(notice), false);
+      }
+      return send(reply, 200, passwordPage(notice), true);
+    },
+  );
+}
+
+/** The password site's pages, with full paths, outside the API. */
+export const passwordSiteRoutes: FastifyPluginAsync = async (app) => routes(app);
