@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { precompress } from '../server/precompress';
 import { settingsFromEnv } from '../server/settings';
+import { copyPdfjs } from './copy_pdfjs';
 
 const root = path.resolve(__dirname, '..');
 
@@ -39,6 +40,7 @@ function run(): void {
   const { webRoot } = settingsFromEnv();
   if (process.env.SKIP_WEB_BUILD !== '1') {
     console.log('Building the web app…');
+    copyPdfjs();
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
       cwd: root,
       stdio: 'inherit',

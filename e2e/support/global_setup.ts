@@ -1,10 +1,13 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { copyPdfjs } from '../../scripts/copy_pdfjs';
+
 /** Builds the web app once for the whole run; the servers of the tests serve it. */
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   const root = path.resolve(__dirname, '../..');
+  copyPdfjs(root);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
