@@ -1,6 +1,15 @@
+import { execFileSync } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+
 import { ResidentTaxDetail } from '../../src/infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../src/infrastructure/model/residenttax_title';
 import { AppClient, signedInApp, withAccountServers } from '../account_testing';
+import { DEMO_RESIDENT_TAX_NOTICES } from '../demo_resident_tax';
+import { PASSWORD_LOCK_MS, passwordMatches, WRONG_PASSWORD_LIMIT } from './resident_tax';
 
 const start = withAccountServers();
 
@@ -14,6 +23,25 @@ async function notices(app: AppClient) {
 }
 
 const today = () => new Date().toISOString().slice(0, 10);
+
+function seededPassword(nimbexId: string, title: string): string {
+  const notice = DEMO_RESIDENT_TAX_NOTICES.find(
+    (candidate) => candidate.nimbexId === nimbexId && candidate.title === title,
+  );
+  if (notice === undefined) throw new Error(`no demo notice ${title}`);
+  return notice.password;
+}
+
+function pdfText(pdf: Buffer): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'resident-tax-'));
+  try {
+    const file = path.join(dir, 'notice.pdf');
+    fs.writeFileSync(file, pdf);
+    return execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 describe('the resident tax list', () => {
   it("gives demo-ok's three notices newest first: one read, one past its password deadline", async () => {
@@ -86,7 +114,7 @@ describe('the resident tax detail', () => {
       const account = await start();
       const [theirs] = await notices(await signedInApp(account, ownerId, ownerAt));
       const asker = await signedInApp(account, askerId, askerAt);
-      for (const password of ['', 'Ab3#x']) {
+      for (const password of ['', 'Ab3#x', seededPassword(ownerId, theirs.title)]) {
         const reply = await asker.call('POST', DETAIL, { id: theirs.id, password });
         expect(reply.status).toBe(404);
         expect(reply.body).not.toContain(theirs.id);
@@ -104,5 +132,139 @@ describe('the resident tax detail', () => {
     const account = await start();
     const reply = await (await signedInApp(account, 'demo-ok')).call('POST', DETAIL, body);
     expect(reply.status).toBe(400);
+  });
+});
+
+describe('the resident tax password check', () => {
+  it('compares equal-length digests in constant time', () => {
+    const spy = jest.spyOn(crypto, 'timingSafeEqual');
+    try {
+      expect(passwordMatches('Hq7m-2Kd9-xT4p', 'Hq7m-2Kd9-xT4p')).toBe(true);
+      expect(passwordMatches('H', 'Hq7m-2Kd9-xT4p')).toBe(false);
+      expect(passwordMatches('', '')).toBe(false);
+      expect(spy).toHaveBeenCalledTimes(2);
+      for (const [given, stored] of spy.mock.calls as [Buffer, Buffer][]) {
+        expect(given.length).toBe(32);
+        expect(stored.length).toBe(32);
+      }
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('opens the notice with its password: a readable Japanese PDF, and the notice is read', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [change] = await notices(app);
+    expect(change.readingFlg).toBe(false);
+    const reply = await app.call('POST', DETAIL, {
+      id: change.id,
+      password: seededPassword('demo-ok', change.title),
+    });
+    expect(reply.status).toBe(200);
+    const detail = ResidentTaxDetail.fromJsonStr(reply.body);
+    expect(detail.fileName).toBe('令和8年度_特別徴収税額変更通知書.pdf');
+    expect(detail.passwordUrl).not.toBe('');
+    const pdf = Buffer.from(detail.file, 'base64');
+    expect(pdf.toString('base64')).toBe(detail.file);
+    expect((await PDFDocument.load(pdf)).getTitle()).toBe(change.title);
+    const text = pdfText(pdf);
+    for (const shown of [
+      '令和8年度 特別徴収税額 変更通知書',
+      '東京都千代田区',
+      '山田 太郎',
+      '183,000円',
+      '6月分 15,800円',
+      '5月分 15,200円',
+    ]) {
+      expect(text).toContain(shown);
+    }
+    expect((await notices(app))[0].readingFlg).toBe(true);
+
+    // Made once: the second opening hands out the same bytes.
+    const again = await app.call('POST', DETAIL, {
+      id: change.id,
+      password: seededPassword('demo-ok', change.title),
+    });
+    expect(ResidentTaxDetail.fromJsonStr(again.body).file).toBe(detail.file);
+    expect(account.db.prepare('SELECT COUNT(*) AS n FROM resident_tax_pdfs').get()).toEqual({
+      n: 1,
+    });
+  });
+
+  it('opens a notice whose deadline has passed, and leaves the others unread', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [, , lastYear] = await notices(app);
+    const reply = await app.call('POST', DETAIL, {
+      id: lastYear.id,
+      password: seededPassword('demo-ok', lastYear.title),
+    });
+    expect(reply.status).toBe(200);
+    expect(
+      pdfText(Buffer.from(ResidentTaxDetail.fromJsonStr(reply.body).file, 'base64')),
+    ).toContain('令和7年度');
+    expect((await notices(app)).map((n) => n.readingFlg)).toEqual([false, true, true]);
+  });
+
+  it("refuses another notice's password", async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [change, decision] = await notices(app);
+    const reply = await app.call('POST', DETAIL, {
+      id: change.id,
+      password: seededPassword('demo-ok', decision.title),
+    });
+    expect(reply.status).toBe(403);
+    expect((await notices(app))[0].readingFlg).toBe(false);
+  });
+
+  it('stops the attempts after ten wrong passwords in a row, the right one too, for a while', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [change, decision] = await notices(app);
+    const right = { id: change.id, password: seededPassword('demo-ok', change.title) };
+    const wrong = { id: change.id, password: 'wrong' };
+    for (let attempt = 1; attempt < WRONG_PASSWORD_LIMIT; attempt += 1) {
+      expect((await app.call('POST', DETAIL, wrong)).status).toBe(403);
+    }
+    const tenth = await app.call('POST', DETAIL, wrong);
+    expect(tenth.status).toBe(409);
+    expect(Number(tenth.headers['retry-after'])).toBe(PASSWORD_LOCK_MS / 1000);
+    expect(tenth.body).not.toContain('"file"');
+
+    account.clock.advance(PASSWORD_LOCK_MS - 1000);
+    const locked = await app.call('POST', DETAIL, right);
+    expect(locked.status).toBe(409);
+    expect(locked.body).not.toContain('"file"');
+    // The lock is the notice's: the member's other notices and the password site link still work.
+    expect(
+      (
+        await app.call('POST', DETAIL, {
+          id: decision.id,
+          password: seededPassword('demo-ok', decision.title),
+        })
+      ).status,
+    ).toBe(200);
+    expect((await app.call('POST', DETAIL, { id: change.id, password: '' })).status).toBe(200);
+
+    account.clock.advance(1000);
+    const opened = await app.call('POST', DETAIL, right);
+    expect(opened.status).toBe(200);
+    expect(ResidentTaxDetail.fromJsonStr(opened.body).file).not.toBe('');
+  });
+
+  it('counts wrong passwords in a row only: a right one starts the count again', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [change] = await notices(app);
+    const right = { id: change.id, password: seededPassword('demo-ok', change.title) };
+    const wrong = { id: change.id, password: 'wrong' };
+    for (let round = 0; round < 2; round += 1) {
+      for (let attempt = 1; attempt < WRONG_PASSWORD_LIMIT; attempt += 1) {
+        expect((await app.call('POST', DETAIL, wrong)).status).toBe(403);
+      }
+      expect((await app.call('POST', DETAIL, right)).status).toBe(200);
+    }
   });
 });
