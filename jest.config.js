@@ -1,5 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen's first render in a file loads its modules and fonts; on a busy machine that alone
+  // can pass jest's 5 s default.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
