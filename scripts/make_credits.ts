@@ -38,7 +38,16 @@ export const CREDIT_PACKAGES = [
   'expo-screen-orientation',
   'react-native-tab-view',
   'react-native-pager-view',
+  '@react-navigation/bottom-tabs',
+  'expo-notifications',
+  'expo-task-manager',
+  'expo-clipboard',
+  'react-native-webview',
+  'react-native-pdf',
+  'react-native-blob-util',
+  'pdfjs-dist',
   'lottie-web',
+  'htmlparser2',
   'valibot',
 ] as const;
 

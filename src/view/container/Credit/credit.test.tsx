@@ -55,7 +55,7 @@ describe('creditText', () => {
   });
 
   it('every generated entry has the form, and no component is listed twice', () => {
-    expect(credits).toHaveLength(24);
+    expect(credits).toHaveLength(33);
     for (const credit of credits) expect(creditText(credit)).toMatch(entryFormat);
     expect(new Set(credits.map((c) => c.name)).size).toBe(credits.length);
   });
