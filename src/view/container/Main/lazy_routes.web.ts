@@ -1,0 +1,15 @@
+import { lazyScreen } from './lazy_screen';
+
+// Screens off the first road: in the browser each is a chunk fetched when its route first shows.
+export const SettingScreen = lazyScreen(() =>
+  import('../Setting/setting').then((m) => m.SettingScreen),
+);
+export const CreditScreen = lazyScreen(() =>
+  import('../Credit/credit').then((m) => m.CreditScreen),
+);
+export const ConsentFormScreen = lazyScreen(() =>
+  import('../consent_form/consent_form').then((m) => m.ConsentFormScreen),
+);
+export const DisagreementScreen = lazyScreen(() =>
+  import('../consent_form/disagreement').then((m) => m.DisagreementScreen),
+);
