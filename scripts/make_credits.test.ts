@@ -42,6 +42,12 @@ describe('rightsLine and publisherOf', () => {
     ['MIT License\n\n  Copyright (c) 2017 A B  \n\nPermission…', 'Copyright (c) 2017 A B'],
     ['The MIT License (MIT)\r\nCOPYRIGHT 2020 X\r\n', 'COPYRIGHT 2020 X'],
     ['Permission is granted… copyright notice…', undefined],
+    ['   Licensor\n      copyright notice that is included in the work', undefined],
+    [
+      '/**\n * @licstart\n *\n * Copyright 2024 Mozilla Foundation\n',
+      'Copyright 2024 Mozilla Foundation',
+    ],
+    ['Copyright © 2019 Z', 'Copyright © 2019 Z'],
   ])('rights line of %j', (text, line) => {
     expect(rightsLine(text)).toBe(line);
   });

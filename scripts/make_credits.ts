@@ -92,13 +92,19 @@ export function normaliseRepositoryUrl(repository: PackageJson['repository']): s
   return url;
 }
 
-/** The first copyright line of a licence text, trimmed. */
+/**
+ * The first copyright line of a licence text, trimmed: "Copyright" with "(c)", "©" or a year
+ * after it, so that a licence's own wording ("copyright notice that is included…") is not taken.
+ */
 export function rightsLine(licenseText: string): string | undefined {
   return licenseText
     .split(/\r?\n/)
-    .map((line) => line.trim())
-    .find((line) => /^copyright\b/i.test(line));
+    .map((line) => line.replace(/^[\s*/#]+/, '').trim())
+    .find((line) => /^copyright\s+(\(c\)|©|\d)/i.test(line));
 }
+
+/** Packages whose licence file is the bare licence: their rights line heads their main file. */
+const RIGHTS_ELSEWHERE: Readonly<Record<string, string>> = { 'pdfjs-dist': 'build/pdf.mjs' };
 
 /** The author's name without an e-mail address or web page. */
 export function publisherOf(author: PackageJson['author']): string | undefined {
@@ -124,8 +130,9 @@ export function creditOf(root: string, name: string): CreditEntry {
     /^licen[cs]e(\.(md|txt))?$/i.test(file),
   );
   if (!licenseFile) throw new Error(`${name}: no licence file`);
-  const rights = rightsLine(readFileSync(path.join(directory, licenseFile), 'utf8'));
-  if (!rights) throw new Error(`${name}: no copyright line in ${licenseFile}`);
+  const rightsFile = RIGHTS_ELSEWHERE[name] ?? licenseFile;
+  const rights = rightsLine(readFileSync(path.join(directory, rightsFile), 'utf8'));
+  if (!rights) throw new Error(`${name}: no copyright line in ${rightsFile}`);
   if (!manifest.version) throw new Error(`${name}: no version`);
   const publisher = publisherOf(manifest.author);
   return {
