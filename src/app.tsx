@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from './provider';
 import { DialogHost } from './utility/dialog';
 import { registerHomePages } from './view/component/home/register_home_pages';
+import { registerResidentTaxPages } from './view/component/resident_tax/register_resident_tax_pages';
 import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
 import { registerErrorWidgets } from './view/container/Error/error_widgets';
 import { AppRouter } from './view/container/Main/app_router';
@@ -11,6 +12,7 @@ import { AppRouter } from './view/container/Main/app_router';
 registerErrorWidgets();
 registerContinuePrompt();
 registerHomePages();
+registerResidentTaxPages();
 
 let started = false;
 const startListeners = new Set<() => void>();

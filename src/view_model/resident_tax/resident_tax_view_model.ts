@@ -1,3 +1,4 @@
+import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
 import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
 import { ResidentTaxTitle, ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
@@ -20,6 +21,12 @@ export const RESIDENT_TAX_DELAY_MS = 500;
  * password being entered. The app bars and menus watch it for the unread count.
  */
 export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
+  /**
+   * Whether the last refused password met the server's lock after repeated wrong passwords
+   * (answered 429, which the client knows only as an unlisted status), so the page can say so.
+   */
+  passwordLocked = false;
+
   constructor(private readonly channel: Pick<PlatformMethod, 'saveFile'> = new PlatformMethod()) {
     super();
   }
@@ -66,7 +73,9 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
     try {
       await this._getDetailAsync(copy.currentIndex, copy, password);
       copy.passwordError = false;
+      this.passwordLocked = false;
     } catch (error) {
+      this.passwordLocked = error instanceof ImplementationException;
       // The device cannot tell a wrong password from any other refusal.
       debugLog('#debug#residentTax: detail with password failed', String(error));
       copy.passwordError = true;

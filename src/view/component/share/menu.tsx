@@ -11,7 +11,7 @@ import { authViewModelProvider, companySelect } from '../../../view_model/auth/a
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
-import { go, pushNamed, routeByName } from '../../container/Main/router_operations';
+import { go, pushNamed } from '../../container/Main/router_operations';
 import { AppIcon, type MaterialIconName } from './app_icon';
 import { AppText } from './app_text';
 import { LoadingIndicator } from './loading_indicator';
@@ -58,9 +58,7 @@ function _openHelp(): void {
 }
 
 function openResidentTax(): void {
-  // Its screens come with their own route; until then the router's own page answers.
-  if (routeByName('residentTax')) pushNamed('residentTax');
-  else go('/residentTax');
+  pushNamed('residentTax');
 }
 
 function MenuLink({

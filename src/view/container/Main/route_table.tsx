@@ -16,6 +16,9 @@ import { MaintenanceScreen } from "../Maintenance/maintenance";
 import { HomeScreen } from "../home/home";
 import { LoadingScreen } from "../home/loading";
 import { NotificationScreen } from "../notification/notification";
+import { ResidentTaxScreen } from "../resident_tax/resident_tax";
+import { LoadingResidentTaxScreen } from "../resident_tax/loading_resident_tax";
+import { GetPasswordScreen } from "../resident_tax/get_password/get_password";
 import {
   CancellationScreen,
   NetworkErrorScreen,
@@ -61,6 +64,19 @@ export const routeTable: readonly RouteEntry[] = [
     screen: NotificationScreen as RouteEntry["screen"],
   },
   root("/loading", "loading", LoadingScreen),
+  root("/residentTax", "residentTax", ResidentTaxScreen),
+  {
+    ...root(
+      "/residentTax/residentTaxLoading",
+      "residentTaxLoading",
+      LoadingResidentTaxScreen,
+    ),
+    parent: "/residentTax",
+  },
+  {
+    ...root("/residentTax/getPassword", "getPassword", GetPasswordScreen),
+    parent: "/residentTax",
+  },
   root("/setting", "setting", SettingScreen),
   { ...root("/setting/credit", "credit", CreditScreen), parent: "/setting" },
   root("/startup", "startup", StartupWidget),

@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { ForbidException } from '../../../infrastructure/exception/forbid_exception';
+import { ImplementationException } from '../../../infrastructure/exception/implementation_exception';
+import { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
+import { ResidentTaxTitle } from '../../../infrastructure/model/residenttax_title';
+import type { ResidentTaxRepository } from '../../../infrastructure/repository/resident_tax/resident_tax_repository';
+import { residentTaxRepositoryProvider } from '../../../infrastructure/repository/resident_tax/resident_tax_repository_impl';
+import { useWatch } from '../../../provider';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { renderWithProviders } from '../../../test_support/render';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
+import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
+import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
+import { AppText } from '../share/app_text';
+import { registerResidentTaxPages } from './register_resident_tax_pages';
+
+// The device clipboard, in memory.
+let mockClipboardText = '';
+jest.mock('expo-clipboard', () => ({
+  getStringAsync: async () => mockClipboardText,
+  setStringAsync: async (text: string) => {
+    mockClipboardText = text;
+    return true;
+  },
+}));
+
+// The native PDF viewer needs the device; this stand-in shows which bytes it was given.
+jest.mock('./pdf_view', () => ({
+  PdfView: ({ base64, testID }: { base64: string; testID?: string }) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <Text testID={testID}>{`pdf:${base64}`}</Text>;
+  },
+}));
+
+registerResidentTaxPages();
+const fakes = withPlatformFakes();
+
+const PASSWORD = 'k7Qm-2zX';
+const FILE = 'JVBERi0xLjQKJcfs'; // "%PDF-1.4\n%..."
+
+function day(offset: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const mm = String(d.getMonth() + 1).padStart(2, '0');
+  const dd = String(d.getDate()).padStart(2, '0');
+  return `${d.getFullYear()}-${mm}-${dd}`;
+}
+const slashed = (iso: string) => `${iso.replaceAll('-', '/')} まで`;
+
+interface Notice {
+  id: string;
+  title?: string;
+  read?: boolean;
+  deadline: string;
+  file?: string;
+}
+
+/** The service as the page sees it: one password opens each notice; `refusal` replaces a wrong one's answer. */
+class Service implements ResidentTaxRepository {
+  refusal: () => Error = () => new ForbidException(false);
+  readonly sent: string[] = [];
+  constructor(private readonly notices: Notice[]) {}
+  async fetchDataTitle() {
+    return ResidentTaxTitle.fromJson({
+      titles: this.notices.map((n) => ({
+        id: n.id,
+        readingFlg: n.read ?? false,
+        title: n.title ?? `令和8年度 通知書${n.id}`,
+        issueDate: '2026-05-15',
+      })),
+    });
+  }
+  async fetchDataDetail(id: string, password: string) {
+    this.sent.push(`${id}:${password}`);
+    const notice = this.notices.find((n) => n.id === id)!;
+    if (password !== '' && password !== PASSWORD) throw this.refusal();
+    return new ResidentTaxDetail({
+      id,
+      passwordUrl: `http://127.0.0.1/residenttax/password/${id}`,
+      file: password === PASSWORD ? FILE : (notice.file ?? ''),
+      fileName: `${id}.pdf`,
+      passwordDeadLine: notice.deadline,
+    });
+  }
+}
+
+function UnreadProbe() {
+  const value = useWatch(residentTaxViewModelProvider);
+  return <AppText testID="unread">{String(getUnReadCount(value.value))}</AppText>;
+}
+
+async function open(notices: Notice[], colorScheme: 'light' | 'dark' = 'light') {
+  const service = new Service(notices);
+  renderWithProviders(
+    <View style={{ flex: 1 }}>
+      <UnreadProbe />
+      <ResidentTaxScreen />
+    </View>,
+    { overrides: [residentTaxRepositoryProvider.overrideWithValue(service)], colorScheme },
+  );
+  await screen.findByTestId('resident-tax-screen', {}, { timeout: 5000 });
+  return service;
+}
+
+const getButton = () => screen.getByTestId('resident-tax-get-notice');
+const enabled = (element: ReturnType<typeof getButton>) =>
+  element.props.accessibilityState?.disabled !== true;
+
+beforeEach(() => {
+  mockClipboardText = '';
+});
+
+describe('the page of a notice', () => {
+  it.each([
+    ['a deadline today', 'resident-tax-guidance', { deadline: day(0) }],
+    ['a deadline today with a time', 'resident-tax-guidance', { deadline: `${day(0)}T23:59:59` }],
+    ['a deadline yesterday', 'resident-tax-expired', { deadline: day(-1) }],
+    ['a PDF past its deadline', 'resident-tax-pdf', { deadline: day(-30), file: FILE }],
+  ])('with %s shows %s', async (_label, view, notice) => {
+    await open([{ id: 'a', ...notice }]);
+    expect(screen.getByTestId(view)).toBeTruthy();
+  });
+
+  it('guidance: the status card with the deadline, the three steps and the help dialog', async () => {
+    const deadline = day(10);
+    await open([{ id: 'a', deadline }]);
+    const card = screen.getByTestId('resident-tax-status-card');
+    expect(within(card).getByText('未取得')).toBeTruthy();
+    expect(within(card).getByTestId('resident-tax-deadline')).toHaveTextContent(slashed(deadline));
+    expect(within(card).getByText('以下の案内に従って、通知書を取得してください')).toBeTruthy();
+    expect(screen.getByText('通知書の取得手順（①〜③）')).toBeTruthy();
+    for (const header of [
+      '手順① パスワードを取得する',
+      '手順② パスワードを入力する',
+      '手順③ 通知書を取得する',
+    ]) {
+      expect(screen.getByText(header)).toBeTruthy();
+    }
+    expect(screen.getAllByTestId('pure-arrow')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('resident-tax-help-button'));
+    const help = await screen.findByTestId('resident-tax-help');
+    expect(within(help).getByText('通知書の取得について')).toBeTruthy();
+    expect(within(help).getByText('eLTAXとは')).toBeTruthy();
+    fireEvent.press(within(help).getByText('閉じる'));
+    await act(async () => {});
+    expect(screen.queryByTestId('resident-tax-help')).toBeNull();
+  });
+
+  it('expired: the deadline in red and the text about the tax certificate', async () => {
+    const deadline = day(-1);
+    await open([{ id: 'a', deadline }]);
+    const card = screen.getByTestId('resident-tax-expired-card');
+    const shown = within(card).getByTestId('resident-tax-deadline');
+    expect(shown).toHaveTextContent(slashed(deadline));
+    expect(shown).toHaveStyle({ color: '#CB1E1E' });
+    expect(within(card).getByText('パスワードの取得期限が過ぎています')).toBeTruthy();
+    expect(screen.queryByTestId('resident-tax-get-notice')).toBeNull();
+  });
+
+  it.each([
+    ['light', '#FFFFFF', '#F0F0F0'],
+    ['dark', '#1D1D1D', '#404040'],
+  ] as const)('the status card in %s mode', async (scheme, fill, frame) => {
+    await open([{ id: 'a', deadline: day(3) }], scheme);
+    expect(screen.getByTestId('resident-tax-status-card')).toHaveStyle({
+      backgroundColor: fill,
+      borderColor: frame,
+    });
+  });
+});
+
+describe('the password', () => {
+  it('pasting fills the field and enables 通知書を取得; emptying it disables the button again', async () => {
+    await open([{ id: 'a', deadline: day(5) }]);
+    expect(enabled(getButton())).toBe(false);
+    mockClipboardText = PASSWORD;
+    fireEvent.press(screen.getByText('パスワードを貼り付け'));
+    await screen.findByDisplayValue(PASSWORD);
+    expect(enabled(getButton())).toBe(true);
+    expect(screen.getByTestId('resident-tax-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('resident-tax-password-eye'));
+    expect(screen.getByTestId('resident-tax-password').props.secureTextEntry).toBe(false);
+    fireEvent.changeText(screen.getByTestId('resident-tax-password'), '');
+    expect(enabled(getButton())).toBe(false);
+  });
+
+  it.each([
+    ['a wrong password', () => new ForbidException(false), 'パスワードが異なります。'],
+    [
+      'the lock after repeated wrong passwords',
+      () => new ImplementationException(),
+      'パスワードの誤りが続いたため、しばらくの間この通知書を取得できません。時間をおいて再度お試しください。',
+    ],
+  ])(
+    '%s: its message, the guidance stays and the field keeps the password',
+    async (_l, refusal, message) => {
+      const service = await open([{ id: 'a', deadline: day(5) }]);
+      service.refusal = refusal;
+      fireEvent.changeText(screen.getByTestId('resident-tax-password'), 'wrong-1');
+      fireEvent.press(getButton());
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(service.sent).toEqual(['a:', 'a:wrong-1']);
+      fireEvent.press(screen.getAllByText('閉じる').at(-1)!);
+      expect(await screen.findByTestId('resident-tax-guidance')).toBeTruthy();
+      expect(screen.getByTestId('resident-tax-password').props.value).toBe('wrong-1');
+      expect(screen.queryByTestId('resident-tax-pdf')).toBeNull();
+    },
+  );
+});
+
+describe('the notice itself', () => {
+  it('the right password shows the PDF; the download saves it, says so and takes the notice off the unread count', async () => {
+    await open([
+      { id: 'a', deadline: day(5) },
+      { id: 'b', deadline: day(5) },
+    ]);
+    expect(screen.getByTestId('unread')).toHaveTextContent('2');
+    fireEvent.changeText(screen.getByTestId('resident-tax-password'), PASSWORD);
+    fireEvent.press(getButton());
+    expect(await screen.findByTestId('resident-tax-pdf-view')).toHaveTextContent(`pdf:${FILE}`);
+    expect(screen.getByTestId('unread')).toHaveTextContent('2');
+
+    fireEvent.press(screen.getByText('デバイスにダウンロード'));
+    expect(await screen.findByText('ダウンロードが完了しました。')).toBeTruthy();
+    expect(screen.getByTestId('unread')).toHaveTextContent('1');
+    const saves = fakes().appChannel.calls.filter((c) => c.method === 'saveFile');
+    expect(saves).toEqual([{ method: 'saveFile', args: { base64: FILE, filename: 'a.pdf' } }]);
+  });
+
+  it('a failed save says so and leaves the notice unread', async () => {
+    fakes().appChannel.answer('saveFile', false);
+    await open([{ id: 'a', deadline: day(-3), file: FILE }]);
+    fireEvent.press(screen.getByText('デバイスにダウンロード'));
+    expect(await screen.findByText('ダウンロードに失敗しました。')).toBeTruthy();
+    expect(screen.getByTestId('unread')).toHaveTextContent('1');
+  });
+});
+
+describe('the notices screen', () => {
+  it('with no notices: the bar, an empty tab row and the no-document page', async () => {
+    await open([]);
+    expect(screen.getByText('特別徴収税額通知書')).toBeTruthy();
+    expect(screen.getByText('閉じる')).toBeTruthy();
+    expect(screen.getByTestId('home-tabs-empty')).toBeTruthy();
+    expect(screen.getByTestId('none-detail')).toBeTruthy();
+  });
+
+  it('a title with a space shows on two lines in its tab', async () => {
+    await open([{ id: 'a', title: '令和8年度 特別徴収税額通知書', deadline: day(1) }]);
+    expect(screen.getByText('令和8年度\n特別徴収税額通知書')).toBeTruthy();
+  });
+});
+
+describe('the step buttons by text size', () => {
+  it.each([
+    [1, { width: 311, height: 40 }],
+    [1.3, { width: 311, height: 40 }],
+    [1.6, { minWidth: 311, minHeight: 40 }],
+  ])('at %s: %o', async (fontScale, size) => {
+    const service = new Service([{ id: 'a', deadline: day(2) }]);
+    renderWithProviders(<ResidentTaxScreen />, {
+      overrides: [residentTaxRepositoryProvider.overrideWithValue(service)],
+      fontScale,
+    });
+    const button = await screen.findByTestId('resident-tax-password-site', {}, { timeout: 5000 });
+    expect(button).toHaveStyle(size);
+  });
+});

@@ -1,0 +1,12 @@
+import { useContext } from 'react';
+import { StyleSheet } from 'react-native';
+import { TabLabelStyle } from '../home/home_tab_bar';
+import { AppText } from '../share/app_text';
+
+/** A notice's tab label: its title, one line per space-separated part, centred. */
+export function ResidentTaxTabLabel({ text }: { text: string }) {
+  const { color, fontSize } = useContext(TabLabelStyle);
+  return <AppText style={[styles.label, { color, fontSize }]}>{text}</AppText>;
+}
+
+const styles = StyleSheet.create({ label: { textAlign: 'center' } });

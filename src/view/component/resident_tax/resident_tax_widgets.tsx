@@ -1,0 +1,300 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  AppColors,
+  argbToColor,
+  ColorType,
+  useColor,
+  useIsDarkMode,
+} from '../../../constant/colors';
+import {
+  light_cardContentMediumBlack,
+  light_largeBoldBlack,
+  light_largeBoldBlue,
+  light_largeBoldRed,
+  light_smallBlack,
+  type NamedTextStyle,
+} from '../../../constant/text_styles';
+import { AppIcon } from '../share/app_icon';
+import { AppText } from '../share/app_text';
+import { useTextScale } from '../share/text_scale_factor';
+import { PureArrowIcon } from './pure_arrow_icon';
+
+/** The text styles of the notice's cards, by what they are used for. */
+export const StyleInfo = {
+  summaryTextStyle1: light_largeBoldBlack,
+  summaryTextStyle2: light_smallBlack,
+  summaryTextStyle3: light_largeBoldRed,
+  summaryTextStyle4: light_largeBoldBlue,
+  summaryTextStyle5: light_cardContentMediumBlack,
+  summaryTextStyle6: light_cardContentMediumBlack,
+} as const;
+
+export const ATTENTION_TITLE = '以下の案内に従って、通知書を取得してください';
+export const ATTENTION_TEXT =
+  '全市区町村において個人住民税特別徴収税額通知書（納税義務者用）が電子化されたことに伴い、本アプリケーションで通知書を取得することができます。';
+export const EXPIRED_TITLE = 'パスワードの取得期限が過ぎています';
+export const EXPIRED_TEXT =
+  '電子版の通知書は、取得期限を超過すると再取得することはできません。税額などの証明として必要な場合は、お手数ですがお住いの市区町村の役所、役場や、行政サービスコーナーなどで個人の課税証明書を取得していただくようお願いいたします。';
+export const HELP_MESSAGES = [
+  [
+    '通知書の取得について',
+    '特別徴収税額通知書はパスワードで保護されています。「eLTAXパスワード確認サイト」でパスワードを取得し、通知書を開く必要があります。パスワード取得可能期間は発行年月日から1年間です。',
+  ],
+  [
+    'eLTAXとは',
+    '地方税ポータルシステムの呼称で、地方税における手続きを、インターネットを利用して電子的に行うシステムです。地方公共団体が共同で運営する組織「地方税共同機構」が開発・運用しています。',
+  ],
+] as const;
+
+/** The cards' colours for the current appearance. */
+export function useCardColors() {
+  return {
+    summaryBorder: useColor(AppColors.border, ColorType.theme),
+    summaryBackground: useColor(AppColors.white, ColorType.background),
+    cardBorder1: useColor(AppColors.red, ColorType.theme),
+    cardBackground1: useColor(AppColors.pink, ColorType.background),
+    theme: useColor(AppColors.blue, ColorType.theme),
+    divider: useColor(AppColors.white, ColorType.theme),
+  };
+}
+
+/** A titled message; nothing at all when its text is blank. */
+export function MessageWidget({
+  title,
+  text,
+  titleStyle,
+  textStyle,
+  gap,
+  testID,
+}: {
+  title: string;
+  text: string;
+  titleStyle: NamedTextStyle;
+  textStyle: NamedTextStyle;
+  gap: number;
+  testID?: string;
+}) {
+  const body = text.trimEnd();
+  if (body === '') return null;
+  return (
+    <View testID={testID}>
+      <AppText textStyle={titleStyle}>{title}</AppText>
+      <View style={{ height: gap }} />
+      <AppText textStyle={textStyle}>{body}</AppText>
+    </View>
+  );
+}
+
+/** The status card: the notice not fetched yet and its deadline, or the deadline passed. */
+export function StatusCard({ deadline, expired }: { deadline: string; expired: boolean }) {
+  const colors = useCardColors();
+  return (
+    <View
+      testID={expired ? 'resident-tax-expired-card' : 'resident-tax-status-card'}
+      style={[
+        styles.card,
+        { borderColor: colors.summaryBorder, backgroundColor: colors.summaryBackground },
+      ]}
+    >
+      <View
+        style={[
+          styles.statusBox,
+          { borderColor: colors.cardBorder1, backgroundColor: colors.cardBackground1 },
+        ]}
+      >
+        <View style={styles.row}>
+          <AppText textStyle={StyleInfo.summaryTextStyle6} style={styles.rowLabel}>
+            通知書取得状況
+          </AppText>
+          <AppText textStyle={StyleInfo.summaryTextStyle3}>未取得</AppText>
+        </View>
+        <View style={styles.row}>
+          <AppText textStyle={StyleInfo.summaryTextStyle6} style={styles.rowLabel}>
+            パスワード取得期限
+          </AppText>
+          <AppText
+            testID="resident-tax-deadline"
+            textStyle={expired ? StyleInfo.summaryTextStyle3 : StyleInfo.summaryTextStyle1}
+          >
+            {deadline}
+          </AppText>
+        </View>
+      </View>
+      <View style={{ height: 16 }} />
+      <MessageWidget
+        title={expired ? EXPIRED_TITLE : ATTENTION_TITLE}
+        text={expired ? EXPIRED_TEXT : ATTENTION_TEXT}
+        titleStyle={StyleInfo.summaryTextStyle3}
+        textStyle={StyleInfo.summaryTextStyle2}
+        gap={16}
+      />
+    </View>
+  );
+}
+
+/** A step card: its header, its texts, then its control. */
+export function StepCard({
+  header,
+  texts,
+  children,
+  testID,
+}: {
+  header: string;
+  texts: readonly string[];
+  children: ReactNode;
+  testID?: string;
+}) {
+  const colors = useCardColors();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.card,
+        { borderColor: colors.summaryBorder, backgroundColor: colors.summaryBackground },
+      ]}
+    >
+      <AppText textStyle={StyleInfo.summaryTextStyle4}>{header}</AppText>
+      <View style={{ height: 8 }} />
+      {texts.map((text) => (
+        <AppText key={text} textStyle={StyleInfo.summaryTextStyle5}>
+          {text}
+        </AppText>
+      ))}
+      <View style={{ height: 16 }} />
+      {children}
+    </View>
+  );
+}
+
+/** The arrow between two step cards. */
+export function LastArrow() {
+  const { theme } = useCardColors();
+  return (
+    <View style={styles.arrow}>
+      <PureArrowIcon color={theme} />
+    </View>
+  );
+}
+
+/** Above this text scale the step buttons grow with their text. */
+const FIXED_BUTTON_SCALE = 1.3;
+
+/** The pill button of steps ① and ③ (and the download): white bold text on the theme colour. */
+export function PillButton({
+  label,
+  onPress,
+  disabled = false,
+  trailing,
+  fixedSize = true,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  trailing?: ReactNode;
+  fixedSize?: boolean;
+  testID?: string;
+}) {
+  const scale = useTextScale();
+  const { theme } = useCardColors();
+  const disabledFill = useColor(AppColors.divider, ColorType.theme);
+  const size = !fixedSize
+    ? styles.free
+    : scale <= FIXED_BUTTON_SCALE
+      ? styles.fixed
+      : styles.growing;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.pill, size, { backgroundColor: disabled ? disabledFill : theme }]}
+    >
+      <View style={styles.pillSide} />
+      <AppText style={styles.pillText}>{label}</AppText>
+      <View style={styles.pillSide}>{trailing}</View>
+    </Pressable>
+  );
+}
+
+/** The password field: hidden text until the eye is tapped; every change goes to `onChange`. */
+export function PasswordField({
+  value,
+  hidden,
+  onChange,
+  onToggle,
+}: {
+  value: string;
+  hidden: boolean;
+  onChange: (text: string) => void;
+  onToggle: () => void;
+}) {
+  const scale = useTextScale();
+  const dark = useIsDarkMode();
+  const outline = dark ? argbToColor(AppColors.white) : argbToColor(AppColors.black);
+  const text = useColor(AppColors.textBlack, ColorType.text);
+  return (
+    <View style={[styles.field, { borderColor: outline }]}>
+      <TextInput
+        testID="resident-tax-password"
+        value={value}
+        onChangeText={onChange}
+        secureTextEntry={hidden}
+        allowFontScaling={false}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[styles.input, { fontSize: 16 * scale, color: text }]}
+      />
+      <Pressable
+        testID="resident-tax-password-eye"
+        accessibilityRole="button"
+        accessibilityLabel={hidden ? 'パスワードを表示' : 'パスワードを隠す'}
+        onPress={onToggle}
+        hitSlop={8}
+        style={styles.eye}
+      >
+        <AppIcon name={hidden ? 'visibility-off' : 'visibility'} color={text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, borderRadius: 15, padding: 16 },
+  statusBox: { borderWidth: 1, borderRadius: 10, padding: 12, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowLabel: { flexShrink: 1, marginRight: 8 },
+  arrow: { paddingVertical: 16 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 999,
+    alignSelf: 'center',
+  },
+  fixed: { width: 311, height: 40 },
+  growing: { minWidth: 311, minHeight: 40, paddingVertical: 6 },
+  free: { minHeight: 40, paddingHorizontal: 8 },
+  pillSide: { width: 24, alignItems: 'center' },
+  pillText: {
+    color: '#FFFFFF',
+    fontWeight: '700',
+    fontSize: 16,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  input: { flex: 1, paddingVertical: 8 },
+  eye: { marginLeft: 8 },
+});

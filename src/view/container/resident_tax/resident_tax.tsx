@@ -1,0 +1,157 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_largeBoldBlack } from '../../../constant/text_styles';
+import { useContainer, useNotifier, useWatch } from '../../../provider';
+import type { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
+import { debugLog } from '../../../utility/debug_log';
+import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
+import { NoneDetailScreen } from '../../component/home/home_detail_zero';
+import { TabBar, type TabItem } from '../../component/home/home_tab_bar';
+import { AppText } from '../../component/share/app_text';
+import { CompAppBar } from '../../component/share/comp_app_bar';
+import { CompIconButton } from '../../component/share/comp_icon_button';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { replaceNamed } from '../Main/router_operations';
+import { useClosePage } from '../Main/use_close_page';
+import { BackTextButton } from '../Setting/back_text_button';
+
+const GREY = '#9E9E9E';
+const SELECTED_LABEL = '#333333';
+const TAB_ROW_HEIGHT = 56;
+
+/** "/residentTax": one tab per resident tax notice, each with the page of its notice. */
+export function ResidentTaxScreen() {
+  useConnectivityWatch();
+  const value = useWatch(residentTaxViewModelProvider);
+  const background = useColor(AppColors.white, ColorType.background);
+  if (value.kind === 'loading') {
+    return (
+      <View style={[styles.centre, { backgroundColor: background }]} testID="resident-tax-progress">
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (value.kind === 'error') return <AppText>error</AppText>;
+  return <ResidentTaxScaffold state={value.value} />;
+}
+
+function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
+  const container = useContainer();
+  const viewModel = useNotifier(residentTaxViewModelProvider);
+  const close = useClosePage();
+  const { width } = useWindowDimensions();
+  const background = useColor(AppColors.pageBackground, ColorType.background);
+  const indicator = useColor(AppColors.blue, ColorType.theme);
+  const reloading = useRef(false);
+  const [index, setIndex] = useState(state.currentIndex);
+  const [from, setFrom] = useState(state);
+  if (from !== state) {
+    setFrom(state);
+    setIndex(state.currentIndex);
+  }
+
+  const { tabs, routes } = useMemo(() => {
+    const items: TabItem[] = [];
+    for (const [key, element] of state.titleWidgets) {
+      const text = (element.props as { text?: unknown }).text;
+      // The tab is as wide as its longest line.
+      const lines = typeof text === 'string' ? text.split('\n') : [''];
+      const title = lines.reduce((a, b) => (b.length > a.length ? b : a), '');
+      items.push({ key, label: element, title });
+    }
+    return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
+  }, [state.titleWidgets]);
+  const positionOf = useMemo(() => new Map(routes.map((r, i) => [r.key, i])), [routes]);
+
+  // Discarded once this screen has gone, so that the refresh screen's successor builds anew.
+  useEffect(
+    () => () => {
+      if (reloading.current) container.invalidate(residentTaxViewModelProvider);
+    },
+    [container],
+  );
+
+  const refresh = () => {
+    reloading.current = true;
+    replaceNamed('residentTaxLoading');
+  };
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    viewModel()
+      .getDetailAsync(next)
+      .catch((error: unknown) => debugLog('#debug#residentTax: detail failed', String(error)));
+  };
+
+  const selected = Math.min(index, Math.max(0, routes.length - 1));
+  const tabColors = {
+    indicatorColor: indicator,
+    labelColor: SELECTED_LABEL,
+    unselectedLabelColor: GREY,
+  };
+  const tabRow = (bar: React.ReactElement) => (
+    <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
+      <View style={[styles.tabRow, { backgroundColor: background }]}>{bar}</View>
+    </TextScaleFactor>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="resident-tax-screen">
+      <CompAppBar
+        leading={<BackTextButton label="閉じる" onPress={close} testID="resident-tax-close" />}
+        leadingWidth={100}
+        title={<AppText textStyle={light_largeBoldBlack}>特別徴収税額通知書</AppText>}
+        actions={[
+          <CompIconButton
+            key="refresh"
+            icon="cached"
+            accessibilityLabel="更新"
+            testID="resident-tax-refresh"
+            onPressed={refresh}
+          />,
+          <View key="gap" style={{ width: 8 }} />,
+        ]}
+      />
+      {routes.length === 0 ? (
+        <>
+          {tabRow(<TabBar tabs={tabs} index={0} onSelect={() => {}} {...tabColors} />)}
+          <NoneDetailScreen />
+        </>
+      ) : (
+        <TabView
+          navigationState={{ index: selected, routes }}
+          onIndexChange={onIndexChange}
+          initialLayout={{ width }}
+          tabBarPosition="top"
+          renderTabBar={({ position, jumpTo }) =>
+            tabRow(
+              <TabBar
+                tabs={tabs}
+                index={selected}
+                position={position}
+                onSelect={(i) => jumpTo(routes[i].key)}
+                {...tabColors}
+              />,
+            )
+          }
+          renderScene={({ route }) => {
+            const at = positionOf.get(route.key) ?? -1;
+            // Only the selected page and its neighbours are mounted.
+            if (Math.abs(at - selected) > 1) return null;
+            return state.tabPageViews.get(route.key) ?? null;
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabRow: { minHeight: TAB_ROW_HEIGHT, justifyContent: 'center' },
+});
