@@ -1,24 +1,19 @@
-import type { ComponentType, ReactElement } from "react";
-import type { RouteInfo } from "./router_operations";
+import type { ComponentType, ReactElement } from 'react';
+import type { RouteInfo } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import {
-  ConsentFormScreen,
-  CreditScreen,
-  DisagreementScreen,
-  SettingScreen,
-} from "./lazy_routes";
-import { StartupWidget } from "../Startup/startup";
-import { SigninWidget } from "../Auth/signin";
-import { CheckStatusWidget } from "../Auth/loginStatus";
-import { TutorialScreen } from "../Tutorial/tutorial";
-import { UpdateGuidanceScreen } from "../update_guidance/update_guidance";
-import { MaintenanceScreen } from "../Maintenance/maintenance";
-import { HomeScreen } from "../home/home";
-import { LoadingScreen } from "../home/loading";
-import { NotificationScreen } from "../notification/notification";
-import { ResidentTaxScreen } from "../resident_tax/resident_tax";
-import { LoadingResidentTaxScreen } from "../resident_tax/loading_resident_tax";
-import { GetPasswordScreen } from "../resident_tax/get_password/get_password";
+import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import { StartupWidget } from '../Startup/startup';
+import { SigninWidget } from '../Auth/signin';
+import { CheckStatusWidget } from '../Auth/loginStatus';
+import { TutorialScreen } from '../Tutorial/tutorial';
+import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
+import { MaintenanceScreen } from '../Maintenance/maintenance';
+import { HomeScreen } from '../home/home';
+import { LoadingScreen } from '../home/loading';
+import { NotificationScreen } from '../notification/notification';
+import { ResidentTaxScreen } from '../resident_tax/resident_tax';
+import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
+import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
 import {
   CancellationScreen,
   NetworkErrorScreen,
@@ -29,81 +24,54 @@ import {
   NotUsingScreen,
   ProhibitionCreateOwnerScreen,
   UnexpectedErrorScreen,
-} from "../Error";
+} from '../Error';
 
 export interface RouteEntry extends RouteInfo {
-  readonly screen: (props: {
-    route: { params?: object };
-  }) => ReactElement | null;
+  readonly screen: (props: { route: { params?: object } }) => ReactElement | null;
 }
 
 // Routes on the root navigator that show a screen created without arguments.
-const root = (
-  path: string,
-  name: string | undefined,
-  screen: ComponentType,
-): RouteEntry => ({
+const root = (path: string, name: string | undefined, screen: ComponentType): RouteEntry => ({
   path,
   name,
-  navigator: "root",
-  screen: screen as RouteEntry["screen"],
+  navigator: 'root',
+  screen: screen as RouteEntry['screen'],
 });
 
 /** Every route of the app, by full path; each later screen adds its row here. */
 export const routeTable: readonly RouteEntry[] = [
+  { path: '/home', name: 'home', navigator: 'home', screen: HomeScreen as RouteEntry['screen'] },
   {
-    path: "/home",
-    name: "home",
-    navigator: "home",
-    screen: HomeScreen as RouteEntry["screen"],
+    path: '/notification',
+    name: 'notification',
+    navigator: 'notification',
+    screen: NotificationScreen as RouteEntry['screen'],
   },
+  root('/loading', 'loading', LoadingScreen),
+  root('/residentTax', 'residentTax', ResidentTaxScreen),
   {
-    path: "/notification",
-    name: "notification",
-    navigator: "notification",
-    screen: NotificationScreen as RouteEntry["screen"],
+    ...root('/residentTax/residentTaxLoading', 'residentTaxLoading', LoadingResidentTaxScreen),
+    parent: '/residentTax',
   },
-  root("/loading", "loading", LoadingScreen),
-  root("/residentTax", "residentTax", ResidentTaxScreen),
-  {
-    ...root(
-      "/residentTax/residentTaxLoading",
-      "residentTaxLoading",
-      LoadingResidentTaxScreen,
-    ),
-    parent: "/residentTax",
-  },
-  {
-    ...root("/residentTax/getPassword", "getPassword", GetPasswordScreen),
-    parent: "/residentTax",
-  },
-  root("/setting", "setting", SettingScreen),
-  { ...root("/setting/credit", "credit", CreditScreen), parent: "/setting" },
-  root("/startup", "startup", StartupWidget),
-  root("/tutorial", "tutorial", TutorialScreen),
-  root("/signin", "signin", SigninWidget),
-  {
-    path: "/disagreement",
-    name: "disagreement",
-    navigator: "root",
-    screen: DisagreementScreen,
-  },
-  root("/agreement", "agreement", ConsentFormScreen),
-  root("/updateGuidance", "updateGuidance", UpdateGuidanceScreen),
-  root("/maintenance", "maintenance", MaintenanceScreen),
-  root("/loginCheck", "loginCheck", CheckStatusWidget),
-  root("/error/cancellation", undefined, CancellationScreen),
-  root("/error/unexpected", undefined, () => <UnexpectedErrorScreen />),
-  root("/error/noContract", undefined, NoContractScreen),
-  root("/error/noLicense", undefined, NoLicenseScreen),
-  root("/error/noOwner", undefined, NoOwnerScreen),
-  root("/error/notUser", undefined, NotUserScreen),
-  root("/error/notUsing", undefined, NotUsingScreen),
-  root(
-    "/error/prohibitionCreateOwner",
-    undefined,
-    ProhibitionCreateOwnerScreen,
-  ),
-  root("/error/maintenance", undefined, MaintenanceScreen),
-  root("/error/networkError", undefined, () => <NetworkErrorScreen />),
+  { ...root('/residentTax/getPassword', 'getPassword', GetPasswordScreen), parent: '/residentTax' },
+  root('/setting', 'setting', SettingScreen),
+  { ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' },
+  root('/startup', 'startup', StartupWidget),
+  root('/tutorial', 'tutorial', TutorialScreen),
+  root('/signin', 'signin', SigninWidget),
+  { path: '/disagreement', name: 'disagreement', navigator: 'root', screen: DisagreementScreen },
+  root('/agreement', 'agreement', ConsentFormScreen),
+  root('/updateGuidance', 'updateGuidance', UpdateGuidanceScreen),
+  root('/maintenance', 'maintenance', MaintenanceScreen),
+  root('/loginCheck', 'loginCheck', CheckStatusWidget),
+  root('/error/cancellation', undefined, CancellationScreen),
+  root('/error/unexpected', undefined, () => <UnexpectedErrorScreen />),
+  root('/error/noContract', undefined, NoContractScreen),
+  root('/error/noLicense', undefined, NoLicenseScreen),
+  root('/error/noOwner', undefined, NoOwnerScreen),
+  root('/error/notUser', undefined, NotUserScreen),
+  root('/error/notUsing', undefined, NotUsingScreen),
+  root('/error/prohibitionCreateOwner', undefined, ProhibitionCreateOwnerScreen),
+  root('/error/maintenance', undefined, MaintenanceScreen),
+  root('/error/networkError', undefined, () => <NetworkErrorScreen />),
 ];
