@@ -1,4 +1,4 @@
-import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
+import { ConflictException } from '../../infrastructure/exception/conflict_exception';
 import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
 import { ResidentTaxTitle, ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
@@ -23,7 +23,7 @@ export const RESIDENT_TAX_DELAY_MS = 500;
 export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
   /**
    * Whether the last refused password met the server's lock after repeated wrong passwords
-   * (answered 429, which the client knows only as an unlisted status), so the page can say so.
+   * (its 409), so the page can say that attempts are stopped for a while.
    */
   passwordLocked = false;
 
@@ -75,7 +75,7 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
       copy.passwordError = false;
       this.passwordLocked = false;
     } catch (error) {
-      this.passwordLocked = error instanceof ImplementationException;
+      this.passwordLocked = error instanceof ConflictException;
       // The device cannot tell a wrong password from any other refusal.
       debugLog('#debug#residentTax: detail with password failed', String(error));
       copy.passwordError = true;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ForbidException } from '../../../infrastructure/exception/forbid_exception';
-import { ImplementationException } from '../../../infrastructure/exception/implementation_exception';
+import { ConflictException } from '../../../infrastructure/exception/conflict_exception';
 import { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../../infrastructure/repository/resident_tax/resident_tax_repository';
@@ -190,7 +190,7 @@ describe('the password', () => {
     ['a wrong password', () => new ForbidException(false), 'パスワードが異なります。'],
     [
       'the lock after repeated wrong passwords',
-      () => new ImplementationException(),
+      () => new ConflictException(false),
       'パスワードの誤りが続いたため、しばらくの間この通知書を取得できません。時間をおいて再度お試しください。',
     ],
   ])(
