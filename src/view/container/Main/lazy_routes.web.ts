@@ -13,3 +13,12 @@ export const ConsentFormScreen = lazyScreen(() =>
 export const DisagreementScreen = lazyScreen(() =>
   import('../consent_form/disagreement').then((m) => m.DisagreementScreen),
 );
+export const ResidentTaxScreen = lazyScreen(() =>
+  import('../resident_tax/resident_tax').then((m) => m.ResidentTaxScreen),
+);
+export const LoadingResidentTaxScreen = lazyScreen(() =>
+  import('../resident_tax/loading_resident_tax').then((m) => m.LoadingResidentTaxScreen),
+);
+export const GetPasswordScreen = lazyScreen(() =>
+  import('../resident_tax/get_password/get_password').then((m) => m.GetPasswordScreen),
+);

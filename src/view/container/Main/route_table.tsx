@@ -1,7 +1,15 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { RouteInfo } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import {
+  ConsentFormScreen,
+  CreditScreen,
+  DisagreementScreen,
+  GetPasswordScreen,
+  LoadingResidentTaxScreen,
+  ResidentTaxScreen,
+  SettingScreen,
+} from './lazy_routes';
 import { StartupWidget } from '../Startup/startup';
 import { SigninWidget } from '../Auth/signin';
 import { CheckStatusWidget } from '../Auth/loginStatus';
@@ -11,9 +19,6 @@ import { MaintenanceScreen } from '../Maintenance/maintenance';
 import { HomeScreen } from '../home/home';
 import { LoadingScreen } from '../home/loading';
 import { NotificationScreen } from '../notification/notification';
-import { ResidentTaxScreen } from '../resident_tax/resident_tax';
-import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
-import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
 import {
   CancellationScreen,
   NetworkErrorScreen,
