@@ -5,11 +5,14 @@ import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { layoutTypeName } from '../../../utility/detail_utility';
 import { AppText } from '../share/app_text';
 import { DetailError } from './home_detail_error';
-import { PayRaiseDifferenceStatement } from './home_detail_payraisedifferencestatement';
 import { Payslip } from './home_detail_payslip';
-import { SocialInsuranceNotice } from './home_detail_socialinsurancenotice';
-import { WithHoldingSlip } from './home_detail_withholdingslip';
-import { YearendAdjustmentNotice } from './home_detail_yearendadjustmentnotice';
+// In the browser these load with their first tab, behind the loading page.
+import {
+  PayRaiseDifferenceStatement,
+  SocialInsuranceNotice,
+  WithHoldingSlip,
+  YearendAdjustmentNotice,
+} from './home_detail_views';
 
 const payslipLayouts: ReadonlySet<string> = new Set([
   'PaySlip',
