@@ -153,6 +153,50 @@ describe('Home2ViewModel', () => {
     expect(s.settingInfo.payerName).toBe('株式会社オリヴァン');
   });
 
+  it('asks for the settings while the document list is still on its way', async () => {
+    const home = new FakeHome([doc('a', 'PaySlip')]);
+    let sendList = () => {};
+    const listed = new Promise<void>((resolve) => (sendList = resolve));
+    const list = home.fetchDataTitle.bind(home);
+    home.fetchDataTitle = async () => {
+      const reply = list();
+      await listed;
+      return reply;
+    };
+    const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
+    container.read(home2ViewModelProvider);
+    await settle();
+    expect(home.calls).toEqual(['list', 'setting']);
+    sendList();
+    await settle();
+    expect(home.calls).toEqual(['list', 'setting', 'detail a', 'read a']);
+    expect(container.read(home2ViewModelProvider).value?.settingInfo.payerName).toBe(
+      '株式会社オリヴァン',
+    );
+  });
+
+  it.each([
+    ['the list', 'fetchDataTitle', 0],
+    ['the settings', 'getSetting', 1],
+  ] as const)(
+    'publishes a failure of %s with its route, the list as far as it came and no detail asked',
+    async (_label, call, titles) => {
+      const home = new FakeHome([doc('a', 'PaySlip')]);
+      home[call] = async () => {
+        home.calls.push('failed');
+        throw new NotFoundException(false);
+      };
+      const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
+      container.read(home2ViewModelProvider);
+      await settle();
+      const s = container.read(home2ViewModelProvider).value!;
+      expect([s.isException, s.errorRoute]).toEqual([true, new NotFoundException(false).route]);
+      expect([s.dataTitle.titles.length, s.tabPageViews.size]).toEqual([titles, 0]);
+      expect(s.settingInfo).toEqual(new SettingInfo());
+      expect(home.calls.some((c) => c.startsWith('detail'))).toBe(false);
+    },
+  );
+
   it('has no tabs and no selection for an empty list', async () => {
     const { state } = await start([]);
     const s = state();

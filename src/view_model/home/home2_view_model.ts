@@ -73,8 +73,13 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     const working = temporaryHomeState();
     const result = await Result.guardFuture(async () => {
       working.layoutType = ALL_LAYOUTS;
-      working.dataTitle = await this.home.fetchDataTitle();
-      working.settingInfo = await this.home.getSetting();
+      // Neither reply needs the other, so both are asked at once; the list is taken first, so
+      // a failure leaves the state as the list-then-settings order would.
+      const titles = this.home.fetchDataTitle();
+      const settings = this.home.getSetting();
+      settings.catch(() => {}); // read below unless the list fails first
+      working.dataTitle = await titles;
+      working.settingInfo = await settings;
       working.layoutTypeMap = _getLayoutTypeMap(working.dataTitle.slipCounts);
       working.invisibled = true;
       await this._setTabContentsAsync(working, working.dataId);
