@@ -160,15 +160,19 @@ describe('the page of a notice', () => {
   });
 
   it.each([
-    ['light', '#FFFFFF', '#F0F0F0'],
-    ['dark', '#1D1D1D', '#404040'],
-  ] as const)('the status card in %s mode', async (scheme, fill, frame) => {
-    await open([{ id: 'a', deadline: day(3) }], scheme);
-    expect(screen.getByTestId('resident-tax-status-card')).toHaveStyle({
-      backgroundColor: fill,
-      borderColor: frame,
-    });
-  });
+    ['light', '#FFFFFF', '#F0F0F0', '#333333'],
+    ['dark', '#1D1D1D', '#404040', '#FFFFFF'],
+  ] as const)(
+    'the status card and the selected tab in %s mode',
+    async (scheme, fill, frame, label) => {
+      await open([{ id: 'a', deadline: day(3) }], scheme);
+      expect(screen.getByTestId('resident-tax-status-card')).toHaveStyle({
+        backgroundColor: fill,
+        borderColor: frame,
+      });
+      expect(screen.getByText('令和8年度\n通知書a')).toHaveStyle({ color: label });
+    },
+  );
 });
 
 describe('the password', () => {

@@ -20,7 +20,6 @@ import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../Setting/back_text_button';
 
 const GREY = '#9E9E9E';
-const SELECTED_LABEL = '#333333';
 const TAB_ROW_HEIGHT = 56;
 
 /** "/residentTax": one tab per resident tax notice, each with the page of its notice. */
@@ -46,6 +45,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const { width } = useWindowDimensions();
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const indicator = useColor(AppColors.blue, ColorType.theme);
+  const selectedLabel = useColor(AppColors.textBlack, ColorType.text);
   const reloading = useRef(false);
   const [index, setIndex] = useState(state.currentIndex);
   const [from, setFrom] = useState(state);
@@ -90,7 +90,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const selected = Math.min(index, Math.max(0, routes.length - 1));
   const tabColors = {
     indicatorColor: indicator,
-    labelColor: SELECTED_LABEL,
+    labelColor: selectedLabel,
     unselectedLabelColor: GREY,
   };
   const tabRow = (bar: React.ReactElement) => (
