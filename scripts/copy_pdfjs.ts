@@ -1,25 +1,27 @@
 /**
- * Copies pdf.js's module and worker into public/pdf-viewer, which the web export copies as it
- * is: the browser's PDF viewer page loads them from there, outside the app's bundles. Run before
- * every web build; copies only what changed.
+ * Copies pdf.js's module and worker into a web export's pdf-viewer folder, beside the viewer
+ * page that public/pdf-viewer brings: the browser's PDF viewer loads them from there, outside
+ * the app's bundles. Run after every web export.
  */
 import fs from 'node:fs';
 import path from 'node:path';
 
 const FILES = ['pdf.min.mjs', 'pdf.worker.min.mjs'];
 
-export function copyPdfjs(root: string = path.resolve(__dirname, '..')): void {
+const root = path.resolve(__dirname, '..');
+
+export function copyPdfjs(webRoot: string): void {
   const from = path.join(root, 'node_modules/pdfjs-dist/build');
-  const to = path.join(root, 'public/pdf-viewer');
+  const to = path.join(path.resolve(root, webRoot), 'pdf-viewer');
   fs.mkdirSync(to, { recursive: true });
-  for (const file of FILES) {
-    const source = path.join(from, file);
-    const target = path.join(to, file);
-    const sourceStat = fs.statSync(source);
-    const targetStat = fs.statSync(target, { throwIfNoEntry: false });
-    if (targetStat?.size === sourceStat.size && targetStat.mtimeMs >= sourceStat.mtimeMs) continue;
-    fs.copyFileSync(source, target);
-  }
+  for (const file of FILES) fs.copyFileSync(path.join(from, file), path.join(to, file));
 }
 
-if (require.main === module) copyPdfjs();
+if (require.main === module) {
+  const webRoot = process.argv[2];
+  if (!webRoot) {
+    console.error('Usage: tsx scripts/copy_pdfjs.ts <web export folder>');
+    process.exit(2);
+  }
+  copyPdfjs(webRoot);
+}

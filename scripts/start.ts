@@ -40,7 +40,6 @@ function run(): void {
   const { webRoot } = settingsFromEnv();
   if (process.env.SKIP_WEB_BUILD !== '1') {
     console.log('Building the web app…');
-    copyPdfjs();
     const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
       cwd: root,
       stdio: 'inherit',
@@ -51,6 +50,8 @@ function run(): void {
       process.exit(build.status ?? 1);
     }
   }
+  // Also into an export made by `npm run build:web`, which leaves pdf.js out.
+  if (fs.existsSync(path.join(webRoot, 'index.html'))) copyPdfjs(webRoot);
   try {
     console.log(`Compressed ${precompress(webRoot)} files of the web app.`);
   } catch (error) {

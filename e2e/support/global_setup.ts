@@ -7,10 +7,10 @@ import { copyPdfjs } from '../../scripts/copy_pdfjs';
 export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   const root = path.resolve(__dirname, '../..');
-  copyPdfjs(root);
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
+  copyPdfjs(path.join(root, 'dist'));
 }
