@@ -1,8 +1,13 @@
 import { useState } from 'react';
 import { useContainer } from '../../../../provider';
 import { residentTaxViewModelProvider } from '../../../../view_model/resident_tax/resident_tax_view_model';
+import { lazyScreen } from '../../Main/lazy_screen';
 import { useClosePage } from '../../Main/use_close_page';
-import { PasswordSiteScreen } from '../password_site';
+
+// The in-app browser's code comes with the first visit, not with the route table.
+const PasswordSiteScreen = lazyScreen(() =>
+  import('../password_site').then((m) => m.PasswordSiteScreen),
+);
 
 /** The password site of the selected notice, read once when the screen opens. */
 function selectedPasswordUrl(state: ReturnType<typeof readState>): string {
