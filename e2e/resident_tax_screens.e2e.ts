@@ -1,0 +1,122 @@
+import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { expect, test } from './support/fixtures';
+import { firstSignIn } from './support/sign_in';
+
+// demo-ok's notices, newest first: the change notice (unread, its password still to be
+// fetched), this year's (read) and last year's (unread, its deadline passed).
+const RIGHT_PASSWORD = 'Hq7m-2Kd9-xT4p';
+
+async function openNotices(page: Page) {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  const menu = await openMenu(page);
+  await expect(menu.getByTestId('menu-unread-badge')).toHaveText('2', { timeout: 20_000 });
+  await menu.getByTestId('menu-resident-tax').click();
+  await expect(page).toHaveURL(/\/residentTax$/);
+  await expect(page.getByTestId('resident-tax-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
+  const menu = page.getByTestId('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Pixels of the viewer's first page that are not white: the notice's text drawn. */
+async function inkedPixels(page: Page): Promise<number> {
+  return page
+    .frameLocator('[data-testid="resident-tax-pdf-view-frame"]')
+    .locator('#pages canvas')
+    .first()
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext('2d');
+      if (!context || canvas.width === 0) return 0;
+      const data = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let inked = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i] < 200 || data[i + 1] < 200 || data[i + 2] < 200) inked++;
+      }
+      return inked;
+    });
+}
+
+const closeDialog = (page: Page) => page.getByRole('button', { name: '閉じる' }).last().click();
+
+test('from the menu to the saved notice: guidance, password site, paste, a wrong and the right password, the PDF and its download', async ({
+  page,
+}) => {
+  // A whole road with a sign-in and a PDF drawn: room for a busy machine.
+  test.setTimeout(120_000);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openNotices(page);
+
+  // The first notice is still to be fetched: the guidance with its deadline.
+  const guidance = page.getByTestId('resident-tax-guidance');
+  await expect(guidance).toBeVisible();
+  await expect(guidance.getByText('通知書の取得手順（①〜③）')).toBeVisible();
+  await expect(page.getByTestId('resident-tax-deadline')).toHaveText(/^\d{4}\/\d{2}\/\d{2} まで$/);
+  const getNotice = page.getByTestId('resident-tax-get-notice');
+  await expect(getNotice).toBeDisabled();
+
+  // Step ①: the password site, whose copy reaches the clipboard.
+  await page.getByRole('button', { name: 'パスワード確認サイト' }).click();
+  await expect(page).toHaveURL(/\/residentTax\/getPassword$/);
+  const site = page.frameLocator('[data-testid="password-site-frame"]');
+  await site.getByRole('button', { name: 'パスワードをコピー' }).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(RIGHT_PASSWORD);
+  await page.getByRole('button', { name: '戻る' }).click();
+  await expect(page).toHaveURL(/\/residentTax$/);
+
+  // A wrong password is refused and stays in the field.
+  const field = page.getByTestId('resident-tax-password');
+  await field.fill('wrong-password');
+  await expect(getNotice).toBeEnabled();
+  await getNotice.click();
+  await expect(page.getByText('パスワードが異なります。')).toBeVisible();
+  await closeDialog(page);
+  await expect(field).toHaveValue('wrong-password');
+
+  // Step ②: the paste fills the field from the clipboard.
+  await field.fill('');
+  await expect(getNotice).toBeDisabled();
+  await page.getByRole('button', { name: 'パスワードを貼り付け' }).click();
+  await expect(field).toHaveValue(RIGHT_PASSWORD);
+  await expect(getNotice).toBeEnabled();
+
+  // Step ③: the notice as a PDF, its Japanese text drawn.
+  await getNotice.click();
+  await expect(page.getByTestId('resident-tax-pdf')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => inkedPixels(page), { timeout: 20_000 }).toBeGreaterThan(500);
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'デバイスにダウンロード' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/\.pdf$/);
+  const saved = test.info().outputPath('notice.pdf');
+  await file.saveAs(saved);
+  // A PDF reader of its own (poppler) finds the notice's Japanese text in the saved file.
+  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', saved, '-'], { encoding: 'utf8' });
+  expect(text).toContain('特別徴収税額');
+  await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
+  await closeDialog(page);
+
+  // Back home, the menu counts one unread notice fewer.
+  await page.getByRole('button', { name: '閉じる' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The side menu that opened the notices is still open over the home.
+  const menu = page.getByTestId('menu');
+  if (!(await menu.isVisible())) await openMenu(page);
+  await expect(menu.getByTestId('menu-unread-badge')).toHaveText('1');
+});
+
+test('a notice whose password deadline has passed shows the expired card', async ({ page }) => {
+  await openNotices(page);
+  await page.getByTestId('resident-tax-screen').getByTestId('home-tab-2').click();
+  const card = page.getByTestId('resident-tax-expired-card');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card.getByText('パスワードの取得期限が過ぎています')).toBeVisible();
+  await expect(page.getByTestId('resident-tax-deadline')).toHaveText('2025/08/31 まで');
+  await expect(page.getByTestId('resident-tax-get-notice')).toHaveCount(0);
+});
