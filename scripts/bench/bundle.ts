@@ -17,16 +17,24 @@ export interface ChunkSize {
   readonly gzip: number;
 }
 
-/** The entry chunk of a web export, with its size as sent uncompressed and gzipped. */
+/**
+ * The start-up scripts of a web export: every script its index page loads itself (the runtime,
+ * the shared modules and the app's entry once the export is split), summed as sent uncompressed
+ * and gzipped each on its own. Chunks loaded later on demand are not counted.
+ */
 export function entryChunkSize(webRoot: string): ChunkSize {
   const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const [entry] = entryScripts(html);
-  if (entry === undefined) throw new Error(`no script in ${webRoot}/index.html`);
-  const file = path.join(webRoot, decodeURIComponent(entry.split('?')[0].replace(/^\//, '')));
-  const data = fs.readFileSync(file);
-  return {
-    file: path.relative(webRoot, file),
-    raw: data.length,
-    gzip: zlib.gzipSync(data, { level: 9 }).length,
-  };
+  const scripts = entryScripts(html);
+  if (scripts.length === 0) throw new Error(`no script in ${webRoot}/index.html`);
+  const files = scripts.map((src) =>
+    path.join(webRoot, decodeURIComponent(src.split('?')[0].replace(/^\//, ''))),
+  );
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const data = fs.readFileSync(file);
+    raw += data.length;
+    gzip += zlib.gzipSync(data, { level: 9 }).length;
+  }
+  return { file: files.map((file) => path.relative(webRoot, file)).join(' + '), raw, gzip };
 }
