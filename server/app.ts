@@ -14,6 +14,7 @@ import { openDatabase, type Database } from './db';
 import { isApiPath, pathOf, sendError } from './http';
 import { PasswordQueue } from './password_queue';
 import { pageRoutes } from './routes';
+import { PASSWORD_SITE_PATH } from './routes/password_site';
 import { helmetOptions } from './security_headers';
 import { isSecureOrigin, type ServerSettings } from './settings';
 import { SignInThrottle, type SignInThrottleOptions } from './sign_in_throttle';
@@ -51,11 +52,13 @@ const REDACTED_PATHS = [
   'res.headers["set-cookie"]',
 ];
 
-// Matched routes whose query strings carry the state and the authorisation's values.
+// Matched routes whose query strings carry the state, the authorisation's values or the
+// password site's one-time link.
 const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
   '/api/v1/authorization',
   '/account/externallogin',
   '/api/v3/AccountSP/Login',
+  `${PASSWORD_SITE_PATH}:id`,
 ]);
 
 /**
