@@ -6,6 +6,7 @@ import { PasswordSiteFrame } from './password_site_frame';
 import {
   CLIPBOARD_OVERRIDE_SCRIPT,
   copiedTextFromBridge,
+  isFromSite,
   type PasswordSiteProps,
 } from './password_site_bridge';
 
@@ -15,11 +16,12 @@ export type { PasswordSiteProps } from './password_site_bridge';
 export function PasswordSiteScreen({ url, onBack, onPassword }: PasswordSiteProps) {
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      if (!isFromSite(event.nativeEvent.url, url)) return;
       const text = copiedTextFromBridge(event.nativeEvent.data);
       if (text === undefined) return;
       void Clipboard.setStringAsync(text).then(() => onPassword?.(text));
     },
-    [onPassword],
+    [onPassword, url],
   );
   return (
     <PasswordSiteFrame onBack={onBack}>

@@ -3,6 +3,7 @@ import {
   CLIPBOARD_OVERRIDE_SCRIPT,
   COPY_HANDLER,
   copiedTextFromBridge,
+  isFromSite,
   passwordFromFrameMessage,
   type FrameMessage,
 } from './password_site_bridge';
@@ -122,5 +123,19 @@ describe('the clipboard override script', () => {
     const { win, run } = pageWindow(true);
     run();
     await expect(win.navigator.clipboard!.writeText('x')).rejects.toThrow();
+  });
+});
+
+describe('the sender of an in-app browser message', () => {
+  const site = 'http://127.0.0.1:8787/residenttax/password/n1?t=abc';
+  it.each([
+    ['the site itself', 'http://127.0.0.1:8787/residenttax/password/n1?t=abc', true],
+    ['another page of the site', 'http://127.0.0.1:8787/help', true],
+    ['another port', 'http://127.0.0.1:8788/residenttax/password/n1', false],
+    ['another host', 'https://example.invalid/residenttax/password/n1', false],
+    ['not an address', 'about:blank', false],
+    ['nothing', '', false],
+  ])('%s: %s', (_label, pageUrl, accepted) => {
+    expect(isFromSite(pageUrl, site)).toBe(accepted);
   });
 });

@@ -52,6 +52,18 @@ export function passwordFromFrameMessage(
 }
 
 /**
+ * Whether the page that sent a bridge message is on the password site's own origin: the
+ * in-app browser may have followed a link elsewhere, and no other page may fill the password.
+ */
+export function isFromSite(pageUrl: string, siteUrl: string): boolean {
+  try {
+    return new URL(pageUrl).origin === new URL(siteUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * The copied text of an in-app browser's bridge message, or undefined when the message is not
  * a call of the copy handler with a text as its first argument.
  */
