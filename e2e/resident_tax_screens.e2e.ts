@@ -120,3 +120,29 @@ test('a notice whose password deadline has passed shows the expired card', async
   await expect(page.getByTestId('resident-tax-deadline')).toHaveText('2025/08/31 まで');
   await expect(page.getByTestId('resident-tax-get-notice')).toHaveCount(0);
 });
+
+test('ten wrong passwords in a row: the tenth is met by the lock, which says that attempts are stopped', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openNotices(page);
+  const field = page.getByTestId('resident-tax-password');
+  const getNotice = page.getByTestId('resident-tax-get-notice');
+  await field.fill('wrong-password');
+  for (let attempt = 1; attempt <= 9; attempt++) {
+    await getNotice.click();
+    await expect(page.getByText('パスワードが異なります。')).toBeVisible();
+    await closeDialog(page);
+    await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+  }
+  await getNotice.click();
+  await expect(page.getByText(/しばらくの間この通知書を取得できません/)).toBeVisible();
+  await closeDialog(page);
+  // The right password is refused too while the lock lasts, and the field keeps what was typed.
+  await field.fill(RIGHT_PASSWORD);
+  await getNotice.click();
+  await expect(page.getByText(/しばらくの間この通知書を取得できません/)).toBeVisible();
+  await closeDialog(page);
+  await expect(field).toHaveValue(RIGHT_PASSWORD);
+  await expect(page.getByTestId('resident-tax-pdf')).toHaveCount(0);
+});
