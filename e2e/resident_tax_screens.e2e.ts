@@ -146,3 +146,22 @@ test('ten wrong passwords in a row: the tenth is met by the lock, which says tha
   await expect(field).toHaveValue(RIGHT_PASSWORD);
   await expect(page.getByTestId('resident-tax-pdf')).toHaveCount(0);
 });
+
+test('the refresh button rebuilds the notices from the server through the refresh screen', async ({
+  page,
+}) => {
+  const lists: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/ResidentTaxNoticeSP/Titles') lists.push('list');
+  });
+  await openNotices(page);
+  await page.getByTestId('resident-tax-password').fill('typed-before');
+  const before = lists.length;
+  await page.getByTestId('resident-tax-refresh').click();
+  await expect(page.getByText('画面更新中...')).toBeVisible();
+  await expect(page).toHaveURL(/\/residentTax$/, { timeout: 20_000 });
+  await expect(page.getByTestId('resident-tax-guidance')).toBeVisible({ timeout: 20_000 });
+  // Everything held was discarded: the list fetched again and the typed password gone.
+  expect(lists.length).toBeGreaterThan(before);
+  await expect(page.getByTestId('resident-tax-password')).toHaveValue('');
+});
