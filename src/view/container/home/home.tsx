@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TabView } from 'react-native-tab-view';
 import {
   AppColors,
   ColorType,
@@ -25,7 +24,8 @@ import { home2ViewModelProvider } from '../../../view_model/home/home2_view_mode
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
-import { TabBar, type TabItem } from '../../component/home/home_tab_bar';
+import { DocumentTabView } from '../../component/home/document_tab_view';
+import type { TabItem } from '../../component/home/home_tab_bar';
 import { BranchDrawer } from '../../component/share/branch_drawer';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
@@ -121,7 +121,6 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   const viewModel = useNotifier(home2ViewModelProvider);
   const drawerKey = useWatch(homeDrawerKeyProvider);
   const { top } = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const barBackground = useColor(AppColors.white, ColorType.background);
   const tabRowBorder = useColor(AppColors.border, ColorType.theme);
@@ -151,7 +150,6 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
     }
     return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
   }, [state.titleWidgets]);
-  const positionOf = useMemo(() => new Map(routes.map((r, i) => [r.key, i])), [routes]);
 
   // The controller is thrown away once this screen has gone, so nothing refetches meanwhile.
   useEffect(
@@ -258,36 +256,15 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
             <View style={styles.actions}>{actions}</View>
           </View>
         </View>
-        {routes.length === 0 ? (
-          <>
-            {tabRow(<TabBar tabs={tabs} index={0} onSelect={() => {}} {...tabColors} />)}
-            <NoneDetailScreen />
-          </>
-        ) : (
-          <TabView
-            navigationState={{ index: selected, routes }}
-            onIndexChange={onIndexChange}
-            initialLayout={{ width }}
-            tabBarPosition="top"
-            renderTabBar={({ position, jumpTo }) =>
-              tabRow(
-                <TabBar
-                  tabs={tabs}
-                  index={selected}
-                  position={position}
-                  onSelect={(i) => jumpTo(routes[i].key)}
-                  {...tabColors}
-                />,
-              )
-            }
-            renderScene={({ route }) => {
-              const at = positionOf.get(route.key) ?? -1;
-              // Only the selected page and its neighbours are mounted.
-              if (Math.abs(at - selected) > 1) return null;
-              return state.tabPageViews.get(route.key) ?? null;
-            }}
-          />
-        )}
+        <DocumentTabView
+          tabs={tabs}
+          pages={state.tabPageViews}
+          index={selected}
+          onIndexChange={onIndexChange}
+          tabRow={tabRow}
+          colors={tabColors}
+          empty={<NoneDetailScreen />}
+        />
       </View>
     </BranchDrawer>
   );

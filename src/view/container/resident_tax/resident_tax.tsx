@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { TabView } from 'react-native-tab-view';
+import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { useContainer, useNotifier, useWatch } from '../../../provider';
@@ -9,7 +8,8 @@ import { debugLog } from '../../../utility/debug_log';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
-import { TabBar, type TabItem } from '../../component/home/home_tab_bar';
+import { DocumentTabView } from '../../component/home/document_tab_view';
+import type { TabItem } from '../../component/home/home_tab_bar';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { CompIconButton } from '../../component/share/comp_icon_button';
@@ -42,7 +42,6 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const container = useContainer();
   const viewModel = useNotifier(residentTaxViewModelProvider);
   const close = useClosePage();
-  const { width } = useWindowDimensions();
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const selectedLabel = useColor(AppColors.textBlack, ColorType.text);
@@ -65,7 +64,6 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
     }
     return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
   }, [state.titleWidgets]);
-  const positionOf = useMemo(() => new Map(routes.map((r, i) => [r.key, i])), [routes]);
 
   // Discarded once this screen has gone, so that the refresh screen's successor builds anew.
   useEffect(
@@ -116,36 +114,15 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
           <View key="gap" style={{ width: 8 }} />,
         ]}
       />
-      {routes.length === 0 ? (
-        <>
-          {tabRow(<TabBar tabs={tabs} index={0} onSelect={() => {}} {...tabColors} />)}
-          <NoneDetailScreen />
-        </>
-      ) : (
-        <TabView
-          navigationState={{ index: selected, routes }}
-          onIndexChange={onIndexChange}
-          initialLayout={{ width }}
-          tabBarPosition="top"
-          renderTabBar={({ position, jumpTo }) =>
-            tabRow(
-              <TabBar
-                tabs={tabs}
-                index={selected}
-                position={position}
-                onSelect={(i) => jumpTo(routes[i].key)}
-                {...tabColors}
-              />,
-            )
-          }
-          renderScene={({ route }) => {
-            const at = positionOf.get(route.key) ?? -1;
-            // Only the selected page and its neighbours are mounted.
-            if (Math.abs(at - selected) > 1) return null;
-            return state.tabPageViews.get(route.key) ?? null;
-          }}
-        />
-      )}
+      <DocumentTabView
+        tabs={tabs}
+        pages={state.tabPageViews}
+        index={selected}
+        onIndexChange={onIndexChange}
+        tabRow={tabRow}
+        colors={tabColors}
+        empty={<NoneDetailScreen />}
+      />
     </View>
   );
 }
