@@ -17,6 +17,7 @@ async function home(page: Page, nimbexId = 'demo-ok', employer?: string): Promis
 const payslip = (page: Page) => page.getByTestId('payslip').filter({ visible: true });
 
 /** demo-ok's fourth document: the withholding slip of 2025, published after the January payslip. */
+// Its view is a chunk of its own, fetched on the first visit.
 const fourthPage = (page: Page) =>
   page
     .getByTestId('withholding-slip')
@@ -57,7 +58,7 @@ test('a tab three places away fetches only its own detail and tells it read at m
   const firstUrl = details[0]?.url();
 
   await page.getByTestId('home-tab-3').click();
-  await expect(fourthPage(page)).toBeVisible();
+  await expect(fourthPage(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForLoadState('networkidle');
   const fetched = details.slice(before);
   expect(fetched).toHaveLength(1);
@@ -195,10 +196,8 @@ test('demo-many lists its 500 documents; its home and a tab switch beside demo-o
   baseURL,
 }) => {
   const figures: string[] = [];
-  const fourth = {
-    'demo-ok': fourthPage,
-    'demo-many': (page: Page) => payslip(page).getByText('2025年12月分 給与明細書'),
-  };
+  // Both switch to the December payslip, so that the two switches draw the same view.
+  const december = { 'demo-ok': 'home-tab-4', 'demo-many': 'home-tab-3' };
   for (const nimbexId of ['demo-ok', 'demo-many'] as const) {
     const context = await browser.newContext({ baseURL });
     const page = await context.newPage();
@@ -211,8 +210,8 @@ test('demo-many lists its 500 documents; its home and a tab switch beside demo-o
     await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();
     const ready = Date.now() - loadStart;
     const switchStart = Date.now();
-    await page.getByTestId('home-tab-3').click();
-    await expect(fourth[nimbexId](page)).toBeVisible();
+    await page.getByTestId(december[nimbexId]).click();
+    await expect(payslip(page).getByText('2025年12月分 給与明細書')).toBeVisible();
     const switched = Date.now() - switchStart;
     figures.push(`${nimbexId}: home ready ${ready} ms, tab switch ${switched} ms`);
     if (nimbexId === 'demo-many') {

@@ -53,7 +53,7 @@ const emptyAttribute = new Attribute();
 
 /** The named items of a document, in record order, grouped by the view that reads them. */
 export const childItemAttributeKeys = [
-  // Payslip, bonus slip and year-end adjustment specification, and the shared header
+  // Payslip, bonus slip and year-end adjustment statement (年調明細書), and the shared header
   'message',
   'displayTitle',
   'userCode',

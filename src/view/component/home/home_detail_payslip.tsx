@@ -11,7 +11,7 @@ import { MASK, type DetailDataSet } from './common_data';
 import { DetailWidgets } from './detail_widgets';
 import { detailCardListStyleInfo, detailStyleInfo } from './style_info';
 
-/** The overview data of a payslip, bonus slip or year-end adjustment specification. */
+/** The overview data of a payslip, bonus slip or year-end adjustment statement (年調明細書). */
 export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataSet {
   const items = detail.itemDetail.items;
   const amount = (value: string | undefined) => (hidden ? MASK : (value ?? ''));
@@ -28,7 +28,7 @@ export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataS
   };
 }
 
-/** The page of a payslip, bonus slip or year-end adjustment specification. */
+/** The page of a payslip, bonus slip or year-end adjustment statement (年調明細書). */
 export function Payslip({ detail }: { detail: DataDetail; argument?: unknown }) {
   const value = useWatch(home2ViewModelProvider);
   const viewModel = useNotifier(home2ViewModelProvider);
