@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { multiWithholdingSlip, okWithholdingSlips } from './demo_documents_withholding';
 import type { AttributeJson, DocumentDetail, SubItemJson } from './document_store';
 import { multiNotices, okNotices } from './demo_documents_notices';
+import type { DocumentParts } from './demo_document_parts';
 
 // The demo accounts' pay documents. Each document kind has its own builder, which turns a few
 // figures into the display texts a payroll service sends (amounts with digit grouping, labels
@@ -135,21 +136,6 @@ function transfers(member: DemoMember, net: number, used = member.accounts.lengt
     );
   }
   return items;
-}
-
-interface DocumentParts {
-  readonly kind: string;
-  readonly period: string;
-  readonly tab: string;
-  readonly title: string;
-  readonly layoutId: number;
-  readonly layoutType: string;
-  readonly layoutTypeDisplayName: string;
-  readonly publishDateTime: string;
-  readonly deliveryDate: string;
-  readonly read: boolean;
-  readonly items: Readonly<Record<string, AttributeJson>>;
-  readonly rows: { payment: number; deduction: number; attendance: number };
 }
 
 function document(member: DemoMember, parts: DocumentParts): DemoDocument {

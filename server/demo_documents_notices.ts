@@ -1,28 +1,13 @@
 import type { DemoDocument, DemoMember } from './demo_documents';
 import type { AttributeJson } from './document_store';
+import type { DocumentParts } from './demo_document_parts';
 
 // The demo accounts' year-end adjustment notices, social insurance notices and pay-raise
 // difference statements. Their figures are display texts as the payroll service prints them.
 // The common document frame comes from the demo documents, which hand it in (and so do not
 // form an import cycle with this file).
 
-/** The parts of a document that the common frame takes. */
-export interface NoticeParts {
-  readonly kind: string;
-  readonly period: string;
-  readonly tab: string;
-  readonly title: string;
-  readonly layoutId: number;
-  readonly layoutType: string;
-  readonly layoutTypeDisplayName: string;
-  readonly publishDateTime: string;
-  readonly deliveryDate: string;
-  readonly read: boolean;
-  readonly items: Readonly<Record<string, AttributeJson>>;
-  readonly rows: { payment: number; deduction: number; attendance: number };
-}
-
-export type DocumentFrame = (member: DemoMember, parts: NoticeParts) => DemoDocument;
+export type DocumentFrame = (member: DemoMember, parts: DocumentParts) => DemoDocument;
 
 const NO_ROWS = { payment: 0, deduction: 0, attendance: 0 };
 

@@ -1,4 +1,5 @@
 import type { AttributeJson } from './document_store';
+import type { DocumentParts } from './demo_document_parts';
 
 // The demo accounts' withholding slips. The service sends the paper form's fields as display
 // texts: amounts with digit grouping, years of the Japanese era as two digits ("05"), counts
@@ -12,22 +13,6 @@ export interface WithholdingMember {
   readonly payerName: string;
   readonly employeeCode: string;
   readonly name: string;
-}
-
-/** What the documents file needs to make a document of the slip. */
-export interface WithholdingParts {
-  readonly kind: string;
-  readonly period: string;
-  readonly tab: string;
-  readonly title: string;
-  readonly layoutId: number;
-  readonly layoutType: string;
-  readonly layoutTypeDisplayName: string;
-  readonly publishDateTime: string;
-  readonly deliveryDate: string;
-  readonly read: boolean;
-  readonly items: Readonly<Record<string, AttributeJson>>;
-  readonly rows: { payment: number; deduction: number; attendance: number };
 }
 
 /** The form's own captions, sent as each item's title. */
@@ -157,10 +142,7 @@ export interface WithholdingFigures {
 }
 
 /** A withholding slip: published on the 20th of January after its year. */
-export function withholdingSlip(
-  member: WithholdingMember,
-  f: WithholdingFigures,
-): WithholdingParts {
+export function withholdingSlip(member: WithholdingMember, f: WithholdingFigures): DocumentParts {
   const after = afterEmploymentDeduction(f.payment, f.year);
   const basic = f.year < 2020 ? 380_000 : f.year < 2025 ? 480_000 : 580_000;
   const deductions =
@@ -261,7 +243,7 @@ const HOUSE = {
 };
 
 /** demo-ok's slips, one per edition of the form. */
-export function okWithholdingSlips(member: WithholdingMember): WithholdingParts[] {
+export function okWithholdingSlips(member: WithholdingMember): DocumentParts[] {
   return [
     // Joined on 1 April 2018: nine months of pay; a spouse, the flag of the Showa era.
     withholdingSlip(member, {
@@ -400,7 +382,7 @@ export function okWithholdingSlips(member: WithholdingMember): WithholdingParts[
 }
 
 /** demo-multi's slip from her second employer: joined in May 2025, taxed in column 乙. */
-export function multiWithholdingSlip(member: WithholdingMember): WithholdingParts {
+export function multiWithholdingSlip(member: WithholdingMember): DocumentParts {
   return withholdingSlip(member, {
     year: 2025,
     layoutId: 32,
