@@ -340,10 +340,10 @@ async function bench(work: string): Promise<void> {
   const lighthouse = lighthouseScore(`${appUrl}/`);
 
   const rows = [
-    sizeRow('Entry chunk, app (gzip)', appSize),
-    sizeRow('Entry chunk, blank Expo app (gzip)', blankSize),
+    sizeRow('Start-up scripts, app (gzip)', appSize),
+    sizeRow('Start-up scripts, blank Expo app (gzip)', blankSize),
     [
-      'Entry chunk ratio, gzip',
+      'Start-up scripts ratio, gzip',
       againstGoal(ratio(appSize.gzip, blankSize.gzip), GOALS.entry),
       `raw ${ratio(appSize.raw, blankSize.raw)?.toFixed(2)}×`,
       '',
