@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { FormatException } from '../exception/app_exception';
 import { Agreement } from './agreement';
 import { DataDetail } from './data_detail';
