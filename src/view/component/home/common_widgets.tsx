@@ -6,7 +6,7 @@ import { AppText } from '../share/app_text';
 import type { NamedTextStyle } from '../../../constant/text_styles';
 import { MASK, type CommonDataSet, type CommonDisplayData } from './common_data';
 import { CommonSizingWidgets, Gap } from './common_sizing_widgets';
-import type { StyleInfo } from './style_info';
+import type { CardListStyleInfo, StyleInfo } from './style_info';
 
 // React Native draws gradients from this style on phones; the browser takes the CSS property.
 function gradient(from: string, to: string): ViewStyle {
@@ -64,6 +64,32 @@ export class CommonWidgets extends CommonSizingWidgets {
         <Gap n={14} />
         {this.baseCard(styleInfo, cardColorTheme)}
         {this.messageWidget(data.message, styleInfo.summaryTextStyle4, styleInfo.summaryTextStyle5)}
+      </View>
+    );
+  }
+
+  /** A card in the list colours of `list` holding the rows of `makeItemListWidgets`. */
+  itemListCard(
+    list: CardListStyleInfo,
+    rows: readonly CommonDisplayData[],
+    cardStyle: ViewStyle,
+    testID: string,
+  ): ReactElement {
+    return (
+      <View
+        testID={testID}
+        style={[
+          cardStyle,
+          { backgroundColor: list.backgroundColor, borderColor: list.borderColor },
+        ]}
+      >
+        {this.makeItemListWidgets(
+          rows,
+          list.headerTextStyle,
+          list.headerDividerColor,
+          list.itemTextStyle,
+          list.itemDividerColor,
+        )}
       </View>
     );
   }

@@ -93,23 +93,11 @@ export class NoticeWidgets extends CommonWidgets {
   }
 
   noticeDetailListCard(rows: readonly CommonDisplayData[]): ReactElement {
-    const list = this.cardListStyleInfoNencho;
-    return (
-      <View
-        testID="notice-list-card"
-        style={[
-          styles.listCard,
-          { backgroundColor: list.backgroundColor, borderColor: list.borderColor },
-        ]}
-      >
-        {this.makeItemListWidgets(
-          rows,
-          list.headerTextStyle,
-          list.headerDividerColor,
-          list.itemTextStyle,
-          list.itemDividerColor,
-        )}
-      </View>
+    return this.itemListCard(
+      this.cardListStyleInfoNencho,
+      rows,
+      styles.listCard,
+      'notice-list-card',
     );
   }
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { AppColors, CardColorTheme } from '../../../constant/colors';
 import {
   light_detailCardMediumBlack,
@@ -65,24 +65,7 @@ export class OtherDetailWidgets extends CommonWidgets {
 
   // Spelled so: the name the other document views know it by.
   othreDetailListCard(rows: readonly CommonDisplayData[]): ReactElement {
-    const list = this.cardListStyleInfo;
-    return (
-      <View
-        testID="other-detail-list-card"
-        style={[
-          styles.card,
-          { backgroundColor: list.backgroundColor, borderColor: list.borderColor },
-        ]}
-      >
-        {this.makeItemListWidgets(
-          rows,
-          list.headerTextStyle,
-          list.headerDividerColor,
-          list.itemTextStyle,
-          list.itemDividerColor,
-        )}
-      </View>
-    );
+    return this.itemListCard(this.cardListStyleInfo, rows, styles.card, 'other-detail-list-card');
   }
 }
 
