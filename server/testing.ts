@@ -62,6 +62,28 @@ export async function listenForTest(app: FastifyInstance): Promise<TestServer> {
   };
 }
 
+export interface RouteEntry {
+  readonly method: string;
+  /** The full path as registered, prefix included ("/api/v2/UserRequestSP/:titleId"). */
+  readonly url: string;
+}
+
+/**
+ * Records the routes that `app` registers from now on; call it before the app starts (listen
+ * or ready), when its plugins register their routes. The returned function lists them, less the
+ * HEAD route Fastify adds beside each GET, which runs that GET's handler.
+ */
+export function recordRoutes(app: FastifyInstance): () => readonly RouteEntry[] {
+  const routes: RouteEntry[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
+  return () => {
+    const gets = new Set(routes.filter((r) => r.method === 'GET').map((r) => r.url));
+    return routes.filter((r) => !(r.method === 'HEAD' && gets.has(r.url)));
+  };
+}
+
 /** A fresh temporary folder, removed by the returned function. */
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-test-'));
