@@ -160,7 +160,7 @@ export function buildServer(
   app.register(api, {
     prefix: API_PREFIX,
     antiforgeryExempt: options.antiforgeryExempt ?? antiforgeryExempt,
-    rateLimitMax: options.rateLimitMax ?? 600,
+    rateLimitMax: options.rateLimitMax ?? settings.apiRateLimitPerMinute,
     extraRoutes: options.extraApiRoutes,
   });
   for (const routes of pageRoutes) app.register(routes);

@@ -16,6 +16,7 @@ describe('settingsFromEnv', () => {
       clientId: '6f1c2a9e-4b7d-4e21-9a3c-5d8e7f0b1c24',
       callbackUris: ['corvena://callback'],
       benchLatencyMs: 0,
+      apiRateLimitPerMinute: 600,
     });
     // Both paths sit in the repository root, wherever the server is started from.
     const root = path.dirname(settings.webRoot);
@@ -38,6 +39,7 @@ describe('settingsFromEnv', () => {
       CALLBACK_URIS: ' corvena://callback , jp.example.app://auth/done,',
       PUBLIC_ORIGIN: 'https://payroll.example.jp',
       BENCH_LATENCY_MS: '150',
+      API_RATE_LIMIT_PER_MINUTE: '100000',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -52,6 +54,7 @@ describe('settingsFromEnv', () => {
       callbackUris: ['corvena://callback', 'jp.example.app://auth/done'],
       publicOrigin: 'https://payroll.example.jp',
       benchLatencyMs: 150,
+      apiRateLimitPerMinute: 100000,
     });
   });
 
@@ -85,6 +88,9 @@ describe('settingsFromEnv', () => {
     ['BENCH_LATENCY_MS', '-5'],
     ['BENCH_LATENCY_MS', '1.5'],
     ['BENCH_LATENCY_MS', '60001'],
+    ['API_RATE_LIMIT_PER_MINUTE', '0'],
+    ['API_RATE_LIMIT_PER_MINUTE', '10000000'],
+    ['API_RATE_LIMIT_PER_MINUTE', '1e6'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} `));
   });

@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { parseFaults, type FaultRule } from './faults';
 import { parseVersion } from './version';
 
 export interface ServerSettings {
@@ -32,6 +33,11 @@ export interface ServerSettings {
   readonly publicOrigin: string;
   /** Milliseconds each request waits before it is handled, to measure the app over a slow road; 0 is off. */
   readonly benchLatencyMs: number;
+  /**
+   * API requests per minute and client address, over every API route together. Only a load
+   * run, whose simulated users each send far more than a person, raises it.
+   */
+  readonly apiRateLimitPerMinute: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -47,6 +53,7 @@ export const DEFAULT_CLIENT_ID = '6f1c2a9e-4b7d-4e21-9a3c-5d8e7f0b1c24';
 export function settingsFromEnv(env: Env = process.env): ServerSettings {
   const database = value(env, 'DATABASE');
   const webRoot = value(env, 'WEB_ROOT');
+  const publicOrigin = origin(env, 'PUBLIC_ORIGIN');
   return {
     host: value(env, 'HOST') ?? '127.0.0.1',
     port: port(env, 'PORT', 8787),
@@ -65,6 +72,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     callbackUris: callbackUris(env, 'CALLBACK_URIS', ['corvena://callback']),
     publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
     benchLatencyMs: milliseconds(env, 'BENCH_LATENCY_MS'),
+    apiRateLimitPerMinute: perMinute(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
   };
 }
 
@@ -106,12 +114,35 @@ function milliseconds(env: Env, name: string): number {
   return Number(text);
 }
 
+function perMinute(env: Env, name: string, fallback: number): number {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  if (!/^[1-9]\d{0,6}$/.test(text)) {
+    throw new Error(`${name} must be a whole number from 1 to 9999999, got "${text}"`);
+  }
+  return Number(text);
+}
+
 function version(env: Env, name: string, fallback: string): string {
   const text = value(env, name) ?? fallback;
   if (parseVersion(text) === null) {
     throw new Error(`${name} must be a dotted version such as 2.1.0, got "${text}"`);
   }
   return text;
+}
+
+// A server that browsers reach over TLS serves real users, who must never meet a made-up failure.
+function faults(env: Env, name: string, publicOrigin: string): readonly FaultRule[] | undefined {
+  const text = value(env, name);
+  if (text === undefined) return undefined;
+  if (publicOrigin.startsWith('https:')) {
+    throw new Error(`${name} is for tests only and is refused with an https PUBLIC_ORIGIN`);
+  }
+  try {
+    return parseFaults(text);
+  } catch (error) {
+    throw new Error(`${name}: ${(error as Error).message}`);
+  }
 }
 
 // Credentials are allowed for this origin, so it must be one exact origin, never a pattern.
