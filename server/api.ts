@@ -4,6 +4,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { antiforgeryCheck } from './antiforgery';
 import { corsHook } from './cors';
+import { FaultInjector } from './faults';
 import { sendError } from './http';
 import { apiRoutes } from './routes';
 
@@ -33,6 +34,9 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
     reply.header('cache-control', 'no-store');
     if (settings.maintenance) return sendError(reply, 502, 'The service is under maintenance');
   });
+  // Tests only (FAULTS): chosen routes fail before any check, as a broken service would.
+  const faults = settings.faults && new FaultInjector(settings.faults);
+  faults?.install(app);
   await app.register(fastifyRateLimit, { max: options.rateLimitMax, timeWindow: '1 minute' });
   app.addHook('onRequest', antiforgeryCheck(options.antiforgeryExempt));
   // JSON above 1 KB. The web app's files are compressed ahead of time; the sign-in pages are
@@ -43,5 +47,8 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
 
   // A new API route module goes into `apiRoutes` (routes/index.ts), with paths relative to
   // "/api"; it then gets every hook above.
-  for (const routes of [...apiRoutes, ...(options.extraRoutes ?? [])]) await app.register(routes);
+  const testRoutes = faults ? [faults.controlRoutes] : [];
+  for (const routes of [...apiRoutes, ...testRoutes, ...(options.extraRoutes ?? [])]) {
+    await app.register(routes);
+  }
 };

@@ -38,6 +38,8 @@ export interface ServerSettings {
    * run, whose simulated users each send far more than a person, raises it.
    */
   readonly apiRateLimitPerMinute: number;
+  /** For tests only: API routes that fail on purpose (server/faults.ts); undefined is off. */
+  readonly faults: readonly FaultRule[] | undefined;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -70,9 +72,10 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     demoPassword: value(env, 'DEMO_PASSWORD') ?? 'demo',
     clientId: value(env, 'CLIENT_ID') ?? DEFAULT_CLIENT_ID,
     callbackUris: callbackUris(env, 'CALLBACK_URIS', ['corvena://callback']),
-    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    publicOrigin,
     benchLatencyMs: milliseconds(env, 'BENCH_LATENCY_MS'),
     apiRateLimitPerMinute: perMinute(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
+    faults: faults(env, 'FAULTS', publicOrigin),
   };
 }
 
