@@ -11,6 +11,8 @@ export interface BuildSettings {
   readonly helpUrl: string;
   readonly maintenanceInfoUrl: string;
   readonly storeUrl: string;
+  /** How long each request to the service may take before it counts as timed out. */
+  readonly requestTimeoutMs: number;
 }
 
 type Extra = Partial<Record<keyof BuildSettings, unknown>>;
@@ -22,6 +24,30 @@ function extra(): Extra {
 function pick(override: string | undefined, fromConfig: unknown, fallback: string): string {
   if (override) return override;
   if (typeof fromConfig === 'string' && fromConfig !== '') return fromConfig;
+  return fallback;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+
+// Timers take at most 2^31 − 1 ms; a longer delay fires at once.
+const MAX_TIMER_MS = 2_147_483_647;
+
+/**
+ * A whole number of milliseconds from 1 to 2^31 − 1; anything else keeps the default, since a
+ * limit of NaN, 0 or beyond what a timer holds would fail every request at once.
+ */
+export function pickMilliseconds(
+  override: string | undefined,
+  fromConfig: unknown,
+  fallback: number,
+): number {
+  for (const candidate of [override, fromConfig]) {
+    const text = typeof candidate === 'number' ? String(candidate) : candidate;
+    if (typeof text === 'string' && /^\d+$/.test(text.trim())) {
+      const ms = Number(text);
+      if (ms > 0 && ms <= MAX_TIMER_MS) return ms;
+    }
+  }
   return fallback;
 }
 
@@ -71,6 +97,11 @@ function load(): BuildSettings {
       `${apiHost}/maintenance-info`,
     ),
     storeUrl: pick(process.env.EXPO_PUBLIC_STORE_URL, origin ? '' : e.storeUrl, `${apiHost}/store`),
+    requestTimeoutMs: pickMilliseconds(
+      process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+      e.requestTimeoutMs,
+      DEFAULT_REQUEST_TIMEOUT_MS,
+    ),
   };
 }
 

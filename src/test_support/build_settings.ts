@@ -20,5 +20,6 @@ export function buildSettings(): BuildSettings {
     helpUrl: `${apiHost}/help`,
     maintenanceInfoUrl: `${apiHost}/maintenance-info`,
     storeUrl: `${apiHost}/store`,
+    requestTimeoutMs: 30_000,
   };
 }

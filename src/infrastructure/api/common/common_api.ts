@@ -1,3 +1,4 @@
+import { buildSettings } from '../../../constant/build_settings';
 import { Enviroment } from '../../../constant/enviroment';
 import { debugLog } from '../../../utility/debug_log';
 import { BadgatewayException } from '../../exception/badgateway_exception';
@@ -23,11 +24,9 @@ export type HeaderSet = ReadonlyMap<string, string> | Readonly<Record<string, st
 export interface CommonApiOptions {
   /** The device store with the tokens and the shared cookies; the process-wide one by default. */
   readonly store?: DeviceStore;
-  /** The limit of each request, in milliseconds. */
+  /** The limit of each request, in milliseconds; the build's setting (30 s) by default. */
   readonly timeoutMs?: number;
 }
-
-export const requestTimeoutMs = 30_000;
 
 const standardHeaders: readonly (readonly [string, string])[] = [
   ['Content-Type', 'application/json'],
@@ -84,7 +83,7 @@ export class CommonApi {
 
   constructor(options: CommonApiOptions = {}) {
     this.store = options.store ?? deviceStore;
-    this.timeoutMs = options.timeoutMs ?? requestTimeoutMs;
+    this.timeoutMs = options.timeoutMs ?? buildSettings().requestTimeoutMs;
   }
 
   /**
