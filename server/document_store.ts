@@ -72,16 +72,23 @@ export const LAYOUT_TYPES = [
   'PayRaiseDifferenceStatement',
 ] as const;
 
-const DOCUMENT_COLUMNS = `id AS rowId, data_id AS dataId, title_id AS titleId, title,
+/** A document as the list shows it: everything but its detail. */
+export type DocumentListRow = Omit<DocumentRow, 'detailJson'>;
+
+// The list leaves the details out: they are most of a document's bytes, and a member with
+// hundreds of documents would have every one read for a list of titles.
+const LIST_COLUMNS = `id AS rowId, data_id AS dataId, title_id AS titleId, title,
   layout_id AS layoutId, layout_type AS layoutType, publish_time AS publishDateTime,
-  read_at IS NOT NULL AS readingFlg, detail_json AS detailJson`;
+  read_at IS NOT NULL AS readingFlg`;
+const DOCUMENT_COLUMNS = `${LIST_COLUMNS}, detail_json AS detailJson`;
 
 type RawDocumentRow = Omit<DocumentRow, 'readingFlg'> & { readingFlg: number };
+type RawListRow = Omit<DocumentListRow, 'readingFlg'> & { readingFlg: number };
 
 function statements(db: Database) {
   return {
-    list: db.prepare<[number, number], RawDocumentRow>(
-      `SELECT ${DOCUMENT_COLUMNS} FROM documents WHERE account_id = ? AND tenant_id = ?
+    list: db.prepare<[number, number], RawListRow>(
+      `SELECT ${LIST_COLUMNS} FROM documents WHERE account_id = ? AND tenant_id = ?
        ORDER BY publish_time DESC, id`,
     ),
     document: db.prepare<[number, number, string, string], RawDocumentRow>(
@@ -118,7 +125,7 @@ function statements(db: Database) {
   };
 }
 
-function documentRow(raw: RawDocumentRow): DocumentRow {
+function documentRow<T extends { readingFlg: number }>(raw: T) {
   return { ...raw, readingFlg: raw.readingFlg === 1 };
 }
 
@@ -130,7 +137,7 @@ export class DocumentStore {
   }
 
   /** The member's documents, newest first. */
-  list(accountId: number, tenantId: number): DocumentRow[] {
+  list(accountId: number, tenantId: number): DocumentListRow[] {
     return this.sql.list.all(accountId, tenantId).map(documentRow);
   }
 

@@ -7,7 +7,7 @@ import {
   documentStore,
   LAYOUT_TYPES,
   type DocumentDetail,
-  type DocumentRow,
+  type DocumentListRow,
   type DocumentSettingsRow,
   type TitlesJson,
 } from '../document_store';
@@ -60,7 +60,7 @@ function settingInfo(
   };
 }
 
-function titles(row: DocumentRow): TitlesJson {
+function titles(row: DocumentListRow): TitlesJson {
   return {
     id: row.dataId,
     readingFlg: row.readingFlg,
@@ -73,7 +73,7 @@ function titles(row: DocumentRow): TitlesJson {
 }
 
 /** Counts per layout type: the known types in the filter's order, then any others. */
-function slipCounts(rows: readonly DocumentRow[]): { layoutType: string; count: number }[] {
+function slipCounts(rows: readonly DocumentListRow[]): { layoutType: string; count: number }[] {
   const counts = new Map<string, number>();
   for (const row of rows) counts.set(row.layoutType, (counts.get(row.layoutType) ?? 0) + 1);
   const rank = (type: string) => {
