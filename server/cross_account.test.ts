@@ -61,7 +61,7 @@ interface OwnedRow<T> {
   /** The request; null when the member has nothing to try it with. */
   readonly ask: (value: T, caller: Member) => Ask | null | Promise<Ask | null>;
   readonly refusals: readonly Refusal[];
-  /** The owner's status; `ok` unless this gives another. */
+  /** The owner's status, or what it is for each id where it depends on the owner. */
   readonly ok: number | ((id: Owned<T>) => number);
   /** What the owner's reply must show. */
   readonly shows?: (id: Owned<T>) => string;
@@ -96,7 +96,7 @@ const q = encodeURIComponent;
 let account: AccountServer;
 let routes: () => readonly RouteEntry[];
 let members: readonly Member[] = [];
-/** Values only this member's replies may carry. */
+/** What marks this member's data; what two members share is left out between them. */
 const fingerprints = new Map<Member, readonly string[]>();
 
 function db(): Database {
