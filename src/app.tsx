@@ -3,16 +3,13 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from './provider';
 import { DialogHost } from './utility/dialog';
-import { registerHomePages } from './view/component/home/register_home_pages';
-import { registerResidentTaxPages } from './view/component/resident_tax/register_resident_tax_pages';
 import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
 import { registerErrorWidgets } from './view/container/Error/error_widgets';
 import { AppRouter } from './view/container/Main/app_router';
+import { preloadSignedIn } from './view/container/Main/signed_in_routes';
 
 registerErrorWidgets();
 registerContinuePrompt();
-registerHomePages();
-registerResidentTaxPages();
 
 let started = false;
 const startListeners = new Set<() => void>();
@@ -52,6 +49,10 @@ export function App() {
       document.title = 'Corvena';
     }
   }, []);
+  // Fetched while the start-up check talks to the server, not after it.
+  useEffect(() => {
+    if (ready) preloadSignedIn();
+  }, [ready]);
   if (!ready) return null;
   return <ProviderScope>{appWidget()}</ProviderScope>;
 }

@@ -10,6 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
 import {
   configureRoutes,
+  BRANCHES,
   routeByPath,
   rootNavigatorKey,
   screenKey,
@@ -17,7 +18,7 @@ import {
   NOT_FOUND,
   SHELL_SCREEN,
 } from './router_operations';
-import { BRANCHES, MainBaseWidget } from './main_base';
+import { MainBaseWidget } from './signed_in_routes';
 import { NotFoundScreen } from './not_found';
 import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
@@ -102,6 +103,10 @@ const lightTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FAFAFA' },
 };
 
+function Shell() {
+  return <MainBaseWidget routes={routeTable} />;
+}
+
 /** The router: the root stack over the route table, with the web paths of every route. */
 export function AppRouter() {
   const dark = useColorScheme() === 'dark';
@@ -116,7 +121,7 @@ export function AppRouter() {
         {screens.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
-        <Stack.Screen name={SHELL_SCREEN} component={MainBaseWidget} />
+        <Stack.Screen name={SHELL_SCREEN} component={Shell} />
         <Stack.Screen name={NOT_FOUND} component={NotFoundScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,4 +1,5 @@
 import { lazyScreen } from './lazy_screen';
+import { afterSignedIn } from './signed_in_routes.web';
 
 // Screens off the first road: in the browser each is a chunk fetched when its route first shows.
 export const SettingScreen = lazyScreen(() =>
@@ -14,11 +15,15 @@ export const DisagreementScreen = lazyScreen(() =>
   import('../consent_form/disagreement').then((m) => m.DisagreementScreen),
 );
 export const ResidentTaxScreen = lazyScreen(() =>
-  import('../resident_tax/resident_tax').then((m) => m.ResidentTaxScreen),
+  afterSignedIn(() => import('../resident_tax/resident_tax')).then((m) => m.ResidentTaxScreen),
 );
 export const LoadingResidentTaxScreen = lazyScreen(() =>
-  import('../resident_tax/loading_resident_tax').then((m) => m.LoadingResidentTaxScreen),
+  afterSignedIn(() => import('../resident_tax/loading_resident_tax')).then(
+    (m) => m.LoadingResidentTaxScreen,
+  ),
 );
 export const GetPasswordScreen = lazyScreen(() =>
-  import('../resident_tax/get_password/get_password').then((m) => m.GetPasswordScreen),
+  afterSignedIn(() => import('../resident_tax/get_password/get_password')).then(
+    (m) => m.GetPasswordScreen,
+  ),
 );

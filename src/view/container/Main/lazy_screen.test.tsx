@@ -77,6 +77,31 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('こんにちは 二郎')).toBeTruthy();
   });
 
+  it('fetches ahead on preload: one fetch however often, and a first use after it draws at once', async () => {
+    const { load, calls } = manualLoader();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0].resolve());
+
+    await renderLazy(<Lazy name="一郎" />);
+    expect(screen.getByText('こんにちは 一郎')).toBeTruthy();
+    expect(screen.queryByTestId('lazy-loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a use that comes while a preload is on its way wait for the same fetch', async () => {
+    const { load, calls } = manualLoader();
+    const Lazy = lazyScreen(load);
+    Lazy.preload();
+    await renderLazy(<Lazy name="一郎" />);
+    expect(screen.getByTestId('lazy-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve());
+    expect(await screen.findByText('こんにちは 一郎')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('takes its own fallback and failure view', async () => {
     const { load, calls } = manualLoader();
     const Lazy = lazyScreen(load, {

@@ -30,6 +30,9 @@ export interface LazyOptions {
   readonly failed?: ComponentType;
 }
 
+/** A lazily loaded screen; `preload()` starts fetching its code before its first use. */
+export type LazyScreen<P extends object> = ((props: P) => ReactElement) & { preload(): void };
+
 /**
  * A component whose code is fetched with `import()` on its first use, so it stays out of the
  * start-up bundle. Once in, later uses draw it at once. A failed fetch shows `failed` for that use
@@ -38,7 +41,7 @@ export interface LazyOptions {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback = <LoadingPage />, failed = NetworkErrorScreen }: LazyOptions = {},
-): (props: P) => ReactElement {
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -68,7 +71,8 @@ export function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  return Lazy;
+  // A failed fetch ahead is only logged: the first use tries again.
+  return Object.assign(Lazy, { preload: () => void start() });
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
@@ -18,18 +18,13 @@ import { AppIcon, type MaterialIconName } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { IconBadge } from '../../component/share/unread_iconbadge';
-import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
-import { BRANCH_SCREENS, go, screenKey, type RouteInfo } from './router_operations';
-
-/** Screen keys of the two branches inside the shell, in branch order. */
-export const BRANCHES = [BRANCH_SCREENS.home, BRANCH_SCREENS.notification] as const;
+import { BRANCHES, go, screenKey, type RouteEntry } from './router_operations';
 
 const Tabs = createBottomTabNavigator();
 
-function branchNavigator(navigator: RouteInfo['navigator']) {
+function branchNavigator(routes: readonly RouteEntry[]) {
   const Stack = createNativeStackNavigator();
-  const routes = routeTable.filter((r) => r.navigator === navigator);
   const screens = routes.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
   function Branch() {
     return (
@@ -43,8 +38,8 @@ function branchNavigator(navigator: RouteInfo['navigator']) {
   return Branch;
 }
 
-const HomeBranch = branchNavigator('home');
-const NotificationBranch = branchNavigator('notification');
+// Made on the first draw and kept, so a navigation never remounts a branch for a new type.
+let branches: readonly [ComponentType, ComponentType] | undefined;
 
 interface Item {
   readonly label: string;
@@ -116,8 +111,16 @@ export function MainTabBar({ state, navigation }: BottomTabBarProps) {
   );
 }
 
-/** The page that holds the two branches side by side and shows one above the bottom bar. */
-export function MainBaseWidget() {
+/**
+ * The page that holds the two branches side by side and shows one above the bottom bar; each
+ * branch's stack holds the rows of `routes` on its navigator.
+ */
+export function MainBaseWidget({ routes }: { readonly routes: readonly RouteEntry[] }) {
+  branches ??= [
+    branchNavigator(routes.filter((r) => r.navigator === 'home')),
+    branchNavigator(routes.filter((r) => r.navigator === 'notification')),
+  ];
+  const [HomeBranch, NotificationBranch] = branches;
   useSizeConfigInit();
   const container = useContainer();
   const [pushNotification] = useState(() => new PushNotification());

@@ -1,5 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
-import type { RouteInfo } from './router_operations';
+import type { ComponentType } from 'react';
+import type { RouteEntry } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
 import {
   ConsentFormScreen,
@@ -16,9 +16,8 @@ import { CheckStatusWidget } from '../Auth/loginStatus';
 import { TutorialScreen } from '../Tutorial/tutorial';
 import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
-import { HomeScreen } from '../home/home';
 import { LoadingScreen } from '../home/loading';
-import { NotificationScreen } from '../notification/notification';
+import { HomeScreen, NotificationScreen } from './signed_in_routes';
 import {
   CancellationScreen,
   NetworkErrorScreen,
@@ -30,10 +29,6 @@ import {
   ProhibitionCreateOwnerScreen,
   UnexpectedErrorScreen,
 } from '../Error';
-
-export interface RouteEntry extends RouteInfo {
-  readonly screen: (props: { route: { params?: object } }) => ReactElement | null;
-}
 
 // Routes on the root navigator that show a screen created without arguments.
 const root = (path: string, name: string | undefined, screen: ComponentType): RouteEntry => ({

@@ -5,6 +5,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import type { ReactElement } from 'react';
 import { closeAllDialogs } from '../../../utility/dialog/dialog_store';
 
 /** What the navigation operations need to know of a route (the route table adds the screens). */
@@ -19,6 +20,11 @@ export interface RouteInfo {
   readonly navigator: 'root' | 'home' | 'notification';
 }
 
+/** A row of the route table: the route and the screen it shows. */
+export interface RouteEntry extends RouteInfo {
+  readonly screen: (props: { route: { params?: object } }) => ReactElement | null;
+}
+
 /** The navigator key of the root stack. */
 export const rootNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
 
@@ -30,6 +36,9 @@ export const SHELL_SCREEN = 'shell';
 
 /** Screen keys of the shell's two branches, by navigator. */
 export const BRANCH_SCREENS = { home: 'homeBranch', notification: 'notificationBranch' } as const;
+
+/** Screen keys of the two branches inside the shell, in branch order. */
+export const BRANCHES = [BRANCH_SCREENS.home, BRANCH_SCREENS.notification] as const;
 
 let routes: readonly RouteInfo[] = [];
 
