@@ -141,6 +141,29 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(pageRequests()).toBe(3));
   });
 
+  it('says the list could not be fetched when its first page never came, not that there are none; a tap asks again', async () => {
+    serve(5);
+    const answer = (
+      apiServer() as unknown as { routes: Map<string, (req: unknown, res: unknown) => void> }
+    ).routes.get(PAGE)!;
+    let drop = true;
+    apiServer().route(PAGE, (req, res) => {
+      if (drop) {
+        res.socket?.destroy();
+        return;
+      }
+      answer(req, res);
+    });
+    show();
+    const failed = await screen.findByText(
+      '画面情報の取得に失敗しました。\n画面を更新してください',
+    );
+    expect(screen.queryByText('お知らせはありません')).toBeNull();
+    drop = false;
+    fireEvent.press(failed);
+    await waitFor(() => expect(rows()).toEqual({ notices: 5, loading: 0 }));
+  });
+
   it('keeps the list after a dropped connection; the failed page is asked again on a tap', async () => {
     serve(45);
     const pages = () =>

@@ -116,8 +116,10 @@ function NotificationBody({
   const run = useCallback(async () => {
     setStatus('running');
     try {
-      await controller.createNotificationList();
-      setStatus('done');
+      const joined = await controller.createNotificationList();
+      // A first page that never came (a time-out, a dropped connection) is no empty list: it
+      // would read as "no notices".
+      setStatus(joined || controller.forViewList.length > 0 ? 'done' : 'failed');
     } catch (error) {
       debugLog('#debug#notification list:', String(error));
       setStatus('failed');
