@@ -180,16 +180,23 @@ describe('each fault', () => {
 describe('the control route', () => {
   it('shows, changes and clears the faults; the route then answers as before', async () => {
     const { account, app } = await signedIn('none');
-    expect((await app.call('GET', CONTROL)).json()).toEqual({ faults: 'none' });
+    expect((await app.call('GET', CONTROL)).json()).toEqual({ faults: 'none', injected: 0 });
     await listWorks(account, app);
 
     const set = await setFaults(app, `GET ${LIST}=502`);
     expect(set.status).toBe(200);
     expect(set.json()).toEqual({ faults: `GET ${LIST}=502` });
     expect((await list(account, app)).statusCode).toBe(502);
+    expect((await list(account, app)).statusCode).toBe(502);
+    // The control route's own requests and other routes are not counted.
+    expect((await app.call('GET', CONTROL)).json()).toEqual({
+      faults: `GET ${LIST}=502`,
+      injected: 2,
+    });
 
     expect((await setFaults(app, 'none')).json()).toEqual({ faults: 'none' });
     await listWorks(account, app);
+    expect((await app.call('GET', CONTROL)).json()).toEqual({ faults: 'none', injected: 0 });
   });
 
   it.each([
@@ -212,7 +219,7 @@ describe('the control route', () => {
       body: JSON.stringify({ faults: `GET ${LIST}=500` }),
     });
     expect(reply.status).toBe(400);
-    expect((await account.server.call('GET', CONTROL)).json()).toEqual({ faults: 'none' });
+    expect((await account.server.call('GET', CONTROL)).json()).toMatchObject({ faults: 'none' });
   });
 
   it('does not exist while FAULTS is off', async () => {

@@ -98,6 +98,8 @@ export function formatFaults(rules: readonly FaultRule[]): string {
 export class FaultInjector {
   private rules = new Map<string, Fault>();
   private readonly stalled = new Set<Socket>();
+  /** Requests met by a fault since the rules were last replaced, so a test knows it hit one. */
+  private injected = 0;
 
   constructor(private readonly initial: readonly FaultRule[]) {
     this.replace(initial);
@@ -112,12 +114,14 @@ export class FaultInjector {
 
   replace(rules: readonly FaultRule[]): void {
     this.rules = new Map(rules.map((rule) => [`${rule.method} ${rule.route}`, rule.fault]));
+    this.injected = 0;
   }
 
   /** An onRequest hook: answers a matched route with its fault, before any other check. */
   readonly onRequest = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const fault = this.rules.get(`${request.method} ${request.routeOptions.url}`);
     if (fault === undefined) return;
+    this.injected += 1;
     request.log.warn({ fault: faultName(fault) }, 'injected fault');
     const socket = request.raw.socket;
     switch (fault.kind) {
@@ -174,9 +178,15 @@ export class FaultInjector {
       .map((rule) => `${rule.method} ${rule.route}`);
   }
 
-  /** GET shows the faults in force; PUT {"faults": "…"} replaces them ("none" clears them). */
+  /**
+   * GET shows the faults in force and how many requests met one; PUT {"faults": "…"} replaces
+   * them ("none" clears them) and starts the count again.
+   */
   readonly controlRoutes: FastifyPluginAsync = async (app) => {
-    app.get(FAULT_CONTROL_PATH, async () => ({ faults: formatFaults(this.current()) }));
+    app.get(FAULT_CONTROL_PATH, async () => ({
+      faults: formatFaults(this.current()),
+      injected: this.injected,
+    }));
     app.put(FAULT_CONTROL_PATH, { bodyLimit: 4096 }, async (request, reply) => {
       const text = (request.body as { faults?: unknown } | null)?.faults;
       if (typeof text !== 'string') {
