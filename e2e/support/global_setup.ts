@@ -2,10 +2,14 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { copyPdfjs } from '../../scripts/copy_pdfjs';
+import { buildFaultsExport } from './faults';
 
 /** Builds the web app once for the whole run; the servers of the tests serve it. */
 export default function globalSetup(): void {
-  if (process.env.E2E_SKIP_BUILD === '1') return;
+  if (process.env.E2E_SKIP_BUILD === '1') {
+    buildFaultsExport({ onlyIfStale: true });
+    return;
+  }
   const root = path.resolve(__dirname, '../..');
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
@@ -13,4 +17,5 @@ export default function globalSetup(): void {
     env: { ...process.env, CI: '1' },
   });
   copyPdfjs(path.join(root, 'dist'));
+  buildFaultsExport({ onlyIfStale: false });
 }

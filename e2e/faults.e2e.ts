@@ -1,0 +1,452 @@
+import type { Page } from '@playwright/test';
+import { readDeviceStore } from './support/device_store';
+import { faultServerEnv, injectedFaults, setFaults } from './support/faults';
+import { expect, test, type RunningServer } from './support/fixtures';
+import { firstSignIn } from './support/sign_in';
+
+// Each case: the app signed in on the home, one route of the service made to fail in one way,
+// then the road that meets it. The app must show what its failure handling promises, keep what
+// the device holds, and come back to its data once the route answers again.
+
+test.use({ serverEnv: faultServerEnv });
+
+const HOME_FAILED = /画面情報の取得に失敗しました。\s*アプリを閉じて、再度お試しください。/;
+const FIRST_PAYSLIP = '2026年3月分 給与明細書';
+// The device store's values that no failure may take away: the sign-in and its preferences.
+const KEPT = [
+  'accessToken',
+  'refreshToken',
+  'qelId',
+  'nimbexId',
+  'userName',
+  'tenantName',
+  'tenantCount',
+  'initialLogin',
+  'autoLogin',
+] as const;
+
+const UPDATE_CHECK = 'GET /api/UpdateCheck';
+const LOGIN = 'POST /api/v3/AccountSP/Login';
+const LIST = 'GET /api/Slips/v2/DataTitleSP/HeaderList';
+const DETAIL = 'GET /api/Slips/v2/DetailSP/ItemDetail';
+const PDF = 'GET /api/v2/PdfSP/Download';
+const NOTIFICATIONS = 'GET /api/v2/notificationsSP/Smartphone';
+const NOTICES = 'GET /api/ResidentTaxNoticeSP/Titles';
+const NOTICE_DETAIL_PATH = '/api/ResidentTaxNoticeSP/Detail';
+const NOTICE_DETAIL = `POST ${NOTICE_DETAIL_PATH}`;
+
+type Road =
+  | 'start-up'
+  | 'sign-in'
+  | 'home'
+  | 'detail'
+  | 'download'
+  | 'notification'
+  | 'resident tax list'
+  | 'resident tax tab'
+  | 'resident tax password';
+
+interface RoadDriver {
+  /** From the signed-in home, before the fault: the way to where the road begins. */
+  prepare?(page: Page): Promise<void>;
+  /** From the signed-in home, with the fault in force: what the user does that sends the request. */
+  meet(page: Page): Promise<void>;
+  /** With the fault cleared: the user's next step, and the data it brings. */
+  recover(page: Page): Promise<void>;
+}
+
+const shownPayslip = (page: Page) => page.getByTestId('payslip').filter({ visible: true });
+const closeDialog = (page: Page) => page.getByRole('button', { name: '閉じる' }).last().click();
+
+async function homeShowsItsData(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  await expect(shownPayslip(page).getByText(FIRST_PAYSLIP)).toBeVisible({ timeout: 20_000 });
+}
+
+/** The app started again, as the error screens ask: the start-up signs in with what is stored. */
+async function restart(page: Page): Promise<void> {
+  await page.goto('/');
+  await homeShowsItsData(page);
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
+  const menu = page.getByTestId('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function openNotices(page: Page): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByTestId('menu-resident-tax').click();
+  await expect(page).toHaveURL(/\/residentTax$/);
+}
+
+async function openNotifications(page: Page): Promise<void> {
+  await page.getByText('お知らせ', { exact: true }).last().click();
+  await expect(page).toHaveURL(/\/notification$/);
+}
+
+// demo-ok's fourth document, the withholding slip, is still unread: its detail tells it read.
+const UNREAD_TAB = 'home-tab-3';
+const unreadDocument = (page: Page) =>
+  page
+    .getByTestId('withholding-slip')
+    .filter({ visible: true })
+    .getByText('令和07年分 給与所得の源泉徴収票');
+
+// demo-ok's first resident tax notice, and its password from the password site.
+const NOTICE_PASSWORD = 'Hq7m-2Kd9-xT4p';
+const getNotice = (page: Page) => page.getByTestId('resident-tax-get-notice');
+const noticeGuidance = (page: Page) => page.getByTestId('resident-tax-guidance');
+const noticeTab = (page: Page, index: number) =>
+  page.getByTestId('resident-tax-screen').getByTestId(`home-tab-${index}`);
+
+async function askForDownload(page: Page): Promise<void> {
+  await page.getByTestId('download-button').click();
+  await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
+}
+
+const roads: Record<Road, RoadDriver> = {
+  'start-up': {
+    meet: (page) => page.goto('/').then(() => undefined),
+    recover: restart,
+  },
+  // The start-up finds the stored tokens and signs in with them.
+  'sign-in': {
+    meet: (page) => page.goto('/').then(() => undefined),
+    recover: restart,
+  },
+  home: {
+    meet: (page) => page.getByTestId('refresh-button').click(),
+    async recover(page) {
+      if (await page.getByText(HOME_FAILED).isVisible()) {
+        await closeDialog(page);
+        await page.getByTestId('refresh-button').click();
+        await homeShowsItsData(page);
+      } else {
+        await restart(page);
+      }
+    },
+  },
+  detail: {
+    meet: (page) => page.getByTestId(UNREAD_TAB).click(),
+    async recover(page) {
+      await closeDialog(page);
+      await page.getByTestId(UNREAD_TAB).click();
+      await expect(unreadDocument(page)).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  download: {
+    meet: askForDownload,
+    async recover(page) {
+      await closeDialog(page);
+      const download = page.waitForEvent('download');
+      await askForDownload(page);
+      expect((await download).suggestedFilename()).toBe(`${FIRST_PAYSLIP}.pdf`);
+      await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
+    },
+  },
+  notification: {
+    meet: openNotifications,
+    async recover(page) {
+      const refresh = page.getByTestId('notification-screen').getByTestId('refresh-button');
+      if (await refresh.isVisible()) {
+        await refresh.click();
+      } else {
+        await restart(page);
+        await openNotifications(page);
+      }
+      await expect(page.getByTestId('notification-row')).toHaveCount(20, { timeout: 20_000 });
+    },
+  },
+  // The notices are fetched as the home first shows, so the failing list needs a new start.
+  'resident tax list': {
+    async meet(page) {
+      await restart(page);
+      await page.getByTestId('home-screen').getByTestId('drawer-button').click();
+    },
+    async recover(page) {
+      await restart(page);
+      await openNotices(page);
+      await expect(noticeGuidance(page)).toBeVisible({ timeout: 20_000 });
+    },
+  },
+  'resident tax tab': {
+    async prepare(page) {
+      await openNotices(page);
+      await expect(noticeGuidance(page)).toBeVisible({ timeout: 20_000 });
+    },
+    meet: (page) => noticeTab(page, 1).click(),
+    async recover(page) {
+      await noticeTab(page, 0).click();
+      const answered = page.waitForResponse(
+        (reply) => new URL(reply.url()).pathname === NOTICE_DETAIL_PATH && reply.status() === 200,
+      );
+      await noticeTab(page, 1).click();
+      await answered;
+      await expect(noticeGuidance(page).filter({ visible: true })).toBeVisible();
+    },
+  },
+  'resident tax password': {
+    async prepare(page) {
+      await openNotices(page);
+      await page.getByTestId('resident-tax-password').fill(NOTICE_PASSWORD);
+      await expect(getNotice(page)).toBeEnabled();
+    },
+    meet: (page) => getNotice(page).click(),
+    async recover(page) {
+      await closeDialog(page);
+      await expect(page.getByTestId('resident-tax-password')).toHaveValue(NOTICE_PASSWORD);
+      await getNotice(page).click();
+      await expect(page.getByTestId('resident-tax-pdf')).toBeVisible({ timeout: 20_000 });
+    },
+  },
+};
+
+/** What the user is shown. */
+type Outcome = (page: Page) => Promise<void>;
+
+const visible =
+  (text: string | RegExp): Outcome =>
+  async (page) => {
+    await expect(page.getByText(text).first()).toBeVisible({ timeout: 20_000 });
+  };
+
+/** A failure screen of the error family, with the failure's text as its detail line, if any. */
+function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Outcome {
+  return async (page) => {
+    await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page).toHaveURL(path);
+    if (detail === undefined) {
+      await expect(page.getByText('エラー詳細')).toHaveCount(0);
+    } else {
+      await expect(page.getByText(/^エラー詳細:/)).toBeVisible();
+      await expect(page.getByText(detail)).toBeVisible();
+    }
+  };
+}
+
+const maintenance = (path: RegExp) => errorScreen('サーバーからの応答がありません', path);
+const networkError = (path: RegExp, detail?: string | RegExp) =>
+  errorScreen('通信エラーが発生しました', path, detail);
+const serverError = (path: RegExp, detail: string | RegExp) =>
+  errorScreen('サーバーエラー', path, detail);
+
+const atSignin = /\/signin$/;
+const atNotification = /\/notification$/;
+// The browser's own words for a failed fetch.
+const FETCH_FAILED = /TypeError: Failed to fetch/;
+
+interface FaultCase {
+  readonly road: Road;
+  /** The route as the server registers it, with its method. */
+  readonly route: string;
+  readonly fault: string;
+  readonly shows: Outcome;
+  readonly why: string;
+}
+
+const cases: FaultCase[] = [
+  {
+    road: 'start-up',
+    route: UPDATE_CHECK,
+    fault: '502',
+    shows: maintenance(/\/maintenance$/),
+    why: 'a 502 of the update check is maintenance',
+  },
+  {
+    road: 'start-up',
+    route: UPDATE_CHECK,
+    fault: 'reset',
+    shows: networkError(/\/error\/networkError$/),
+    why: 'a reset is no network',
+  },
+  {
+    road: 'start-up',
+    route: UPDATE_CHECK,
+    fault: 'stall',
+    shows: homeShowsItsData,
+    why: 'a timed-out update check is passed over, and the stored sign-in goes on',
+  },
+  {
+    road: 'start-up',
+    route: UPDATE_CHECK,
+    fault: 'not-json',
+    shows: homeShowsItsData,
+    why: 'an answer that is no number is passed over',
+  },
+  {
+    road: 'sign-in',
+    route: LOGIN,
+    fault: '500',
+    shows: serverError(atSignin, 'StatusCode:500'),
+    why: 'the login is no account address: the unexpected error in place, with its cause',
+  },
+  {
+    road: 'sign-in',
+    route: LOGIN,
+    fault: 'stall',
+    shows: serverError(atSignin, 'RequestTimeOut'),
+    why: 'a time-out carries the unexpected error screen',
+  },
+  {
+    road: 'sign-in',
+    route: 'GET /api/antiforgery',
+    fault: 'truncated',
+    shows: networkError(atSignin, FETCH_FAILED),
+    why: 'a body cut off is the client failing: the network error in place, with its text',
+  },
+  {
+    road: 'sign-in',
+    route: LOGIN,
+    fault: 'not-json',
+    shows: serverError(atSignin, /SyntaxError|JSON/),
+    why: 'a login reply that cannot be read shows the unexpected error with what went wrong',
+  },
+  {
+    road: 'home',
+    route: LIST,
+    fault: '502',
+    shows: maintenance(/\/error\/maintenance$/),
+    why: 'a 502 of the list is maintenance',
+  },
+  {
+    road: 'home',
+    route: LIST,
+    fault: '503',
+    shows: visible(HOME_FAILED),
+    why: 'any other status: the home stays, with the message dialog',
+  },
+  {
+    road: 'home',
+    route: 'GET /api/v2/SettingSP',
+    fault: 'reset',
+    shows: visible(HOME_FAILED),
+    why: "the employer's settings are part of the first load",
+  },
+  {
+    road: 'home',
+    route: LIST,
+    fault: 'not-json',
+    shows: visible(/^error$/),
+    why: 'a list that cannot be read is no routed failure: the home shows its error view',
+  },
+  {
+    road: 'detail',
+    route: DETAIL,
+    fault: 'stall',
+    shows: visible(HOME_FAILED),
+    why: "a tab's detail that times out: the dialog, the home stays",
+  },
+  {
+    road: 'detail',
+    route: 'POST /api/Slips/v2/DetailSP/Readed',
+    fault: '500',
+    shows: visible(HOME_FAILED),
+    why: 'the read notice is part of the detail fetch',
+  },
+  {
+    road: 'download',
+    route: PDF,
+    fault: '502',
+    shows: visible('ダウンロードに失敗しました。'),
+    why: 'a failed download only says so, even for maintenance',
+  },
+  {
+    road: 'download',
+    route: PDF,
+    fault: 'truncated',
+    shows: visible('ダウンロードに失敗しました。'),
+    why: 'a PDF cut off is not saved',
+  },
+  {
+    road: 'notification',
+    route: NOTIFICATIONS,
+    fault: '500',
+    shows: serverError(atNotification, 'StatusCode:500'),
+    why: 'the failure screen in place of the list',
+  },
+  {
+    road: 'notification',
+    route: 'PUT /api/v2/notificationsSP/UpdateReadNotification',
+    fault: 'reset',
+    shows: networkError(atNotification, FETCH_FAILED),
+    why: 'marking the list read is part of its load',
+  },
+  {
+    road: 'notification',
+    route: NOTIFICATIONS,
+    fault: 'stall',
+    shows: visible(/画面情報の取得に失敗しました。\s*画面を更新してください/),
+    why: 'after a time-out the page stays, and its list says it could not be fetched',
+  },
+  {
+    road: 'resident tax list',
+    route: NOTICES,
+    fault: '503',
+    shows: async (page) => {
+      await expect(shownPayslip(page).getByText(FIRST_PAYSLIP)).toBeVisible();
+      await visible(/^error$/)(page);
+    },
+    why: 'the home shows; the side menu, which needs the notices, shows its error text',
+  },
+  {
+    road: 'resident tax tab',
+    route: NOTICE_DETAIL,
+    fault: '502',
+    shows: async (page) => {
+      await expect(page.getByTestId('resident-tax-screen')).toBeVisible();
+      await expect(noticeGuidance(page).filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('resident-tax-progress')).toHaveCount(0);
+    },
+    why: "another notice's detail that fails leaves the notices screen on the notice it showed",
+  },
+  {
+    road: 'resident tax password',
+    route: NOTICE_DETAIL,
+    fault: 'reset',
+    shows: async (page) => {
+      await visible('パスワードが異なります。')(page);
+      await expect(noticeGuidance(page)).toBeVisible();
+    },
+    why: 'any failure of the request with the password reads as a wrong password; the guidance stays',
+  },
+];
+
+async function signedIn(page: Page): Promise<Record<string, string>> {
+  await firstSignIn(page, 'demo-ok');
+  await homeShowsItsData(page);
+  const store = await readDeviceStore(page);
+  for (const key of KEPT) expect(store[key], key).toBeTruthy();
+  return store;
+}
+
+async function expectKept(page: Page, before: Record<string, string>): Promise<void> {
+  const after = await readDeviceStore(page);
+  for (const key of KEPT) expect(after[key], key).toBe(before[key]);
+}
+
+async function run(page: Page, server: RunningServer, { road, route, fault, shows }: FaultCase) {
+  const driver = roads[road];
+  const before = await signedIn(page);
+  await driver.prepare?.(page);
+  await setFaults(server, `${route}=${fault}`);
+  await driver.meet(page);
+  await shows(page);
+  // What the user met, kept beside the test's results.
+  await page.screenshot({ path: test.info().outputPath('fault.png') });
+  expect(await injectedFaults(server), 'requests that met the fault').toBeGreaterThan(0);
+  await expectKept(page, before);
+
+  await setFaults(server, 'none');
+  await driver.recover(page);
+  await expectKept(page, before);
+}
+
+for (const faultCase of cases) {
+  const { road, route, fault, why } = faultCase;
+  test(`${road}: ${route}=${fault}: ${why}`, async ({ page, server }) => {
+    await run(page, server, faultCase);
+  });
+}
