@@ -40,8 +40,10 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
   await app.register(fastifyRateLimit, { max: options.rateLimitMax, timeWindow: '1 minute' });
   app.addHook('onRequest', antiforgeryCheck(options.antiforgeryExempt));
   // JSON above 1 KB. The web app's files are compressed ahead of time; the sign-in pages are
-  // not compressed at all, since they echo input next to a form token.
-  await app.register(fastifyCompress, { threshold: 1024 });
+  // not compressed at all, since they echo input next to a form token. Up to 64 KB in one
+  // call: on a machine of four cores or more the plugin would stream replies from 4 KB on,
+  // which for a reply already in memory costs the event loop several times the compression.
+  await app.register(fastifyCompress, { threshold: 1024, syncThreshold: 64 * 1024 });
 
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404));
 
