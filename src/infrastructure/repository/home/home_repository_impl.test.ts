@@ -1,5 +1,6 @@
 import { CommonApi } from '../../api/common/common_api';
 import { HomeApi } from '../../api/home/home_api';
+import { ImplementationException } from '../../exception/implementation_exception';
 import { NotFoundException } from '../../exception/not_found_exception';
 import { withApiServer } from '../../../test_support/api_server';
 import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
@@ -82,6 +83,20 @@ describe('HomeRepositoryImpl', () => {
     const { repo, saved } = repository();
     await repo.pdfDownload('t1', 'd1', '2026年11月 給与明細.pdf');
     expect(saved.map((s) => s.fileName)).toEqual(['2026年11月 給与明細.pdf']);
+  });
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>Service unavailable</body></html>'],
+    ['an empty body', ''],
+    ['a JSON error', '{"statusCode":200}'],
+  ])('saves nothing and fails with the unexpected failure for %s', async (_case, body) => {
+    apiServer().route('/api/v2/PdfSP/Download', (_req, res) => {
+      res.setHeader('content-disposition', "attachment; filename*=UTF-8''a.pdf");
+      res.end(body);
+    });
+    const { repo, saved } = repository();
+    await expect(repo.pdfDownload('t1', 'd1')).rejects.toBeInstanceOf(ImplementationException);
+    expect(saved).toEqual([]);
   });
 
   it.each([
