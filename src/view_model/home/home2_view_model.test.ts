@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { FormatException } from '../../infrastructure/exception/app_exception';
 import { NotFoundException } from '../../infrastructure/exception/not_found_exception';
 import { DataDetail } from '../../infrastructure/model/data_detail';
 import { DataTitle, SlipCountInfo } from '../../infrastructure/model/data_title';
@@ -264,9 +265,12 @@ describe('Home2ViewModel', () => {
     expect([state().isException, state().invisibled]).toEqual([false, false]);
   });
 
-  it('ends the overlay of a tab whose reply does not match its record', async () => {
+  it.each([
+    ['does not match its record', new TypeError('DataDetail: titleInfo: Invalid type')],
+    ['is no JSON', new FormatException("Unexpected token '<'")],
+  ])('ends the overlay of a tab whose reply %s', async (_case, failure) => {
     const { home, controller, state } = await start([doc('a', 'PaySlip'), doc('b', 'PaySlip')]);
-    home.failDetail = new TypeError('DataDetail: titleInfo: Invalid type');
+    home.failDetail = failure;
     await controller.getDetailAsync(1);
     expect([state().refresh, state().isException, state().errorRoute]).toEqual([
       false,

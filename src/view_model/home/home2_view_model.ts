@@ -43,6 +43,11 @@ export function _getTitles(state: Pick<TemporaryHomeState, 'layoutType' | 'dataT
  * Whether an action went through. Its failure changes no state: the routing fields are checked
  * and dropped, as the actions publish nothing.
  */
+/** A failure of the HTTP client, which names its route and screen. */
+function carriesRoute(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'route' in error && 'widget' in error;
+}
+
 function succeeded(result: Result<void>): boolean {
   const routing = { isException: false, errorRoute: '' };
   errorCheckGuardResult(result, routing);
@@ -197,16 +202,19 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
 
   /**
    * The call result of an operation after the first load. A reply that does not match its
-   * record is a fault without a route of its own; it ends as the unexpected-error failure so that
-   * the overlay or the loading state that the operation opened always ends.
+   * record, or that is no JSON at all, is a fault without a route of its own; it ends as the
+   * unexpected-error failure so that the overlay or the loading state that the operation opened
+   * always ends.
    */
   private async guard(action: () => Promise<void>): Promise<Result<void>> {
     try {
-      return await Result.guardFuture(action, 'void');
+      const result = await Result.guardFuture(action, 'void');
+      if (result.kind === 'success' || carriesRoute(result.error)) return result;
+      debugLog('#debug#home:', String(result.error));
     } catch (error) {
       debugLog('#debug#home:', String(error));
-      return Result.failure(new ImplementationException(), 'void');
     }
+    return Result.failure(new ImplementationException(), 'void');
   }
 
   async _setTabContentsAsync(state: TemporaryHomeState, selectedDataId = ''): Promise<void> {
