@@ -102,6 +102,9 @@ const noticeGuidance = (page: Page) => page.getByTestId('resident-tax-guidance')
 const noticeTab = (page: Page, index: number) =>
   page.getByTestId('resident-tax-screen').getByTestId(`home-tab-${index}`);
 
+/** Files the page handed to the browser to save, since its download road began. */
+const savedFiles = new WeakMap<Page, string[]>();
+
 async function askForDownload(page: Page): Promise<void> {
   await page.getByTestId('download-button').click();
   await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
@@ -138,7 +141,12 @@ const roads: Record<Road, RoadDriver> = {
     },
   },
   download: {
-    meet: askForDownload,
+    async meet(page) {
+      const saved: string[] = [];
+      savedFiles.set(page, saved);
+      page.on('download', (file) => saved.push(file.suggestedFilename()));
+      await askForDownload(page);
+    },
     async recover(page) {
       await closeDialog(page);
       const download = page.waitForEvent('download');
@@ -226,6 +234,12 @@ function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Out
     }
   };
 }
+
+/** The download's failure message, and no file saved. */
+const downloadFailed: Outcome = async (page) => {
+  await visible('ダウンロードに失敗しました。')(page);
+  expect(savedFiles.get(page)).toEqual([]);
+};
 
 const maintenance = (path: RegExp) => errorScreen('サーバーからの応答がありません', path);
 const networkError = (path: RegExp, detail?: string | RegExp) =>
@@ -341,6 +355,13 @@ const cases: FaultCase[] = [
   },
   {
     road: 'detail',
+    route: DETAIL,
+    fault: 'not-json',
+    shows: visible(HOME_FAILED),
+    why: "a tab's detail that cannot be read ends its overlay with the dialog",
+  },
+  {
+    road: 'detail',
     route: 'POST /api/Slips/v2/DetailSP/Readed',
     fault: '500',
     shows: visible(HOME_FAILED),
@@ -350,15 +371,22 @@ const cases: FaultCase[] = [
     road: 'download',
     route: PDF,
     fault: '502',
-    shows: visible('ダウンロードに失敗しました。'),
+    shows: downloadFailed,
     why: 'a failed download only says so, even for maintenance',
   },
   {
     road: 'download',
     route: PDF,
     fault: 'truncated',
-    shows: visible('ダウンロードに失敗しました。'),
+    shows: downloadFailed,
     why: 'a PDF cut off is not saved',
+  },
+  {
+    road: 'download',
+    route: PDF,
+    fault: 'not-json',
+    shows: downloadFailed,
+    why: 'a page that is no PDF is not saved as one',
   },
   {
     road: 'notification',
