@@ -1,0 +1,327 @@
+/**
+ * `npm run load`: the development server under signed-in users reading their documents, beside
+ * a bare Fastify app on the same machine, in one run. Loopback only; prints a table; a hard
+ * limit stops it and its children whatever happens.
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { gunzipSync } from 'node:zlib';
+
+import { settingsFromEnv, type Env, type ServerSettings } from '../../server/settings';
+import { startChild, stopAll, within } from '../bench/processes';
+import { markdownTable } from '../bench/table';
+import { Connection, MAX_USERS, userAddress } from './connection';
+import { processCpuMs } from './cpu';
+import { MIX_ROUTES, type DocumentRef } from './mix';
+import { joinPhases, loadReport, type Phase } from './report';
+import { signIn } from './sign_in';
+import { mergeTallies } from './stats';
+import { HELLO_ROUTE, type Job, type JobResult, type UserPlan } from './users';
+
+const root = path.resolve(__dirname, '../..');
+
+function wholeNumber(name: string, fallback: number, max: number): number {
+  const text = process.env[name]?.trim();
+  if (text === undefined || text === '') return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < 1 || Number(text) > max) {
+    console.error(`${name} must be a whole number from 1 to ${max}, got "${text}"`);
+    process.exit(2);
+  }
+  return Number(text);
+}
+
+const SECONDS = wholeNumber('LOAD_SECONDS', 60, 600);
+const USERS = wholeNumber('LOAD_USERS', 50, MAX_USERS);
+/** The hello route settles within a second or two; its window is split around the mix's. */
+const HELLO_SECONDS = Math.min(SECONDS, 20);
+/** Client threads: one Node thread alone cannot keep 50 connections to a bare Fastify busy. */
+const CLIENT_THREADS = Math.min(4, USERS);
+/** Sign-ins at a time: below the server's password queue (two hashing, 32 waiting). */
+const SIGN_INS_AT_ONCE = 4;
+/** Far above what 50 users in a closed loop send; the limiter still runs on every request. */
+const RATE_LIMIT_PER_MINUTE = 1_000_000;
+const START_MS = 30_000;
+const SIGN_IN_MS = 60_000;
+/** Everything but the two measured windows: start-up, sign-ins, threads, the report. */
+const SLACK_MS = 100_000;
+const WHOLE_RUN_MS = (SECONDS + HELLO_SECONDS) * 1000 + SLACK_MS;
+const GOALS = { ratio: 0.5, errors: 0 };
+
+/**
+ * Whom the users sign in as, round robin: the demo accounts whose sign-in ends on the home.
+ * Half are demo-ok (29 documents, 45 notices), four in ten demo-multi at one of the two
+ * employers that publish to her (3 and 8 documents), one in ten demo-many (500 documents).
+ * Each sign-in is its own, with its own token and cookies; the server's throttles count
+ * failures per ID, and each user has its own address.
+ */
+const ACCOUNTS: readonly { readonly nimbexId: string; readonly employer?: string }[] = [
+  { nimbexId: 'demo-ok' },
+  { nimbexId: 'demo-multi', employer: 'hokusei' },
+  { nimbexId: 'demo-ok' },
+  { nimbexId: 'demo-multi', employer: 'orivane' },
+  { nimbexId: 'demo-ok' },
+  { nimbexId: 'demo-many' },
+  { nimbexId: 'demo-ok' },
+  { nimbexId: 'demo-multi', employer: 'hokusei' },
+  { nimbexId: 'demo-ok' },
+  { nimbexId: 'demo-multi', employer: 'orivane' },
+];
+
+function step(text: string): void {
+  console.error(`[load ${new Date().toISOString().slice(11, 19)}] ${text}`);
+}
+
+interface Listening {
+  readonly origin: string;
+  readonly pid: number | undefined;
+}
+
+/** A child that prints `pattern` once it listens, with the address it printed. */
+async function startListening(
+  label: string,
+  script: string,
+  env: NodeJS.ProcessEnv,
+  pattern: RegExp,
+): Promise<Listening> {
+  const child = startChild(process.execPath, ['--import', 'tsx', script], { cwd: root, env });
+  let output = '';
+  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const origin = await within(
+    `${label} start`,
+    START_MS,
+    new Promise<string>((resolve, reject) => {
+      child.stdout?.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = pattern.exec(output);
+        if (match) resolve(match[1]);
+      });
+      child.once('exit', (code) => reject(new Error(`${label} exited (${code})\n${output}`)));
+    }),
+  );
+  return { origin, pid: child.pid };
+}
+
+function serverEnv(work: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATABASE: path.join(work, 'load.db'),
+    // No web app: the load reads the API only.
+    WEB_ROOT: path.join(work, 'no-web-app'),
+    MAINTENANCE: '0',
+    BENCH_LATENCY_MS: '0',
+    LOG: '0',
+    API_RATE_LIMIT_PER_MINUTE: String(RATE_LIMIT_PER_MINUTE),
+  };
+}
+
+/** Signs one user in and reads the document list once, as the home's first load does. */
+async function prepareUser(
+  origin: string,
+  settings: ServerSettings,
+  index: number,
+): Promise<UserPlan> {
+  const address = userAddress(index);
+  const account = ACCOUNTS[index % ACCOUNTS.length];
+  const connection = new Connection(origin, address);
+  try {
+    const user = await signIn(connection, settings, account.nimbexId, account.employer);
+    const list = await connection.send({
+      method: 'GET',
+      path: '/api/Slips/v2/DataTitleSP/HeaderList?layoutType=None',
+      headers: {
+        authorization: `Bearer ${user.accessToken}`,
+        'accept-encoding': 'gzip',
+        ...user.cookies.header(),
+      },
+    });
+    if (list.status !== 200) throw new Error(`document list: status ${list.status}`);
+    const body = list.headers['content-encoding'] === 'gzip' ? gunzipSync(list.body) : list.body;
+    // The list names a document's data id "id".
+    const { titles } = JSON.parse(body.toString('utf8')) as {
+      titles: { id: string; titleId: string }[];
+    };
+    const documents: DocumentRef[] = titles.map(({ id, titleId }) => ({ titleId, dataId: id }));
+    if (documents.length === 0) throw new Error(`${account.nimbexId} has no documents`);
+    return { address, accessToken: user.accessToken, cookies: user.cookies.entries(), documents };
+  } finally {
+    await connection.close();
+  }
+}
+
+async function signInAll(origin: string, settings: ServerSettings): Promise<UserPlan[]> {
+  const users: UserPlan[] = new Array<UserPlan>(USERS);
+  let next = 0;
+  const lane = async () => {
+    while (next < USERS) {
+      const index = next++;
+      users[index] = await prepareUser(origin, settings, index);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(SIGN_INS_AT_ONCE, USERS) }, lane));
+  return users;
+}
+
+/** Deals `items` to `count` hands, one at a time, so each hand gets every account alike. */
+function deal<T>(items: readonly T[], count: number): T[][] {
+  const hands = Array.from({ length: count }, (): T[] => []);
+  items.forEach((item, index) => hands[index % count].push(item));
+  return hands;
+}
+
+function runThread(job: Job): Promise<JobResult> {
+  return new Promise((resolve, reject) => {
+    // A worker's own entry is read before any loader flag takes effect: tsx's require hook
+    // loads the TypeScript one instead.
+    const entry = JSON.stringify(path.join(__dirname, 'worker.ts'));
+    const worker = new Worker(`require('tsx/cjs/api').require(${entry}, ${entry});`, {
+      eval: true,
+      workerData: job,
+    });
+    let result: JobResult | undefined;
+    worker.once('message', (message: JobResult) => (result = message));
+    worker.once('error', reject);
+    worker.once('exit', (code) => {
+      if (result !== undefined) resolve(result);
+      else reject(new Error(`a client thread exited (${code}) without its tallies`));
+    });
+  });
+}
+
+/**
+ * Every thread's users between the same two times: the phase's tallies, its length, and the
+ * CPU time that `server` spent meanwhile.
+ */
+async function runPhase(
+  server: Listening,
+  seconds: number,
+  jobs: (startAt: number, endAt: number) => Job[],
+): Promise<Phase> {
+  // A moment for the threads to load before the clock starts.
+  const startAt = Date.now() + 1500;
+  const endAt = startAt + seconds * 1000;
+  const running = jobs(startAt, endAt).map(runThread);
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, startAt - Date.now())));
+  const cpuBefore = processCpuMs(server.pid);
+  const results = await within('a load phase', seconds * 1000 + 30_000, Promise.all(running));
+  const cpuAfter = processCpuMs(server.pid);
+  const finishedAt = Math.max(...results.map((result) => result.finishedAt));
+  return {
+    tallies: mergeTallies(results.map((result) => result.tallies)),
+    seconds: (finishedAt - startAt) / 1000,
+    serverCpuMs:
+      cpuBefore === undefined || cpuAfter === undefined ? undefined : cpuAfter - cpuBefore,
+  };
+}
+
+function machine(): string {
+  const cpu =
+    /model name\s*:\s*(.+)/.exec(fs.readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
+    os.cpus()[0]?.model;
+  const nproc = execFileSync('nproc', { encoding: 'utf8' }).trim();
+  return `nproc ${nproc} (${cpu ?? 'unknown CPU'}), ${(os.totalmem() / 2 ** 30).toFixed(1)} GiB memory, Node ${process.version}`;
+}
+
+async function load(work: string): Promise<void> {
+  const env = serverEnv(work);
+  // The same reading of the same variables as the child's, so the client ids and callback agree.
+  const settings = settingsFromEnv(env as Env);
+  step('starting the development server and the hello server');
+  const [apiServer, helloServer] = await Promise.all([
+    startListening(
+      'development server',
+      path.join(root, 'server/main.ts'),
+      env,
+      /Corvena server: (http:\/\/127\.0\.0\.1:\d+)\//,
+    ),
+    startListening(
+      'hello server',
+      path.join(__dirname, 'hello_server.ts'),
+      { ...process.env },
+      /Hello server: (http:\/\/127\.0\.0\.1:\d+)\//,
+    ),
+  ]);
+
+  step(`signing in ${USERS} users, ${SIGN_INS_AT_ONCE} at a time`);
+  const users = await within('the sign-ins', SIGN_IN_MS, signInAll(apiServer.origin, settings));
+  const hands = deal(users, CLIENT_THREADS);
+  const helloJobs = (startAt: number, endAt: number): Job[] =>
+    hands.map((hand) => ({
+      kind: 'hello',
+      origin: helloServer.origin,
+      addresses: hand.map((user) => user.address),
+      startAt,
+      endAt,
+    }));
+
+  // The hello window in two halves around the mix, so a slower spell of a shared machine
+  // weighs on both figures alike.
+  const [before, after] = [Math.ceil(HELLO_SECONDS / 2), Math.floor(HELLO_SECONDS / 2)];
+  step(`hello route, ${before} s`);
+  const helloBefore = await runPhase(helloServer, before, helloJobs);
+  step(`API mix, ${SECONDS} s`);
+  const mix = await runPhase(apiServer, SECONDS, (startAt, endAt) =>
+    hands.map((hand) => ({ kind: 'mix', origin: apiServer.origin, users: hand, startAt, endAt })),
+  );
+  const helloPhases = [helloBefore];
+  if (after > 0) {
+    step(`hello route, ${after} s`);
+    helloPhases.push(await runPhase(helloServer, after, helloJobs));
+  }
+  const hello = joinPhases(helloPhases);
+
+  const report = loadReport({
+    mix,
+    hello,
+    routes: MIX_ROUTES,
+    helloRoute: HELLO_ROUTE,
+    goals: GOALS,
+  });
+  console.log(
+    `\nCorvena load: ${USERS} users, ${SECONDS} s of the API mix, ${hello.seconds.toFixed(0)} s of ` +
+      `the hello route, ${CLIENT_THREADS} client threads, one keep-alive connection per user, loopback`,
+  );
+  console.log(`Machine: ${machine()}\n`);
+  console.log(markdownTable(report.header, report.rows));
+  console.log(`\n${report.verdict}`);
+}
+
+async function main(): Promise<void> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-load-'));
+  let finished = false;
+  const cleanUp = async () => {
+    await stopAll();
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+  const interrupt = (signal: NodeJS.Signals) => {
+    if (finished) return;
+    finished = true;
+    step(`${signal}: stopping`);
+    void cleanUp().finally(() => process.exit(130));
+  };
+  process.on('SIGINT', interrupt);
+  process.on('SIGTERM', interrupt);
+  // The hard limit: whatever still runs then (children, client threads) goes with the process.
+  setTimeout(() => {
+    if (!finished) step(`no end within ${Math.round(WHOLE_RUN_MS / 1000)} s: stopping`);
+    finished = true;
+    void cleanUp().finally(() => process.exit(1));
+  }, WHOLE_RUN_MS).unref();
+  try {
+    await load(work);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  } finally {
+    if (!finished) {
+      finished = true;
+      await cleanUp();
+    }
+  }
+}
+
+void main();

@@ -1,0 +1,143 @@
+import { ratio } from '../bench/stats';
+import { mergeTallies, overall, summarise, type Summary, type Tallies } from './stats';
+
+/** One measured window: every route's tally and how long the window lasted. */
+export interface Phase {
+  readonly tallies: Tallies;
+  readonly seconds: number;
+  /** CPU time of the server process meanwhile, all its threads; undefined when unknown. */
+  readonly serverCpuMs?: number;
+}
+
+/** Several windows of the same server as one: their tallies, lengths and CPU times added up. */
+export function joinPhases(phases: readonly Phase[]): Phase {
+  const cpu = phases.map((phase) => phase.serverCpuMs);
+  return {
+    tallies: mergeTallies(phases.map((phase) => phase.tallies)),
+    seconds: phases.reduce((sum, phase) => sum + phase.seconds, 0),
+    serverCpuMs: cpu.some((ms) => ms === undefined)
+      ? undefined
+      : cpu.reduce((sum: number, ms) => sum + (ms ?? 0), 0),
+  };
+}
+
+export interface Goals {
+  /** The least API mix throughput, as a share of the hello route's. */
+  readonly ratio: number;
+  /** The most failed requests, over both windows. */
+  readonly errors: number;
+}
+
+export interface LoadReport {
+  readonly header: readonly string[];
+  readonly rows: readonly (readonly string[])[];
+  readonly verdict: string;
+  readonly met: boolean;
+}
+
+/** "0.42 ms", "12.3 ms", "250 ms": two figures or so at every size. */
+export function formatLatency(ms: number | undefined): string {
+  if (ms === undefined) return '–';
+  if (ms < 10) return `${ms.toFixed(2)} ms`;
+  if (ms < 100) return `${ms.toFixed(1)} ms`;
+  return `${Math.round(ms)} ms`;
+}
+
+/** "0", or the count with its kinds, most frequent first: "12 (503 ×10, network ECONNRESET ×2)". */
+export function formatErrors(summary: Summary): string {
+  if (summary.errors === 0) return '0';
+  const kinds = Object.entries(summary.errorKinds)
+    .sort(([a, x], [b, y]) => y - x || a.localeCompare(b))
+    .map(([kind, count]) => `${kind} ×${count}`);
+  return `${summary.errors} (${kinds.join(', ')})`;
+}
+
+function perSecond(requests: number, seconds: number): number {
+  return seconds > 0 ? requests / seconds : 0;
+}
+
+/**
+ * The server's CPU over the window: "97% of a core, 0.61 ms a request". Near 100% means the
+ * server, not the client, set the pace (one event loop; zlib and the file system run beside it).
+ */
+export function formatServerCpu(cpuMs: number | undefined, seconds: number, requests: number) {
+  if (cpuMs === undefined || seconds <= 0 || requests <= 0) return '';
+  const share = cpuMs / (seconds * 1000);
+  return `${Math.round(share * 100)}% of a core, ${formatLatency(cpuMs / requests)} a request`;
+}
+
+function row(label: string, summary: Summary, seconds: number, cpu = ''): string[] {
+  return [
+    label,
+    String(summary.requests),
+    formatErrors(summary),
+    perSecond(summary.requests, seconds).toFixed(0),
+    formatLatency(summary.p50),
+    formatLatency(summary.p99),
+    cpu,
+  ];
+}
+
+const EMPTY: Summary = { requests: 0, errors: 0, errorKinds: {}, p50: undefined, p99: undefined };
+
+/**
+ * The table: the mix's routes in `routes` order (and any other route it met), the mix as a
+ * whole, the hello route, and the throughput ratio against its goal.
+ */
+export function loadReport(input: {
+  readonly mix: Phase;
+  readonly hello: Phase;
+  readonly routes: readonly string[];
+  readonly helloRoute: string;
+  readonly goals: Goals;
+}): LoadReport {
+  const { mix, hello, goals } = input;
+  const routes = [
+    ...input.routes,
+    ...Object.keys(mix.tallies).filter((route) => !input.routes.includes(route)),
+  ];
+  const routeRows = routes.map((route) => {
+    const tally = mix.tallies[route];
+    return row(route, tally === undefined ? EMPTY : summarise(tally), mix.seconds);
+  });
+  const mixAll = summarise(overall(mix.tallies));
+  const helloAll = summarise(overall(hello.tallies));
+  const mixRate = perSecond(mixAll.requests - mixAll.errors, mix.seconds);
+  const helloRate = perSecond(helloAll.requests - helloAll.errors, hello.seconds);
+  const share = ratio(mixRate, helloRate);
+  const errors = mixAll.errors + helloAll.errors;
+  const ratioMet = share !== undefined && share >= goals.ratio;
+  const errorsMet = errors <= goals.errors;
+  const shareText = share === undefined ? 'n/a' : `${share.toFixed(2)}×`;
+  return {
+    header: ['Route', 'Requests', 'Errors', 'Req/s', 'p50', 'p99', 'Server CPU'],
+    rows: [
+      ...routeRows,
+      row(
+        'API mix, all routes',
+        mixAll,
+        mix.seconds,
+        formatServerCpu(mix.serverCpuMs, mix.seconds, mixAll.requests),
+      ),
+      row(
+        `Hello route (bare Fastify, ${input.helloRoute})`,
+        helloAll,
+        hello.seconds,
+        formatServerCpu(hello.serverCpuMs, hello.seconds, helloAll.requests),
+      ),
+      [
+        'API mix / hello, successful req/s',
+        shareText,
+        '',
+        `${mixRate.toFixed(0)} / ${helloRate.toFixed(0)}`,
+        '',
+        '',
+        '',
+      ],
+    ],
+    verdict:
+      `Targets: ratio ≥ ${goals.ratio.toFixed(2)}× ${ratioMet ? 'met' : 'missed'} (${shareText}); ` +
+      `${goals.errors} errors ${errorsMet ? 'met' : 'missed'} (${errors}).`,
+    met: ratioMet && errorsMet,
+  };
+}
