@@ -10,6 +10,9 @@ import { firstSignIn } from './support/sign_in';
 
 test.use({ serverEnv: faultServerEnv });
 
+// Room for a stalled request's time limit (8 s), twice over where the app asks again.
+const MET = { timeout: 30_000 };
+
 const HOME_FAILED = /画面情報の取得に失敗しました。\s*アプリを閉じて、再度お試しください。/;
 const FIRST_PAYSLIP = '2026年3月分 給与明細書';
 // The device store's values that no failure may take away: the sign-in and its preferences.
@@ -59,8 +62,8 @@ const shownPayslip = (page: Page) => page.getByTestId('payslip').filter({ visibl
 const closeDialog = (page: Page) => page.getByRole('button', { name: '閉じる' }).last().click();
 
 async function homeShowsItsData(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
-  await expect(shownPayslip(page).getByText(FIRST_PAYSLIP)).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/home$/, MET);
+  await expect(shownPayslip(page).getByText(FIRST_PAYSLIP)).toBeVisible(MET);
 }
 
 /** The app started again, as the error screens ask: the start-up signs in with what is stored. */
@@ -218,13 +221,13 @@ type Outcome = (page: Page) => Promise<void>;
 const visible =
   (text: string | RegExp): Outcome =>
   async (page) => {
-    await expect(page.getByText(text).first()).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(text).first()).toBeVisible(MET);
   };
 
 /** A failure screen of the error family, with the failure's text as its detail line, if any. */
 function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Outcome {
   return async (page) => {
-    await expect(page.getByText(title, { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(title, { exact: true })).toBeVisible(MET);
     await expect(page).toHaveURL(path);
     if (detail === undefined) {
       await expect(page.getByText('エラー詳細')).toHaveCount(0);
