@@ -8,16 +8,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { gunzipSync } from 'node:zlib';
 
 import { settingsFromEnv, type Env, type ServerSettings } from '../../server/settings';
 import { startChild, stopAll, within } from '../bench/processes';
 import { markdownTable } from '../bench/table';
 import { Connection, MAX_USERS, userAddress } from './connection';
 import { processCpuMs } from './cpu';
-import { MIX_ROUTES, type DocumentRef } from './mix';
+import { MIX_ROUTES } from './mix';
 import { joinPhases, loadReport, type Phase } from './report';
-import { signIn } from './sign_in';
+import { documentsOf, signIn } from './sign_in';
 import { mergeTallies } from './stats';
 import { HELLO_ROUTE, type Job, type JobResult, type UserPlan } from './users';
 
@@ -130,22 +129,7 @@ async function prepareUser(
   const connection = new Connection(origin, address);
   try {
     const user = await signIn(connection, settings, account.nimbexId, account.employer);
-    const list = await connection.send({
-      method: 'GET',
-      path: '/api/Slips/v2/DataTitleSP/HeaderList?layoutType=None',
-      headers: {
-        authorization: `Bearer ${user.accessToken}`,
-        'accept-encoding': 'gzip',
-        ...user.cookies.header(),
-      },
-    });
-    if (list.status !== 200) throw new Error(`document list: status ${list.status}`);
-    const body = list.headers['content-encoding'] === 'gzip' ? gunzipSync(list.body) : list.body;
-    // The list names a document's data id "id".
-    const { titles } = JSON.parse(body.toString('utf8')) as {
-      titles: { id: string; titleId: string }[];
-    };
-    const documents: DocumentRef[] = titles.map(({ id, titleId }) => ({ titleId, dataId: id }));
+    const documents = await documentsOf(connection, user);
     if (documents.length === 0) throw new Error(`${account.nimbexId} has no documents`);
     return { address, accessToken: user.accessToken, cookies: user.cookies.entries(), documents };
   } finally {

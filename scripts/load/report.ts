@@ -108,7 +108,9 @@ export function loadReport(input: {
   const errors = mixAll.errors + helloAll.errors;
   const ratioMet = share !== undefined && share >= goals.ratio;
   const errorsMet = errors <= goals.errors;
-  const shareText = share === undefined ? 'n/a' : `${share.toFixed(2)}×`;
+  // Rounded down, so a ratio just under the goal never prints as the goal itself.
+  const shareText =
+    share === undefined ? 'n/a' : `${(Math.floor(share * 100 + 1e-9) / 100).toFixed(2)}×`;
   return {
     header: ['Route', 'Requests', 'Errors', 'Req/s', 'p50', 'p99', 'Server CPU'],
     rows: [

@@ -1,7 +1,10 @@
+import { gunzipSync } from 'node:zlib';
+
 import { authorizationQuery, formOf, fragmentPairs } from '../../server/account_testing';
-import type { ServerSettings } from '../../server/settings';
 import { XSRF_COOKIE } from '../../server/antiforgery';
+import type { ServerSettings } from '../../server/settings';
 import type { Connection, Reply } from './connection';
+import type { DocumentRef } from './mix';
 
 /** Cookies by name, as a client that keeps each Set-Cookie line's first pair. */
 export class CookieJar {
@@ -136,4 +139,27 @@ export async function signIn(
   const status = (JSON.parse(login.body.toString('utf8')) as { loginStatus?: unknown }).loginStatus;
   if (status !== 'OK') throw new Error(`login: ${nimbexId} is ${String(status)}, not OK`);
   return { accessToken, cookies: api };
+}
+
+/** The user's documents, newest first, as the home's first load reads them. */
+export async function documentsOf(
+  connection: Connection,
+  user: SignedInUser,
+): Promise<DocumentRef[]> {
+  const list = await connection.send({
+    method: 'GET',
+    path: '/api/Slips/v2/DataTitleSP/HeaderList?layoutType=None',
+    headers: {
+      authorization: `Bearer ${user.accessToken}`,
+      'accept-encoding': 'gzip',
+      ...user.cookies.header(),
+    },
+  });
+  if (list.status !== 200) fail('document list', list);
+  const body = list.headers['content-encoding'] === 'gzip' ? gunzipSync(list.body) : list.body;
+  // The list names a document's data id "id".
+  const { titles } = JSON.parse(body.toString('utf8')) as {
+    titles: { id: string; titleId: string }[];
+  };
+  return titles.map(({ id, titleId }) => ({ titleId, dataId: id }));
 }

@@ -1,0 +1,125 @@
+import {
+  formatErrors,
+  formatLatency,
+  formatServerCpu,
+  joinPhases,
+  loadReport,
+  type Phase,
+} from './report';
+import { summarise } from './stats';
+
+const GOALS = { ratio: 0.5, errors: 0 };
+
+function phase(seconds: number, routes: Record<string, [number, Record<string, number>?]>): Phase {
+  const tallies = Object.fromEntries(
+    Object.entries(routes).map(([route, [count, errors]]) => [
+      route,
+      { latencies: Array.from({ length: count }, (_, index) => index + 1), errors: errors ?? {} },
+    ]),
+  );
+  return { tallies, seconds, serverCpuMs: 1000 * seconds };
+}
+
+describe('loadReport', () => {
+  it('gives each route of the mix a row in its order, even one that never answered', () => {
+    const report = loadReport({
+      mix: phase(10, { 'GET /b': [100], 'GET /a': [100] }),
+      hello: phase(10, { 'GET /hello': [400] }),
+      routes: ['GET /a', 'GET /b', 'GET /c'],
+      helloRoute: 'GET /hello',
+      goals: GOALS,
+    });
+    expect(report.rows.map((row) => row[0])).toEqual([
+      'GET /a',
+      'GET /b',
+      'GET /c',
+      'API mix, all routes',
+      'Hello route (bare Fastify, GET /hello)',
+      'API mix / hello, successful req/s',
+    ]);
+    expect(report.rows[2]).toEqual(['GET /c', '0', '0', '0', '–', '–', '']);
+    expect(report.rows[0]).toEqual(['GET /a', '100', '0', '10', '50.0 ms', '99.0 ms', '']);
+  });
+
+  it.each([
+    // Successful requests per second: 200 / 10 s against 400 / 10 s, at the goal itself.
+    [200, {}, 400, '0.50×', true, 'Targets: ratio ≥ 0.50× met (0.50×); 0 errors met (0).'],
+    [199, {}, 400, '0.49×', false, 'Targets: ratio ≥ 0.50× missed (0.49×); 0 errors met (0).'],
+    // 0.29 × 100 is 28.999… in floating point; rounding down must still print 0.29.
+    [29, {}, 100, '0.29×', false, 'Targets: ratio ≥ 0.50× missed (0.29×); 0 errors met (0).'],
+    // Failed requests count against the errors goal and never towards the throughput.
+    [
+      200,
+      { '503': 40 },
+      400,
+      '0.50×',
+      false,
+      'Targets: ratio ≥ 0.50× met (0.50×); 0 errors missed (40).',
+    ],
+    [
+      0,
+      { '503': 5 },
+      400,
+      '0.00×',
+      false,
+      'Targets: ratio ≥ 0.50× missed (0.00×); 0 errors missed (5).',
+    ],
+    [10, {}, 0, 'n/a', false, 'Targets: ratio ≥ 0.50× missed (n/a); 0 errors met (0).'],
+  ])(
+    '%d answers (errors %j) against %d hello answers: %s, met %p',
+    (answered, errors, hello, ratio, met, verdict) => {
+      const report = loadReport({
+        mix: phase(10, { 'GET /a': [answered, errors] }),
+        hello: phase(10, { 'GET /hello': [hello] }),
+        routes: ['GET /a'],
+        helloRoute: 'GET /hello',
+        goals: GOALS,
+      });
+      expect(report.rows[report.rows.length - 1][1]).toBe(ratio);
+      expect(report.met).toBe(met);
+      expect(report.verdict).toBe(verdict);
+    },
+  );
+});
+
+describe('the report’s cells', () => {
+  it('names every kind of error, the most frequent first', () => {
+    const summary = summarise({
+      latencies: [1],
+      errors: { 'network ECONNRESET': 1, '503': 10, '429': 1 },
+    });
+    expect(formatErrors(summary)).toBe('12 (503 ×10, 429 ×1, network ECONNRESET ×1)');
+  });
+
+  it.each([
+    [undefined, '–'],
+    [0.4251, '0.43 ms'],
+    [9.994, '9.99 ms'],
+    [12.34, '12.3 ms'],
+    [250.4, '250 ms'],
+  ])('%p ms prints as "%s"', (ms, text) => {
+    expect(formatLatency(ms)).toBe(text);
+  });
+
+  it.each([
+    [9700, 10, 15_900, '97% of a core, 0.61 ms a request'],
+    [12_000, 10, 100, '120% of a core, 120 ms a request'],
+    [undefined, 10, 100, ''],
+    [1000, 0, 100, ''],
+  ])('%p ms of CPU over %d s and %d requests: "%s"', (cpu, seconds, requests, text) => {
+    expect(formatServerCpu(cpu, seconds, requests)).toBe(text);
+  });
+});
+
+describe('joinPhases', () => {
+  it('adds the windows up; one window of unknown CPU makes the whole unknown', () => {
+    const first = phase(5, { 'GET /hello': [3] });
+    const second = phase(4, { 'GET /hello': [2, { '503': 1 }] });
+    expect(joinPhases([first, second])).toEqual({
+      tallies: { 'GET /hello': { latencies: [1, 2, 3, 1, 2], errors: { '503': 1 } } },
+      seconds: 9,
+      serverCpuMs: 9000,
+    });
+    expect(joinPhases([first, { ...second, serverCpuMs: undefined }]).serverCpuMs).toBeUndefined();
+  });
+});
