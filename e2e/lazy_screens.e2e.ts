@@ -3,7 +3,8 @@ import { firstSignIn } from './support/sign_in';
 
 const SETTING_CHUNK = /\/setting-[0-9a-f]+\.js$/;
 const CREDIT_CHUNK = /\/credit-[0-9a-f]+\.js$/;
-const WITHHOLDING_CHUNK = /\/home_detail_withholdingslip-[0-9a-f]+\.js$/;
+const APP_CHUNK = /\/app_body-[0-9a-f]+\.js$/;
+const TUTORIAL_TEXT = 'アプリ起動ですぐ最新明細';
 
 test('a screen whose code cannot be fetched shows the network error page, and loads once it can', async ({
   page,
@@ -17,17 +18,51 @@ test('a screen whose code cannot be fetched shows the network error page, and lo
   await expect(page.getByText('Open Source Licenses')).toBeVisible({ timeout: 20_000 });
 });
 
-test('the start-up bundle leaves out the settings and the rarer document views until they show', async ({
+test('the sign-in and the home leave out the settings and the credits until they show', async ({
   page,
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
   await firstSignIn(page, 'demo-ok');
   await expect(page.getByText('差引支給額').first()).toBeVisible({ timeout: 20_000 });
-  expect(fetched.filter((p) => CREDIT_CHUNK.test(p) || WITHHOLDING_CHUNK.test(p))).toEqual([]);
-  expect(fetched.some((p) => SETTING_CHUNK.test(p))).toBe(false);
+  expect(fetched.filter((p) => CREDIT_CHUNK.test(p) || SETTING_CHUNK.test(p))).toEqual([]);
 
   await page.goto('/setting');
   await expect(page.getByText('ログイン状態を保持する')).toBeVisible({ timeout: 20_000 });
   expect(fetched.some((p) => SETTING_CHUNK.test(p))).toBe(true);
+});
+
+test('while the router is on its way the start-up page shows and the start-up check already asks the server', async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CHUNK, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The chunk is fetched while the page loads, so the page's load event waits for it too.
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect.poll(() => fetched.includes('/api/UpdateCheck'), { timeout: 20_000 }).toBe(true);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText(TUTORIAL_TEXT)).toHaveCount(0);
+
+  release();
+  await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
+  // The check the router's start-up screen reads is the one already made.
+  expect(fetched.filter((p) => p === '/api/UpdateCheck')).toHaveLength(1);
+});
+
+test('a router that cannot be fetched shows the network error page, and the app starts once it can', async ({
+  page,
+}) => {
+  await page.route(APP_CHUNK, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
+
+  await page.unroute(APP_CHUNK);
+  await page.reload();
+  await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
 });

@@ -2,14 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from './provider';
-import { DialogHost } from './utility/dialog';
-import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
-import { registerErrorWidgets } from './view/container/Error/error_widgets';
-import { AppRouter } from './view/container/Main/app_router';
-import { preloadSignedIn } from './view/container/Main/signed_in_routes';
-
-registerErrorWidgets();
-registerContinuePrompt();
+import { AppBody } from './view/container/Main/boot';
 
 let started = false;
 const startListeners = new Set<() => void>();
@@ -34,8 +27,7 @@ function useStarted(): boolean {
 export function appWidget() {
   return (
     <SafeAreaProvider>
-      <AppRouter />
-      <DialogHost />
+      <AppBody />
     </SafeAreaProvider>
   );
 }
@@ -49,10 +41,7 @@ export function App() {
       document.title = 'Corvena';
     }
   }, []);
-  // Fetched while the start-up check talks to the server, not after it.
-  useEffect(() => {
-    if (ready) preloadSignedIn();
-  }, [ready]);
+
   if (!ready) return null;
   return <ProviderScope>{appWidget()}</ProviderScope>;
 }

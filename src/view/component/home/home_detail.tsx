@@ -6,13 +6,10 @@ import { layoutTypeName } from '../../../utility/detail_utility';
 import { AppText } from '../share/app_text';
 import { DetailError } from './home_detail_error';
 import { Payslip } from './home_detail_payslip';
-// In the browser these load with their first tab, behind the loading page.
-import {
-  PayRaiseDifferenceStatement,
-  SocialInsuranceNotice,
-  WithHoldingSlip,
-  YearendAdjustmentNotice,
-} from './home_detail_views';
+import { PayRaiseDifferenceStatement } from './home_detail_payraisedifferencestatement';
+import { SocialInsuranceNotice } from './home_detail_socialinsurancenotice';
+import { WithHoldingSlip } from './home_detail_withholdingslip';
+import { YearendAdjustmentNotice } from './home_detail_yearendadjustmentnotice';
 
 const payslipLayouts: ReadonlySet<string> = new Set([
   'PaySlip',

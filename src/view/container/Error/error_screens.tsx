@@ -1,10 +1,8 @@
 import { errorContents } from './error_contents';
 import { ErrorPage } from './error_page';
 
-/** The network error page; `cause` is the failure's text when a failure built it. */
-export function NetworkErrorScreen({ cause }: { cause?: string }) {
-  return <ErrorPage content={errorContents.networkError} cause={cause} testID="network-error" />;
-}
+// Drawn by the router and before it is in: its page has no action.
+export { NetworkErrorScreen } from './error_page_body';
 
 /** The unexpected (server) error page; `cause` is the failure's text when a failure built it. */
 export function UnexpectedErrorScreen({ cause }: { cause?: string }) {

@@ -2,6 +2,7 @@ import {
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  createNavigationContainerRef,
   getPathFromState,
   type LinkingOptions,
   type Theme,
@@ -12,18 +13,20 @@ import {
   configureRoutes,
   BRANCHES,
   routeByPath,
-  rootNavigatorKey,
+  attachRootNavigator,
   screenKey,
   stackStateFor,
   NOT_FOUND,
   SHELL_SCREEN,
 } from './router_operations';
-import { MainBaseWidget } from './signed_in_routes';
+import { MainBaseWidget } from './signed_in';
 import { NotFoundScreen } from './not_found';
 import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
 
 configureRoutes(routeTable);
+const navigatorRef = createNavigationContainerRef<Record<string, object | undefined>>();
+attachRootNavigator(navigatorRef);
 
 // Made once, so a navigation never remounts a screen for a new component type.
 const rootRoutes = routeTable.filter((r) => r.navigator === 'root');
@@ -112,7 +115,7 @@ export function AppRouter() {
   const dark = useColorScheme() === 'dark';
   return (
     <NavigationContainer
-      ref={rootNavigatorKey}
+      ref={navigatorRef}
       linking={linking}
       theme={dark ? DarkTheme : lightTheme}
       documentTitle={{ formatter: () => 'Corvena' }}

@@ -4,6 +4,3 @@ export { SettingScreen } from '../Setting/setting';
 export { CreditScreen } from '../Credit/credit';
 export { ConsentFormScreen } from '../consent_form/consent_form';
 export { DisagreementScreen } from '../consent_form/disagreement';
-export { ResidentTaxScreen } from '../resident_tax/resident_tax';
-export { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
-export { GetPasswordScreen } from '../resident_tax/get_password/get_password';

@@ -11,7 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { debugLog } from '../../../utility/debug_log';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
-import { NetworkErrorScreen } from '../Error';
+// The page itself, not the error screens' module: it must show before the router is in.
+import { NetworkErrorScreen } from '../Error/error_page_body';
 
 /** The page shown while a screen's code is on its way: the app's spinner on the page colour. */
 export function LoadingPage() {

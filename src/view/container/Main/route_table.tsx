@@ -1,15 +1,10 @@
 import type { ComponentType } from 'react';
 import type { RouteEntry } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import {
-  ConsentFormScreen,
-  CreditScreen,
-  DisagreementScreen,
-  GetPasswordScreen,
-  LoadingResidentTaxScreen,
-  ResidentTaxScreen,
-  SettingScreen,
-} from './lazy_routes';
+import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import { ResidentTaxScreen } from '../resident_tax/resident_tax';
+import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
+import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
 import { StartupWidget } from '../Startup/startup';
 import { SigninWidget } from '../Auth/signin';
 import { CheckStatusWidget } from '../Auth/loginStatus';
@@ -17,7 +12,7 @@ import { TutorialScreen } from '../Tutorial/tutorial';
 import { UpdateGuidanceScreen } from '../update_guidance/update_guidance';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
 import { LoadingScreen } from '../home/loading';
-import { HomeScreen, NotificationScreen } from './signed_in_routes';
+import { HomeScreen, NotificationScreen } from './signed_in';
 import {
   CancellationScreen,
   NetworkErrorScreen,

@@ -1,10 +1,11 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-  type PartialState,
+import type {
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
+// The actions alone, not the navigation library: screens fetched on demand use these operations,
+// and whatever they share with the router would otherwise be sent at start.
+import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ReactElement } from 'react';
 import { closeAllDialogs } from '../../../utility/dialog/dialog_store';
 
@@ -25,8 +26,31 @@ export interface RouteEntry extends RouteInfo {
   readonly screen: (props: { route: { params?: object } }) => ReactElement | null;
 }
 
-/** The navigator key of the root stack. */
-export const rootNavigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
+type RootNavigator = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
+
+let attached: RootNavigator | undefined;
+
+/** The router hands over its container's ref when it is made; the operations act on it. */
+export function attachRootNavigator(navigator: RootNavigator): void {
+  attached = navigator;
+}
+
+function navigator(): RootNavigator {
+  if (!attached) throw new Error('The router is not made yet.');
+  return attached;
+}
+
+/** The navigator of the root stack: not ready until the router is made and shows. */
+export const rootNavigatorKey = {
+  isReady: (): boolean => attached?.isReady() ?? false,
+  dispatch: (...args: Parameters<RootNavigator['dispatch']>) => navigator().dispatch(...args),
+  getRootState: () => navigator().getRootState(),
+  getCurrentRoute: () => navigator().getCurrentRoute(),
+  canGoBack: (): boolean => attached?.canGoBack() ?? false,
+  goBack: () => navigator().goBack(),
+  addListener: ((...args: Parameters<RootNavigator['addListener']>) =>
+    navigator().addListener(...args)) as RootNavigator['addListener'],
+};
 
 /** Screen key of the router's own page for a location that matches no route. */
 export const NOT_FOUND = 'notFound';

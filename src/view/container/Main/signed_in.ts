@@ -1,5 +1,5 @@
-// The signed-in part of the app: the tab shell, its two branches' screens and the document
-// pages the home and resident tax controllers draw. In the browser this is one chunk.
+// The signed-in part of the app: the tab shell and its two branches' screens, with the document
+// pages that the home and resident tax controllers draw registered before any of them shows.
 import { registerHomePages } from '../../component/home/register_home_pages';
 import { registerResidentTaxPages } from '../../component/resident_tax/register_resident_tax_pages';
 

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../../provider';
 import type { StartupState } from '../../../state/startup/startup_state';
 import { debugLog } from '../../../utility/debug_log';
 import { startupViewModelProvider } from '../../../view_model/startup/startup_view_model';
 import { AppText } from '../../component/share/app_text';
+import { StartupProgress } from '../../component/share/startup_progress';
 import { afterFrame, go, replaceNamed } from '../Main/router_operations';
 
 /** Where the start-up check leads, by the first rule that holds. */
@@ -25,14 +24,6 @@ export function startupNavigation(state: StartupState): () => void {
   };
 }
 
-function Progress() {
-  return (
-    <SafeAreaView style={styles.page}>
-      <ActivityIndicator size="large" color="#2196F3" />
-    </SafeAreaView>
-  );
-}
-
 /** The first screen of every run: checks the device and the server, then moves on. */
 export function StartupWidget() {
   debugLog('#debug#"StartupWidget');
@@ -46,9 +37,5 @@ export function StartupWidget() {
   }, [data]);
 
   if (state.kind === 'error') return <AppText>{String(state.error)}</AppText>;
-  return <Progress />;
+  return <StartupProgress />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
