@@ -113,16 +113,17 @@ async function askForDownload(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
 }
 
+// The app started again: the start-up check, then the sign-in with the stored tokens.
+const startAgain: RoadDriver = {
+  async meet(page) {
+    await page.goto('/');
+  },
+  recover: restart,
+};
+
 const roads: Record<Road, RoadDriver> = {
-  'start-up': {
-    meet: (page) => page.goto('/').then(() => undefined),
-    recover: restart,
-  },
-  // The start-up finds the stored tokens and signs in with them.
-  'sign-in': {
-    meet: (page) => page.goto('/').then(() => undefined),
-    recover: restart,
-  },
+  'start-up': startAgain,
+  'sign-in': startAgain,
   home: {
     meet: (page) => page.getByTestId('refresh-button').click(),
     async recover(page) {
