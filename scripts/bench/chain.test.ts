@@ -70,9 +70,20 @@ describe('floorRoundTrips', () => {
       2,
     ],
     [
-      'the settings can go beside the login',
+      'the settings can go beside the document list',
       ['/api/v3/AccountSP/Login', '/api/v2/SettingSP', '/api/Slips/v2/DataTitleSP/HeaderList'],
       2,
+    ],
+    [
+      'settings that ended after the list beside them stand for the pair',
+      [
+        '/api/UpdateCheck',
+        '/api/antiforgery',
+        '/api/v3/AccountSP/Login',
+        '/api/v2/SettingSP',
+        '/api/Slips/v2/DetailSP/ItemDetail',
+      ],
+      4,
     ],
     [
       'a token fetch that opens the chain waits on nothing but still takes its trip',
@@ -86,6 +97,7 @@ describe('floorRoundTrips', () => {
 
   it('goes by the path, not by a look-alike', () => {
     expect(floorRoundTrips([{ path: '/api/a' }, { path: '/api/antiforgeryX' }])).toBe(2);
-    expect(floorRoundTrips([{ path: '/api/a' }, { path: '/api/v2/SettingSP?x=1' }])).toBe(1);
+    const list = { path: '/api/Slips/v2/DataTitleSP/HeaderList' };
+    expect(floorRoundTrips([{ path: '/api/a' }, list, { path: '/api/v2/SettingSP?x=1' }])).toBe(2);
   });
 });

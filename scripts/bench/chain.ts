@@ -40,26 +40,33 @@ export function waitedChain<T extends Timed>(
 
 /**
  * Requests whose reply nothing on the road reads before the next request is sent, so the
- * protocol lets them go beside the request before them: the antiforgery token is only needed by
- * the write after it, and the employer's settings only by the screen, not by the detail.
+ * protocol lets them go beside another: the antiforgery token is only needed by the write after
+ * it, so it can go beside the request before it; the employer's settings only by the screen, so
+ * they can go beside the document list.
  */
-const BESIDE_THE_PREVIOUS: readonly RegExp[] = [
-  /^\/api\/antiforgery(\?|$)/,
-  /^\/api\/v2\/SettingSP(\?|$)/,
+const BESIDE: readonly { readonly path: RegExp; readonly partner?: RegExp }[] = [
+  { path: /^\/api\/antiforgery(\?|$)/ },
+  {
+    path: /^\/api\/v2\/SettingSP(\?|$)/,
+    partner: /^\/api\/Slips\/v2\/DataTitleSP\/HeaderList(\?|$)/,
+  },
 ];
-
-/** Whether `request` could have started with the one before it instead of after its reply. */
-export function couldGoBeside(request: Pick<Timed, 'path'>): boolean {
-  return BESIDE_THE_PREVIOUS.some((pattern) => pattern.test(request.path));
-}
 
 /**
  * The round trips the shortest chain the protocol allows takes for the same road: one per
- * request of the recorded chain, less those that could have gone beside the request before
- * them. The first request of a chain waits on nothing, so it always counts.
+ * request of the recorded chain, less those that could have gone beside another. A request that
+ * goes beside a partner counts when its partner is not in the chain: it ended last of the two,
+ * so the chain holds it in the pair's place. The first request of a chain waits on nothing, so it
+ * always counts.
  */
 export function floorRoundTrips(chain: readonly Pick<Timed, 'path'>[]): number {
-  return chain.filter((request, index) => index === 0 || !couldGoBeside(request)).length;
+  return chain.filter((request, index) => {
+    if (index === 0) return true;
+    const beside = BESIDE.find((rule) => rule.path.test(request.path));
+    if (!beside) return true;
+    const { partner } = beside;
+    return partner !== undefined && !chain.some((other) => partner.test(other.path));
+  }).length;
 }
 
 /** One line per request: "GET /api/UpdateCheck 120–480 ms". */
