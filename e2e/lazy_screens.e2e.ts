@@ -66,3 +66,23 @@ test('a router that cannot be fetched shows the network error page, and the app 
   await page.reload();
   await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
 });
+
+test.describe('dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('the start page drawn before the router is in has the routed pages’ dark colour', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(APP_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const spinnerPage = page.getByRole('progressbar').locator('..');
+    await expect(spinnerPage).toHaveCSS('background-color', 'rgb(1, 1, 1)', { timeout: 20_000 });
+    release();
+    await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
+  });
+});

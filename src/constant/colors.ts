@@ -1,5 +1,8 @@
 import { useColorScheme, type ColorSchemeName } from 'react-native';
 
+/** The page colour behind the routed screens, by scheme: the router's theme and the start page. */
+export const PAGE_BACKGROUND = { light: '#FAFAFA', dark: 'rgb(1, 1, 1)' } as const;
+
 /** A colour as a 32-bit ARGB number, 0xFF3498DB. */
 export type Argb = number;
 

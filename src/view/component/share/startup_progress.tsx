@@ -1,10 +1,15 @@
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { PAGE_BACKGROUND } from '../../../constant/colors';
 
-/** The start-up check's page: the large spinner in the middle. */
+/**
+ * The start-up check's page: the large spinner in the middle, on the router's page colour, so
+ * the page drawn before the router is in looks the same as the one drawn in it.
+ */
 export function StartupProgress() {
+  const background = PAGE_BACKGROUND[useColorScheme() === 'dark' ? 'dark' : 'light'];
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { backgroundColor: background }]}>
       <ActivityIndicator size="large" color="#2196F3" />
     </SafeAreaView>
   );

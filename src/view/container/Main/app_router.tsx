@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
+import { PAGE_BACKGROUND } from '../../../constant/colors';
 import {
   configureRoutes,
   BRANCHES,
@@ -103,7 +104,12 @@ function withoutExtras(state: AnyState): AnyState {
 
 const lightTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FAFAFA' },
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: PAGE_BACKGROUND.light },
+};
+
+const darkTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: PAGE_BACKGROUND.dark },
 };
 
 function Shell() {
@@ -117,7 +123,7 @@ export function AppRouter() {
     <NavigationContainer
       ref={navigatorRef}
       linking={linking}
-      theme={dark ? DarkTheme : lightTheme}
+      theme={dark ? darkTheme : lightTheme}
       documentTitle={{ formatter: () => 'Corvena' }}
     >
       <Stack.Navigator initialRouteName={INITIAL_LOCATION} screenOptions={{ headerShown: false }}>
