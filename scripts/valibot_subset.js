@@ -47,15 +47,19 @@ function buildValibotSubset(
 ) {
   const names = valibotNamesUsed(path.join(root, 'src'));
   fs.mkdirSync(path.dirname(outFile), { recursive: true });
-  require('esbuild').buildSync({
+  const built = require('esbuild').buildSync({
     stdin: { contents: `export { ${names.join(', ')} } from 'valibot';`, resolveDir: root },
     bundle: true,
     format: 'esm',
     platform: 'browser',
     target: 'es2020',
-    outfile: outFile,
+    write: false,
     logLevel: 'error',
   });
+  // Written whole and then renamed: exports running side by side each read a complete file.
+  const partial = `${outFile}.${process.pid}.tmp`;
+  fs.writeFileSync(partial, built.outputFiles[0].contents);
+  fs.renameSync(partial, outFile);
   return outFile;
 }
 
