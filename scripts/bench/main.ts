@@ -13,7 +13,7 @@ import { precompress } from '../../server/precompress';
 import { entryChunkSize, type ChunkSize } from './bundle';
 import { describeChain, floorRoundTrips, waitedChain, type Timed } from './chain';
 import { Marks, throttle, type Target, type Throttling } from './page_marks';
-import { runToEnd, startChild, stopAll, within } from './processes';
+import { boundedRun, runToEnd, startChild, stepLogger, within } from './processes';
 import { signIn } from './sign_in';
 import {
   againstGoal,
@@ -75,9 +75,7 @@ const LAUNCH = {
   ignoreDefaultArgs: ['--disable-popup-blocking'],
 };
 
-function step(text: string): void {
-  console.error(`[bench ${new Date().toISOString().slice(11, 19)}] ${text}`);
-}
+const step = stepLogger('bench');
 
 async function buildExports(work: string): Promise<{ app: string; blank: string }> {
   const app = path.join(work, 'app');
@@ -403,38 +401,4 @@ async function bench(work: string): Promise<void> {
   for (const line of describeChain(chain)) console.log(`  ${line}`);
 }
 
-async function main(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-bench-'));
-  let finished = false;
-  const cleanUp = async () => {
-    await stopAll();
-    fs.rmSync(work, { recursive: true, force: true });
-  };
-  const interrupt = (signal: NodeJS.Signals) => {
-    if (finished) return;
-    finished = true;
-    step(`${signal}: stopping`);
-    void cleanUp().finally(() => process.exit(130));
-  };
-  process.on('SIGINT', interrupt);
-  process.on('SIGTERM', interrupt);
-  const whole = setTimeout(() => {
-    step(`no end within ${WHOLE_RUN_MS / 60_000} minutes: stopping`);
-    finished = true;
-    void cleanUp().finally(() => process.exit(1));
-  }, WHOLE_RUN_MS);
-  try {
-    await bench(work);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  } finally {
-    clearTimeout(whole);
-    if (!finished) {
-      finished = true;
-      await cleanUp();
-    }
-  }
-}
-
-void main();
+void boundedRun('bench', WHOLE_RUN_MS, bench);

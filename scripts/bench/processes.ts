@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 
 /** Every child the bench starts, each in a process group of its own so its children go with it. */
 const children = new Set<ChildProcess>();
@@ -87,5 +90,53 @@ export async function within<T>(label: string, limitMs: number, promise: Promise
     return await Promise.race([promise, limit]);
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/** A progress line on standard error, "[bench 12:00:00] text", so the table alone is on stdout. */
+export function stepLogger(name: string): (text: string) => void {
+  return (text) => console.error(`[${name} ${new Date().toISOString().slice(11, 19)}] ${text}`);
+}
+
+/**
+ * Runs `run` in a temporary folder of its own, bounded: Ctrl-C and SIGTERM stop every child and
+ * remove the folder, and after `limitMs` everything goes, whatever still runs (children, client
+ * threads). A failure is printed and sets the exit code.
+ */
+export async function boundedRun(
+  name: string,
+  limitMs: number,
+  run: (work: string) => Promise<void>,
+): Promise<void> {
+  const step = stepLogger(name);
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), `corvena-${name}-`));
+  let finished = false;
+  const cleanUp = async () => {
+    await stopAll();
+    fs.rmSync(work, { recursive: true, force: true });
+  };
+  const interrupt = (signal: NodeJS.Signals) => {
+    if (finished) return;
+    finished = true;
+    step(`${signal}: stopping`);
+    void cleanUp().finally(() => process.exit(130));
+  };
+  process.on('SIGINT', interrupt);
+  process.on('SIGTERM', interrupt);
+  setTimeout(() => {
+    if (!finished) step(`no end within ${Math.round(limitMs / 1000)} s: stopping`);
+    finished = true;
+    void cleanUp().finally(() => process.exit(1));
+  }, limitMs).unref();
+  try {
+    await run(work);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  } finally {
+    if (!finished) {
+      finished = true;
+      await cleanUp();
+    }
   }
 }

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
 import { settingsFromEnv, type Env, type ServerSettings } from '../../server/settings';
-import { startChild, stopAll, within } from '../bench/processes';
+import { boundedRun, startChild, stepLogger, within } from '../bench/processes';
 import { markdownTable } from '../bench/table';
 import { Connection, MAX_USERS, userAddress } from './connection';
 import { processCpuMs } from './cpu';
@@ -69,9 +69,7 @@ const ACCOUNTS: readonly { readonly nimbexId: string; readonly employer?: string
   { nimbexId: 'demo-multi', employer: 'orivane' },
 ];
 
-function step(text: string): void {
-  console.error(`[load ${new Date().toISOString().slice(11, 19)}] ${text}`);
-}
+const step = stepLogger('load');
 
 interface Listening {
   readonly origin: string;
@@ -274,38 +272,4 @@ async function load(work: string): Promise<void> {
   console.log(`\n${report.verdict}`);
 }
 
-async function main(): Promise<void> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-load-'));
-  let finished = false;
-  const cleanUp = async () => {
-    await stopAll();
-    fs.rmSync(work, { recursive: true, force: true });
-  };
-  const interrupt = (signal: NodeJS.Signals) => {
-    if (finished) return;
-    finished = true;
-    step(`${signal}: stopping`);
-    void cleanUp().finally(() => process.exit(130));
-  };
-  process.on('SIGINT', interrupt);
-  process.on('SIGTERM', interrupt);
-  // The hard limit: whatever still runs then (children, client threads) goes with the process.
-  setTimeout(() => {
-    if (!finished) step(`no end within ${Math.round(WHOLE_RUN_MS / 1000)} s: stopping`);
-    finished = true;
-    void cleanUp().finally(() => process.exit(1));
-  }, WHOLE_RUN_MS).unref();
-  try {
-    await load(work);
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  } finally {
-    if (!finished) {
-      finished = true;
-      await cleanUp();
-    }
-  }
-}
-
-void main();
+void boundedRun('load', WHOLE_RUN_MS, load);
