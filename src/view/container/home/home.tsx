@@ -7,7 +7,7 @@ import {
   LightModeBackGroundColors,
   useColor,
 } from '../../../constant/colors';
-import { useContainer, useNotifier, useWatch, type AsyncValue } from '../../../provider';
+import { useNotifier, useWatch, type AsyncValue } from '../../../provider';
 import type { HomeState } from '../../../state/home/home_state';
 import {
   AlertMessageDialog,
@@ -31,6 +31,7 @@ import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { useReloadThrough } from '../../component/share/use_reload_through';
 import { AppText } from '../../component/share/app_text';
 import { afterFrame, go, replaceNamed } from '../Main/router_operations';
 
@@ -117,7 +118,6 @@ async function runReported(
 }
 
 function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: number }) {
-  const container = useContainer();
   const viewModel = useNotifier(home2ViewModelProvider);
   const drawerKey = useWatch(homeDrawerKeyProvider);
   const { top } = useSafeAreaInsets();
@@ -126,7 +126,6 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   const tabRowBorder = useColor(AppColors.border, ColorType.theme);
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const label = useColor(AppColors.textBlack, ColorType.text);
-  const reloading = useRef(false);
 
   // The tabs start on the state's selection after each publication; while a detail is fetched
   // the settled tab stays shown.
@@ -151,18 +150,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
     return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
   }, [state.titleWidgets]);
 
-  // The controller is thrown away once this screen has gone, so nothing refetches meanwhile.
-  useEffect(
-    () => () => {
-      if (reloading.current) container.invalidate(home2ViewModelProvider);
-    },
-    [container],
-  );
-
-  const refresh = () => {
-    reloading.current = true;
-    replaceNamed('loading');
-  };
+  const refresh = useReloadThrough(home2ViewModelProvider, 'loading');
 
   const download = async () => {
     if (

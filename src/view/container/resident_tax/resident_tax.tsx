@@ -1,8 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_largeBoldBlack } from '../../../constant/text_styles';
-import { useContainer, useNotifier, useWatch } from '../../../provider';
+import { useNotifier, useWatch } from '../../../provider';
 import type { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
 import { debugLog } from '../../../utility/debug_log';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
@@ -15,7 +15,7 @@ import { CompAppBar } from '../../component/share/comp_app_bar';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
-import { replaceNamed } from '../Main/router_operations';
+import { useReloadThrough } from '../../component/share/use_reload_through';
 import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../Setting/back_text_button';
 
@@ -39,13 +39,11 @@ export function ResidentTaxScreen() {
 }
 
 function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
-  const container = useContainer();
   const viewModel = useNotifier(residentTaxViewModelProvider);
   const close = useClosePage();
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const selectedLabel = useColor(AppColors.textBlack, ColorType.text);
-  const reloading = useRef(false);
   const [index, setIndex] = useState(state.currentIndex);
   const [from, setFrom] = useState(state);
   if (from !== state) {
@@ -65,18 +63,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
     return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
   }, [state.titleWidgets]);
 
-  // Discarded once this screen has gone, so that the refresh screen's successor builds anew.
-  useEffect(
-    () => () => {
-      if (reloading.current) container.invalidate(residentTaxViewModelProvider);
-    },
-    [container],
-  );
-
-  const refresh = () => {
-    reloading.current = true;
-    replaceNamed('residentTaxLoading');
-  };
+  const refresh = useReloadThrough(residentTaxViewModelProvider, 'residentTaxLoading');
 
   const onIndexChange = (next: number) => {
     setIndex(next);
