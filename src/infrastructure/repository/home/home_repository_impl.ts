@@ -1,6 +1,7 @@
 import { provider } from '../../../provider';
 import { CommonApi } from '../../api/common/common_api';
 import { HomeApi } from '../../api/home/home_api';
+import { startsWithPdfHeader } from '../../../utility/pdf_header';
 import { ImplementationException } from '../../exception/implementation_exception';
 import { PlatformMethod } from '../../method_channel/platform_method';
 import { DataDetail } from '../../model/data_detail';
@@ -40,19 +41,13 @@ export class HomeRepositoryImpl implements HomeRepository {
     const bytes = reply.bodyBytes ?? new Uint8Array();
     // A 200 that is no PDF (a proxy's page, a body cut short) would be saved as a broken file
     // and reported as downloaded.
-    if (!isPdf(bytes)) throw new ImplementationException();
+    if (!startsWithPdfHeader(bytes)) throw new ImplementationException();
     const named = downloadFileName(reply.headers.get('content-disposition') ?? '');
     // Without a name of its own the file would be called "null"; it takes the document's.
     const fileName = named === 'null' ? fallbackName : named;
     // The channel's answer is not a failure of the download: the bytes have arrived.
     await this.channel.saveFile(bytes, fileName);
   }
-}
-
-const PDF_HEADER = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
-
-function isPdf(bytes: Uint8Array): boolean {
-  return PDF_HEADER.every((byte, i) => bytes[i] === byte);
 }
 
 /**

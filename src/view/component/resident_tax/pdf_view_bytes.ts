@@ -1,4 +1,5 @@
 /** What the PDF viewers share: their props, the check of the bytes and the failure text. */
+import { startsWithPdfHeader } from '../../../utility/pdf_header';
 
 export interface PdfViewProps {
   /** The notice's file as Base64. */
@@ -10,8 +11,6 @@ export interface PdfViewProps {
 
 /** Shown in place of the viewer when the file is not a PDF or cannot be drawn. */
 export const PDF_VIEW_ERROR = '通知書を表示できませんでした。';
-
-const PDF_HEADER = '%PDF-';
 
 /**
  * The bytes of a Base64 text that holds a PDF, or undefined when the text is not Base64 or
@@ -28,7 +27,7 @@ export function pdfBytesFromBase64(base64: string): Uint8Array | undefined {
   } catch {
     return undefined;
   }
-  if (!binary.startsWith(PDF_HEADER)) return undefined;
+  if (!startsWithPdfHeader(binary)) return undefined;
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
@@ -42,7 +41,7 @@ export function isPdfBase64(base64: string): boolean {
   const head = text.slice(0, 8);
   if (head.length < 8) return pdfBytesFromBase64(text) !== undefined;
   try {
-    return atob(head).startsWith(PDF_HEADER);
+    return startsWithPdfHeader(atob(head));
   } catch {
     return false;
   }
