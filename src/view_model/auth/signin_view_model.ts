@@ -2,6 +2,7 @@ import { LoginStatus } from '../../infrastructure/model/login_result';
 import { Agreement } from '../../infrastructure/model/agreement';
 import { errorWidget } from '../../infrastructure/exception/error_widget';
 import { UnauthorizedException } from '../../infrastructure/exception/unauthorized_exception';
+import { RoutedFailure } from '../../infrastructure/exception/failure';
 import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
 import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
 import { authRepositoryProvider } from '../../infrastructure/repository/auth/auth_repository_impl';
@@ -36,11 +37,6 @@ class DiscardedSignin extends Error {
   }
 }
 
-/** A failure that names its route and screen (the HTTP failures); others have neither. */
-function isRoutedFailure(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'route' in error && 'widget' in error;
-}
-
 /**
  * Marks the working copy with the failure of `action`. A reply that could not be read, or any
  * other error without a route of its own, shows the unexpected-error screen with its text.
@@ -52,7 +48,7 @@ async function runMarked(
   try {
     const result = await Result.guardFuture(action);
     if (result.kind === 'success') return true;
-    if (isRoutedFailure(result.error)) errorCheckGuardResult(result, working);
+    if (result.error instanceof RoutedFailure) errorCheckGuardResult(result, working);
     else markUnexpected(working, result.error);
   } catch (error) {
     if (error instanceof DiscardedSignin) throw error;

@@ -1,6 +1,7 @@
 import type { DataDetail } from '../../infrastructure/model/data_detail';
 import type { DataTitle, SlipCountInfo, Titles } from '../../infrastructure/model/data_title';
 import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
+import { RoutedFailure } from '../../infrastructure/exception/failure';
 import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
@@ -43,11 +44,6 @@ export function _getTitles(state: Pick<TemporaryHomeState, 'layoutType' | 'dataT
  * Whether an action went through. Its failure changes no state: the routing fields are checked
  * and dropped, as the actions publish nothing.
  */
-/** A failure of the HTTP client, which names its route and screen. */
-function carriesRoute(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'route' in error && 'widget' in error;
-}
-
 function succeeded(result: Result<void>): boolean {
   const routing = { isException: false, errorRoute: '' };
   errorCheckGuardResult(result, routing);
@@ -209,7 +205,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
   private async guard(action: () => Promise<void>): Promise<Result<void>> {
     try {
       const result = await Result.guardFuture(action, 'void');
-      if (result.kind === 'success' || carriesRoute(result.error)) return result;
+      if (result.kind === 'success' || result.error instanceof RoutedFailure) return result;
       debugLog('#debug#home:', String(result.error));
     } catch (error) {
       debugLog('#debug#home:', String(error));
