@@ -1,4 +1,5 @@
-// Regenerates every committed image and animation under assets/ from the sources in
+// Regenerates every committed image and animation under assets/ (and the web icons under
+// public/icons/) from the sources in
 // scripts/artwork/. Run with: npx tsx scripts/make_artwork.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,7 +10,7 @@ import { imageSources, type ImageSource } from './artwork/images';
 import { walkthroughs } from './artwork/walkthrough';
 
 const ROOT = path.resolve(__dirname, '..');
-const IMAGES = path.join(ROOT, 'assets', 'images');
+const IMAGES = 'assets/images';
 const LOTTIE = path.join(ROOT, 'assets', 'lottiefiles');
 
 function fileName(source: ImageSource, scale: number): string {
@@ -30,7 +31,6 @@ function page(source: ImageSource, scale: number): string {
 }
 
 async function renderImages(): Promise<string[]> {
-  mkdirSync(IMAGES, { recursive: true });
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     args: [
@@ -57,7 +57,9 @@ async function renderImages(): Promise<string[]> {
           omitBackground: true,
           clip: { x: 0, y: 0, width, height },
         });
-        const out = path.join(IMAGES, fileName(source, scale));
+        const folder = path.join(ROOT, source.folder ?? IMAGES);
+        mkdirSync(folder, { recursive: true });
+        const out = path.join(folder, fileName(source, scale));
         writeFileSync(out, png);
         written.push(path.relative(ROOT, out));
       }

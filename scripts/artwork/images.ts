@@ -1,5 +1,5 @@
 import { num, word, wordWidth, type LetterMetrics } from './glyphs';
-import { BLUE, DEEP, GREY, INK, LIGHT, LOADING_GREY, ORANGE, WHITE } from './palette';
+import { BLUE, BLUE_DARK, DEEP, GREY, INK, LIGHT, LOADING_GREY, ORANGE, WHITE } from './palette';
 
 export interface ImageSource {
   /** File name without extension. */
@@ -11,6 +11,8 @@ export interface ImageSource {
   scales: number[];
   /** SVG body drawn in logical units. */
   body: string;
+  /** Folder to write to, relative to the repository; assets/images when absent. */
+  folder?: string;
 }
 
 const DENSITIES = [1, 2, 3];
@@ -247,16 +249,74 @@ function ovMark(size: number, xHeight: number, stroke: number, tracking: number)
   return strokeText(ov.d, WHITE, stroke);
 }
 
-function appIcon(): string {
+// The "ov" mark is drawn on a 1024 square; every icon below scales that drawing to its size.
+const MARK_CANVAS = 1024;
+
+/** The mark at a fraction of the app icon's own letters, centred on the 1024 canvas. */
+function ovOnCanvas(fraction: number): string {
+  return ovMark(MARK_CANVAS, 290 * fraction, 76 * fraction, 40 * fraction);
+}
+
+function scaledTo(size: number, body: string): string {
+  return size === MARK_CANVAS
+    ? body
+    : `<g transform="scale(${num(size / MARK_CANVAS)})">${body}</g>`;
+}
+
+// The store icon: the blue square with a faint disc behind the letters. `inset` shrinks the
+// disc and the letters towards the centre for shapes that a launcher crops (maskable icons).
+function appIcon(inset = 1, rounded = false): string {
+  const corner = rounded ? ' rx="225"' : '';
+  return (
+    `<rect width="1024" height="1024"${corner} fill="${BLUE}"/>` +
+    `<circle cx="512" cy="512" r="${num(360 * inset)}" fill="#FFFFFF" opacity="0.08"/>` +
+    ovOnCanvas(inset)
+  );
+}
+
+// Android's adaptive icon shows the middle 72 of its 108 units, cropped to the launcher's
+// shape; what must never be cut sits within a circle of 66 units. The layers keep the store
+// icon's proportions inside the visible part.
+const ADAPTIVE_VISIBLE = 72 / 108;
+
+function adaptiveBackground(): string {
   return (
     `<rect width="1024" height="1024" fill="${BLUE}"/>` +
-    `<circle cx="512" cy="512" r="360" fill="#FFFFFF" opacity="0.08"/>` +
-    ovMark(1024, 290, 76, 40)
+    `<circle cx="512" cy="512" r="${num(360 * ADAPTIVE_VISIBLE)}" fill="#FFFFFF" opacity="0.08"/>`
   );
+}
+
+// Also the monochrome layer of themed icons: the launcher tints whatever is opaque.
+function adaptiveForeground(): string {
+  return ovOnCanvas(ADAPTIVE_VISIBLE);
+}
+
+// The splash mark: a disc in the product blue carrying the letters, clear of the circle that
+// Android 12 and later crop a splash icon to (two thirds of the square).
+function splashIcon(disc: string): string {
+  return `<circle cx="512" cy="512" r="320" fill="${disc}"/>` + ovOnCanvas(0.68);
+}
+
+// Android draws status bar icons from their alpha alone: white letters on nothing, filling the
+// square but for a small margin.
+function notificationIcon(): string {
+  return ovMark(96, 35, 9.5, 4.8);
 }
 
 function favicon(): string {
   return `<rect width="48" height="48" rx="10" fill="${BLUE}"/>` + ovMark(48, 15, 4.2, 2);
+}
+
+/** One icon of the web app manifest or page, at its own pixel size. */
+function webIcon(name: string, size: number, body: string): ImageSource {
+  return {
+    name,
+    width: size,
+    height: size,
+    scales: [1],
+    body: scaledTo(size, body),
+    folder: 'public/icons',
+  };
 }
 
 export function imageSources(): ImageSource[] {
@@ -303,5 +363,35 @@ export function imageSources(): ImageSource[] {
     // Store and browser icons are used at their own pixel size, not picked by density.
     { name: 'icon', width: 1024, height: 1024, scales: [1], body: appIcon() },
     { name: 'favicon', width: 48, height: 48, scales: [1], body: favicon() },
+    // The native build resizes these for every density itself.
+    { name: 'splash_icon', width: 1024, height: 1024, scales: [1], body: splashIcon(BLUE) },
+    {
+      name: 'splash_icon_dark',
+      width: 1024,
+      height: 1024,
+      scales: [1],
+      body: splashIcon(BLUE_DARK),
+    },
+    {
+      name: 'adaptive_icon_foreground',
+      width: 1024,
+      height: 1024,
+      scales: [1],
+      body: adaptiveForeground(),
+    },
+    {
+      name: 'adaptive_icon_background',
+      width: 1024,
+      height: 1024,
+      scales: [1],
+      body: adaptiveBackground(),
+    },
+    { name: 'notification_icon', width: 96, height: 96, scales: [1], body: notificationIcon() },
+    // The web app manifest's icons and the home screen icon of iOS browsers, which rounds the
+    // corners itself; a maskable icon keeps its mark inside the middle 80 %.
+    webIcon('icon-192', 192, appIcon(1, true)),
+    webIcon('icon-512', 512, appIcon(1, true)),
+    webIcon('icon-maskable-512', 512, appIcon(0.8)),
+    webIcon('apple-touch-icon', 180, appIcon()),
   ];
 }
