@@ -1,6 +1,5 @@
-// Regenerates every committed image and animation under assets/ (and the web icons under
-// public/icons/) from the sources in
-// scripts/artwork/. Run with: npx tsx scripts/make_artwork.ts
+// Regenerates every committed image and animation under assets/, and the web icons under
+// public/icons/, from the sources in scripts/artwork/. Run with: npx tsx scripts/make_artwork.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
