@@ -43,7 +43,10 @@ interface ManifestEntry {
   $: Record<string, string>;
 }
 interface ResourceXml {
-  resources: { color?: { $: { name: string }; _: string }[] };
+  resources: {
+    color?: { $: { name: string }; _: string }[];
+    style?: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[];
+  };
 }
 interface Introspected {
   scheme: string;
@@ -63,6 +66,7 @@ interface Introspected {
         };
         colors: ResourceXml;
         colorsNight: ResourceXml;
+        styles: ResourceXml;
       };
     };
   };
@@ -123,6 +127,11 @@ function libraryPermissions(): Map<string, string[]> {
 
 function color(xml: ResourceXml, name: string): string | undefined {
   return xml.resources.color?.find((entry) => entry.$.name === name)?._;
+}
+
+function appThemeItem(name: string): string | undefined {
+  const theme = mods().android.styles.resources.style?.find((style) => style.$.name === 'AppTheme');
+  return theme?.item?.find((item) => item.$.name === name)?._;
 }
 
 function metaData(name: string): string | undefined {
@@ -203,6 +212,11 @@ describe('what a store build carries', () => {
       'the dark splash',
       () => color(mods().android.colorsNight, 'splashscreen_background'),
       '#0A0A0A',
+    ],
+    [
+      'the window behind the first frame, in the splash colours',
+      () => appThemeItem('android:windowBackground'),
+      '@color/splashscreen_background',
     ],
     [
       'the notification icon',
