@@ -14,7 +14,8 @@ const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
   'android.permission.ACCESS_NETWORK_STATE': 'the connectivity check (NetInfo) and push delivery',
   'android.permission.ACCESS_WIFI_STATE': 'NetInfo asks whether Wi-Fi is on',
   'android.permission.POST_NOTIFICATIONS': 'push messages; Android 13 and later ask the user',
-  'android.permission.VIBRATE': 'the notification channel vibrates (checked on Android 7)',
+  'android.permission.VIBRATE':
+    'notifications vibrate; before Android 8 expo-notifications sets it on each one',
   'android.permission.WAKE_LOCK':
     'push delivery keeps the device awake while it hands a message over',
 };
