@@ -25,10 +25,25 @@ jest.mock('expo-clipboard', () => ({
   },
 }));
 
-// The native PDF viewer needs the device; this stand-in shows which bytes it was given.
+// The native PDF viewer needs the device; this stand-in shows which bytes it was given, and
+// fails to load the file that starts like a PDF but is broken, as the real one would.
+let mockViewerLoads = 0;
 jest.mock('./pdf_view', () => ({
-  PdfView: ({ base64, testID }: { base64: string; testID?: string }) => {
+  PdfView: ({
+    base64,
+    testID,
+    onLoadError,
+  }: {
+    base64: string;
+    testID?: string;
+    onLoadError?: () => void;
+  }) => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockViewerLoads += 1;
+      if (base64 === 'JVBERi1icm9rZW4=') onLoadError?.();
+    }, [base64, onLoadError]);
     return <Text testID={testID}>{`pdf:${base64}`}</Text>;
   },
 }));
@@ -38,6 +53,8 @@ const fakes = withPlatformFakes();
 
 const PASSWORD = 'k7Qm-2zX';
 const FILE = 'JVBERi0xLjQKJcfs'; // "%PDF-1.4\n%..."
+const BROKEN_PDF = 'JVBERi1icm9rZW4='; // "%PDF-broken": the header, then nothing a viewer can draw
+const HTML_PAGE = Buffer.from('<html><body>Not Found</body></html>').toString('base64');
 
 function day(offset: number): string {
   const d = new Date();
@@ -109,6 +126,7 @@ const enabled = (element: ReturnType<typeof getButton>) =>
 
 beforeEach(() => {
   mockClipboardText = '';
+  mockViewerLoads = 0;
 });
 
 describe('the page of a notice', () => {
@@ -146,6 +164,28 @@ describe('the page of a notice', () => {
     fireEvent.press(within(help).getByText('閉じる'));
     await act(async () => {});
     expect(screen.queryByTestId('resident-tax-help')).toBeNull();
+  });
+
+  it.each([
+    ['a basic-form deadline yesterday', 'resident-tax-expired-card', day(-1).replaceAll('-', '')],
+    ['an extended deadline yesterday with Z', 'resident-tax-expired-card', `${day(-1)}T12:00:00Z`],
+    ['a basic-form deadline today', 'resident-tax-status-card', day(0).replaceAll('-', '')],
+  ])('%s: its day in the card, and the right card', async (_label, card, deadline) => {
+    await open([{ id: 'a', deadline }]);
+    const shown = within(screen.getByTestId(card)).getByTestId('resident-tax-deadline');
+    const iso = /^\d{8}$/.test(deadline)
+      ? `${deadline.slice(0, 4)}-${deadline.slice(4, 6)}-${deadline.slice(6, 8)}`
+      : deadline.slice(0, 10);
+    expect(shown).toHaveTextContent(slashed(iso));
+  });
+
+  it('an empty deadline: the guidance without a deadline row', async () => {
+    await open([{ id: 'a', deadline: '' }]);
+    const card = screen.getByTestId('resident-tax-status-card');
+    expect(within(card).getByText('未取得')).toBeTruthy();
+    expect(within(card).queryByText('パスワード取得期限')).toBeNull();
+    expect(screen.queryByText(/まで/)).toBeNull();
+    expect(screen.getByTestId('resident-tax-guidance')).toBeTruthy();
   });
 
   it('expired: the deadline in red and the text about the tax certificate', async () => {
@@ -232,6 +272,24 @@ describe('the notice itself', () => {
     const saves = fakes().appChannel.calls.filter((c) => c.method === 'saveFile');
     expect(saves).toEqual([{ method: 'saveFile', args: { base64: FILE, filename: 'a.pdf' } }]);
   });
+
+  it.each([
+    ['a Base64 body that is no PDF', HTML_PAGE],
+    ['a body that is no Base64', 'not a notice'],
+    ['a PDF the viewer cannot load', BROKEN_PDF],
+  ])(
+    '%s: the failure in Japanese, nothing to save, the notice stays unread',
+    async (_label, file) => {
+      await open([{ id: 'a', deadline: day(3), file }]);
+      expect(await screen.findByText('通知書を表示できませんでした。')).toBeTruthy();
+      await act(async () => {});
+      expect(screen.queryByText('デバイスにダウンロード')).toBeNull();
+      expect(fakes().appChannel.calls.filter((c) => c.method === 'saveFile')).toEqual([]);
+      expect(screen.getByTestId('unread')).toHaveTextContent('1');
+      // The failure is reported once; the page drawn anew does not load the file again.
+      expect(mockViewerLoads).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('a failed save says so and leaves the notice unread', async () => {
     fakes().appChannel.answer('saveFile', false);

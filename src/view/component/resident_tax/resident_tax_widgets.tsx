@@ -86,8 +86,17 @@ export function MessageWidget({
   );
 }
 
-/** The status card: the notice not fetched yet and its deadline, or the deadline passed. */
-export function StatusCard({ deadline, expired }: { deadline: string; expired: boolean }) {
+/**
+ * The status card: the notice not fetched yet and its deadline, or the deadline passed. Without
+ * a deadline (`undefined`) there is no deadline row.
+ */
+export function StatusCard({
+  deadline,
+  expired,
+}: {
+  deadline: string | undefined;
+  expired: boolean;
+}) {
   const colors = useCardColors();
   return (
     <View
@@ -109,17 +118,19 @@ export function StatusCard({ deadline, expired }: { deadline: string; expired: b
           </AppText>
           <AppText textStyle={StyleInfo.summaryTextStyle3}>未取得</AppText>
         </View>
-        <View style={styles.row}>
-          <AppText textStyle={StyleInfo.summaryTextStyle6} style={styles.rowLabel}>
-            パスワード取得期限
-          </AppText>
-          <AppText
-            testID="resident-tax-deadline"
-            textStyle={expired ? StyleInfo.summaryTextStyle3 : StyleInfo.summaryTextStyle1}
-          >
-            {deadline}
-          </AppText>
-        </View>
+        {deadline !== undefined && (
+          <View style={styles.row}>
+            <AppText textStyle={StyleInfo.summaryTextStyle6} style={styles.rowLabel}>
+              パスワード取得期限
+            </AppText>
+            <AppText
+              testID="resident-tax-deadline"
+              textStyle={expired ? StyleInfo.summaryTextStyle3 : StyleInfo.summaryTextStyle1}
+            >
+              {deadline}
+            </AppText>
+          </View>
+        )}
       </View>
       <View style={{ height: 16 }} />
       <MessageWidget

@@ -187,11 +187,21 @@ describe('home screen', () => {
     expect(screen.getAllByTestId(/^home-tab-/).length).toBeLessThan(40);
   });
 
-  it('shows the empty state without documents, the download still there', async () => {
-    await open(new MemoryHome([]));
+  it('shows the empty state without documents, the download and the request there but resting', async () => {
+    const home = new MemoryHome([]);
+    await open(home);
     expect(screen.getByText('明細情報はありません')).toBeTruthy();
     expect(screen.getByText('［ホーム］に表示されます')).toBeTruthy();
-    expect(screen.getByTestId('download-button')).toBeTruthy();
+    for (const button of ['download-button', 'request-button']) {
+      expect(screen.getByTestId(button)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(button));
+      await flush();
+      expect(screen.queryByText('キャンセル')).toBeNull();
+    }
+    expect(screen.queryByText(/が完了しました|を受け付けました/)).toBeNull();
+    expect(home.calls).toEqual(['list']);
+    // The refresh still leads on.
+    expect(screen.getByTestId('refresh-button')).toBeEnabled();
   });
 
   it.each([
