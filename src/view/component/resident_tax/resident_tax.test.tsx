@@ -12,7 +12,9 @@ import { renderWithProviders } from '../../../test_support/render';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
+import { replaceNamed } from '../../container/Main/router_operations';
 import { AppText } from '../share/app_text';
+import { NOTICES_LOAD_FAILED } from './resident_tax_widgets';
 import { registerResidentTaxPages } from './register_resident_tax_pages';
 
 // The device clipboard, in memory.
@@ -46,6 +48,11 @@ jest.mock('./pdf_view', () => ({
     }, [base64, onLoadError]);
     return <Text testID={testID}>{`pdf:${base64}`}</Text>;
   },
+}));
+
+jest.mock('../../container/Main/router_operations', () => ({
+  ...jest.requireActual('../../container/Main/router_operations'),
+  replaceNamed: jest.fn(),
 }));
 
 registerResidentTaxPages();
@@ -307,6 +314,21 @@ describe('the notices screen', () => {
     expect(screen.getByText('閉じる')).toBeTruthy();
     expect(screen.getByTestId('home-tabs-empty')).toBeTruthy();
     expect(screen.getByTestId('none-detail')).toBeTruthy();
+  });
+
+  it('a list that cannot be fetched: the bar stays, the failure in Japanese, and a tap refreshes', async () => {
+    const service = new Service([{ id: 'a', deadline: day(1) }]);
+    service.fetchDataTitle = () => Promise.reject(new ForbidException(false));
+    renderWithProviders(<ResidentTaxScreen />, {
+      overrides: [residentTaxRepositoryProvider.overrideWithValue(service)],
+    });
+    const failed = await screen.findByTestId('resident-tax-failed', {}, { timeout: 5000 });
+    expect(within(failed).getByText(NOTICES_LOAD_FAILED)).toBeTruthy();
+    expect(within(failed).getByText('閉じる')).toBeTruthy();
+    expect(within(failed).getByText('特別徴収税額通知書')).toBeTruthy();
+    expect(screen.queryByText('error')).toBeNull();
+    fireEvent.press(screen.getByTestId('resident-tax-failed-retry'));
+    expect(replaceNamed).toHaveBeenCalledWith('residentTaxLoading');
   });
 
   it('a title with a space shows on two lines in its tab', async () => {

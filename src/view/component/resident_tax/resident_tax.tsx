@@ -14,6 +14,7 @@ import { pushNamed } from '../../container/Main/router_operations';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
 import { DialogActions, DialogSurface, DialogTextButton } from '../share/dialog_surface';
+import { GreyNotice } from '../share/grey_notice';
 import { LoadingIndicator } from '../share/loading_indicator';
 import { PdfView } from './pdf_view';
 import { isPdfBase64, pdfBytesFromBase64 } from './pdf_view_bytes';
@@ -23,6 +24,7 @@ import {
   HELP_MESSAGES,
   LastArrow,
   MessageWidget,
+  NOTICES_FAILED,
   PasswordField,
   PillButton,
   StatusCard,
@@ -47,7 +49,14 @@ export function ResidentTax({ detail }: { detail: ResidentTaxDetail }) {
       </View>
     );
   }
-  if (value.kind === 'error') return <AppText>error</AppText>;
+  // The notices screen around the page shows the failure with its way on; a page only says it.
+  if (value.kind === 'error') {
+    return (
+      <View style={styles.centre} testID="resident-tax-page-failed">
+        <GreyNotice text={NOTICES_FAILED} />
+      </View>
+    );
+  }
   return getResidentTaxWidget(detail, value.value.sendPassword, value.value.invisibled);
 }
 
