@@ -102,12 +102,12 @@ test('from the menu to the saved notice: guidance, password site, paste, a wrong
   await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
   await closeDialog(page);
 
-  // Back home, the menu counts one unread notice fewer.
+  // Back home, the side menu that opened the notices has closed behind them; opened again, it
+  // counts one unread notice fewer.
   await page.getByRole('button', { name: '閉じる' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // The side menu that opened the notices is still open over the home.
-  const menu = page.getByTestId('menu');
-  if (!(await menu.isVisible())) await openMenu(page);
+  await expect(page.getByTestId('menu')).toHaveCount(0);
+  const menu = await openMenu(page);
   await expect(menu.getByTestId('menu-unread-badge')).toHaveText('1');
 });
 

@@ -13,6 +13,7 @@ import type { DeserializedList } from '../../../infrastructure/model/notificatio
 import { debugLog } from '../../../utility/debug_log';
 import { ImportanceIcon } from '../home/importance_icon';
 import { AppText } from '../share/app_text';
+import { contentColumn } from '../share/content_column';
 import { GreyNotice } from '../share/grey_notice';
 import { HtmlView } from '../share/html/html_view';
 import { LoadingAnimation } from '../share/loading_animation';
@@ -118,6 +119,7 @@ export function NotificationListView({
   return (
     <FlatList
       testID="notification-list"
+      contentContainerStyle={contentColumn}
       data={rows}
       keyExtractor={(_row, i) => String(i)}
       ItemSeparatorComponent={Divider}

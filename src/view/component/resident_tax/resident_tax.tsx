@@ -13,6 +13,7 @@ import {
 import { pushNamed } from '../../container/Main/router_operations';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
+import { contentColumn } from '../share/content_column';
 import { DialogActions, DialogSurface, DialogTextButton } from '../share/dialog_surface';
 import { GreyNotice } from '../share/grey_notice';
 import { LoadingIndicator } from '../share/loading_indicator';
@@ -70,7 +71,7 @@ function getResidentTaxWidget(detail: ResidentTaxDetail, password: string, hidde
 
 function ExpiredWidget({ detail }: { detail: ResidentTaxDetail }) {
   return (
-    <ScrollView contentContainerStyle={styles.inset} testID="resident-tax-expired">
+    <ScrollView contentContainerStyle={[contentColumn, styles.inset]} testID="resident-tax-expired">
       <StatusCard deadline={deadlineText(detail.passwordDeadLine)} expired />
     </ScrollView>
   );
@@ -155,7 +156,7 @@ function GuidanceWidget({
   };
   return (
     <ScrollView
-      contentContainerStyle={styles.inset}
+      contentContainerStyle={[contentColumn, styles.inset]}
       keyboardShouldPersistTaps="handled"
       testID="resident-tax-guidance"
     >
@@ -265,13 +266,19 @@ function PdfViewerWidget({ detail }: { detail: ResidentTaxDetail }) {
   };
   if (!isPdf || unreadable) {
     return (
-      <View style={[styles.pdfPage, { backgroundColor: background }]} testID="resident-tax-pdf">
+      <View
+        style={[contentColumn, styles.pdfPage, { backgroundColor: background }]}
+        testID="resident-tax-pdf"
+      >
         <PdfViewError testID="resident-tax-pdf-view-error" />
       </View>
     );
   }
   return (
-    <View style={[styles.pdfPage, { backgroundColor: background }]} testID="resident-tax-pdf">
+    <View
+      style={[contentColumn, styles.pdfPage, { backgroundColor: background }]}
+      testID="resident-tax-pdf"
+    >
       <View style={styles.pdf}>
         <PdfView base64={detail.file} testID="resident-tax-pdf-view" onLoadError={onLoadError} />
       </View>

@@ -283,6 +283,33 @@ describe('layout filter', () => {
   });
 });
 
+describe('the layout filter dialog', () => {
+  it.each([
+    // width, system text size, the room between its sides, the narrowest it gets
+    [390, 1, 230, 230],
+    [320, 1, 240, 240], // the text scale measure passes 30: 40 from each side
+    [390, 1.3, 310, 280],
+    [768, 1, 608, 280],
+    [1440, 1, 1280, 280],
+  ])(
+    'on a %i-wide screen at text size %s: at most %i wide, at least %i',
+    async (width, scale, max, min) => {
+      SizeConfig.init(width, scale);
+      renderWithProviders(<HomeScreen />, {
+        overrides: [homeRepositoryProvider.overrideWithValue(new MemoryHome(payslips(2)))],
+        width,
+        height: 844,
+        fontScale: scale,
+      });
+      await flush();
+      await flush();
+      fireEvent.press(screen.getByTestId('layout-button'));
+      const dialog = screen.getByTestId('layout-dialog');
+      expect(dialog).toHaveStyle({ maxWidth: max, minWidth: min, borderWidth: 1 });
+    },
+  );
+});
+
 describe('look', () => {
   it.each([
     ['light', '#3498DB'],

@@ -10,6 +10,7 @@ import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/r
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { DocumentTabView } from '../../component/home/document_tab_view';
 import type { TabItem } from '../../component/home/home_tab_bar';
+import { noticeTabOffset } from '../../component/resident_tax/resident_tax_tab_row';
 import { NOTICES_LOAD_FAILED } from '../../component/resident_tax/resident_tax_widgets';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
@@ -137,6 +138,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
         tabRow={tabRow}
         colors={tabColors}
         empty={<NoneDetailScreen />}
+        rest={noticeTabOffset}
       />
     </View>
   );
@@ -145,5 +147,6 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabRow: { minHeight: TAB_ROW_HEIGHT, justifyContent: 'center' },
+  // Room above the labels, which may run to three lines.
+  tabRow: { minHeight: TAB_ROW_HEIGHT, justifyContent: 'center', paddingTop: 8 },
 });
