@@ -73,6 +73,27 @@ test('each line of the list card has its amount on its label’s baseline', asyn
   }
 });
 
+test('on wide windows the payslip keeps a phone-wide column in the middle, under full-width bars', async ({
+  page,
+}) => {
+  await home(page);
+  for (const width of [768, 1440]) {
+    await page.setViewportSize({ width, height: 844 });
+    const card = payslip(page).getByTestId('overview-card');
+    await expect
+      .poll(async () => {
+        const box = (await card.boundingBox())!;
+        return [box.width <= 600, Math.abs(box.x + box.width / 2 - width / 2) <= 1];
+      })
+      .toEqual([true, true]);
+    // The tab row and the bottom bar still span the window.
+    const tabs = (await page.getByTestId('home-tabs').boundingBox())!;
+    expect(Math.round(tabs.width)).toBe(width);
+    const bottom = (await page.getByText('お知らせ', { exact: true }).last().boundingBox())!;
+    expect(bottom.x).toBeGreaterThan(width / 2);
+  }
+});
+
 test('a tab three places away fetches only its own detail and tells it read at most once', async ({
   page,
 }) => {
