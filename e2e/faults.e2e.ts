@@ -178,9 +178,11 @@ const roads: Record<Road, RoadDriver> = {
       await restart(page);
       await page.getByTestId('home-screen').getByTestId('drawer-button').click();
     },
+    // The menu's own retry asks again, without a new start.
     async recover(page) {
-      await restart(page);
-      await openNotices(page);
+      await page.getByTestId('menu-resident-tax-retry').click();
+      await page.getByTestId('menu-resident-tax').click({ timeout: 20_000 });
+      await expect(page).toHaveURL(/\/residentTax$/);
       await expect(noticeGuidance(page)).toBeVisible({ timeout: 20_000 });
     },
   },
@@ -243,6 +245,21 @@ function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Out
 const downloadFailed: Outcome = async (page) => {
   await visible('ダウンロードに失敗しました。')(page);
   expect(savedFiles.get(page)).toEqual([]);
+};
+
+/** The home, and its side menu with every link but the notices, which say they failed. */
+const menuWithoutNotices: Outcome = async (page) => {
+  await expect(shownPayslip(page).getByText(FIRST_PAYSLIP)).toBeVisible();
+  const menu = page.getByTestId('menu');
+  await expect(menu).toBeVisible(MET);
+  for (const label of ['設定', 'ヘルプ', 'ログアウト']) {
+    await expect(menu.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+  await expect(menu.getByTestId('menu-header')).toContainText('株式会社オリヴァン');
+  await expect(menu.getByTestId('menu-resident-tax-retry')).toContainText(
+    '通知書の取得に失敗しました。',
+  );
+  await expect(menu.getByText(/^error$/)).toHaveCount(0);
 };
 
 const maintenance = (path: RegExp) => errorScreen('サーバーからの応答がありません', path);
@@ -417,11 +434,15 @@ const cases: FaultCase[] = [
     road: 'resident tax list',
     route: NOTICES,
     fault: '503',
-    shows: async (page) => {
-      await expect(shownPayslip(page).getByText(FIRST_PAYSLIP)).toBeVisible();
-      await visible(/^error$/)(page);
-    },
-    why: 'the home shows; the side menu, which needs the notices, shows its error text',
+    shows: menuWithoutNotices,
+    why: 'the home shows; the side menu keeps its other links and says the notices failed',
+  },
+  {
+    road: 'resident tax list',
+    route: NOTICES,
+    fault: 'not-json',
+    shows: menuWithoutNotices,
+    why: 'a list that cannot be read takes only "特徴税通" out of the side menu',
   },
   {
     road: 'resident tax tab',

@@ -46,6 +46,54 @@ test('the first payslip hides its amounts until "表示"', async ({ page }) => {
   await expect(shown.getByTestId('invisible-button')).toHaveText(/非表示/);
 });
 
+/** The y of a text element's first baseline: where an empty inline box put in it sits. */
+async function baseline(locator: ReturnType<Page['getByText']>): Promise<number> {
+  return locator.evaluate((element) => {
+    const probe = document.createElement('span');
+    probe.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+    element.prepend(probe);
+    const y = probe.getBoundingClientRect().bottom;
+    probe.remove();
+    return y;
+  });
+}
+
+test('each line of the list card has its amount on its label’s baseline', async ({ page }) => {
+  await home(page);
+  const shown = payslip(page);
+  await shown.getByTestId('invisible-button').click();
+  for (const label of ['基本給', '健康保険', '出勤日数']) {
+    const text = shown.getByText(label, { exact: true }).first();
+    await text.scrollIntoViewIfNeeded();
+    // The line's other text: its value.
+    const value = text.locator('xpath=following-sibling::*[1]');
+    await expect(value).toHaveText(/\S/);
+    const [a, b] = [await baseline(text), await baseline(value)];
+    expect(Math.abs(a - b), `${label}: ${a} against ${b}`).toBeLessThan(0.5);
+  }
+});
+
+test('on wide windows the payslip keeps a phone-wide column in the middle, under full-width bars', async ({
+  page,
+}) => {
+  await home(page);
+  for (const width of [768, 1440]) {
+    await page.setViewportSize({ width, height: 844 });
+    const card = payslip(page).getByTestId('overview-card');
+    await expect
+      .poll(async () => {
+        const box = (await card.boundingBox())!;
+        return [box.width <= 600, Math.abs(box.x + box.width / 2 - width / 2) <= 1];
+      })
+      .toEqual([true, true]);
+    // The tab row and the bottom bar still span the window.
+    const tabs = (await page.getByTestId('home-tabs').boundingBox())!;
+    expect(Math.round(tabs.width)).toBe(width);
+    const bottom = (await page.getByText('お知らせ', { exact: true }).last().boundingBox())!;
+    expect(bottom.x).toBeGreaterThan(width / 2);
+  }
+});
+
 test('a tab three places away fetches only its own detail and tells it read at most once', async ({
   page,
 }) => {
@@ -82,6 +130,15 @@ test('the filter lists every kind with its count; "賞与明細書" leaves the b
   await home(page);
   await page.getByTestId('layout-button').click();
   const dialog = page.getByTestId('layout-dialog');
+  // 80 from each side of the 390-wide window, with an edge of its own over the cards behind.
+  const box = (await dialog.boundingBox())!;
+  expect([Math.round(box.x), Math.round(box.width)]).toEqual([80, 230]);
+  const edge = await dialog.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { border: style.borderTopWidth, shadow: style.boxShadow };
+  });
+  expect(edge.border).toBe('1px');
+  expect(edge.shadow).not.toBe('none');
   // Each option also holds its check icon's glyph.
   await expect(dialog.getByRole('button')).toContainText([
     'すべて表示(29)',
@@ -175,11 +232,25 @@ const employers: [string, string, (page: Page) => Promise<void>][] = [
   ],
   [
     'みなと運輸株式会社',
-    'the empty state',
+    'the empty state, with nothing to download or to ask for',
     async (page) => {
       await expect(page.getByTestId('none-detail')).toBeVisible();
       await expect(page.getByText('明細情報はありません')).toBeVisible();
       await expect(page.getByTestId(/^home-tab-\d+$/)).toHaveCount(0);
+      // The employer takes original-copy requests, but there is no document to act on.
+      const downloads = requestsTo(page, '/api/v2/PdfSP/Download');
+      const copyRequests = requestsTo(page, '/api/v2/UserRequestSP/');
+      for (const name of ['ダウンロード', '原本依頼']) {
+        const action = page.getByRole('button', { name, exact: true });
+        await expect(action).toBeVisible();
+        await expect(action).toBeDisabled();
+        await expect(action).toHaveAttribute('aria-disabled', 'true');
+        await action.click({ force: true });
+      }
+      await expect(page.getByText(/開始してよろしいですか/)).toHaveCount(0);
+      await expect(page.getByText('ダウンロードが完了しました。')).toHaveCount(0);
+      await expect(page.getByText('原本依頼を受け付けました。')).toHaveCount(0);
+      expect([...downloads, ...copyRequests]).toEqual([]);
     },
   ],
 ];

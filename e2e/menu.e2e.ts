@@ -131,3 +131,23 @@ test('a change of employer closed in the browser leads back to the home it left'
     '株式会社オリヴァン',
   );
 });
+
+test('"特徴税通" and "設定" close the menu behind the page they open; back home it stays closed', async ({
+  page,
+}) => {
+  await home(page, 'demo-ok');
+  for (const [link, route, close] of [
+    ['menu-resident-tax', /\/residentTax$/, 'resident-tax-close'],
+    ['menu-setting', /\/setting$/, 'setting-close'],
+  ] as const) {
+    const menu = await openMenu(page);
+    await menu.getByTestId(link).click();
+    await expect(page).toHaveURL(route);
+    await expect(page.getByTestId(close)).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+    await page.getByTestId(close).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.getByTestId('drawer')).toHaveCount(0);
+  }
+});

@@ -102,12 +102,12 @@ test('from the menu to the saved notice: guidance, password site, paste, a wrong
   await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
   await closeDialog(page);
 
-  // Back home, the menu counts one unread notice fewer.
+  // Back home, the side menu that opened the notices has closed behind them; opened again, it
+  // counts one unread notice fewer.
   await page.getByRole('button', { name: '閉じる' }).click();
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // The side menu that opened the notices is still open over the home.
-  const menu = page.getByTestId('menu');
-  if (!(await menu.isVisible())) await openMenu(page);
+  await expect(page.getByTestId('menu')).toHaveCount(0);
+  const menu = await openMenu(page);
   await expect(menu.getByTestId('menu-unread-badge')).toHaveText('1');
 });
 
@@ -164,4 +164,34 @@ test('the refresh button rebuilds the notices from the server through the refres
   // Everything held was discarded: the list fetched again and the typed password gone.
   expect(lists.length).toBeGreaterThan(before);
   await expect(page.getByTestId('resident-tax-password')).toHaveValue('');
+});
+
+test('at 320, 390 and 768 wide the tab row shows every notice whole and the title clears "閉じる"', async ({
+  page,
+}) => {
+  await openNotices(page);
+  const screen = page.getByTestId('resident-tax-screen');
+  const tab = (i: number) => screen.getByTestId(`home-tab-${i}`);
+  for (const width of [320, 390, 768]) {
+    await page.setViewportSize({ width, height: 844 });
+    for (const selected of [2, 0]) {
+      await tab(selected).click();
+      // The strip rests; every tab is inside the window, the first not cut at the left.
+      await expect
+        .poll(async () => {
+          const boxes = await Promise.all(
+            [0, 1, 2].map(async (i) => (await tab(i).boundingBox())!),
+          );
+          return boxes.every((b) => b.x >= 0 && b.x + b.width <= width);
+        })
+        .toBe(true);
+    }
+    const close = (await page.getByTestId('resident-tax-close').boundingBox())!;
+    const title = (await screen.getByText('特別徴収税額通知書', { exact: true }).boundingBox())!;
+    const refresh = (await page.getByTestId('resident-tax-refresh').boundingBox())!;
+    expect(title.x, `${width}: title after "閉じる"`).toBeGreaterThanOrEqual(close.x + close.width);
+    expect(title.x + title.width, `${width}: title before the refresh`).toBeLessThanOrEqual(
+      refresh.x,
+    );
+  }
 });

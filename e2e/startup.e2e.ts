@@ -63,10 +63,18 @@ test('an offline browser lands on the network error screen', async ({ page }) =>
   await expect(page.getByText('通信エラーが発生しました')).toBeVisible();
 });
 
-test('an unknown path shows the router not-found page', async ({ page }) => {
+test('an unknown path shows a Japanese page whose "TOPへ戻る" leads to the start', async ({
+  page,
+}) => {
   await page.goto('/no/such/page');
-  await expect(page.getByText('Page Not Found')).toBeVisible();
-  await expect(page.getByText('no routes for location: /no/such/page')).toBeVisible();
+  const notFound = page.getByTestId('not-found');
+  await expect(notFound.getByText('ページが見つかりません')).toBeVisible();
+  await expect(notFound.getByText(/お探しのページは見つかりませんでした。/)).toBeVisible();
+  await expect(page.getByText(/Page Not Found|no routes/)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/no\/such\/page$/);
+  await notFound.getByRole('button', { name: 'TOPへ戻る' }).click();
+  // A first start: the start-up check leads a new user to the tutorial.
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
 });
 
 test.describe('dark mode', () => {

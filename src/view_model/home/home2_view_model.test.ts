@@ -288,7 +288,7 @@ describe('Home2ViewModel', () => {
     expect(container.read(home2ViewModelProvider).kind).toBe('error');
   });
 
-  it('downloads and requests the selected document, and asks nothing without one', async () => {
+  it('downloads and requests the selected document; without one it asks nothing and reports no success', async () => {
     const { home, controller } = await start([doc('a', 'PaySlip')]);
     expect(await controller.pdfDownload()).toBe(true);
     expect(await controller.userRequest()).toBe(true);
@@ -298,7 +298,8 @@ describe('Home2ViewModel', () => {
     ]);
 
     const empty = await start([]);
-    expect(await empty.controller.pdfDownload()).toBe(true);
-    expect(empty.home.calls).toEqual(['list', 'setting', 'pdf   .pdf']);
+    expect(await empty.controller.pdfDownload()).toBe(false);
+    expect(await empty.controller.userRequest()).toBe(false);
+    expect(empty.home.calls).toEqual(['list', 'setting']);
   });
 });

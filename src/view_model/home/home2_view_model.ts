@@ -50,6 +50,11 @@ function succeeded(result: Result<void>): boolean {
   return !routing.isException;
 }
 
+/** Whether a document is selected: the document actions have something to act on. */
+export function hasSelectedDocument(state: Pick<HomeState, 'titleId' | 'dataId'>): boolean {
+  return state.titleId !== '' && state.dataId !== '';
+}
+
 const titleIndex = new WeakMap<DataTitle, ReadonlyMap<string, Titles>>();
 
 /** The list's documents by data id, built once per list. */
@@ -157,9 +162,13 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     return this.state.hasValue ? this.state.value!.invisibled : true;
   }
 
-  /** Saves the selected document's PDF; true when nothing failed. */
+  /**
+   * Saves the selected document's PDF; true when it was saved. Without a selected document
+   * there is nothing to save: false, and no request.
+   */
   pdfDownload(): Promise<boolean> {
     return processingDialog(async () => {
+      if (!this.hasSelection()) return false;
       const result = await this.guard(async () => {
         const { titleId, dataId, dataTitle } = this.current();
         const title = titlesById(dataTitle).get(dataId)?.title ?? '';
@@ -169,15 +178,23 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     });
   }
 
-  /** Requests the selected document's original paper copy; true when nothing failed. */
+  /**
+   * Requests the selected document's original paper copy; true when the request went through.
+   * Without a selected document there is nothing to ask for: false, and no request.
+   */
   userRequest(): Promise<boolean> {
     return processingDialog(async () => {
+      if (!this.hasSelection()) return false;
       const result = await this.guard(async () => {
         const { titleId, settingInfo } = this.current();
         await this.home.userRequest(titleId, settingInfo.payerName);
       });
       return succeeded(result);
     });
+  }
+
+  private hasSelection(): boolean {
+    return this.state.hasValue && hasSelectedDocument(this.state.value!);
   }
 
   /** The state operations start from: the current value, the previous one while reloading. */

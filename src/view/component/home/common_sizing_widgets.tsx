@@ -90,7 +90,7 @@ export class CommonSizingWidgets {
     return (
       <View style={styles.inset8}>
         <Gap n={8} />
-        <View style={styles.row}>
+        <View style={styles.line}>
           <AppText textStyle={style}>{label}</AppText>
           <AppText textStyle={style} style={styles.rightValue}>
             {shown}
@@ -145,7 +145,7 @@ export class CommonSizingWidgets {
     const amountFlag = true;
     if (SizeConfig.widthTextScale < 30) {
       return (
-        <View style={styles.row}>
+        <View style={styles.line}>
           {this.normalItem(item.title, style)}
           {this.normalItem(item.value, style, { amountFlag, rightJustified: true })}
         </View>
@@ -251,6 +251,9 @@ export class CommonSizingWidgets {
 const styles = StyleSheet.create({
   inset8: { paddingHorizontal: 8 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
+  // A list line: label and value on one baseline. Digits and kana come from different fonts,
+  // whose line boxes differ, so top-aligned texts would not line up.
+  line: { flexDirection: 'row', alignItems: 'baseline' },
   expand: { flex: 1 },
   rightValue: { flex: 1, textAlign: 'right', flexWrap: 'wrap' },
   right: { textAlign: 'right', alignSelf: 'stretch' },

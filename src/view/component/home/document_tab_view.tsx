@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
-import { TabBar, type TabItem } from './home_tab_bar';
+import { TabBar, type RestingOffset, type TabItem } from './home_tab_bar';
 
 /** The colours of the tab strip. */
 export interface TabColors {
@@ -22,6 +22,7 @@ export function DocumentTabView({
   tabRow,
   colors,
   empty,
+  rest,
 }: {
   tabs: readonly TabItem[];
   /** Per tab key, its page. */
@@ -32,6 +33,8 @@ export function DocumentTabView({
   tabRow: (bar: ReactElement) => ReactElement;
   colors: TabColors;
   empty: ReactElement;
+  /** Where the strip rests for the selected tab; the home's sixth of the way in by default. */
+  rest?: RestingOffset;
 }) {
   const { width } = useWindowDimensions();
   const routes = useMemo(() => tabs.map((tab) => ({ key: tab.key })), [tabs]);
@@ -39,7 +42,7 @@ export function DocumentTabView({
   if (routes.length === 0) {
     return (
       <>
-        {tabRow(<TabBar tabs={tabs} index={0} onSelect={() => {}} {...colors} />)}
+        {tabRow(<TabBar tabs={tabs} index={0} onSelect={() => {}} rest={rest} {...colors} />)}
         {empty}
       </>
     );
@@ -57,6 +60,7 @@ export function DocumentTabView({
             index={index}
             position={position}
             onSelect={(i) => jumpTo(routes[i].key)}
+            rest={rest}
             {...colors}
           />,
         )

@@ -1,10 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { layoutTypeName } from '../../../utility/detail_utility';
-import { AppText } from '../share/app_text';
-import { DetailError } from './home_detail_error';
+import { DetailError, DetailNotice } from './home_detail_error';
 import { Payslip } from './home_detail_payslip';
 import { PayRaiseDifferenceStatement } from './home_detail_payraisedifferencestatement';
 import { SocialInsuranceNotice } from './home_detail_socialinsurancenotice';
@@ -46,18 +44,9 @@ export function getDetailWidget(detail: DataDetail, argument?: unknown): ReactEl
 
 /** A document whose detail came without items. */
 export function DetailEmpty() {
-  const grey = useColor(AppColors.grey, ColorType.text);
-  return (
-    <View style={styles.empty} testID="detail-empty">
-      <AppText style={[styles.emptyText, { color: grey }]}>
-        この明細に表示できる項目はありません
-      </AppText>
-    </View>
-  );
+  return <DetailNotice text="この明細に表示できる項目はありません" testID="detail-empty" />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, marginTop: 8, paddingHorizontal: 16 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  emptyText: { fontSize: 16, textAlign: 'center' },
 });

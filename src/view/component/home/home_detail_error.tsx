@@ -1,6 +1,24 @@
-import { AppText } from '../share/app_text';
+import { StyleSheet, View } from 'react-native';
+import { GreyNotice } from '../share/grey_notice';
+
+/** What a document page says when it has nothing it can draw. */
+export function DetailNotice({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.notice} testID={testID}>
+      <GreyNotice text={text} fontSize={16} />
+    </View>
+  );
+}
+
+/** The page of a document of a kind the app does not know: its PDF still shows it. */
+export const UNKNOWN_LAYOUT =
+  'この明細はアプリでは表示できません。\n右上のダウンロードボタンから、PDFでご確認ください。';
 
 /** The page of a document whose layout the app does not know. */
 export function DetailError() {
-  return <AppText>Error</AppText>;
+  return <DetailNotice text={UNKNOWN_LAYOUT} testID="detail-error" />;
 }
+
+const styles = StyleSheet.create({
+  notice: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+});

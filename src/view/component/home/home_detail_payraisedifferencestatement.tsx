@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useIsDarkMode } from '../../../constant/colors';
 import type { DataCols, DataDetail } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
@@ -12,6 +12,7 @@ import { MASK, type DetailDataSet } from './common_data';
 import { Gap } from './common_sizing_widgets';
 import { DetailWidgets } from './detail_widgets';
 import { detailCardListStyleInfo, detailStyleInfo } from './style_info';
+import { DetailScrollView } from './detail_scroll_view';
 
 export function payRaiseDataSet(detail: DataDetail, hidden: boolean): DetailDataSet {
   const items = detail.itemDetail.items;
@@ -88,14 +89,13 @@ export function PayRaiseDifferenceStatement({
     detailCardListStyleInfo(isDark),
   );
   return (
-    <ScrollView style={styles.page} testID="payraise-difference-statement">
+    <DetailScrollView testID="payraise-difference-statement">
       {widgets.detailOverViewSummary(textScale, '公開日')}
       {widgets.payraiseCard(payraisePeriod(detail.itemDetail.items?.dataCols ?? []))}
-    </ScrollView>
+    </DetailScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   card: { borderRadius: 15, borderWidth: 1, marginBottom: 16, paddingHorizontal: 8 },
 });

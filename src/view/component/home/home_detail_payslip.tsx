@@ -1,4 +1,3 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useIsDarkMode } from '../../../constant/colors';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
@@ -10,6 +9,7 @@ import { useSystemTextScale } from '../share/text_scale_factor';
 import { MASK, type DetailDataSet } from './common_data';
 import { DetailWidgets } from './detail_widgets';
 import { detailCardListStyleInfo, detailStyleInfo } from './style_info';
+import { DetailScrollView } from './detail_scroll_view';
 
 /** The overview data of a payslip, bonus slip or year-end adjustment statement (年調明細書). */
 export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataSet {
@@ -45,11 +45,9 @@ export function Payslip({ detail }: { detail: DataDetail; argument?: unknown }) 
     detailCardListStyleInfo(isDark),
   );
   return (
-    <ScrollView style={styles.page} testID="payslip">
+    <DetailScrollView testID="payslip">
       {widgets.detailOverViewSummary(textScale)}
       {widgets.detailListCard(detail, hidden)}
-    </ScrollView>
+    </DetailScrollView>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,4 +1,3 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useIsDarkMode } from '../../../constant/colors';
 import {
   Attribute,
@@ -17,6 +16,7 @@ import {
   type NoticeDataSet,
   type SocialInsuranceNoticeData,
 } from './notice_widgets';
+import { DetailScrollView } from './detail_scroll_view';
 
 const INSURANCES = [
   ['健康保険', 'healthInsurance_'],
@@ -79,7 +79,7 @@ export function SocialInsuranceNotice({ detail }: { detail: DataDetail; argument
   const widgets = new NoticeWidgets(viewModel() as Home2ViewModel, hidden, isDark, DATA_SET);
   const items = detail.itemDetail.items;
   return (
-    <ScrollView style={styles.page} testID="social-insurance-notice">
+    <DetailScrollView testID="social-insurance-notice">
       {widgets.noticeOverViewSummaryWithoutCard(
         getData(items),
         hidden,
@@ -87,8 +87,6 @@ export function SocialInsuranceNotice({ detail }: { detail: DataDetail; argument
         items?.withholdingMonth.value ?? '',
         textScale,
       )}
-    </ScrollView>
+    </DetailScrollView>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

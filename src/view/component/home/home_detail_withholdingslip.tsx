@@ -1,4 +1,3 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useIsDarkMode } from '../../../constant/colors';
 import {
   ChildItems,
@@ -15,6 +14,7 @@ import { useSystemTextScale } from '../share/text_scale_factor';
 import { isStrZeroEmpty } from '../share/validation_utility';
 import { MASK, type CommonDisplayData } from './common_data';
 import { OtherDetailWidgets, type OtherDetailDataSet } from './other_detail_widgets';
+import { DetailScrollView } from './detail_scroll_view';
 
 type Kind = 'header' | 'headerItem' | 'oneLineItem' | 'twoLineItem';
 
@@ -347,11 +347,9 @@ export function WithHoldingSlip({ detail }: { detail: DataDetail; argument?: unk
     content.dataSet(hidden),
   );
   return (
-    <ScrollView style={styles.page} testID="withholding-slip">
+    <DetailScrollView testID="withholding-slip">
       {widgets.otherOverViewSummary(textScale)}
       {widgets.othreDetailListCard(content.getDisplayData(detail.itemDetail.items ?? noItems))}
-    </ScrollView>
+    </DetailScrollView>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,4 +1,3 @@
-import { ScrollView, StyleSheet } from 'react-native';
 import { useIsDarkMode } from '../../../constant/colors';
 import type {
   ChildItemKey,
@@ -14,6 +13,7 @@ import { useSystemTextScale } from '../share/text_scale_factor';
 import { isStrZeroEmpty } from '../share/validation_utility';
 import { MASK, type CommonDisplayData } from './common_data';
 import { NoticeWidgets, type NoticeDataSet } from './notice_widgets';
+import { DetailScrollView } from './detail_scroll_view';
 
 /** A row of the notice's list; every value is an amount, hidden while amounts are hidden. */
 export class DisplayData implements CommonDisplayData {
@@ -174,11 +174,9 @@ export function YearendAdjustmentNotice({ detail }: { detail: DataDetail; argume
     noticeDataSet(detail, hidden),
   );
   return (
-    <ScrollView style={styles.page} testID="yearend-adjustment-notice">
+    <DetailScrollView testID="yearend-adjustment-notice">
       {widgets.noticeOverViewSummary(textScale)}
       {widgets.noticeDetailListCard(getDisplayData(detail.itemDetail.items))}
-    </ScrollView>
+    </DetailScrollView>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import {
   light_largeBoldBlack,
@@ -17,6 +17,8 @@ import { appBarIconColor } from '../share/comp_icon_button';
 import { TextScaleFactor } from '../share/text_scale_factor';
 
 const TRANSPARENT = 0x00000000;
+/** The narrowest a dialog gets where the screen has room. */
+const DIALOG_MIN_WIDTH = 280;
 
 function LayoutTypeDialog({
   choices,
@@ -30,13 +32,18 @@ function LayoutTypeDialog({
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const divider = useColor(AppColors.border, ColorType.theme);
   const check = useColor(AppColors.textBlack, ColorType.text);
+  const { width } = useWindowDimensions();
   const side = SizeConfig.widthTextScale > 30 ? 40 : 80;
+  // As wide as its choices, at least a dialog's 280 and at most the room between the sides:
+  // on a phone the sides decide (230 on a 390-wide screen).
+  const room = Math.max(0, width - 2 * side);
+  const size = { minWidth: Math.min(DIALOG_MIN_WIDTH, room), maxWidth: room };
   return (
     <View style={[styles.placement, { paddingHorizontal: side }]} pointerEvents="box-none">
       <View style={styles.above} pointerEvents="none" />
       <TextScaleFactor maxTextScaleFactor={1.8} midTextScaleFactor={1.3}>
         <View
-          style={[styles.dialog, { backgroundColor: background }]}
+          style={[styles.dialog, size, { backgroundColor: background, borderColor: divider }]}
           accessibilityViewIsModal
           testID="layout-dialog"
         >
@@ -129,7 +136,13 @@ const styles = StyleSheet.create({
   placement: { ...StyleSheet.absoluteFill, paddingVertical: 16 },
   above: { flex: 0.05 },
   below: { flex: 0.95 },
-  dialog: { borderRadius: 20, overflow: 'hidden', alignSelf: 'center', minWidth: 200 },
+  // Over the cards of the same colour behind it, the edge and the shadow set it apart.
+  dialog: {
+    borderRadius: 20,
+    borderWidth: 1,
+    alignSelf: 'center',
+    boxShadow: '0px 6px 20px rgba(0, 0, 0, 0.28)',
+  },
   title: { textAlign: 'center', paddingVertical: 8 },
   option: {
     flexDirection: 'row',

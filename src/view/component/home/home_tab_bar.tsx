@@ -79,9 +79,12 @@ export function restingOffset(
   return Math.min(Math.max(centre - visibleWidth / 6, 0), max);
 }
 
+/** Where the strip rests for tab `i`: a scroll offset within the strip's range. */
+export type RestingOffset = typeof restingOffset;
+
 /**
  * The home's scrollable tab strip: virtualised labels, the selected tab resting a sixth of the
- * way in, a 96-wide rounded indicator that follows the pages' position.
+ * way in (or where `rest` puts it), a 96-wide rounded indicator that follows the pages' position.
  */
 export function TabBar({
   tabs,
@@ -92,6 +95,7 @@ export function TabBar({
   labelColor,
   unselectedLabelColor,
   fontSize = 12,
+  rest = restingOffset,
 }: {
   tabs: readonly TabItem[];
   index: number;
@@ -102,6 +106,7 @@ export function TabBar({
   labelColor: string;
   unselectedLabelColor: string;
   fontSize?: number;
+  rest?: RestingOffset;
 }) {
   const scale = useTextScale();
   const geometry = useMemo(
@@ -128,8 +133,8 @@ export function TabBar({
 
   // A change of selection brings the tab to its resting place.
   useEffect(() => {
-    if (visibleWidth > 0) scrollTo(restingOffset(geometry, index, visibleWidth), true);
-  }, [index, geometry, visibleWidth, scrollTo]);
+    if (visibleWidth > 0) scrollTo(rest(geometry, index, visibleWidth), true);
+  }, [index, geometry, visibleWidth, scrollTo, rest]);
 
   // While the pages move, the strip follows between the two tabs' resting places.
   useEffect(() => {
@@ -138,19 +143,19 @@ export function TabBar({
       const low = Math.max(0, Math.min(centres.length - 1, Math.floor(value)));
       const high = Math.min(centres.length - 1, low + 1);
       const t = value - low;
-      const a = restingOffset(geometry, low, visibleWidth);
-      const b = restingOffset(geometry, high, visibleWidth);
+      const a = rest(geometry, low, visibleWidth);
+      const b = rest(geometry, high, visibleWidth);
       scrollTo(a + (b - a) * t, false);
     });
     return () => position.removeListener(id);
-  }, [position, geometry, centres, visibleWidth, scrollTo]);
+  }, [position, geometry, centres, visibleWidth, scrollTo, rest]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width === visibleWidth) return;
     setVisibleWidth(width);
     // The first placement is immediate.
-    scrollTo(restingOffset(geometry, index, width), false);
+    scrollTo(rest(geometry, index, width), false);
   };
 
   const indicatorCentre = useMemo(() => {

@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../../test_support/render';
 import { SizeConfig } from '../../../utility/size_config';
 import { DetailContent } from './home_detail';
 import { WithHoldingSlip } from './home_detail_withholdingslip';
+import { UNKNOWN_LAYOUT } from './home_detail_error';
 
 /** A home with no documents of its own: the real controller, so the switch is the real one. */
 class EmptyHome implements HomeRepository {
@@ -126,8 +127,9 @@ describe('tab page', () => {
     expect(screen.queryByTestId('overview-card')).toBeNull();
   });
 
-  it('an unknown kind without items is still the error view', async () => {
+  it('an unknown kind without items is still the error view, which points to its PDF', async () => {
     await show(page('Unknown'));
-    expect(screen.getByText('Error')).toBeTruthy();
+    expect(screen.getByTestId('detail-error')).toBeTruthy();
+    expect(screen.getByText(UNKNOWN_LAYOUT)).toBeTruthy();
   });
 });

@@ -13,6 +13,8 @@ import type { DeserializedList } from '../../../infrastructure/model/notificatio
 import { debugLog } from '../../../utility/debug_log';
 import { ImportanceIcon } from '../home/importance_icon';
 import { AppText } from '../share/app_text';
+import { contentColumn } from '../share/content_column';
+import { GreyNotice } from '../share/grey_notice';
 import { HtmlView } from '../share/html/html_view';
 import { LoadingAnimation } from '../share/loading_animation';
 import { TextScaleFactor } from '../share/text_scale_factor';
@@ -23,16 +25,6 @@ export const LIST_LOAD_FAILED = '画面情報の取得に失敗しました。\n
 const FIRST_SHOWN = 20;
 /** How far down the scroll range the next page is asked for. */
 const LOAD_MORE_AT = 0.9;
-
-/** The grey centred text of the list's empty and failed states. */
-export function GreyNotice({ text, testID }: { text: string; testID?: string }) {
-  const grey = useColor(AppColors.grey, ColorType.text);
-  return (
-    <AppText testID={testID} style={[styles.centredText, { color: grey }]}>
-      {text}
-    </AppText>
-  );
-}
 
 /** One notice: its mark and publication time, then its body. */
 function NotificationRow({ notice }: { notice: DeserializedList }) {
@@ -127,6 +119,7 @@ export function NotificationListView({
   return (
     <FlatList
       testID="notification-list"
+      contentContainerStyle={contentColumn}
       data={rows}
       keyExtractor={(_row, i) => String(i)}
       ItemSeparatorComponent={Divider}
@@ -173,5 +166,4 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   divider: { height: 1, marginHorizontal: 32 },
   centreRow: { paddingVertical: 16, alignItems: 'center' },
-  centredText: { textAlign: 'center' },
 });

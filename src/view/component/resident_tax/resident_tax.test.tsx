@@ -12,7 +12,9 @@ import { renderWithProviders } from '../../../test_support/render';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
+import { replaceNamed } from '../../container/Main/router_operations';
 import { AppText } from '../share/app_text';
+import { NOTICES_LOAD_FAILED } from './resident_tax_widgets';
 import { registerResidentTaxPages } from './register_resident_tax_pages';
 
 // The device clipboard, in memory.
@@ -25,12 +27,32 @@ jest.mock('expo-clipboard', () => ({
   },
 }));
 
-// The native PDF viewer needs the device; this stand-in shows which bytes it was given.
+// The native PDF viewer needs the device; this stand-in shows which bytes it was given, and
+// fails to load the file that starts like a PDF but is broken, as the real one would.
+let mockViewerLoads = 0;
 jest.mock('./pdf_view', () => ({
-  PdfView: ({ base64, testID }: { base64: string; testID?: string }) => {
+  PdfView: ({
+    base64,
+    testID,
+    onLoadError,
+  }: {
+    base64: string;
+    testID?: string;
+    onLoadError?: () => void;
+  }) => {
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockViewerLoads += 1;
+      if (base64 === 'JVBERi1icm9rZW4=') onLoadError?.();
+    }, [base64, onLoadError]);
     return <Text testID={testID}>{`pdf:${base64}`}</Text>;
   },
+}));
+
+jest.mock('../../container/Main/router_operations', () => ({
+  ...jest.requireActual('../../container/Main/router_operations'),
+  replaceNamed: jest.fn(),
 }));
 
 registerResidentTaxPages();
@@ -38,6 +60,8 @@ const fakes = withPlatformFakes();
 
 const PASSWORD = 'k7Qm-2zX';
 const FILE = 'JVBERi0xLjQKJcfs'; // "%PDF-1.4\n%..."
+const BROKEN_PDF = 'JVBERi1icm9rZW4='; // "%PDF-broken": the header, then nothing a viewer can draw
+const HTML_PAGE = Buffer.from('<html><body>Not Found</body></html>').toString('base64');
 
 function day(offset: number): string {
   const d = new Date();
@@ -109,6 +133,7 @@ const enabled = (element: ReturnType<typeof getButton>) =>
 
 beforeEach(() => {
   mockClipboardText = '';
+  mockViewerLoads = 0;
 });
 
 describe('the page of a notice', () => {
@@ -146,6 +171,28 @@ describe('the page of a notice', () => {
     fireEvent.press(within(help).getByText('閉じる'));
     await act(async () => {});
     expect(screen.queryByTestId('resident-tax-help')).toBeNull();
+  });
+
+  it.each([
+    ['a basic-form deadline yesterday', 'resident-tax-expired-card', day(-1).replaceAll('-', '')],
+    ['an extended deadline yesterday with Z', 'resident-tax-expired-card', `${day(-1)}T12:00:00Z`],
+    ['a basic-form deadline today', 'resident-tax-status-card', day(0).replaceAll('-', '')],
+  ])('%s: its day in the card, and the right card', async (_label, card, deadline) => {
+    await open([{ id: 'a', deadline }]);
+    const shown = within(screen.getByTestId(card)).getByTestId('resident-tax-deadline');
+    const iso = /^\d{8}$/.test(deadline)
+      ? `${deadline.slice(0, 4)}-${deadline.slice(4, 6)}-${deadline.slice(6, 8)}`
+      : deadline.slice(0, 10);
+    expect(shown).toHaveTextContent(slashed(iso));
+  });
+
+  it('an empty deadline: the guidance without a deadline row', async () => {
+    await open([{ id: 'a', deadline: '' }]);
+    const card = screen.getByTestId('resident-tax-status-card');
+    expect(within(card).getByText('未取得')).toBeTruthy();
+    expect(within(card).queryByText('パスワード取得期限')).toBeNull();
+    expect(screen.queryByText(/まで/)).toBeNull();
+    expect(screen.getByTestId('resident-tax-guidance')).toBeTruthy();
   });
 
   it('expired: the deadline in red and the text about the tax certificate', async () => {
@@ -233,6 +280,24 @@ describe('the notice itself', () => {
     expect(saves).toEqual([{ method: 'saveFile', args: { base64: FILE, filename: 'a.pdf' } }]);
   });
 
+  it.each([
+    ['a Base64 body that is no PDF', HTML_PAGE],
+    ['a body that is no Base64', 'not a notice'],
+    ['a PDF the viewer cannot load', BROKEN_PDF],
+  ])(
+    '%s: the failure in Japanese, nothing to save, the notice stays unread',
+    async (_label, file) => {
+      await open([{ id: 'a', deadline: day(3), file }]);
+      expect(await screen.findByText('通知書を表示できませんでした。')).toBeTruthy();
+      await act(async () => {});
+      expect(screen.queryByText('デバイスにダウンロード')).toBeNull();
+      expect(fakes().appChannel.calls.filter((c) => c.method === 'saveFile')).toEqual([]);
+      expect(screen.getByTestId('unread')).toHaveTextContent('1');
+      // The failure is reported once; the page drawn anew does not load the file again.
+      expect(mockViewerLoads).toBeLessThanOrEqual(1);
+    },
+  );
+
   it('a failed save says so and leaves the notice unread', async () => {
     fakes().appChannel.answer('saveFile', false);
     await open([{ id: 'a', deadline: day(-3), file: FILE }]);
@@ -249,6 +314,21 @@ describe('the notices screen', () => {
     expect(screen.getByText('閉じる')).toBeTruthy();
     expect(screen.getByTestId('home-tabs-empty')).toBeTruthy();
     expect(screen.getByTestId('none-detail')).toBeTruthy();
+  });
+
+  it('a list that cannot be fetched: the bar stays, the failure in Japanese, and a tap refreshes', async () => {
+    const service = new Service([{ id: 'a', deadline: day(1) }]);
+    service.fetchDataTitle = () => Promise.reject(new ForbidException(false));
+    renderWithProviders(<ResidentTaxScreen />, {
+      overrides: [residentTaxRepositoryProvider.overrideWithValue(service)],
+    });
+    const failed = await screen.findByTestId('resident-tax-failed', {}, { timeout: 5000 });
+    expect(within(failed).getByText(NOTICES_LOAD_FAILED)).toBeTruthy();
+    expect(within(failed).getByText('閉じる')).toBeTruthy();
+    expect(within(failed).getByText('特別徴収税額通知書')).toBeTruthy();
+    expect(screen.queryByText('error')).toBeNull();
+    fireEvent.press(screen.getByTestId('resident-tax-failed-retry'));
+    expect(replaceNamed).toHaveBeenCalledWith('residentTaxLoading');
   });
 
   it('a title with a space shows on two lines in its tab', async () => {

@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { useRef } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
@@ -13,14 +13,19 @@ import {
 import { pushNamed } from '../../container/Main/router_operations';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
+import { contentColumn } from '../share/content_column';
 import { DialogActions, DialogSurface, DialogTextButton } from '../share/dialog_surface';
+import { GreyNotice } from '../share/grey_notice';
 import { LoadingIndicator } from '../share/loading_indicator';
 import { PdfView } from './pdf_view';
-import { decodeBase64, deadlineText, isPastDeadline } from './resident_tax_utility';
+import { isPdfBase64, pdfBytesFromBase64 } from './pdf_view_bytes';
+import { PdfViewError } from './pdf_view_error';
+import { deadlineText, isPastDeadline } from './resident_tax_utility';
 import {
   HELP_MESSAGES,
   LastArrow,
   MessageWidget,
+  NOTICES_FAILED,
   PasswordField,
   PillButton,
   StatusCard,
@@ -45,7 +50,14 @@ export function ResidentTax({ detail }: { detail: ResidentTaxDetail }) {
       </View>
     );
   }
-  if (value.kind === 'error') return <AppText>error</AppText>;
+  // The notices screen around the page shows the failure with its way on; a page only says it.
+  if (value.kind === 'error') {
+    return (
+      <View style={styles.centre} testID="resident-tax-page-failed">
+        <GreyNotice text={NOTICES_FAILED} />
+      </View>
+    );
+  }
   return getResidentTaxWidget(detail, value.value.sendPassword, value.value.invisibled);
 }
 
@@ -59,7 +71,7 @@ function getResidentTaxWidget(detail: ResidentTaxDetail, password: string, hidde
 
 function ExpiredWidget({ detail }: { detail: ResidentTaxDetail }) {
   return (
-    <ScrollView contentContainerStyle={styles.inset} testID="resident-tax-expired">
+    <ScrollView contentContainerStyle={[contentColumn, styles.inset]} testID="resident-tax-expired">
       <StatusCard deadline={deadlineText(detail.passwordDeadLine)} expired />
     </ScrollView>
   );
@@ -144,7 +156,7 @@ function GuidanceWidget({
   };
   return (
     <ScrollView
-      contentContainerStyle={styles.inset}
+      contentContainerStyle={[contentColumn, styles.inset]}
       keyboardShouldPersistTaps="handled"
       testID="resident-tax-guidance"
     >
@@ -215,21 +227,33 @@ function GuidanceWidget({
   );
 }
 
+/**
+ * The details whose file the viewer could not load. The report republishes the state, which
+ * draws the page anew: it then shows the failure at once instead of loading the file again.
+ * A detail fetched afresh is a new record and gets a new try.
+ */
+const unreadableNotices = new WeakSet<ResidentTaxDetail>();
+
 function PdfViewerWidget({ detail }: { detail: ResidentTaxDetail }) {
   const viewModel = useNotifier(residentTaxViewModelProvider);
   const background = useColor(AppColors.white, ColorType.background);
-  const reported = useRef(false);
+  const isPdf = useMemo(() => isPdfBase64(detail.file), [detail.file]);
+  // A file the viewer cannot draw is not offered for saving either: the user could not have
+  // read it, and saving it would count the notice as read.
+  const [unreadable, setUnreadable] = useState(() => unreadableNotices.has(detail));
   // The viewer shows its own failure text. Reopening the notices screen would only show the
   // same file and fail again, so the failure is reported once and the page stays.
-  const onLoadError = () => {
-    if (reported.current) return;
-    reported.current = true;
+  const onLoadError = useCallback(() => {
+    setUnreadable(true);
+    if (unreadableNotices.has(detail)) return;
+    unreadableNotices.add(detail);
     void viewModel().pdfError();
-  };
+  }, [viewModel, detail]);
   const pdfDownload = async () => {
     let saved = false;
+    const bytes = pdfBytesFromBase64(detail.file);
     try {
-      saved = await viewModel().downloadPdf(decodeBase64(detail.file), detail.fileName);
+      if (bytes !== undefined) saved = await viewModel().downloadPdf(bytes, detail.fileName);
     } catch (error) {
       debugLog('#debug#residentTax: notice not saved', String(error));
     }
@@ -240,8 +264,21 @@ function PdfViewerWidget({ detail }: { detail: ResidentTaxDetail }) {
       await dialog(DOWNLOAD_FAILED);
     }
   };
+  if (!isPdf || unreadable) {
+    return (
+      <View
+        style={[contentColumn, styles.pdfPage, { backgroundColor: background }]}
+        testID="resident-tax-pdf"
+      >
+        <PdfViewError testID="resident-tax-pdf-view-error" />
+      </View>
+    );
+  }
   return (
-    <View style={[styles.pdfPage, { backgroundColor: background }]} testID="resident-tax-pdf">
+    <View
+      style={[contentColumn, styles.pdfPage, { backgroundColor: background }]}
+      testID="resident-tax-pdf"
+    >
       <View style={styles.pdf}>
         <PdfView base64={detail.file} testID="resident-tax-pdf-view" onLoadError={onLoadError} />
       </View>

@@ -3,10 +3,17 @@ import { StyleSheet } from 'react-native';
 import { TabLabelStyle } from '../home/home_tab_bar';
 import { AppText } from '../share/app_text';
 
-/** A notice's tab label: its title, one line per space-separated part, centred. */
+/**
+ * A notice's tab label: its title, one line per space-separated part, centred, its lines a
+ * little apart and clear of the indicator below.
+ */
 export function ResidentTaxTabLabel({ text }: { text: string }) {
   const { color, fontSize } = useContext(TabLabelStyle);
-  return <AppText style={[styles.label, { color, fontSize }]}>{text}</AppText>;
+  return (
+    <AppText lineHeightMultiplier={1.3} style={[styles.label, { color, fontSize }]}>
+      {text}
+    </AppText>
+  );
 }
 
-const styles = StyleSheet.create({ label: { textAlign: 'center' } });
+const styles = StyleSheet.create({ label: { textAlign: 'center', marginBottom: 4 } });

@@ -36,6 +36,10 @@ export const ATTENTION_TEXT =
 export const EXPIRED_TITLE = 'パスワードの取得期限が過ぎています';
 export const EXPIRED_TEXT =
   '電子版の通知書は、取得期限を超過すると再取得することはできません。税額などの証明として必要な場合は、お手数ですがお住いの市区町村の役所、役場や、行政サービスコーナーなどで個人の課税証明書を取得していただくようお願いいたします。';
+/** The notices could not be fetched. */
+export const NOTICES_FAILED = '通知書の取得に失敗しました。';
+/** The same, where a tap asks again. */
+export const NOTICES_LOAD_FAILED = `${NOTICES_FAILED}\nタップして再度お試しください。`;
 export const HELP_MESSAGES = [
   [
     '通知書の取得について',
@@ -86,8 +90,17 @@ export function MessageWidget({
   );
 }
 
-/** The status card: the notice not fetched yet and its deadline, or the deadline passed. */
-export function StatusCard({ deadline, expired }: { deadline: string; expired: boolean }) {
+/**
+ * The status card: the notice not fetched yet and its deadline, or the deadline passed. Without
+ * a deadline (`undefined`) there is no deadline row.
+ */
+export function StatusCard({
+  deadline,
+  expired,
+}: {
+  deadline: string | undefined;
+  expired: boolean;
+}) {
   const colors = useCardColors();
   return (
     <View
@@ -109,17 +122,19 @@ export function StatusCard({ deadline, expired }: { deadline: string; expired: b
           </AppText>
           <AppText textStyle={StyleInfo.summaryTextStyle3}>未取得</AppText>
         </View>
-        <View style={styles.row}>
-          <AppText textStyle={StyleInfo.summaryTextStyle6} style={styles.rowLabel}>
-            パスワード取得期限
-          </AppText>
-          <AppText
-            testID="resident-tax-deadline"
-            textStyle={expired ? StyleInfo.summaryTextStyle3 : StyleInfo.summaryTextStyle1}
-          >
-            {deadline}
-          </AppText>
-        </View>
+        {deadline !== undefined && (
+          <View style={styles.row}>
+            <AppText textStyle={StyleInfo.summaryTextStyle6} style={styles.rowLabel}>
+              パスワード取得期限
+            </AppText>
+            <AppText
+              testID="resident-tax-deadline"
+              textStyle={expired ? StyleInfo.summaryTextStyle3 : StyleInfo.summaryTextStyle1}
+            >
+              {deadline}
+            </AppText>
+          </View>
+        )}
       </View>
       <View style={{ height: 16 }} />
       <MessageWidget

@@ -1,5 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { buildSettings } from '../../../constant/build_settings';
 import { deviceStore } from '../../../infrastructure/service/device_store';
 import { ProviderContainer } from '../../../provider';
@@ -17,9 +17,14 @@ import {
   ResidentTaxViewModel,
   residentTaxViewModelProvider,
 } from '../../../view_model/resident_tax/resident_tax_view_model';
-import { DrawerKey } from '../../../view_model/app/scaffold_provider';
+import {
+  DrawerKey,
+  homeDrawerKeyProvider,
+  notificationDrawerKeyProvider,
+} from '../../../view_model/app/scaffold_provider';
 import { BranchDrawer } from './branch_drawer';
-import { _companySelect, Menu } from './menu';
+import { NOTICES_LOAD_FAILED as NOTICES_FAILED } from '../resident_tax/resident_tax_widgets';
+import { _companySelect, ACCOUNT_FAILED, ACCOUNT_FAILED_HINT, Menu } from './menu';
 
 jest.mock('../../container/Main/router_operations', () => ({
   ...jest.requireActual('../../container/Main/router_operations'),
@@ -129,11 +134,15 @@ describe('the drawer', () => {
     expect(screen.queryByText('会社選択') !== null).toBe(shown);
   });
 
-  it('a missing user name makes the account an error, and the menu says "error"', async () => {
+  it('an account that cannot be read: the header says so, every link but the change of employer stays', async () => {
     await store({ ...signedIn, userName: undefined });
     renderWithProviders(<Menu />, { overrides: withResidentTax() });
-    expect(await screen.findByText('error')).toBeTruthy();
-    expect(screen.queryByText('ログアウト')).toBeNull();
+    const header = await screen.findByTestId('menu-header');
+    expect(header).toHaveTextContent(`${ACCOUNT_FAILED}${ACCOUNT_FAILED_HINT}`);
+    const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(links).toEqual(['特徴税通', '設定', 'ヘルプ', 'ログアウト']);
+    fireEvent.press(screen.getByText('ログアウト'));
+    expect(await screen.findByText('ログアウトしてよろしいですか？')).toBeTruthy();
   });
 
   it('shows its progress page while the account loads', () => {
@@ -146,15 +155,42 @@ describe('the drawer', () => {
     expect(screen.getByTestId('menu-progress')).toBeTruthy();
   });
 
-  it.each([
-    ['loading', () => new Promise<ResidentTaxState>(() => {}), 'menu-progress'],
-    ['failed', () => Promise.reject(new Error('offline')), 'error'],
-  ])('with the resident tax notices %s, shows no links', async (_label, notices, shown) => {
+  it('shows its progress page while the resident tax notices load', async () => {
     await store(signedIn);
-    renderWithProviders(<Menu />, { overrides: withResidentTax(notices()) });
-    if (shown === 'error') expect(await screen.findByText('error')).toBeTruthy();
-    else expect(await screen.findByTestId(shown)).toBeTruthy();
+    renderWithProviders(<Menu />, { overrides: withResidentTax(new Promise(() => {})) });
+    expect(await screen.findByTestId('menu-progress')).toBeTruthy();
     expect(screen.queryByText('設定')).toBeNull();
+  });
+
+  it('notices that failed: every other link stays, and "特徴税通" says so and asks again when tapped', async () => {
+    await store(signedIn);
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve(demoNotices)];
+    let builds = 0;
+    class Flaky extends ResidentTaxViewModel {
+      override build = () => answers[builds++];
+    }
+    renderWithProviders(<Menu />, {
+      overrides: [residentTaxViewModelProvider.overrideWith(() => new Flaky())],
+    });
+    const retry = await screen.findByTestId('menu-resident-tax-retry');
+    expect(within(retry).getByText('特徴税通')).toBeTruthy();
+    expect(within(retry).getByText(NOTICES_FAILED)).toBeTruthy();
+    const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+    expect(links).toEqual([
+      '会社選択',
+      `特徴税通 ${NOTICES_FAILED.replace('\n', '')}`,
+      '設定',
+      'ヘルプ',
+      'ログアウト',
+    ]);
+    expect(screen.queryByText('error')).toBeNull();
+
+    fireEvent.press(retry);
+    expect(await screen.findByTestId('menu-resident-tax')).toHaveTextContent(/特徴税通/);
+    expect(screen.getByTestId('menu-unread-badge')).toHaveTextContent('2');
+    expect(screen.queryByTestId('menu-resident-tax-retry')).toBeNull();
+    expect(builds).toBe(2);
+    expect(pushNamed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -179,6 +215,28 @@ describe('the drawer', () => {
     expect(pushNamed).toHaveBeenCalledWith('setting');
     fireEvent.press(screen.getByText('ヘルプ'));
     await waitFor(() => expect(fakes().urlLauncher.opened).toEqual([buildSettings().helpUrl]));
+  });
+});
+
+describe('a link to a page of its own', () => {
+  it.each([
+    ['特徴税通', 'residentTax', homeDrawerKeyProvider],
+    ['設定', 'setting', homeDrawerKeyProvider],
+    ['特徴税通', 'residentTax', notificationDrawerKeyProvider],
+    ['設定', 'setting', notificationDrawerKeyProvider],
+  ])('"%s" opens %s and closes the menu behind it', async (label, route, keyProvider) => {
+    await store(signedIn);
+    const key = new DrawerKey('branch');
+    renderWithProviders(
+      <BranchDrawer drawerKey={key}>
+        <></>
+      </BranchDrawer>,
+      { overrides: [...withResidentTax(), keyProvider.overrideWithValue(key)] },
+    );
+    act(() => key.openDrawer());
+    fireEvent.press(await screen.findByText(label));
+    expect(pushNamed).toHaveBeenCalledWith(route);
+    expect(key.isDrawerOpen).toBe(false);
   });
 });
 

@@ -10,8 +10,14 @@ import { AlertMessageDialog, showDialog } from '../../../utility/dialog';
 import { authViewModelProvider, companySelect } from '../../../view_model/auth/auth_view_model';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import {
+  drawerCloser,
+  homeDrawerKeyProvider,
+  notificationDrawerKeyProvider,
+} from '../../../view_model/app/scaffold_provider';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { go, pushNamed } from '../../container/Main/router_operations';
+import { NOTICES_LOAD_FAILED } from '../resident_tax/resident_tax_widgets';
 import { AppIcon, type MaterialIconName } from './app_icon';
 import { AppText } from './app_text';
 import { LoadingIndicator } from './loading_indicator';
@@ -57,40 +63,68 @@ function _openHelp(): void {
   void openExternalUrl(buildSettings().helpUrl);
 }
 
-function openResidentTax(): void {
-  pushNamed('residentTax');
+/** Shown in the header when the account cannot be read; the log-out still leads on. */
+export const ACCOUNT_FAILED = 'アカウント情報の取得に失敗しました。';
+export const ACCOUNT_FAILED_HINT = 'ログアウトして、再度ログインをお試しください。';
+
+/**
+ * The menu's links to pages of their own close the menu behind them, so it is not still open
+ * when the page closes again.
+ */
+function useOpenPage(): (name: 'residentTax' | 'setting') => void {
+  const keys = [useWatch(homeDrawerKeyProvider), useWatch(notificationDrawerKeyProvider)];
+  return (name) => {
+    void drawerCloser(keys);
+    pushNamed(name);
+  };
 }
 
 function MenuLink({
   icon,
   label,
+  note,
   onPress,
   testID,
   trailing,
 }: {
   icon: MaterialIconName;
   label: string;
+  /** A line under the label: what went wrong and what a tap does. */
+  note?: string;
   onPress: () => void;
   testID: string;
   trailing?: ReactNode;
 }) {
   const blue = useColor(AppColors.blue, ColorType.theme);
   const border = useColor(AppColors.border, ColorType.theme);
+  const red = useColor(AppColors.red, ColorType.theme);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={note === undefined ? label : `${label} ${note.replace('\n', '')}`}
       testID={testID}
       style={[styles.link, { borderBottomColor: border }]}
     >
       <View style={styles.icon}>
         <AppIcon name={icon} color={blue} />
       </View>
-      <AppText style={styles.linkText}>{label}</AppText>
+      <View style={styles.linkBody}>
+        <AppText style={styles.linkText}>{label}</AppText>
+        {note !== undefined && (
+          <AppText style={[styles.note, { color: red }]} testID={`${testID}-note`}>
+            {note}
+          </AppText>
+        )}
+      </View>
       {trailing}
     </Pressable>
   );
+}
+
+function RetryMark() {
+  const blue = useColor(AppColors.blue, ColorType.theme);
+  return <AppIcon name="cached" color={blue} />;
 }
 
 function UnreadBadge({ count }: { count: number }) {
@@ -127,12 +161,16 @@ function _userInfoLabelWidget(
 /**
  * The side menu of both branches: who is signed in at which employer, and the links to the
  * change of employer, the resident tax notices, the settings, the help page and the log-out.
+ * Each controller that fails takes only its own part away: without the account the header says
+ * so (and the change of employer, which needs it, is left out); without the notices
+ * "特徴税通" says so and asks again when tapped. Settings, help and log-out always stay.
  */
 export function Menu() {
   const container = useContainer();
   const account = useWatch(authViewModelProvider);
   const residentTax = useWatch(residentTaxViewModelProvider);
   const headerBackground = useColor(AppColors.lightGrey, ColorType.background);
+  const openPage = useOpenPage();
   const { top } = useSafeAreaInsets();
 
   if (account.kind === 'loading' || residentTax.kind === 'loading') {
@@ -142,15 +180,17 @@ export function Menu() {
       </View>
     );
   }
-  if (account.kind === 'error' || residentTax.kind === 'error') return <AppText>error</AppText>;
 
-  const { tenantCount, tenantName, userName } = account.value;
-  const unReadCount = getUnReadCount(residentTax.value);
+  const signedIn = account.kind === 'data' ? account.value : undefined;
+  const notices = residentTax.kind === 'data' ? residentTax.value : undefined;
+  const unReadCount = getUnReadCount(notices);
   return (
     <ScrollView testID="menu">
-      {_userInfoLabelWidget(tenantName, userName, headerBackground, top)}
+      {signedIn === undefined
+        ? _userInfoLabelWidget(ACCOUNT_FAILED, ACCOUNT_FAILED_HINT, headerBackground, top)
+        : _userInfoLabelWidget(signedIn.tenantName, signedIn.userName, headerBackground, top)}
       <View style={styles.links}>
-        {tenantCount > 1 && (
+        {signedIn !== undefined && signedIn.tenantCount > 1 && (
           <MenuLink
             icon="apartment"
             label="会社選択"
@@ -158,20 +198,31 @@ export function Menu() {
             onPress={() => void _companySelect(container)}
           />
         )}
-        {residentTax.value.dataDetails.size > 0 && (
+        {notices === undefined ? (
           <MenuLink
             icon="file-present"
             label="特徴税通"
-            testID="menu-resident-tax"
-            onPress={openResidentTax}
-            trailing={unReadCount > 0 ? <UnreadBadge count={unReadCount} /> : undefined}
+            note={NOTICES_LOAD_FAILED}
+            testID="menu-resident-tax-retry"
+            onPress={() => container.invalidate(residentTaxViewModelProvider)}
+            trailing={<RetryMark />}
           />
+        ) : (
+          notices.dataDetails.size > 0 && (
+            <MenuLink
+              icon="file-present"
+              label="特徴税通"
+              testID="menu-resident-tax"
+              onPress={() => openPage('residentTax')}
+              trailing={unReadCount > 0 ? <UnreadBadge count={unReadCount} /> : undefined}
+            />
+          )
         )}
         <MenuLink
           icon="settings"
           label="設定"
           testID="menu-setting"
-          onPress={() => pushNamed('setting')}
+          onPress={() => openPage('setting')}
         />
         <MenuLink icon="help" label="ヘルプ" testID="menu-help" onPress={_openHelp} />
         <MenuLink
@@ -203,7 +254,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   icon: { minWidth: 16, padding: 0, marginRight: 16 },
-  linkText: { flex: 1, fontSize: 16 },
+  linkBody: { flex: 1, paddingVertical: 8 },
+  linkText: { fontSize: 16 },
+  note: { fontSize: 12, marginTop: 2 },
   badge: {
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../test_support/render';
 import { AppText } from './app_text';
-import { CompAppBar } from './comp_app_bar';
+import { CompAppBar, TITLE_SPACING, titleRoom, titleStart } from './comp_app_bar';
 import { CompIconButton } from './comp_icon_button';
 import { LoadingIndicator } from './loading_indicator';
 
@@ -37,6 +37,47 @@ describe('CompAppBar', () => {
     expect(styleOf('bar-leading').width).toBe(100);
     fireEvent.press(screen.getByTestId('menu'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the app bar title', () => {
+  // The notices screen: "閉じる" 100 wide, the refresh 40, the title 162 at 18 bold.
+  it.each([
+    ['centred where it fits (390)', 390, 162, 100, 40, 114],
+    ['moved clear of "閉じる" on a narrow screen (320)', 320, 162, 100, 40, 108],
+    ['centred on a tablet (768)', 768, 162, 100, 40, 303],
+    ['moved clear of wide actions', 390, 158, 56, 160, 64],
+    ['held between both when it is as wide as the room', 320, 164, 100, 40, 108],
+    ['without leading or actions, centred', 320, 162, 0, 0, 79],
+  ])('%s', (_label, bar, title, leading, actions, start) => {
+    expect(titleStart(bar, title, leading, actions)).toBe(start);
+    const room = titleRoom(bar, leading, actions);
+    expect(start + Math.min(title, room)).toBeLessThanOrEqual(
+      bar - actions - (actions > 0 ? TITLE_SPACING : 0),
+    );
+  });
+
+  it('on a 320-wide bar the notices title starts after "閉じる", within the room left', () => {
+    renderWithProviders(
+      <CompAppBar
+        testID="bar"
+        leadingWidth={100}
+        leading={<AppText>閉じる</AppText>}
+        title={<AppText>特別徴収税額通知書</AppText>}
+        actions={[<CompIconButton key="r" icon="cached" onPressed={() => {}} />]}
+      />,
+      { width: 320 },
+    );
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { width, height: 56, x: 0, y: 0 } },
+    });
+    const title = screen.getByTestId('bar-title');
+    // Centred before the bar is measured, as wherever it fits.
+    expect(StyleSheet.flatten(title.props.style) ?? {}).not.toHaveProperty('marginLeft');
+    fireEvent(screen.getByTestId('bar-toolbar'), 'layout', layout(320));
+    fireEvent(screen.getByTestId('bar-actions'), 'layout', layout(40));
+    fireEvent(title, 'layout', layout(162));
+    expect(styleOf('bar-title')).toMatchObject({ marginLeft: 108, maxWidth: 164 });
   });
 });
 

@@ -6,6 +6,7 @@ import { CompAppBar } from '../../component/share/comp_app_bar';
 import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../Setting/back_text_button';
 import { APP_RIGHTS_NOTICE, creditText, credits } from './credits';
+import { contentColumn } from '../../component/share/content_column';
 
 /** The app's rights notice and the licence notices of the components it is built with. */
 export function CreditScreen() {
@@ -18,7 +19,7 @@ export function CreditScreen() {
         leading={<BackTextButton label="戻る" onPress={close} testID="credit-back" />}
         title={<AppText textStyle={light_largeBoldBlack}>クレジット</AppText>}
       />
-      <ScrollView testID="credit-list">
+      <ScrollView testID="credit-list" contentContainerStyle={contentColumn}>
         <AppText style={[styles.heading, styles.firstHeading]}>クレジット</AppText>
         <AppText style={styles.notice}>{APP_RIGHTS_NOTICE}</AppText>
         <AppText style={[styles.heading, styles.licensesHeading]}>Open Source Licenses</AppText>

@@ -70,6 +70,17 @@ export const errorContents = {
   noLicense: loginError(
     'ご利用のnimbexIDには本サービスのライセンスがありません。\n本サービスのご契約者様にお問い合わせください。',
   ),
+  // A path the app has no page for: nothing failed, so "TOPへ戻る" starts the app again
+  // without a log-out.
+  notFound: {
+    logo: 'payslip',
+    title: 'ページが見つかりません',
+    titleStyle: light_mediumBoldBlue,
+    illustration: 'illustServerError',
+    message:
+      'お探しのページは見つかりませんでした。\nお手数ですが、TOPへ戻ってから再度お試しください。',
+    topButton: true,
+  },
   maintenance: {
     logo: 'payslip',
     title: 'サーバーからの応答がありません',

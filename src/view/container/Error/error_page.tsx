@@ -7,18 +7,18 @@ import { ErrorPageBody, type ErrorPageBodyProps } from './error_page_body';
 
 export const TOP_BUTTON_LABEL = 'TOPへ戻る';
 
+/** Log out and start again; a failed log-out leaves the page as it is. */
+function logoutFromErrorPage(): void {
+  logoutAndRestart().catch((error: unknown) => debugLog('logout from an error page failed', error));
+}
+
 /**
- * "TOPへ戻る": log out and start again. Every press starts its own log-out; a failed one leaves
- * the page as it is, so the user can press again.
+ * "TOPへ戻る": by default log out and start again. Every press starts its own log-out; a failed
+ * one leaves the page as it is, so the user can press again.
  */
-export function TopButton() {
+export function TopButton({ onPress = logoutFromErrorPage }: { onPress?: () => void }) {
   const blue = useColor(AppColors.blue, ColorType.theme);
   const white = useColor(AppColors.white, ColorType.text);
-  const onPress = () => {
-    logoutAndRestart().catch((error: unknown) =>
-      debugLog('logout from an error page failed', error),
-    );
-  };
   return (
     <Pressable
       accessibilityRole="button"

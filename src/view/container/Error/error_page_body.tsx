@@ -8,6 +8,7 @@ import { CompAppBar } from '../../component/share/comp_app_bar';
 import { images } from '../../component/share/images';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { errorContents, type ErrorPageContent } from './error_contents';
+import { contentColumn } from '../../component/share/content_column';
 
 /** The text of the detail line of a page built for a failure. */
 export function errorDetailText(cause: string): string {
@@ -39,7 +40,7 @@ export function ErrorPageBody({
     <TextScaleFactor maxTextScaleFactor={1.8} midTextScaleFactor={1.2}>
       <View style={[styles.page, { backgroundColor: page }]} testID={testID}>
         <CompAppBar title={<Logo kind={content.logo} testID="app-bar-logo" />} bottomBorder />
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <ScrollView style={styles.scroll} contentContainerStyle={[contentColumn, styles.body]}>
           <AppText textStyle={content.titleStyle} accessibilityRole="header">
             {content.title}
           </AppText>

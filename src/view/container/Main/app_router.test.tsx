@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AppRouter, linking } from './app_router';
@@ -72,12 +72,19 @@ describe('navigation', () => {
     expect(screen.getByText('Open Source Licenses')).toBeTruthy();
   });
 
-  it('going to a location without a route shows the router page', async () => {
+  it('a location without a route shows a page in the error pages’ look, whose "TOPへ戻る" starts again', async () => {
     renderWithProviders(<AppRouter />);
     await settle();
     act(() => go('/nowhere'));
     await settle();
-    expect(screen.getByText('no routes for location: /nowhere')).toBeTruthy();
+    expect(stackNames()).toEqual(['notFound']);
+    const page = screen.getByTestId('not-found');
+    expect(within(page).getByText('ページが見つかりません')).toBeTruthy();
+    expect(within(page).getByText(/お探しのページは見つかりませんでした。/)).toBeTruthy();
+    expect(screen.queryByText(/Page Not Found|no routes/)).toBeNull();
+    fireEvent.press(within(page).getByText('TOPへ戻る'));
+    await settle();
+    expect(stackNames()).toEqual(['/startup']);
   });
 });
 

@@ -1,19 +1,18 @@
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../component/share/app_text';
+import { errorContents } from '../Error/error_contents';
+import { TopButton } from '../Error/error_page';
+import { ErrorPageBody } from '../Error/error_page_body';
+import { go } from './router_operations';
 
-/** The router's own page for a path that matches no route. */
-export function NotFoundScreen({ route }: { route: { params?: object } }) {
-  const location = (route.params as { location?: string } | undefined)?.location ?? '';
+/**
+ * The page of a path that matches no route, in the look of the error pages. Its "TOPへ戻る"
+ * goes to the start-up check, which leads on with the sign-in the device holds.
+ */
+export function NotFoundScreen() {
   return (
-    <View style={styles.page} accessibilityRole="alert">
-      <AppText style={styles.title}>Page Not Found</AppText>
-      <AppText style={styles.detail}>{`no routes for location: ${location}`}</AppText>
-    </View>
+    <ErrorPageBody
+      content={errorContents.notFound}
+      testID="not-found"
+      footer={<TopButton onPress={() => go('/startup')} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  detail: { fontSize: 14 },
-});

@@ -29,6 +29,7 @@ import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { pushNamed } from '../Main/router_operations';
 import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from './back_text_button';
+import { contentColumn } from '../../component/share/content_column';
 
 const emailValidators = [
   new RequiredValidator(),
@@ -139,7 +140,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             </Pressable>,
           ]}
         />
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[contentColumn, styles.content]}>
           <View style={styles.section}>
             <AppText textStyle={light_mediumBoldBlue}>nimbexID</AppText>
             <AppText textStyle={light_mediumBlack} style={styles.value}>

@@ -10,6 +10,7 @@ import { afterFrame, go } from '../Main/router_operations';
 import { ConsentButton } from './consent_buttons';
 import { HtmlView } from '../../component/share/html/html_view';
 import { ConsentPage } from './consent_page';
+import { contentColumn } from '../../component/share/content_column';
 
 export const CONSENT_NOTE = '同意される場合は「同意する」ボタンをクリックしてください。';
 
@@ -53,7 +54,7 @@ export function ConsentFormScreen() {
         style={styles.scroll}
         persistentScrollbar
         showsVerticalScrollIndicator
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[contentColumn, styles.content]}
       >
         <View style={styles.block}>
           <AppText textStyle={light_smallBlack}>{agreement.ownerName}</AppText>

@@ -8,6 +8,7 @@ import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import { AppText } from '../../component/share/app_text';
 import { afterFrame, extraOf, go } from '../Main/router_operations';
 import { ConsentPage } from './consent_page';
+import { CONTENT_MAX_WIDTH, contentColumn } from '../../component/share/content_column';
 
 export const DISAGREEMENT_MESSAGE =
   '「同意しない」が選択されました。電子交付は行わず、書面で配付いたします。\nもう一度選択する場合は「TOPへ」ボタンをクリックして再度ログインしてください。';
@@ -33,7 +34,7 @@ export function DisagreementScreen({ route }: { route: { params?: object } }) {
   if (!(agreement instanceof Agreement)) return null;
   return (
     <ConsentPage testID="disagreement">
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.block}>
+      <ScrollView style={styles.scroll} contentContainerStyle={[contentColumn, styles.block]}>
         <AppText textStyle={light_smallBlack}>{agreement.ownerName}</AppText>
         <View style={styles.gap4} />
         <AppText textStyle={light_smallBlack}>{`${agreement.userName} 様`}</AppText>
@@ -49,7 +50,7 @@ export function DisagreementScreen({ route }: { route: { params?: object } }) {
           onPress={top}
           style={({ pressed }) => [
             styles.top,
-            { width: width * 0.7, backgroundColor: blue },
+            { width: Math.min(width, CONTENT_MAX_WIDTH) * 0.7, backgroundColor: blue },
             pressed && styles.pressed,
           ]}
         >

@@ -187,11 +187,21 @@ describe('home screen', () => {
     expect(screen.getAllByTestId(/^home-tab-/).length).toBeLessThan(40);
   });
 
-  it('shows the empty state without documents, the download still there', async () => {
-    await open(new MemoryHome([]));
+  it('shows the empty state without documents, the download and the request there but resting', async () => {
+    const home = new MemoryHome([]);
+    await open(home);
     expect(screen.getByText('明細情報はありません')).toBeTruthy();
     expect(screen.getByText('［ホーム］に表示されます')).toBeTruthy();
-    expect(screen.getByTestId('download-button')).toBeTruthy();
+    for (const button of ['download-button', 'request-button']) {
+      expect(screen.getByTestId(button)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(button));
+      await flush();
+      expect(screen.queryByText('キャンセル')).toBeNull();
+    }
+    expect(screen.queryByText(/が完了しました|を受け付けました/)).toBeNull();
+    expect(home.calls).toEqual(['list']);
+    // The refresh still leads on.
+    expect(screen.getByTestId('refresh-button')).toBeEnabled();
   });
 
   it.each([
@@ -271,6 +281,33 @@ describe('layout filter', () => {
     expect(screen.getByText('2026年3月分')).toBeTruthy();
     expect(screen.queryByText('2026年1月分')).toBeNull();
   });
+});
+
+describe('the layout filter dialog', () => {
+  it.each([
+    // width, system text size, the room between its sides, the narrowest it gets
+    [390, 1, 230, 230],
+    [320, 1, 240, 240], // the text scale measure passes 30: 40 from each side
+    [390, 1.3, 310, 280],
+    [768, 1, 608, 280],
+    [1440, 1, 1280, 280],
+  ])(
+    'on a %i-wide screen at text size %s: at most %i wide, at least %i',
+    async (width, scale, max, min) => {
+      SizeConfig.init(width, scale);
+      renderWithProviders(<HomeScreen />, {
+        overrides: [homeRepositoryProvider.overrideWithValue(new MemoryHome(payslips(2)))],
+        width,
+        height: 844,
+        fontScale: scale,
+      });
+      await flush();
+      await flush();
+      fireEvent.press(screen.getByTestId('layout-button'));
+      const dialog = screen.getByTestId('layout-dialog');
+      expect(dialog).toHaveStyle({ maxWidth: max, minWidth: min, borderWidth: 1 });
+    },
+  );
 });
 
 describe('look', () => {

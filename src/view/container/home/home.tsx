@@ -20,7 +20,10 @@ import {
 import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
 import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
-import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import {
+  hasSelectedDocument,
+  home2ViewModelProvider,
+} from '../../../view_model/home/home2_view_model';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
@@ -181,12 +184,15 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
     void viewModel().getDetailAsync(next);
   };
 
+  // With no document there is nothing to download or to ask for: both actions rest.
+  const noDocument = !hasSelectedDocument(state);
   const actions = [
     <CompIconButton
       key="download"
       icon="file-download"
       accessibilityLabel="ダウンロード"
       testID="download-button"
+      disabled={noDocument}
       onPressed={() => void download()}
     />,
     <View key="gap1" style={styles.gap0} />,
@@ -198,6 +204,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
         icon="description"
         accessibilityLabel="原本依頼"
         testID="request-button"
+        disabled={noDocument}
         onPressed={() => void request()}
       />,
       <View key="gap2" style={styles.gap0} />,

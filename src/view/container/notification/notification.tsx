@@ -16,10 +16,10 @@ import {
 } from '../../../view_model/notification/notification_view_model';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import {
-  GreyNotice,
   LIST_LOAD_FAILED,
   NotificationListView,
 } from '../../component/notification/notification_listview';
+import { GreyNotice } from '../../component/share/grey_notice';
 import { AppText } from '../../component/share/app_text';
 import { BranchDrawer } from '../../component/share/branch_drawer';
 import { CompAppBar } from '../../component/share/comp_app_bar';

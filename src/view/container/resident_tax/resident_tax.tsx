@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { useNotifier, useWatch } from '../../../provider';
@@ -10,9 +10,12 @@ import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/r
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { DocumentTabView } from '../../component/home/document_tab_view';
 import type { TabItem } from '../../component/home/home_tab_bar';
+import { noticeTabOffset } from '../../component/resident_tax/resident_tax_tab_row';
+import { NOTICES_LOAD_FAILED } from '../../component/resident_tax/resident_tax_widgets';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { CompIconButton } from '../../component/share/comp_icon_button';
+import { GreyNotice } from '../../component/share/grey_notice';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
@@ -34,13 +37,53 @@ export function ResidentTaxScreen() {
       </View>
     );
   }
-  if (value.kind === 'error') return <AppText>error</AppText>;
+  if (value.kind === 'error') return <ResidentTaxFailed />;
   return <ResidentTaxScaffold state={value.value} />;
+}
+
+/** "閉じる", the title and the refresh, which fetches the notices afresh. */
+function ResidentTaxAppBar({ onRefresh }: { onRefresh: () => void }) {
+  const close = useClosePage();
+  return (
+    <CompAppBar
+      leading={<BackTextButton label="閉じる" onPress={close} testID="resident-tax-close" />}
+      leadingWidth={100}
+      title={<AppText textStyle={light_largeBoldBlack}>特別徴収税額通知書</AppText>}
+      actions={[
+        <CompIconButton
+          key="refresh"
+          icon="cached"
+          accessibilityLabel="更新"
+          testID="resident-tax-refresh"
+          onPressed={onRefresh}
+        />,
+        <View key="gap" style={{ width: 8 }} />,
+      ]}
+    />
+  );
+}
+
+/** The notices could not be fetched: the bar stays, and a tap on the message asks again. */
+function ResidentTaxFailed() {
+  const background = useColor(AppColors.pageBackground, ColorType.background);
+  const refresh = useReloadThrough(residentTaxViewModelProvider, 'residentTaxLoading');
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="resident-tax-failed">
+      <ResidentTaxAppBar onRefresh={refresh} />
+      <Pressable
+        style={styles.centre}
+        accessibilityRole="button"
+        onPress={refresh}
+        testID="resident-tax-failed-retry"
+      >
+        <GreyNotice text={NOTICES_LOAD_FAILED} />
+      </Pressable>
+    </View>
+  );
 }
 
 function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const viewModel = useNotifier(residentTaxViewModelProvider);
-  const close = useClosePage();
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const selectedLabel = useColor(AppColors.textBlack, ColorType.text);
@@ -86,21 +129,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="resident-tax-screen">
-      <CompAppBar
-        leading={<BackTextButton label="閉じる" onPress={close} testID="resident-tax-close" />}
-        leadingWidth={100}
-        title={<AppText textStyle={light_largeBoldBlack}>特別徴収税額通知書</AppText>}
-        actions={[
-          <CompIconButton
-            key="refresh"
-            icon="cached"
-            accessibilityLabel="更新"
-            testID="resident-tax-refresh"
-            onPressed={refresh}
-          />,
-          <View key="gap" style={{ width: 8 }} />,
-        ]}
-      />
+      <ResidentTaxAppBar onRefresh={refresh} />
       <DocumentTabView
         tabs={tabs}
         pages={state.tabPageViews}
@@ -109,6 +138,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
         tabRow={tabRow}
         colors={tabColors}
         empty={<NoneDetailScreen />}
+        rest={noticeTabOffset}
       />
     </View>
   );
@@ -117,5 +147,6 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabRow: { minHeight: TAB_ROW_HEIGHT, justifyContent: 'center' },
+  // Room above the labels, which may run to three lines.
+  tabRow: { minHeight: TAB_ROW_HEIGHT, justifyContent: 'center', paddingTop: 8 },
 });
