@@ -50,7 +50,7 @@ function productWordmark(white: boolean): string {
   return mark + strokeText(text.d, white ? WHITE : INK, WORDMARK.stroke);
 }
 
-// Payslip service logo: a small rounded square carrying "ov", then the service name.
+// Payslip service logo: a small rounded square carrying "ov", then the product name "vadodu".
 const SERVICE: LetterMetrics = { xHeight: 14, capHeight: 20, stroke: 3, tracking: 2.2, space: 9 };
 const SERVICE_MARK: LetterMetrics = {
   xHeight: 9,
@@ -65,7 +65,7 @@ const SERVICE_H = 32;
 function serviceLogo(white: boolean): string {
   const side = 28;
   const gap = 8;
-  const textW = wordWidth('ov rudud', SERVICE);
+  const textW = wordWidth('vadodu', SERVICE);
   const x = (SERVICE_W - (side + gap + textW)) / 2;
   const y = (SERVICE_H - side) / 2;
   const markW = wordWidth('ov', SERVICE_MARK);
@@ -75,7 +75,7 @@ function serviceLogo(white: boolean): string {
     SERVICE_H / 2 + SERVICE_MARK.xHeight / 2,
     SERVICE_MARK,
   );
-  const name = word('ov rudud', x + side + gap, SERVICE_H / 2 + SERVICE.capHeight / 2, SERVICE);
+  const name = word('vadodu', x + side + gap, SERVICE_H / 2 + SERVICE.capHeight / 2, SERVICE);
   const square = `x="${num(x)}" y="${num(y)}" width="${side}" height="${side}" rx="7"`;
   const mark = white
     ? `<mask id="m"><rect width="${SERVICE_W}" height="${SERVICE_H}" fill="#fff"/>${strokeText(ov.d, '#000', SERVICE_MARK.stroke)}</mask>` +
