@@ -144,14 +144,29 @@ describe('header rules', () => {
   it.each([
     { method: 'Post', body: { a: 1, b: ['x'] }, sent: '{"a":1,"b":["x"]}' },
     { method: 'Put', body: 'text', sent: '"text"' },
-    { method: 'Post', body: undefined, sent: 'null' },
   ])('encodes a $method body $body as JSON', async ({ method, body, sent }) => {
     const { api } = client();
     await api.fetch(method, `${server.url}/api/body`, { body });
     const request = server.requestsTo('/api/body')[0];
     expect(request.method).toBe(method.toUpperCase());
     expect(request.body).toBe(sent);
+    expect(request.headers['content-type']).toBe('application/json');
   });
+
+  // A server refuses a body on a route that takes none, and a JSON Content-Type promises one.
+  it.each(['Post', 'Put'])(
+    'sends a %s without a body as no body and no Content-Type',
+    async (method) => {
+      const { api } = client();
+      await api.fetch(method, `${server.url}/api/nobody`);
+      await api.fetch(method, `${server.url}/api/body`, { body: { a: 1 } });
+      const [bare] = server.requestsTo('/api/nobody');
+      expect(bare.body).toBe('');
+      expect(bare.headers['content-type']).toBeUndefined();
+      expect(bare.headers['content-length'] ?? '0').toBe('0');
+      expect(server.requestsTo('/api/body')[0].headers['content-type']).toBe('application/json');
+    },
+  );
 });
 
 describe('Set-Cookie', () => {

@@ -145,13 +145,11 @@ export class CommonApi {
     body: string | undefined,
   ): Promise<HttpReply> {
     if (!this._headers.has('Cookie')) this._headers.set('Cookie', this._generateCookieHeader());
-    const reply = await send({
-      method,
-      address,
-      headers: new Map(this._headers),
-      body,
-      timeoutMs: this.timeoutMs,
-    });
+    const headers = new Map(this._headers);
+    // A write without a body says nothing about one: the server takes a Content-Type as the
+    // promise of a body to parse. The header stays in the map for the requests that have one.
+    if (method !== 'GET' && body === undefined) headers.delete('Content-Type');
+    const reply = await send({ method, address, headers, body, timeoutMs: this.timeoutMs });
     await this._updateCookie(reply);
     return reply;
   }
@@ -262,9 +260,10 @@ export class CommonApi {
   }
 }
 
-/** JSON text of a request body; an absent body is sent as null. */
-function encodeBody(body: unknown): string {
-  return JSON.stringify(body === undefined ? null : body) ?? 'null';
+/** JSON text of a request body; an absent body is not sent at all (no JSON null). */
+function encodeBody(body: unknown): string | undefined {
+  if (body === undefined) return undefined;
+  return JSON.stringify(body) ?? 'null';
 }
 
 function iterate(

@@ -114,7 +114,9 @@ describe('login', () => {
     const [request] = server.requestsTo('/api/v3/AccountSP/Login');
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/v3/AccountSP/Login?isSp=true&state=s-9');
-    expect(request.body).toBe('null');
+    // Without a body, and without a Content-Type that would promise one.
+    expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBeUndefined();
     expect(request.headers).toMatchObject({ authorization: 'Bearer at', 'x-qelrf-tk': 'rt' });
     expect(store.values.get('cookies')).toBe(
       '.Orivane.Payslip=abc; XSRF-REQUEST-TOKEN=t1; auth_cookie=xyz',
