@@ -15,6 +15,8 @@ import { preferences } from './preferences';
 import type { Preferences } from './preferences.types';
 import { push } from './push';
 import type { Push } from './push.types';
+import { sessionChannel } from './session_channel';
+import type { SessionChannel } from './session_channel.types';
 import { systemProxy } from './system_proxy';
 import type { SystemProxy } from './system_proxy.types';
 import { urlLauncher } from './url_launcher';
@@ -34,6 +36,7 @@ export interface PlatformFacilities {
   urlLauncher: UrlLauncher;
   appInfo: AppInfo;
   webAuth: WebAuth;
+  sessionChannel: SessionChannel;
 }
 
 const installed: PlatformFacilities = {
@@ -48,6 +51,7 @@ const installed: PlatformFacilities = {
   urlLauncher,
   appInfo,
   webAuth,
+  sessionChannel,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -76,6 +80,7 @@ export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database
 export type { Orientation } from './orientation.types';
 export type { Preferences } from './preferences.types';
 export type { Push } from './push.types';
+export type { SessionChannel, SignOutPlace } from './session_channel.types';
 export type { ProxySettings, SystemProxy } from './system_proxy.types';
 export type { UrlLauncher } from './url_launcher.types';
 export type { WebAuth } from './web_auth.types';

@@ -7,6 +7,7 @@ import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakePush } from '../platform/push.fake';
+import { FakeSessionChannel } from '../platform/session_channel.fake';
 import { FakeSystemProxy } from '../platform/system_proxy.fake';
 import { FakeUrlLauncher } from '../platform/url_launcher.fake';
 import { FakeWebAuth } from '../platform/web_auth.fake';
@@ -23,6 +24,7 @@ export interface PlatformFakes {
   urlLauncher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
   webAuth: FakeWebAuth;
+  sessionChannel: FakeSessionChannel;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -39,6 +41,7 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     webAuth: new FakeWebAuth(),
+    sessionChannel: new FakeSessionChannel(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

@@ -8,6 +8,7 @@ import type { NotificationRepository } from '../../infrastructure/repository/not
 import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
 import type { PushMessage } from '../../platform/push.types';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
+import { storedSignIn } from '../../test_support/session';
 import { renderWithProviders } from '../../test_support/render';
 import { captureDebugLog } from '../../utility/debug_log';
 import { AppRouter } from '../../view/container/Main/app_router';
@@ -65,6 +66,7 @@ function recordLocations(): () => void {
 async function mount(): Promise<() => void> {
   renderWithProviders(<AppRouter />, {
     overrides: [
+      storedSignIn,
       homeRepositoryProvider.overrideWith(() => noDocuments),
       notificationListReloadProvider.overrideWith(() => heldReload),
     ],
@@ -126,6 +128,7 @@ describe('a notice with the notification controller', () => {
     };
     renderWithProviders(<AppRouter />, {
       overrides: [
+        storedSignIn,
         homeRepositoryProvider.overrideWith(() => noDocuments),
         notificationRepositoryProvider.overrideWith(() => notices),
       ],

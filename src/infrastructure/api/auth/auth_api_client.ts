@@ -108,6 +108,8 @@ export class AuthApiClient {
     const removal = await Result.guardFuture(() => this.removeDeviceToken());
     if (removal.kind === 'failure') debugLog('device token removal failed', String(removal.error));
     await clearKeepingSignInPreferences(this.store);
+    // The app's other windows (browser tabs) share the store just cleared.
+    platform.sessionChannel.announceSignedOut();
     return ended;
   }
 

@@ -284,6 +284,18 @@ describe('logout', () => {
     expect(fakes().webAuth.calls).toHaveLength(2);
   });
 
+  it("tells the app's other windows once the store is cleared, and not when it stopped before", async () => {
+    answer('/api/Account/Logout', 204);
+    await repository(signedIn).repo.logoutAsync();
+    expect(fakes().sessionChannel.announced).toBe(1);
+
+    answer('/api/Account/Logout', 500);
+    await expect(repository(signedIn).repo.logoutAsync()).rejects.toBeInstanceOf(
+      InternalServerErrorException,
+    );
+    expect(fakes().sessionChannel.announced).toBe(1);
+  });
+
   it('a failing server step ends the log-out there and is thrown', async () => {
     answer('/api/Account/Logout', 500);
     fakes().push.token = 'device-1';

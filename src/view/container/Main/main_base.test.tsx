@@ -4,6 +4,7 @@ import { SettingInfo } from '../../../infrastructure/model/setting_info';
 import type { HomeRepository } from '../../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { storedSignIn } from '../../../test_support/session';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import {
@@ -75,6 +76,7 @@ describe('the bottom navigation', () => {
     const homeKey = new DrawerKey('home');
     renderWithProviders(<AppRouter />, {
       overrides: [
+        storedSignIn,
         homeRepositoryProvider.overrideWith(() => noDocuments),
         homeDrawerKeyProvider.overrideWith(() => homeKey),
       ],

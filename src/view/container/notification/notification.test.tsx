@@ -194,6 +194,34 @@ describe('NotificationScreen', () => {
     expect(pages()).toEqual(['1', '1', '2', '2']);
   });
 
+  it('keeps the rows when a further page fails at the server, with a retry at the foot', async () => {
+    serve(45);
+    const answer = (
+      apiServer() as unknown as { routes: Map<string, (req: unknown, res: unknown) => void> }
+    ).routes.get(PAGE)!;
+    let failing = true;
+    apiServer().route(PAGE, (req, res) => {
+      const page = new URL(req.url ?? '', 'http://x').searchParams.get('pageno')?.trim();
+      if (failing && page === '2') {
+        res.statusCode = 500;
+        res.end();
+        return;
+      }
+      answer(req, res);
+    });
+    show();
+    await waitFor(() => expect(rows()).toEqual({ notices: 20, loading: 1 }));
+    scrollToEnd();
+    const foot = await screen.findByTestId('notification-page-failed');
+    expect(screen.getByText('お知らせの続きを取得できませんでした。')).toBeTruthy();
+    expect(screen.getByText('再試行')).toBeTruthy();
+    expect(rows().notices).toBe(20);
+    expect(screen.queryByText('サーバーエラー')).toBeNull();
+    failing = false;
+    fireEvent.press(foot);
+    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }));
+  });
+
   it.each([
     ['light', 390, 3, '#333333', 14 * 1.8],
     ['dark', 360, 3, '#FFFFFF', 14 * 1.6],
