@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DataTitle } from '../../../infrastructure/model/data_title';
 import { SettingInfo } from '../../../infrastructure/model/setting_info';
 import type { HomeRepository } from '../../../infrastructure/repository/home/home_repository';
@@ -94,14 +94,19 @@ describe('a sign-in that ended', () => {
   it.each([
     ['a refused token', (session: () => { end(): void }) => session().end()],
     ['a sign-out in another tab', () => fakes().sessionChannel.signOutElsewhere()],
-  ])('(%s) leads a signed-in screen to the start-up check, saying so once', async (_label, end) => {
+  ])('(%s) says so once, then leads to the start-up check', async (_label, end) => {
     const { session } = await open('/setting/credit', { signedIn: true });
     act(() => end(session));
     act(() => end(session));
     await settle();
-    expect(stackNames()).toEqual(['/startup']);
     expect(screen.getAllByText(SESSION_ENDED_MESSAGE)).toHaveLength(1);
+    // The screen is gone at once; the start-up check follows the message.
     expect(screen.queryByText('Open Source Licenses')).toBeNull();
+    expect(stackNames()).toEqual(['/setting', '/setting/credit']);
+    fireEvent.press(screen.getByText('閉じる'));
+    await settle();
+    expect(stackNames()).toEqual(['/startup']);
+    expect(screen.queryByText(SESSION_ENDED_MESSAGE)).toBeNull();
   });
 
   it('leaves a screen of the start road where it is', async () => {
@@ -115,7 +120,9 @@ describe('a sign-in that ended', () => {
     await settle();
     act(() => session().end());
     await settle();
-    expect(stackNames()).toEqual(['/startup']);
     expect(screen.getByText(SESSION_ENDED_MESSAGE)).toBeTruthy();
+    fireEvent.press(screen.getByText('閉じる'));
+    await settle();
+    expect(stackNames()).toEqual(['/startup']);
   });
 });

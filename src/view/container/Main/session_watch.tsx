@@ -10,21 +10,25 @@ import { StartupProgress } from '../../component/share/startup_progress';
 import { afterFrame, go, showsSignedInRoute } from './router_operations';
 
 /**
- * Leads from the signed-in screens to the start-up check when the session says so: with the
- * message when the sign-in has ended, quietly when a signed-in screen was opened without one.
- * Until the move, the gates below show the start-up page in place of the signed-in screens.
+ * Leads from the signed-in screens to the start-up check when the session says so: quietly when
+ * a signed-in screen was opened without a stored sign-in; when the sign-in has ended, once the
+ * user has closed the message that says so (its tap also lets a browser open the sign-in's
+ * window at once). Meanwhile the gates below show the start-up page in place of the screens.
  */
 export function SessionWatch() {
   const { leave } = useWatch(sessionViewModelProvider);
   const session = useNotifier(sessionViewModelProvider);
   useEffect(() => {
     if (leave === 'none') return;
-    afterFrame(() => {
+    const toStart = () => {
       session().left();
-      // Calls that end after the screens have gone (or before any was shown) lead nowhere.
-      if (!showsSignedInRoute()) return;
       go(SESSION_START_ROUTE);
-      if (leave === 'ended') void dialog(SESSION_ENDED_MESSAGE);
+    };
+    afterFrame(() => {
+      // Calls that end after the screens have gone (or before any was shown) lead nowhere.
+      if (!showsSignedInRoute()) session().left();
+      else if (leave === 'signedOut') toStart();
+      else void dialog(SESSION_ENDED_MESSAGE).then(toStart);
     });
   }, [leave, session]);
   return null;
