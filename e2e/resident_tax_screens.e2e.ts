@@ -111,6 +111,41 @@ test('from the menu to the saved notice: guidance, password site, paste, a wrong
   await expect(menu.getByTestId('menu-unread-badge')).toHaveText('1');
 });
 
+test('offline, the password is not called wrong: the network failure with a retry, the password kept', async ({
+  page,
+  context,
+}) => {
+  await openNotices(page);
+  const field = page.getByTestId('resident-tax-password');
+  await field.fill(RIGHT_PASSWORD);
+  await context.setOffline(true);
+  await page.getByTestId('resident-tax-get-notice').click();
+  await expect(page.getByText(/^通信に失敗しました。/)).toBeVisible();
+  await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('password-offline.png') });
+
+  // Back online, the retry sends the same password and opens the notice.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '再試行' }).click();
+  await expect(page.getByTestId('resident-tax-pdf')).toBeVisible({ timeout: 20_000 });
+});
+
+test('offline, closing the failure keeps the guidance and the typed password', async ({ page }) => {
+  await openNotices(page);
+  const field = page.getByTestId('resident-tax-password');
+  await field.fill('typed-by-hand');
+  await page.route('**/api/ResidentTaxNoticeSP/Detail', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.getByTestId('resident-tax-get-notice').click();
+  await expect(page.getByText(/^通信に失敗しました。/)).toBeVisible();
+  await closeDialog(page);
+  await expect(page.getByText(/^通信に失敗しました。/)).toHaveCount(0);
+  await expect(page.getByTestId('resident-tax-guidance')).toBeVisible();
+  await expect(field).toHaveValue('typed-by-hand');
+  await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+});
+
 test('a notice whose password deadline has passed shows the expired card', async ({ page }) => {
   await openNotices(page);
   await page.getByTestId('resident-tax-screen').getByTestId('home-tab-2').click();
