@@ -146,6 +146,42 @@ test('offline, closing the failure keeps the guidance and the typed password', a
   await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
 });
 
+/** The menu's log-out, confirmed, through its browser window, back at the tutorial. */
+async function logOut(page: Page): Promise<void> {
+  // The side menu that opened the notices may still be open over the home.
+  let menu = page.getByTestId('menu');
+  if (!(await menu.isVisible())) menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'ログアウト' }).click();
+  const logout = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ログアウト' }).last().click();
+  await (await logout).waitForEvent('close', { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
+}
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+for (const [label, copiedSince, after] of [
+  ['takes the notice password off the clipboard', undefined, ''],
+  ['leaves what the user copied since', 'メモ: 来週の会議', 'メモ: 来週の会議'],
+] as const) {
+  test(`the log-out ${label}`, async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openNotices(page);
+    await page.getByRole('button', { name: 'パスワード確認サイト' }).click();
+    const site = page.frameLocator('[data-testid="password-site-frame"]');
+    await site.getByRole('button', { name: 'パスワードをコピー' }).click();
+    await expect.poll(() => clipboardText(page)).toBe(RIGHT_PASSWORD);
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.getByRole('button', { name: '閉じる' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    if (copiedSince !== undefined) {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), copiedSince);
+    }
+    await logOut(page);
+    await expect.poll(() => clipboardText(page)).toBe(after);
+  });
+}
+
 test('a notice whose password deadline has passed shows the expired card', async ({ page }) => {
   await openNotices(page);
   await page.getByTestId('resident-tax-screen').getByTestId('home-tab-2').click();

@@ -2,6 +2,10 @@
 import { appChannel } from './app_channel';
 import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
+import { cachedFiles } from './cached_files';
+import type { CachedFiles } from './cached_files.types';
+import { clipboard } from './clipboard';
+import type { Clipboard } from './clipboard.types';
 import type { AppInfo } from './app_info.types';
 import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity.types';
@@ -37,6 +41,8 @@ export interface PlatformFacilities {
   appInfo: AppInfo;
   webAuth: WebAuth;
   sessionChannel: SessionChannel;
+  clipboard: Clipboard;
+  cachedFiles: CachedFiles;
 }
 
 const installed: PlatformFacilities = {
@@ -52,6 +58,8 @@ const installed: PlatformFacilities = {
   appInfo,
   webAuth,
   sessionChannel,
+  clipboard,
+  cachedFiles,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -74,6 +82,8 @@ export function replacePlatformFacilities(
 
 export type { AppChannel, SaveFileArguments } from './app_channel.types';
 export type { AppInfo } from './app_info.types';
+export type { CachedFiles } from './cached_files.types';
+export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';

@@ -1,6 +1,8 @@
 import { replacePlatformFacilities } from '../platform';
 import { FakeAppChannel } from '../platform/app_channel.fake';
 import { FakeAppInfo } from '../platform/app_info.fake';
+import { FakeCachedFiles } from '../platform/cached_files.fake';
+import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
@@ -25,6 +27,8 @@ export interface PlatformFakes {
   appInfo: FakeAppInfo;
   webAuth: FakeWebAuth;
   sessionChannel: FakeSessionChannel;
+  clipboard: FakeClipboard;
+  cachedFiles: FakeCachedFiles;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -42,6 +46,8 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     appInfo: new FakeAppInfo(),
     webAuth: new FakeWebAuth(),
     sessionChannel: new FakeSessionChannel(),
+    clipboard: new FakeClipboard(),
+    cachedFiles: new FakeCachedFiles(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

@@ -12,6 +12,8 @@ import type { ResidentTaxRepository } from '../../infrastructure/repository/resi
 import { residentTaxRepositoryProvider } from '../../infrastructure/repository/resident_tax/resident_tax_repository_impl';
 import { ProviderContainer } from '../../provider';
 import type { ResidentTaxState } from '../../state/resident_tax/residenttax_state';
+import { clearNoticePasswordFromClipboard } from '../../infrastructure/service/notice_passwords';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { getUnReadCount } from '../../utility/residenttax_utility';
 import { sessionViewModelProvider } from '../app/session_view_model';
@@ -226,6 +228,44 @@ describe('an ended sign-in', () => {
     service.failDetail = new UnauthorizedException(false);
     await expect(controller.getDetailAsync(1)).rejects.toBe(service.failDetail);
     expect(session()).toBe('ended');
+  });
+});
+
+describe('the password by the clipboard', () => {
+  const fakes = withPlatformFakes();
+
+  type Controller = Awaited<ReturnType<typeof start>>['controller'];
+  it.each([
+    [
+      'copied from the password site',
+      async (c: Controller) => {
+        await c.passwordCopied('open');
+        expect(fakes().clipboard.writes).toEqual(['open']);
+      },
+    ],
+    [
+      'pasted from the clipboard',
+      async (c: Controller) => {
+        fakes().clipboard.text = 'open';
+        await c.pastePassword();
+        expect(c.getSendPassword()).toBe('open');
+      },
+    ],
+    ['that opened the notice', (c: Controller) => c.unzipFile('open')],
+  ])('the password %s is one the log-out takes off the clipboard', async (_label, road) => {
+    const { controller } = await start([notice('a')]);
+    await road(controller);
+    fakes().clipboard.text = 'open';
+    await clearNoticePasswordFromClipboard();
+    expect(fakes().clipboard.text).toBe('');
+  });
+
+  it('a refused password is not taken off the clipboard', async () => {
+    const { controller } = await start([notice('a')]);
+    await controller.unzipFile('guess');
+    fakes().clipboard.text = 'guess';
+    await clearNoticePasswordFromClipboard();
+    expect(fakes().clipboard.text).toBe('guess');
   });
 });
 

@@ -4,6 +4,8 @@ import { PlatformMethod } from '../../infrastructure/method_channel/platform_met
 import { ResidentTaxTitle, ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
 import { residentTaxRepositoryProvider } from '../../infrastructure/repository/resident_tax/resident_tax_repository_impl';
+import { noteNoticePassword } from '../../infrastructure/service/notice_passwords';
+import { platform } from '../../platform';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
 import {
   publishResidentTaxState,
@@ -88,6 +90,8 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
     try {
       await this._getDetailAsync(copy.currentIndex, copy, password);
       copy.passwordError = false;
+      // The password that opened it may have come by the clipboard from elsewhere.
+      noteNoticePassword(password);
     } catch (error) {
       debugLog('#debug#residentTax: detail with password failed', String(error));
       if (endSessionOn(error, this.ref)) {
@@ -118,6 +122,25 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
       copy.sendPassword = text;
       return copy;
     });
+  }
+
+  /** Step ②: the clipboard's text as the password being entered ("" when unreadable). */
+  async pastePassword(): Promise<void> {
+    const text = await platform.clipboard.getString().catch((error: unknown) => {
+      debugLog('#debug#residentTax: clipboard unreadable', String(error));
+      return '';
+    });
+    noteNoticePassword(text);
+    await this.setSendPassword(text);
+  }
+
+  /** The password site's copy: the password onto the device clipboard, for step ②. */
+  async passwordCopied(password: string): Promise<void> {
+    noteNoticePassword(password);
+    // A browser may refuse the write (no focus); the site may have written it itself.
+    await platform.clipboard
+      .setString(password)
+      .catch((error: unknown) => debugLog('#debug#residentTax: not copied', String(error)));
   }
 
   getInvisibledStatus(): boolean {

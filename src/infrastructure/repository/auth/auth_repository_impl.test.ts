@@ -4,6 +4,7 @@ import { captureDebugLog } from '../../../utility/debug_log';
 import { AuthApiClient } from '../../api/auth/auth_api_client';
 import { setTestApiHost } from '../../../test_support/build_settings';
 import { LoopbackServer } from '../../../test_support/loopback_server';
+import { noteNoticePassword } from '../../service/notice_passwords';
 import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { FormatException } from '../../exception/app_exception';
 import { InternalServerErrorException } from '../../exception/internal_server_error_exception';
@@ -294,6 +295,16 @@ describe('logout', () => {
       InternalServerErrorException,
     );
     expect(fakes().sessionChannel.announced).toBe(1);
+  });
+
+  it('leaves no notice password on the clipboard and no PDF copy in the cache', async () => {
+    answer('/api/Account/Logout', 204);
+    noteNoticePassword('Hq7m-2Kd9');
+    fakes().clipboard.text = 'Hq7m-2Kd9';
+    fakes().cachedFiles.files.add('viewer-1.pdf');
+    await repository(signedIn).repo.logoutAsync();
+    expect(fakes().clipboard.text).toBe('');
+    expect(fakes().cachedFiles.files.size).toBe(0);
   });
 
   it('a failing server step ends the log-out there and is thrown', async () => {

@@ -16,16 +16,6 @@ import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
 import { AppText } from '../share/app_text';
 import { registerResidentTaxPages } from './register_resident_tax_pages';
 
-// The device clipboard, in memory.
-let mockClipboardText = '';
-jest.mock('expo-clipboard', () => ({
-  getStringAsync: async () => mockClipboardText,
-  setStringAsync: async (text: string) => {
-    mockClipboardText = text;
-    return true;
-  },
-}));
-
 // The native PDF viewer needs the device; this stand-in shows which bytes it was given.
 jest.mock('./pdf_view', () => ({
   PdfView: ({ base64, testID }: { base64: string; testID?: string }) => {
@@ -112,10 +102,6 @@ const getButton = () => screen.getByTestId('resident-tax-get-notice');
 const enabled = (element: ReturnType<typeof getButton>) =>
   element.props.accessibilityState?.disabled !== true;
 
-beforeEach(() => {
-  mockClipboardText = '';
-});
-
 describe('the page of a notice', () => {
   it.each([
     ['a deadline today', 'resident-tax-guidance', { deadline: day(0) }],
@@ -184,7 +170,7 @@ describe('the password', () => {
   it('pasting fills the field and enables 通知書を取得; emptying it disables the button again', async () => {
     await open([{ id: 'a', deadline: day(5) }]);
     expect(enabled(getButton())).toBe(false);
-    mockClipboardText = PASSWORD;
+    fakes().clipboard.text = PASSWORD;
     fireEvent.press(screen.getByText('パスワードを貼り付け'));
     await screen.findByDisplayValue(PASSWORD);
     expect(enabled(getButton())).toBe(true);

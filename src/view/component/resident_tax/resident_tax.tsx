@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
@@ -147,13 +146,7 @@ function GuidanceWidget({
   hidden: boolean;
 }) {
   const viewModel = useNotifier(residentTaxViewModelProvider);
-  const paste = async () => {
-    const text = await Clipboard.getStringAsync().catch((error: unknown) => {
-      debugLog('#debug#residentTax: clipboard unreadable', String(error));
-      return '';
-    });
-    await viewModel().setSendPassword(text);
-  };
+  const paste = () => viewModel().pastePassword();
   return (
     <ScrollView
       contentContainerStyle={styles.inset}
