@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DataTitle } from '../../../infrastructure/model/data_title';
-import { SettingInfo } from '../../../infrastructure/model/setting_info';
-import type { HomeRepository } from '../../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
+import { emptyHome } from '../../../test_support/empty_home';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { storedSignIn } from '../../../test_support/session';
 import { renderWithProviders } from '../../../test_support/render';
@@ -19,17 +17,6 @@ import { go, rootNavigatorKey } from './router_operations';
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
 
 withPlatformFakes();
-
-const noDocuments: HomeRepository = {
-  fetchDataTitle: async () => new DataTitle(),
-  fetchDataDetail: async () => {
-    throw new Error('no detail to fetch');
-  },
-  getSetting: async () => new SettingInfo(),
-  readUpdate: async () => {},
-  userRequest: async () => {},
-  pdfDownload: async () => {},
-};
 
 /** The branch the shell shows: 0 home, 1 notifications. */
 function branchIndex(): number | undefined {
@@ -77,7 +64,7 @@ describe('the bottom navigation', () => {
     renderWithProviders(<AppRouter />, {
       overrides: [
         storedSignIn,
-        homeRepositoryProvider.overrideWith(() => noDocuments),
+        homeRepositoryProvider.overrideWith(() => emptyHome()),
         homeDrawerKeyProvider.overrideWith(() => homeKey),
       ],
     });

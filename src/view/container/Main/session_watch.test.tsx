@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DataTitle } from '../../../infrastructure/model/data_title';
-import { SettingInfo } from '../../../infrastructure/model/setting_info';
-import type { HomeRepository } from '../../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
 import { resetDeviceStoreForTests } from '../../../infrastructure/service/device_store';
 import { useContainer, type ProviderContainer } from '../../../provider';
+import { emptyHome } from '../../../test_support/empty_home';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
@@ -26,23 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => quiet.restore());
 
-/** The home's service, written down: a screen that opens must not ask it before the check. */
-function recordingHome(calls: string[]): HomeRepository {
-  return {
-    fetchDataTitle: async () => {
-      calls.push('list');
-      return new DataTitle();
-    },
-    fetchDataDetail: async () => {
-      throw new Error('no detail');
-    },
-    getSetting: async () => new SettingInfo(),
-    readUpdate: async () => {},
-    userRequest: async () => {},
-    pdfDownload: async () => {},
-  };
-}
-
 function stackNames(): string[] {
   return rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
@@ -63,7 +44,7 @@ async function open(path: string, { signedIn }: { signedIn: boolean }) {
       <SessionWatch />
       <Capture />
     </>,
-    { overrides: [homeRepositoryProvider.overrideWithValue(recordingHome(calls))] },
+    { overrides: [homeRepositoryProvider.overrideWithValue(emptyHome(() => calls.push('list')))] },
   );
   await settle();
   act(() => go(path));
