@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './support/fixtures';
+import { logOutFromMenu } from './support/log_out';
 import { firstSignIn } from './support/sign_in';
 
 // demo-ok's notices, newest first: the change notice (unread, its password still to be
@@ -146,18 +147,6 @@ test('offline, closing the failure keeps the guidance and the typed password', a
   await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
 });
 
-/** The menu's log-out, confirmed, through its browser window, back at the tutorial. */
-async function logOut(page: Page): Promise<void> {
-  // The side menu that opened the notices may still be open over the home.
-  let menu = page.getByTestId('menu');
-  if (!(await menu.isVisible())) menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'ログアウト' }).click();
-  const logout = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'ログアウト' }).last().click();
-  await (await logout).waitForEvent('close', { timeout: 20_000 });
-  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
-}
-
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
 for (const [label, copiedSince, after] of [
@@ -177,7 +166,7 @@ for (const [label, copiedSince, after] of [
     if (copiedSince !== undefined) {
       await page.evaluate((text) => navigator.clipboard.writeText(text), copiedSince);
     }
-    await logOut(page);
+    await logOutFromMenu(page);
     await expect.poll(() => clipboardText(page)).toBe(after);
   });
 }

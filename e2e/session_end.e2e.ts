@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { endSignIn, type SignInEnding } from './support/server_database';
 import { selectedPage } from './support/pages';
+import { logOutFromMenu } from './support/log_out';
 import { firstSignIn } from './support/sign_in';
 
 // A sign-in that ended while the app is open: the app says so once and takes the start-up road
@@ -155,12 +156,7 @@ test.describe('a log-out in one tab', () => {
     await other.getByTestId('main-tab-1').click();
     await expect(other).toHaveURL(/\/notification$/);
 
-    const menu = await openMenu(page);
-    await menu.getByRole('button', { name: 'ログアウト' }).click();
-    const logout = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'ログアウト' }).last().click();
-    await (await logout).waitForEvent('close', MET);
-    await expect(page).toHaveURL(/\/tutorial$/, MET);
+    await logOutFromMenu(page);
     // The tab that logged out is not told its own log-out ended its sign-in.
     await expect(page.getByText(ENDED)).toHaveCount(0);
 
