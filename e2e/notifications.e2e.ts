@@ -71,8 +71,18 @@ test('offline while the next page loads: the rows stay, with a retry at the foot
 
   await context.setOffline(false);
   await page.getByRole('button', { name: /再試行/ }).click();
-  await expect(rows(page)).toHaveCount(40, { timeout: 20_000 });
-  await expect(foot).toHaveCount(0);
+  await expect(foot).toHaveCount(0, { timeout: 20_000 });
+  // Page 2 joins the list, then at its end page 3 (the list draws only the rows near the end).
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return rows(page).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(45);
+  await expect(loadingRow(page)).toHaveCount(0);
 });
 
 test("demo-multi's first employer has no notices", async ({ page }) => {
