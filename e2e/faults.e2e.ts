@@ -3,6 +3,7 @@ import { readDeviceStore } from './support/device_store';
 import { faultServerEnv, injectedFaults, setFaults } from './support/faults';
 import { expect, test, type RunningServer } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
+import { selectedPage } from './support/pages';
 
 // Each case: the app signed in on the home, one route of the service made to fail in one way,
 // then the road that meets it. The app must show what its failure handling promises, keep what
@@ -58,7 +59,7 @@ interface RoadDriver {
   recover(page: Page): Promise<void>;
 }
 
-const shownPayslip = (page: Page) => page.getByTestId('payslip').filter({ visible: true });
+const shownPayslip = (page: Page) => selectedPage(page, 'payslip');
 const closeDialog = (page: Page) => page.getByRole('button', { name: '閉じる' }).last().click();
 
 async function homeShowsItsData(page: Page): Promise<void> {
@@ -93,15 +94,13 @@ async function openNotifications(page: Page): Promise<void> {
 // demo-ok's fourth document, the withholding slip, is still unread: its detail tells it read.
 const UNREAD_TAB = 'home-tab-3';
 const unreadDocument = (page: Page) =>
-  page
-    .getByTestId('withholding-slip')
-    .filter({ visible: true })
-    .getByText('令和07年分 給与所得の源泉徴収票');
+  selectedPage(page, 'withholding-slip').getByText('令和07年分 給与所得の源泉徴収票');
 
 // demo-ok's first resident tax notice, and its password from the password site.
 const NOTICE_PASSWORD = 'Hq7m-2Kd9-xT4p';
 const getNotice = (page: Page) => page.getByTestId('resident-tax-get-notice');
-const noticeGuidance = (page: Page) => page.getByTestId('resident-tax-guidance');
+// The guidance of the selected notice: its neighbours' pages are mounted beside it.
+const noticeGuidance = (page: Page) => selectedPage(page, 'resident-tax-guidance');
 const noticeTab = (page: Page, index: number) =>
   page.getByTestId('resident-tax-screen').getByTestId(`home-tab-${index}`);
 
@@ -199,7 +198,7 @@ const roads: Record<Road, RoadDriver> = {
       );
       await noticeTab(page, 1).click();
       await answered;
-      await expect(noticeGuidance(page).filter({ visible: true })).toBeVisible();
+      await expect(noticeGuidance(page)).toBeVisible();
     },
   },
   'resident tax password': {
@@ -260,6 +259,15 @@ const menuWithoutNotices: Outcome = async (page) => {
     '通知書の取得に失敗しました。',
   );
   await expect(menu.getByText(/^error$/)).toHaveCount(0);
+};
+
+/** The network failure with its retry, not a wrong password; the guidance and the password stay. */
+const passwordNotSent: Outcome = async (page) => {
+  await visible(/^通信に失敗しました。/)(page);
+  await expect(page.getByRole('button', { name: '再試行' })).toBeVisible();
+  await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+  await expect(noticeGuidance(page)).toBeVisible();
+  await expect(page.getByTestId('resident-tax-password')).toHaveValue(NOTICE_PASSWORD);
 };
 
 const maintenance = (path: RegExp) => errorScreen('サーバーからの応答がありません', path);
@@ -450,7 +458,7 @@ const cases: FaultCase[] = [
     fault: '502',
     shows: async (page) => {
       await expect(page.getByTestId('resident-tax-screen')).toBeVisible();
-      await expect(noticeGuidance(page).filter({ visible: true })).toBeVisible();
+      await expect(noticeGuidance(page)).toBeVisible();
       await expect(page.getByTestId('resident-tax-progress')).toHaveCount(0);
     },
     why: "another notice's detail that fails leaves the notices screen on the notice it showed",
@@ -459,11 +467,15 @@ const cases: FaultCase[] = [
     road: 'resident tax password',
     route: NOTICE_DETAIL,
     fault: 'reset',
-    shows: async (page) => {
-      await visible('パスワードが異なります。')(page);
-      await expect(noticeGuidance(page)).toBeVisible();
-    },
-    why: 'any failure of the request with the password reads as a wrong password; the guidance stays',
+    shows: passwordNotSent,
+    why: 'a request with the password that never reached the server is no wrong password',
+  },
+  {
+    road: 'resident tax password',
+    route: NOTICE_DETAIL,
+    fault: 'stall',
+    shows: passwordNotSent,
+    why: 'nor is one that timed out',
   },
 ];
 

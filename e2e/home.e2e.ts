@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
+import { selectedPage } from './support/pages';
 
 const DETAIL = '/api/Slips/v2/DetailSP/ItemDetail';
 const READ = '/api/Slips/v2/DetailSP/Readed';
@@ -14,15 +15,12 @@ async function home(page: Page, nimbexId = 'demo-ok', employer?: string): Promis
 }
 
 /** The shown page's payslip, once its detail is in. */
-const payslip = (page: Page) => page.getByTestId('payslip').filter({ visible: true });
+const payslip = (page: Page) => selectedPage(page, 'payslip');
 
 /** demo-ok's fourth document: the withholding slip of 2025, published after the January payslip. */
 // Its view is a chunk of its own, fetched on the first visit.
 const fourthPage = (page: Page) =>
-  page
-    .getByTestId('withholding-slip')
-    .filter({ visible: true })
-    .getByText('令和07年分 給与所得の源泉徴収票');
+  selectedPage(page, 'withholding-slip').getByText('令和07年分 給与所得の源泉徴収票');
 
 /** The API requests to `path` from now on. */
 function requestsTo(page: Page, path: string): Request[] {

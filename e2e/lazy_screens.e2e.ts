@@ -9,6 +9,9 @@ const TUTORIAL_TEXT = 'アプリ起動ですぐ最新明細';
 test('a screen whose code cannot be fetched shows the network error page, and loads once it can', async ({
   page,
 }) => {
+  // The credits need a stored sign-in: without one the start-up check comes first.
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByText('差引支給額').first()).toBeVisible({ timeout: 20_000 });
   await page.route(CREDIT_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.goto('/setting/credit');
   await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });

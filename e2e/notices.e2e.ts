@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
+import { selectedPage } from './support/pages';
 
 const MASK = '----------';
 
@@ -13,7 +14,7 @@ async function openKind(page: Page, option: string): Promise<void> {
   await page.getByTestId('layout-dialog').getByRole('button', { name: option }).click();
 }
 
-const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+const shown = (page: Page, testId: string) => selectedPage(page, testId);
 
 test('the year-end adjustment notice hides its figures until "表示"', async ({ page }) => {
   await openKind(page, '年末調整通知書(3)');

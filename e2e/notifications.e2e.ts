@@ -53,6 +53,38 @@ test("demo-ok's list shows 20, then 40 near the end, then all 45 without a loadi
   expect(pages).toEqual([' 1 ', ' 1 ', ' 2 ', ' 3 ']);
 });
 
+test('offline while the next page loads: the rows stay, with a retry at the foot', async ({
+  page,
+  context,
+}) => {
+  await notifications(page);
+  await expect(rows(page)).toHaveCount(20, { timeout: 20_000 });
+  await context.setOffline(true);
+  await scrollToEnd(page);
+  const foot = page.getByTestId('notification-page-failed');
+  await expect(foot).toBeVisible({ timeout: 20_000 });
+  await expect(foot.getByText('お知らせの続きを取得できませんでした。')).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+  await expect(page.getByText('通信エラーが発生しました')).toHaveCount(0);
+  await foot.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('next-page-failed.png') });
+
+  await context.setOffline(false);
+  await page.getByRole('button', { name: /再試行/ }).click();
+  await expect(foot).toHaveCount(0, { timeout: 20_000 });
+  // Page 2 joins the list, then at its end page 3 (the list draws only the rows near the end).
+  await expect
+    .poll(
+      async () => {
+        await scrollToEnd(page);
+        return rows(page).count();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(45);
+  await expect(loadingRow(page)).toHaveCount(0);
+});
+
 test("demo-multi's first employer has no notices", async ({ page }) => {
   await notifications(page, 'demo-multi', '株式会社オリヴァン');
   await expect(page.getByText('お知らせはありません')).toBeVisible({ timeout: 20_000 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { expect, test } from './support/fixtures';
+import { logOutFromMenu } from './support/log_out';
 import { firstSignIn } from './support/sign_in';
 
 // demo-ok's notices, newest first: the change notice (unread, its password still to be
@@ -110,6 +111,65 @@ test('from the menu to the saved notice: guidance, password site, paste, a wrong
   const menu = await openMenu(page);
   await expect(menu.getByTestId('menu-unread-badge')).toHaveText('1');
 });
+
+test('offline, the password is not called wrong: the network failure with a retry, the password kept', async ({
+  page,
+  context,
+}) => {
+  await openNotices(page);
+  const field = page.getByTestId('resident-tax-password');
+  await field.fill(RIGHT_PASSWORD);
+  await context.setOffline(true);
+  await page.getByTestId('resident-tax-get-notice').click();
+  await expect(page.getByText(/^通信に失敗しました。/)).toBeVisible();
+  await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('password-offline.png') });
+
+  // Back online, the retry sends the same password and opens the notice.
+  await context.setOffline(false);
+  await page.getByRole('button', { name: '再試行' }).click();
+  await expect(page.getByTestId('resident-tax-pdf')).toBeVisible({ timeout: 20_000 });
+});
+
+test('offline, closing the failure keeps the guidance and the typed password', async ({ page }) => {
+  await openNotices(page);
+  const field = page.getByTestId('resident-tax-password');
+  await field.fill('typed-by-hand');
+  await page.route('**/api/ResidentTaxNoticeSP/Detail', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.getByTestId('resident-tax-get-notice').click();
+  await expect(page.getByText(/^通信に失敗しました。/)).toBeVisible();
+  await closeDialog(page);
+  await expect(page.getByText(/^通信に失敗しました。/)).toHaveCount(0);
+  await expect(page.getByTestId('resident-tax-guidance')).toBeVisible();
+  await expect(field).toHaveValue('typed-by-hand');
+  await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+});
+
+const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
+
+for (const [label, copiedSince, after] of [
+  ['takes the notice password off the clipboard', undefined, ''],
+  ['leaves what the user copied since', 'メモ: 来週の会議', 'メモ: 来週の会議'],
+] as const) {
+  test(`the log-out ${label}`, async ({ page }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openNotices(page);
+    await page.getByRole('button', { name: 'パスワード確認サイト' }).click();
+    const site = page.frameLocator('[data-testid="password-site-frame"]');
+    await site.getByRole('button', { name: 'パスワードをコピー' }).click();
+    await expect.poll(() => clipboardText(page)).toBe(RIGHT_PASSWORD);
+    await page.getByRole('button', { name: '戻る' }).click();
+    await page.getByRole('button', { name: '閉じる' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    if (copiedSince !== undefined) {
+      await page.evaluate((text) => navigator.clipboard.writeText(text), copiedSince);
+    }
+    await logOutFromMenu(page);
+    await expect.poll(() => clipboardText(page)).toBe(after);
+  });
+}
 
 test('a notice whose password deadline has passed shows the expired card', async ({ page }) => {
   await openNotices(page);

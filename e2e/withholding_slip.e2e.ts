@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
+import { selectedPage } from './support/pages';
 
 const MASK = '----------';
 
 /** The shown page's withholding slip. */
-const slip = (page: Page) => page.getByTestId('withholding-slip').filter({ visible: true });
+const slip = (page: Page) => selectedPage(page, 'withholding-slip');
 
 /** The value under a two-line row's label in the list card. */
 const rowValue = (card: Locator, label: string) =>

@@ -27,6 +27,13 @@ describe('start-up order', () => {
     expect(fakes().orientation.lockCount).toBe(1);
   });
 
+  it('removes the document copies an earlier run left in the cache', async () => {
+    fakes().cachedFiles.files.add('viewer-1.pdf');
+    await prepare();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes().cachedFiles.files.size).toBe(0);
+  });
+
   it('registers the root at once and starts the app after the steps', async () => {
     const { startApp } = jest.requireMock<{ startApp: jest.Mock }>('./app');
     main();

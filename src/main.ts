@@ -15,11 +15,15 @@ export function main(): void {
   });
 }
 
-/** The device facilities, in order; the last two run on without being awaited. */
+/** The device facilities, in order; the last three run on without being awaited. */
 export async function prepare(): Promise<void> {
   await installSystemProxyAtStartup();
   await platform.push.initialize();
   platform.push.registerBackgroundHandler(backgroundMessageHandler);
   void platform.push.initializeNotifications();
   void platform.orientation.lockPortraitUp();
+  // Copies of documents that a run ended without its viewer closing (or its log-out) left.
+  platform.cachedFiles
+    .removeAll()
+    .catch((error: unknown) => debugLog('cached files not removed', String(error)));
 }

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 import { openSignInPopup } from './sign_in';
 
 /**
@@ -19,4 +20,21 @@ export async function logOutWithServerStopped(page: Page, tap: () => Promise<voi
     if (popup === undefined) return;
     await popup.close();
   }
+}
+
+/**
+ * The side menu's log-out of the screen `screen` (its menu opened unless it is open already),
+ * confirmed, through its browser window, back at the tutorial.
+ */
+export async function logOutFromMenu(page: Page, screen = 'home-screen'): Promise<void> {
+  let menu = page.getByTestId('menu');
+  if (!(await menu.isVisible())) {
+    await page.getByTestId(screen).getByTestId('drawer-button').click();
+    menu = page.getByTestId('menu');
+  }
+  await menu.getByRole('button', { name: 'ログアウト' }).click();
+  const logout = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ログアウト' }).last().click();
+  await (await logout).waitForEvent('close', { timeout: 20_000 });
+  await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
 }

@@ -1,8 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import { debugLog } from '../utility/debug_log';
+import { removeSavedPdfs, savedPdfFolder } from './cached_files';
 import { notImplemented, saveFileArguments, type AppChannel } from './app_channel.types';
 import { mimeTypeOf, safeFileName } from './file_name';
 import { guardPlatform } from './platform_error';
@@ -12,11 +13,15 @@ async function networkCheck(): Promise<boolean> {
   return state.isConnected === true && state.isInternetReachable !== false;
 }
 
-// Written to the cache (not backed up, may be purged); the share sheet is where the user keeps it.
+// Written to a cache folder of its own (not backed up, may be purged); the share sheet is where
+// the user keeps it. The file an earlier share sheet was given goes first: that sheet is done.
 async function saveFile(args: unknown): Promise<boolean> {
   const { base64, filename } = saveFileArguments(args);
   const name = safeFileName(filename);
-  const file = new File(Paths.cache, name);
+  removeSavedPdfs();
+  const folder = savedPdfFolder();
+  folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, name);
   file.create({ overwrite: true });
   file.write(base64, { encoding: 'base64' });
   try {

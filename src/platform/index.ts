@@ -2,6 +2,10 @@
 import { appChannel } from './app_channel';
 import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
+import { cachedFiles } from './cached_files';
+import type { CachedFiles } from './cached_files.types';
+import { clipboard } from './clipboard';
+import type { Clipboard } from './clipboard.types';
 import type { AppInfo } from './app_info.types';
 import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity.types';
@@ -15,6 +19,8 @@ import { preferences } from './preferences';
 import type { Preferences } from './preferences.types';
 import { push } from './push';
 import type { Push } from './push.types';
+import { sessionChannel } from './session_channel';
+import type { SessionChannel } from './session_channel.types';
 import { systemProxy } from './system_proxy';
 import type { SystemProxy } from './system_proxy.types';
 import { urlLauncher } from './url_launcher';
@@ -34,6 +40,9 @@ export interface PlatformFacilities {
   urlLauncher: UrlLauncher;
   appInfo: AppInfo;
   webAuth: WebAuth;
+  sessionChannel: SessionChannel;
+  clipboard: Clipboard;
+  cachedFiles: CachedFiles;
 }
 
 const installed: PlatformFacilities = {
@@ -48,6 +57,9 @@ const installed: PlatformFacilities = {
   urlLauncher,
   appInfo,
   webAuth,
+  sessionChannel,
+  clipboard,
+  cachedFiles,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -70,12 +82,15 @@ export function replacePlatformFacilities(
 
 export type { AppChannel, SaveFileArguments } from './app_channel.types';
 export type { AppInfo } from './app_info.types';
+export type { CachedFiles } from './cached_files.types';
+export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
 export type { Orientation } from './orientation.types';
 export type { Preferences } from './preferences.types';
 export type { Push } from './push.types';
+export type { SessionChannel, SignOutPlace } from './session_channel.types';
 export type { ProxySettings, SystemProxy } from './system_proxy.types';
 export type { UrlLauncher } from './url_launcher.types';
 export type { WebAuth } from './web_auth.types';

@@ -19,7 +19,12 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
+/**
+ * Opens the database; `onGone` runs once the connection has ended. The connection closes as soon
+ * as another one asks for a new version or a deletion (another tab, the browser clearing the
+ * site's data), so it never blocks them; the next use opens it again.
+ */
+function openDatabase(factory: IDBFactory, name: string, onGone: () => void): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, 1);
     request.onupgradeneeded = () => {
@@ -27,7 +32,16 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
       if (!db.objectStoreNames.contains(keyStore)) db.createObjectStore(keyStore);
       if (!db.objectStoreNames.contains(valueStore)) db.createObjectStore(valueStore);
     };
-    request.onsuccess = () => resolve(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => {
+        db.close();
+        onGone();
+      };
+      // Closed by the browser itself (its data cleared, say).
+      db.onclose = onGone;
+      resolve(db);
+    };
     request.onerror = () => reject(request.error);
     request.onblocked = () => reject(new Error(`database ${name} is blocked`));
   });
@@ -40,11 +54,13 @@ export function indexedDbVaultStorage(
 ): VaultStorage {
   let opened: Promise<IDBDatabase> | undefined;
   const db = () => {
-    opened ??= openDatabase(factory, name).catch((error: unknown) => {
-      opened = undefined;
+    const opening = (opened ??= openDatabase(factory, name, () => {
+      if (opened === opening) opened = undefined;
+    }).catch((error: unknown) => {
+      if (opened === opening) opened = undefined;
       throw error;
-    });
-    return opened;
+    }));
+    return opening;
   };
 
   async function read<T>(store: string, id: string): Promise<T | undefined> {

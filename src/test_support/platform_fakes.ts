@@ -1,12 +1,15 @@
 import { replacePlatformFacilities } from '../platform';
 import { FakeAppChannel } from '../platform/app_channel.fake';
 import { FakeAppInfo } from '../platform/app_info.fake';
+import { FakeCachedFiles } from '../platform/cached_files.fake';
+import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakePush } from '../platform/push.fake';
+import { FakeSessionChannel } from '../platform/session_channel.fake';
 import { FakeSystemProxy } from '../platform/system_proxy.fake';
 import { FakeUrlLauncher } from '../platform/url_launcher.fake';
 import { FakeWebAuth } from '../platform/web_auth.fake';
@@ -23,6 +26,9 @@ export interface PlatformFakes {
   urlLauncher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
   webAuth: FakeWebAuth;
+  sessionChannel: FakeSessionChannel;
+  clipboard: FakeClipboard;
+  cachedFiles: FakeCachedFiles;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -39,6 +45,9 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     webAuth: new FakeWebAuth(),
+    sessionChannel: new FakeSessionChannel(),
+    clipboard: new FakeClipboard(),
+    cachedFiles: new FakeCachedFiles(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

@@ -11,3 +11,4 @@ export { ImplementationException } from './implementation_exception';
 export { TimeOutException } from './time_out_exception';
 export { UnCommonAuthorizedException } from './un_common_authorized_exception';
 export { HttpNetworkException } from './http_network_exception';
+export { isNetworkFailure } from './network_failure';

@@ -16,6 +16,13 @@ import { openDialog, showDialog } from './dialog_store';
 /** How long the screen-update overlay stays after its work is done. */
 export const RELOAD_LINGER_MS = 500;
 
+/** The label of the buttons that ask for a failed call again. */
+export const RETRY_LABEL = '再試行';
+
+/** A call that could not reach the server, in the words of the network error screen. */
+export const NETWORK_FAILED_MESSAGE =
+  '通信に失敗しました。\nお手数ですが、通信環境の良いところで再度お試しください。';
+
 export const SETTINGS_ERROR_MESSAGE =
   '設定の保存に失敗しました。\nアプリをログアウトします。\n再度ログインをお試しください。';
 
@@ -38,6 +45,43 @@ export async function dialog(message: string): Promise<void> {
   await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
     barrierDismissible: false,
   });
+}
+
+/**
+ * Shows `message` with "閉じる" and "再試行"; completes once closed, with true when the user
+ * asked to try again.
+ */
+export async function retryDialog(message: string): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <RetryDialog message={message} onClose={() => close(false)} onRetry={() => close(true)} />
+    ),
+    { barrierDismissible: false },
+  );
+  return answer === true;
+}
+
+function RetryDialog({
+  message,
+  onClose,
+  onRetry,
+}: {
+  message: string;
+  onClose: () => void;
+  onRetry: () => void;
+}) {
+  const blue = useColor(AppColors.blue, ColorType.text);
+  return (
+    <DialogSurface radius={24} testID="retry-dialog">
+      <View style={styles.closeTitle}>
+        <AppText style={styles.closeMessage}>{message}</AppText>
+      </View>
+      <DialogActions>
+        <DialogTextButton label="閉じる" color={blue} onPress={onClose} />
+        <DialogTextButton label={RETRY_LABEL} color={blue} bold onPress={onRetry} />
+      </DialogActions>
+    </DialogSurface>
+  );
 }
 
 /**

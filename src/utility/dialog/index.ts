@@ -8,6 +8,14 @@ export {
   type DialogHandle,
   type DialogOptions,
 } from './dialog_store';
-export { dialog, errordialog, processingDialog, reloadDialog } from './dialogs';
+export {
+  dialog,
+  errordialog,
+  NETWORK_FAILED_MESSAGE,
+  processingDialog,
+  reloadDialog,
+  RETRY_LABEL,
+  retryDialog,
+} from './dialogs';
 export { AlertMessageDialog, type AlertMessageDialogProps } from './alert_message_dialog';
 export { MessageDialog, type MessageDialogProps } from './message_dialog';

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DataTitle } from '../../infrastructure/model/data_title';
-import { SettingInfo } from '../../infrastructure/model/setting_info';
-import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
 import { NotificationList } from '../../infrastructure/model/notificationList';
 import type { NotificationRepository } from '../../infrastructure/repository/notification/notification_repository';
 import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
 import type { PushMessage } from '../../platform/push.types';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
+import { storedSignIn } from '../../test_support/session';
+import { emptyHome } from '../../test_support/empty_home';
 import { renderWithProviders } from '../../test_support/render';
 import { captureDebugLog } from '../../utility/debug_log';
 import { AppRouter } from '../../view/container/Main/app_router';
@@ -24,19 +23,7 @@ afterEach(() => log.restore());
 
 /** The home's list fetches: one per load of the home controller. */
 let homeLoads = 0;
-const noDocuments: HomeRepository = {
-  fetchDataTitle: async () => {
-    homeLoads += 1;
-    return new DataTitle();
-  },
-  fetchDataDetail: async () => {
-    throw new Error('no detail to fetch');
-  },
-  getSetting: async () => new SettingInfo(),
-  readUpdate: async () => {},
-  userRequest: async () => {},
-  pdfDownload: async () => {},
-};
+const noDocuments = emptyHome(() => (homeLoads += 1));
 
 /** The notification list's reload, held open until the test lets it finish. */
 let reloads = 0;
@@ -65,6 +52,7 @@ function recordLocations(): () => void {
 async function mount(): Promise<() => void> {
   renderWithProviders(<AppRouter />, {
     overrides: [
+      storedSignIn,
       homeRepositoryProvider.overrideWith(() => noDocuments),
       notificationListReloadProvider.overrideWith(() => heldReload),
     ],
@@ -126,6 +114,7 @@ describe('a notice with the notification controller', () => {
     };
     renderWithProviders(<AppRouter />, {
       overrides: [
+        storedSignIn,
         homeRepositoryProvider.overrideWith(() => noDocuments),
         notificationRepositoryProvider.overrideWith(() => notices),
       ],

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { FormatException } from '../../infrastructure/exception/app_exception';
 import { NotFoundException } from '../../infrastructure/exception/not_found_exception';
+import { UnauthorizedException } from '../../infrastructure/exception/unauthorized_exception';
 import { DataDetail } from '../../infrastructure/model/data_detail';
 import { DataTitle, SlipCountInfo } from '../../infrastructure/model/data_title';
 import { SettingInfo } from '../../infrastructure/model/setting_info';
@@ -9,6 +10,7 @@ import { homeRepositoryProvider } from '../../infrastructure/repository/home/hom
 import { ProviderContainer } from '../../provider';
 import type { HomeState } from '../../state/home/home_state';
 import { captureDebugLog } from '../../utility/debug_log';
+import { SESSION_START_ROUTE, sessionViewModelProvider } from '../app/session_view_model';
 import { _getLayoutTypeMap, home2ViewModelProvider } from './home2_view_model';
 import { setHomePages } from './home_pages';
 
@@ -65,8 +67,7 @@ class FakeHome implements HomeRepository {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function start(list: ReturnType<typeof doc>[]) {
-  const home = new FakeHome(list);
+async function start(list: ReturnType<typeof doc>[], home = new FakeHome(list)) {
   const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
   const published: HomeState[] = [];
   container.listen(home2ViewModelProvider, () => {
@@ -301,5 +302,66 @@ describe('Home2ViewModel', () => {
     expect(await empty.controller.pdfDownload()).toBe(false);
     expect(await empty.controller.userRequest()).toBe(false);
     expect(empty.home.calls).toEqual(['list', 'setting']);
+  });
+});
+
+/** A service that refuses the token from `refuse` on, as it does once the sign-in has ended. */
+class RefusingHome extends FakeHome {
+  refuse = false;
+  private check(): void {
+    if (this.refuse) throw new UnauthorizedException(false);
+  }
+  override async fetchDataDetail(titleId: string, dataId: string) {
+    this.check();
+    return super.fetchDataDetail(titleId, dataId);
+  }
+  override async pdfDownload(titleId: string, dataId: string, fallbackName?: string) {
+    this.check();
+    return super.pdfDownload(titleId, dataId, fallbackName);
+  }
+  override async userRequest(titleId: string, payerName: string) {
+    this.check();
+    return super.userRequest(titleId, payerName);
+  }
+}
+
+describe('Home2ViewModel with a sign-in that ended', () => {
+  const list = [doc('a', 'PaySlip'), doc('b', 'BonusSlip')];
+  type Controller = Awaited<ReturnType<typeof start>>['controller'];
+
+  it.each([
+    ['the first load', undefined],
+    ['a tab', (c: Controller) => c.getDetailAsync(1)],
+    ['a filter change', (c: Controller) => c.setLaytoutTypeAsync('賞与明細書')],
+  ])('in %s ends the session: the start-up route, no failure screen', async (_label, operation) => {
+    const home = new RefusingHome(list);
+    home.refuse = operation === undefined;
+    const { controller, state, container } = await start(list, home);
+    home.refuse = true;
+    await operation?.(controller);
+    expect([state().isException, state().errorRoute, state().errorWidget]).toEqual([
+      true,
+      SESSION_START_ROUTE,
+      undefined,
+    ]);
+    expect(container.read(sessionViewModelProvider).leave).toBe('ended');
+  });
+
+  it.each([
+    ['download', (c: Controller) => c.pdfDownload()],
+    ['original-copy request', (c: Controller) => c.userRequest()],
+  ])('the %s answers false and ends the session', async (_label, action) => {
+    const home = new RefusingHome(list);
+    const { controller, container } = await start(list, home);
+    home.refuse = true;
+    expect(await action(controller)).toBe(false);
+    expect(container.read(sessionViewModelProvider).leave).toBe('ended');
+  });
+
+  it('any other failure leaves the session alone', async () => {
+    const { home, controller, container } = await start(list);
+    home.failDetail = new NotFoundException(false);
+    await controller.getDetailAsync(1);
+    expect(container.read(sessionViewModelProvider).leave).toBe('none');
   });
 });

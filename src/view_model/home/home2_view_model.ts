@@ -2,7 +2,7 @@ import type { DataDetail } from '../../infrastructure/model/data_detail';
 import type { DataTitle, SlipCountInfo, Titles } from '../../infrastructure/model/data_title';
 import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
 import { RoutedFailure } from '../../infrastructure/exception/failure';
-import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
+import { Result } from '../../infrastructure/model/result';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
@@ -15,6 +15,7 @@ import {
 import { debugLog } from '../../utility/debug_log';
 import { getLayoutType, layoutTypeName } from '../../utility/detail_utility';
 import { processingDialog } from '../../utility/dialog';
+import { routeSignedInFailure } from '../app/session_view_model';
 import { homePages } from './home_pages';
 
 /** The filter choice that shows every document. */
@@ -38,16 +39,6 @@ export function _getTitles(state: Pick<TemporaryHomeState, 'layoutType' | 'dataT
   if (state.layoutType === ALL_LAYOUTS) return [...titles];
   const code = getLayoutType(state.layoutType);
   return titles.filter((title) => title.layoutType === code);
-}
-
-/**
- * Whether an action went through. Its failure changes no state: the routing fields are checked
- * and dropped, as the actions publish nothing.
- */
-function succeeded(result: Result<void>): boolean {
-  const routing = { isException: false, errorRoute: '' };
-  errorCheckGuardResult(result, routing);
-  return !routing.isException;
 }
 
 /** Whether a document is selected: the document actions have something to act on. */
@@ -92,7 +83,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       working.titleId = working.dataTitle.titles[0]?.titleId ?? '';
       working.dataId = working.tabPageViews.keys().next().value ?? '';
     }, 'void');
-    errorCheckGuardResult(result, working);
+    routeSignedInFailure(result, working, this.ref);
     return publishHomeState(working);
   }
 
@@ -113,7 +104,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       copy.titleId = title.titleId;
       copy.currentIndex = index;
     });
-    errorCheckGuardResult(result, copy);
+    routeSignedInFailure(result, copy, this.ref);
     this.keepDetailsFetchedMeanwhile(copy);
     this.publish({ ...copy, refresh: false });
   }
@@ -142,7 +133,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     copy.tabPageViews.clear();
     copy.layoutType = layoutType;
     const result = await this.guard(() => this._setTabContentsAsync(copy));
-    errorCheckGuardResult(result, copy);
+    routeSignedInFailure(result, copy, this.ref);
     copy.currentIndex = 0;
     // With no document of that kind there is no selection: the home shows its empty state.
     copy.dataId = copy.indexDataIdMap.get(0) ?? '';
@@ -174,7 +165,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
         const title = titlesById(dataTitle).get(dataId)?.title ?? '';
         await this.home.pdfDownload(titleId, dataId, `${title === '' ? dataId : title}.pdf`);
       });
-      return succeeded(result);
+      return this.succeeded(result);
     });
   }
 
@@ -189,12 +180,22 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
         const { titleId, settingInfo } = this.current();
         await this.home.userRequest(titleId, settingInfo.payerName);
       });
-      return succeeded(result);
+      return this.succeeded(result);
     });
   }
 
   private hasSelection(): boolean {
     return this.state.hasValue && hasSelectedDocument(this.state.value!);
+  }
+
+  /**
+   * Whether an action went through. Its failure changes no state: the routing fields are checked
+   * and dropped, as the actions publish nothing (a refused sign-in still ends the session).
+   */
+  private succeeded(result: Result<void>): boolean {
+    const routing = { isException: false, errorRoute: '' };
+    routeSignedInFailure(result, routing, this.ref);
+    return !routing.isException;
   }
 
   /** The state operations start from: the current value, the previous one while reloading. */

@@ -8,6 +8,7 @@ import { ProviderContainer } from '../../provider';
 import { withApiServer } from '../../test_support/api_server';
 import type { RecordedRequest } from '../../test_support/loopback_server';
 import { MemoryDeviceStore } from '../../test_support/memory_device_store';
+import { SESSION_START_ROUTE, sessionViewModelProvider } from '../app/session_view_model';
 import { keepsListAfter, notificationViewModelProvider } from './notification_view_model';
 
 const apiServer = withApiServer();
@@ -58,7 +59,8 @@ async function start() {
   const state = () => container.read(notificationViewModelProvider).value!;
   const pages = () => apiServer().requestsTo(PAGE).map(pageOf);
   const reads = () => apiServer().requestsTo(READ).length;
-  return { controller, state, pages, reads, stop };
+  const session = () => container.read(sessionViewModelProvider).leave;
+  return { controller, state, pages, reads, stop, session };
 }
 
 beforeEach(() => apiServer().reset());
@@ -129,13 +131,41 @@ describe('NotificationViewModel', () => {
     await controller.createNotificationList();
     expect(await controller.createNotificationList()).toBe(false);
     expect(controller.forViewList.length).toBe(20);
-    expect(state().toFields()).toMatchObject({ totalCount: 45, isException: true });
+    // Not published: the screen keeps the list instead of a failure screen in its place.
+    expect(state().toFields()).toMatchObject({ totalCount: 45, isException: false });
 
     failing = false;
     expect(await controller.createNotificationList()).toBe(true);
     expect(controller.forViewList.length).toBe(40);
     expect(new Set(controller.forViewList.map((n) => n.title)).size).toBe(40);
     expect(pages()).toEqual([1, 1, 2, 2]);
+  });
+
+  it.each([
+    [500, 'none'],
+    [401, 'ended'],
+  ])(
+    'a further page answered %i keeps the list as it is; the session: %s',
+    async (status, leave) => {
+      serve(45, (page, res) => page === 2 && failWith(status, res));
+      const { controller, state, session } = await start();
+      await controller.createNotificationList();
+      expect(await controller.createNotificationList()).toBe(false);
+      expect(controller.forViewList.length).toBe(20);
+      expect(state().isException).toBe(false);
+      expect(session()).toBe(leave);
+    },
+  );
+
+  it('a first page refused for its token ends the session instead of routing to a failure screen', async () => {
+    serve(45, (_page, res) => failWith(401, res));
+    const { state, session } = await start();
+    expect(state().toFields()).toMatchObject({
+      isException: true,
+      errorRoute: SESSION_START_ROUTE,
+      errorWidget: undefined,
+    });
+    expect(session()).toBe('ended');
   });
 
   it.each([

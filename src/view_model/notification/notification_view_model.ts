@@ -1,7 +1,7 @@
 import { NOTIFICATION_PAGE_SIZE } from '../../infrastructure/api/notification/notification_api';
 import type { DeserializedList } from '../../infrastructure/model/notificationList';
 import { NotificationList } from '../../infrastructure/model/notificationList';
-import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
+import { Result } from '../../infrastructure/model/result';
 import type { NotificationRepository } from '../../infrastructure/repository/notification/notification_repository';
 import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
@@ -11,6 +11,7 @@ import {
   type NotificationState,
 } from '../../state/notification/notification_state';
 import { debugLog } from '../../utility/debug_log';
+import { endSessionOn, routeSignedInFailure } from '../app/session_view_model';
 
 /** The pause after each further page before it joins the list. */
 export const NEXT_PAGE_DELAY_MS = 1000;
@@ -69,7 +70,7 @@ export class NotificationViewModel extends AsyncNotifier<NotificationState> {
         );
         await this.notifications.fetchUpdateReadDatetime();
       }, 'void');
-      errorCheckGuardResult(result, working);
+      routeSignedInFailure(result, working, this.ref);
     } catch (error) {
       // A page that does not decode has no route of its own. The page stays, and its body,
       // which asks for page 1 itself, shows the failure text with its retry.
@@ -80,9 +81,11 @@ export class NotificationViewModel extends AsyncNotifier<NotificationState> {
   }
 
   /**
-   * Loads the next page onto the list: true when it joined the list. A routed failure is
-   * published (the list keeps what it has and its count) and answers false; a page that does not
-   * decode throws. Nothing is appended twice, and a page that a refresh overtook is dropped.
+   * Loads the next page onto the list: true when it joined the list. A routed failure of the
+   * first page is published (the list keeps its count) and answers false; a first page that
+   * does not decode throws. A later page that fails only answers false: the rows shown stay, and
+   * the list offers to ask for that page again. Nothing is appended twice, and a page that a
+   * refresh overtook is dropped.
    */
   async createNotificationList(): Promise<boolean> {
     const generation = this.generation;
@@ -94,8 +97,13 @@ export class NotificationViewModel extends AsyncNotifier<NotificationState> {
       if (page !== 1) await delay(NEXT_PAGE_DELAY_MS);
     }, 'void');
     if (generation !== this.generation || !this.mounted) return false;
+    if (result.kind === 'failure' && page !== 1) {
+      debugLog('#debug#notification page failed:', page, String(result.error));
+      endSessionOn(result.error, this.ref);
+      return false;
+    }
     if (result.isFailure || received === undefined) {
-      errorCheckGuardResult(result, working);
+      routeSignedInFailure(result, working, this.ref);
       working.totalCount = this.state.value?.totalCount ?? 0;
       this.state = AsyncValue.data(publishNotificationState(working));
       return false;

@@ -1,13 +1,22 @@
 import { createElement } from 'react';
-import { ForbidException } from '../../infrastructure/exception/forbid_exception';
+import {
+  ConflictException,
+  ForbidException,
+  HttpNetworkException,
+  TimeOutException,
+  UnauthorizedException,
+} from '../../infrastructure/exception';
 import { ResidentTaxDetail } from '../../infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
 import { residentTaxRepositoryProvider } from '../../infrastructure/repository/resident_tax/resident_tax_repository_impl';
 import { ProviderContainer } from '../../provider';
 import type { ResidentTaxState } from '../../state/resident_tax/residenttax_state';
+import { clearNoticePasswordFromClipboard } from '../../infrastructure/service/notice_passwords';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { getUnReadCount } from '../../utility/residenttax_utility';
+import { sessionViewModelProvider } from '../app/session_view_model';
 import { setResidentTaxPages } from './resident_tax_pages';
 import { ResidentTaxViewModel, residentTaxViewModelProvider } from './resident_tax_view_model';
 
@@ -72,7 +81,8 @@ async function start(
   await until(() => value().kind !== 'loading');
   const state = (): ResidentTaxState => value().value!;
   const controller = container.notifier(residentTaxViewModelProvider);
-  return { service, value, state, controller, kinds };
+  const session = () => container.read(sessionViewModelProvider).leave;
+  return { service, value, state, controller, kinds, session };
 }
 
 const pageKinds = (state: ResidentTaxState) =>
@@ -160,7 +170,7 @@ describe('asking for a notice with its password', () => {
     expect(state().tabPageViews.get('b')?.props).toEqual({ file: 'JVBERi0=' });
   });
 
-  it('takes any failure as a wrong password, kept until the next try', async () => {
+  it('takes a refusal as a wrong password, kept until the next try', async () => {
     const { controller, state } = await start([notice('a')]);
     const wrong = await controller.unzipFile('guess');
     expect(wrong.passwordError).toBe(true);
@@ -169,6 +179,93 @@ describe('asking for a notice with its password', () => {
     await controller.setSendPassword('open');
     expect(state().passwordError).toBe(true);
     expect((await controller.unzipFile(controller.getSendPassword())).passwordError).toBe(false);
+  });
+});
+
+describe('a request with the password that fails', () => {
+  it.each([
+    ['refused (403)', new ForbidException(false), true, 'wrong', 'none'],
+    ['met by the lock (409)', new ConflictException(false), true, 'locked', 'none'],
+    [
+      'without a connection',
+      new HttpNetworkException('TypeError: Failed to fetch'),
+      false,
+      'network',
+      'none',
+    ],
+    ['past its time limit', new TimeOutException(), false, 'network', 'none'],
+    ['with an ended sign-in (401)', new UnauthorizedException(false), false, undefined, 'ended'],
+  ])(
+    '%s: password error %s, failure %s, session %s; the password stays',
+    async (_label, failure, passwordError, reason, leave) => {
+      const { service, controller, session } = await start([notice('a')]);
+      await controller.setSendPassword('Hq7m-2Kd9');
+      service.failDetail = failure;
+      const copy = await controller.unzipFile('Hq7m-2Kd9');
+      expect(copy.passwordError).toBe(passwordError);
+      expect(controller.passwordFailure).toBe(reason);
+      expect(session()).toBe(leave);
+      expect(copy.sendPassword).toBe('Hq7m-2Kd9');
+      expect(copy.dataDetails.get('a')?.file).toBe('');
+
+      service.failDetail = undefined;
+      await controller.updateState(await controller.unzipFile('open'));
+      expect(controller.passwordFailure).toBeUndefined();
+    },
+  );
+});
+
+describe('an ended sign-in', () => {
+  it('in the first load is held as its error and ends the session', async () => {
+    const failure = new UnauthorizedException(false);
+    const { value, session } = await start([notice('a')], { failList: failure });
+    expect(value().kind).toBe('error');
+    expect(session()).toBe('ended');
+  });
+
+  it('in a selection is raised and ends the session', async () => {
+    const { service, controller, session } = await start([notice('a'), notice('b')]);
+    service.failDetail = new UnauthorizedException(false);
+    await expect(controller.getDetailAsync(1)).rejects.toBe(service.failDetail);
+    expect(session()).toBe('ended');
+  });
+});
+
+describe('the password by the clipboard', () => {
+  const fakes = withPlatformFakes();
+
+  type Controller = Awaited<ReturnType<typeof start>>['controller'];
+  it.each([
+    [
+      'copied from the password site',
+      async (c: Controller) => {
+        await c.passwordCopied('open');
+        expect(fakes().clipboard.writes).toEqual(['open']);
+      },
+    ],
+    [
+      'pasted from the clipboard',
+      async (c: Controller) => {
+        fakes().clipboard.text = 'open';
+        await c.pastePassword();
+        expect(c.getSendPassword()).toBe('open');
+      },
+    ],
+    ['that opened the notice', (c: Controller) => c.unzipFile('open')],
+  ])('the password %s is one the log-out takes off the clipboard', async (_label, road) => {
+    const { controller } = await start([notice('a')]);
+    await road(controller);
+    fakes().clipboard.text = 'open';
+    await clearNoticePasswordFromClipboard();
+    expect(fakes().clipboard.text).toBe('');
+  });
+
+  it('a refused password is not taken off the clipboard', async () => {
+    const { controller } = await start([notice('a')]);
+    await controller.unzipFile('guess');
+    fakes().clipboard.text = 'guess';
+    await clearNoticePasswordFromClipboard();
+    expect(fakes().clipboard.text).toBe('guess');
   });
 });
 

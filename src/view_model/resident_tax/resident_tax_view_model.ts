@@ -1,8 +1,11 @@
 import { ConflictException } from '../../infrastructure/exception/conflict_exception';
+import { isNetworkFailure } from '../../infrastructure/exception/network_failure';
 import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
 import { ResidentTaxTitle, ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
 import { residentTaxRepositoryProvider } from '../../infrastructure/repository/resident_tax/resident_tax_repository_impl';
+import { noteNoticePassword } from '../../infrastructure/service/notice_passwords';
+import { platform } from '../../platform';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
 import {
   publishResidentTaxState,
@@ -11,7 +14,15 @@ import {
   type TempResidentTaxState,
 } from '../../state/resident_tax/residenttax_state';
 import { debugLog } from '../../utility/debug_log';
+import { endSessionOn } from '../app/session_view_model';
 import { residentTaxPages } from './resident_tax_pages';
+
+/**
+ * Why the last request with a password did not open the notice: the server refused the password
+ * ("wrong"), or stopped the attempts after repeated wrong ones ("locked", its 409), or the request
+ * never reached it ("network", which says nothing about the password).
+ */
+export type PasswordFailure = 'wrong' | 'locked' | 'network';
 
 /** How long the first load waits, so that the home's own requests go first. */
 export const RESIDENT_TAX_DELAY_MS = 500;
@@ -21,11 +32,8 @@ export const RESIDENT_TAX_DELAY_MS = 500;
  * password being entered. The app bars and menus watch it for the unread count.
  */
 export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
-  /**
-   * Whether the last refused password met the server's lock after repeated wrong passwords
-   * (its 409), so the page can say that attempts are stopped for a while.
-   */
-  passwordLocked = false;
+  /** Why the last request with a password failed; undefined after one that went through. */
+  passwordFailure: PasswordFailure | undefined;
 
   constructor(private readonly channel: Pick<PlatformMethod, 'saveFile'> = new PlatformMethod()) {
     super();
@@ -38,8 +46,13 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
   async build(): Promise<ResidentTaxState> {
     await new Promise((resolve) => setTimeout(resolve, RESIDENT_TAX_DELAY_MS));
     const copy = tempResidentTaxState();
-    copy.dataTitle = await this.repository.fetchDataTitle();
-    await this._setTabContentsAsync('', copy);
+    try {
+      copy.dataTitle = await this.repository.fetchDataTitle();
+      await this._setTabContentsAsync('', copy);
+    } catch (error) {
+      endSessionOn(error, this.ref);
+      throw error;
+    }
     copy.dataId = copy.tabPageViews.keys().next().value ?? '';
     const first = copy.dataTitle.titles.find((title) => title.id === copy.dataId);
     if (first === undefined) debugLog('#debug#residentTax: no notice to select');
@@ -59,6 +72,7 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
       await this._getDetailAsync(index, copy);
     } catch (error) {
       if (this.mounted && this.state.kind === 'loading') this.state = previous;
+      endSessionOn(error, this.ref);
       throw error;
     }
     this.publish(copy);
@@ -66,19 +80,30 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
 
   /**
    * Asks for the selected notice with `password`. The edited copy is returned, not published:
-   * the caller shows the wrong-password message first and then hands it to `updateState`.
+   * the caller shows the wrong-password message first and then hands it to `updateState`. A
+   * refusal by the server marks the password wrong; a request that never reached the server
+   * does not (`passwordFailure` says which), and one that met an ended sign-in ends the session.
    */
   async unzipFile(password: string): Promise<TempResidentTaxState> {
     const copy = this._copyHomeState();
+    this.passwordFailure = undefined;
     try {
       await this._getDetailAsync(copy.currentIndex, copy, password);
       copy.passwordError = false;
-      this.passwordLocked = false;
+      // The password that opened it may have come by the clipboard from elsewhere.
+      noteNoticePassword(password);
     } catch (error) {
-      this.passwordLocked = error instanceof ConflictException;
-      // The device cannot tell a wrong password from any other refusal.
       debugLog('#debug#residentTax: detail with password failed', String(error));
-      copy.passwordError = true;
+      if (endSessionOn(error, this.ref)) {
+        copy.passwordError = false;
+      } else if (isNetworkFailure(error)) {
+        this.passwordFailure = 'network';
+        copy.passwordError = false;
+      } else {
+        // Past the network, the device cannot tell a wrong password from any other refusal.
+        this.passwordFailure = error instanceof ConflictException ? 'locked' : 'wrong';
+        copy.passwordError = true;
+      }
     }
     return copy;
   }
@@ -97,6 +122,25 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
       copy.sendPassword = text;
       return copy;
     });
+  }
+
+  /** Step ②: the clipboard's text as the password being entered ("" when unreadable). */
+  async pastePassword(): Promise<void> {
+    const text = await platform.clipboard.getString().catch((error: unknown) => {
+      debugLog('#debug#residentTax: clipboard unreadable', String(error));
+      return '';
+    });
+    noteNoticePassword(text);
+    await this.setSendPassword(text);
+  }
+
+  /** The password site's copy: the password onto the device clipboard, for step ②. */
+  async passwordCopied(password: string): Promise<void> {
+    noteNoticePassword(password);
+    // A browser may refuse the write (no focus); the site may have written it itself.
+    await platform.clipboard
+      .setString(password)
+      .catch((error: unknown) => debugLog('#debug#residentTax: not copied', String(error)));
   }
 
   getInvisibledStatus(): boolean {

@@ -6,6 +6,7 @@ import { decode, parseJson, strict } from '../../model/decoding';
 import { LoginResult } from '../../model/login_result';
 import { Result } from '../../model/result';
 import { clearKeepingSignInPreferences, deviceStore } from '../../service/device_store';
+import { clearNoticePasswordFromClipboard } from '../../service/notice_passwords';
 import type { DeviceStore } from '../../service/device_store_keys';
 import { CommonApi } from '../common/common_api';
 import { markedCookies, mergeCookieText } from './cookie_text';
@@ -108,6 +109,9 @@ export class AuthApiClient {
     const removal = await Result.guardFuture(() => this.removeDeviceToken());
     if (removal.kind === 'failure') debugLog('device token removal failed', String(removal.error));
     await clearKeepingSignInPreferences(this.store);
+    await leaveNothingBehind();
+    // The app's other windows (browser tabs) share the store just cleared.
+    platform.sessionChannel.announceSignedOut();
     return ended;
   }
 
@@ -160,5 +164,19 @@ export class AuthApiClient {
     } catch (error) {
       debugLog('employer selection failed', String(error));
     }
+  }
+}
+
+/**
+ * What the sign-in leaves on the device besides the store: a notice password still on the
+ * clipboard, and the PDFs the app wrote to the cache. A failure is logged, not raised: the
+ * log-out has already happened.
+ */
+async function leaveNothingBehind(): Promise<void> {
+  await clearNoticePasswordFromClipboard();
+  try {
+    await platform.cachedFiles.removeAll();
+  } catch (error) {
+    debugLog('#debug#logout: cached files not removed', String(error));
   }
 }

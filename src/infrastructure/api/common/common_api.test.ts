@@ -144,13 +144,73 @@ describe('header rules', () => {
   it.each([
     { method: 'Post', body: { a: 1, b: ['x'] }, sent: '{"a":1,"b":["x"]}' },
     { method: 'Put', body: 'text', sent: '"text"' },
-    { method: 'Post', body: undefined, sent: 'null' },
   ])('encodes a $method body $body as JSON', async ({ method, body, sent }) => {
     const { api } = client();
     await api.fetch(method, `${server.url}/api/body`, { body });
     const request = server.requestsTo('/api/body')[0];
     expect(request.method).toBe(method.toUpperCase());
     expect(request.body).toBe(sent);
+    expect(request.headers['content-type']).toBe('application/json');
+  });
+
+  // A server refuses a body on a route that takes none, and a JSON Content-Type promises one.
+  it.each(['Post', 'Put'])(
+    'sends a %s without a body as no body and no Content-Type',
+    async (method) => {
+      const { api } = client();
+      await api.fetch(method, `${server.url}/api/nobody`);
+      await api.fetch(method, `${server.url}/api/body`, { body: { a: 1 } });
+      const [bare] = server.requestsTo('/api/nobody');
+      expect(bare.body).toBe('');
+      expect(bare.headers['content-type']).toBeUndefined();
+      expect(bare.headers['content-length'] ?? '0').toBe('0');
+      expect(server.requestsTo('/api/body')[0].headers['content-type']).toBe('application/json');
+    },
+  );
+});
+
+describe('clients that share one cookie jar', () => {
+  // A browser sends every client the jar's cookie: the token of the latest exchange.
+  function serveSharedJar() {
+    let issued = 0;
+    let latest = '';
+    const paired: boolean[] = [];
+    server.route('/api/antiforgery', (_req, res) => {
+      const token = `t${(issued += 1)}`;
+      latest = token;
+      setTimeout(() => {
+        res.setHeader('Set-Cookie', [`XSRF-REQUEST-TOKEN=${token}; path=/`]);
+        res.end();
+      }, 20);
+    });
+    server.route('/api/write', (req, res) => {
+      paired.push(req.headers['x-xsrf-token'] === latest);
+      res.end();
+    });
+    return paired;
+  }
+
+  it('send each write with the token of the exchange just before it', async () => {
+    const paired = serveSharedJar();
+    const clients = [0, 1, 2].map(() => new CommonApi({ sharedCookieJar: true }));
+    await Promise.all(clients.map((api) => api.fetch('Post', `${server.url}/api/write`)));
+    expect(paired).toEqual([true, true, true]);
+    expect(server.requests.map((r) => r.url)).toEqual(
+      Array(3).fill(['/api/antiforgery', '/api/write']).flat(),
+    );
+  });
+
+  it('a failed write does not hold up the next one', async () => {
+    serveSharedJar();
+    server.route('/api/failing', (_req, res) => {
+      res.statusCode = 500;
+      res.end();
+    });
+    const api = new CommonApi({ sharedCookieJar: true });
+    const failed = api.fetch('Post', `${server.url}/api/failing`);
+    const next = api.fetch('Post', `${server.url}/api/write`);
+    await expect(failed).rejects.toBeInstanceOf(InternalServerErrorException);
+    await expect(next).resolves.toMatchObject({ statusCode: 200 });
   });
 });
 

@@ -14,7 +14,7 @@ import type { Result } from '../../model/result';
 import { deviceStore } from '../../service/device_store';
 import type { DeviceStore } from '../../service/device_store_keys';
 import type { HttpReply } from './http_reply';
-import { send } from './http_transport';
+import { COOKIE_JAR_SHARED, send } from './http_transport';
 
 export type CommonApiMethod = 'Get' | 'Post' | 'Put' | 'Delete';
 
@@ -26,6 +26,24 @@ export interface CommonApiOptions {
   readonly store?: DeviceStore;
   /** The limit of each request, in milliseconds; the build's setting (30 s) by default. */
   readonly timeoutMs?: number;
+  /**
+   * Whether the clients share one cookie jar (a browser's), so that their antiforgery exchanges
+   * and the writes that follow them go one after the other; the transport's answer by default.
+   */
+  readonly sharedCookieJar?: boolean;
+}
+
+// The writes of all clients whose cookie jar is shared, in the order they were asked for.
+let lastSharedWrite: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs a write (its antiforgery exchange and its request) after the ones asked for before it:
+ * with one cookie jar, a token is good only until the next exchange replaces its cookie.
+ */
+function afterEarlierWrites<T>(write: () => Promise<T>): Promise<T> {
+  const run = lastSharedWrite.then(write, write);
+  lastSharedWrite = run.catch(() => undefined);
+  return run;
 }
 
 const standardHeaders: readonly (readonly [string, string])[] = [
@@ -80,10 +98,12 @@ export class CommonApi {
   readonly _cookies = new Map<string, string>();
   readonly timeoutMs: number;
   private readonly store: DeviceStore;
+  private readonly sharedCookieJar: boolean;
 
   constructor(options: CommonApiOptions = {}) {
     this.store = options.store ?? deviceStore;
     this.timeoutMs = options.timeoutMs ?? buildSettings().requestTimeoutMs;
+    this.sharedCookieJar = options.sharedCookieJar ?? COOKIE_JAR_SHARED;
   }
 
   /**
@@ -91,10 +111,21 @@ export class CommonApi {
    * headers are honoured on GET only. Returns a reply with a status of 200 to 399; raises a
    * failure type otherwise.
    */
-  async fetch(
+  fetch(
     method: CommonApiMethod | (string & {}),
     address: string,
-    { body, headers }: { body?: unknown; headers?: HeaderSet } = {},
+    options: { body?: unknown; headers?: HeaderSet } = {},
+  ): Promise<HttpReply> {
+    if (method !== 'Get' && this.sharedCookieJar) {
+      return afterEarlierWrites(() => this.fetchNow(method, address, options));
+    }
+    return this.fetchNow(method, address, options);
+  }
+
+  private async fetchNow(
+    method: CommonApiMethod | (string & {}),
+    address: string,
+    { body, headers }: { body?: unknown; headers?: HeaderSet },
   ): Promise<HttpReply> {
     const callerHeaders = method === 'Get' && headers ? [...iterate(headers)] : [];
     await this.initialize();
@@ -145,13 +176,11 @@ export class CommonApi {
     body: string | undefined,
   ): Promise<HttpReply> {
     if (!this._headers.has('Cookie')) this._headers.set('Cookie', this._generateCookieHeader());
-    const reply = await send({
-      method,
-      address,
-      headers: new Map(this._headers),
-      body,
-      timeoutMs: this.timeoutMs,
-    });
+    const headers = new Map(this._headers);
+    // A write without a body says nothing about one: the server takes a Content-Type as the
+    // promise of a body to parse. The header stays in the map for the requests that have one.
+    if (method !== 'GET' && body === undefined) headers.delete('Content-Type');
+    const reply = await send({ method, address, headers, body, timeoutMs: this.timeoutMs });
     await this._updateCookie(reply);
     return reply;
   }
@@ -262,9 +291,10 @@ export class CommonApi {
   }
 }
 
-/** JSON text of a request body; an absent body is sent as null. */
-function encodeBody(body: unknown): string {
-  return JSON.stringify(body === undefined ? null : body) ?? 'null';
+/** JSON text of a request body; an absent body is not sent at all (no JSON null). */
+function encodeBody(body: unknown): string | undefined {
+  if (body === undefined) return undefined;
+  return JSON.stringify(body) ?? 'null';
 }
 
 function iterate(

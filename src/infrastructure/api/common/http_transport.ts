@@ -8,6 +8,9 @@ import { sendWith, type FetchFunction } from './http_transport_core';
  */
 type ProxyDispatcherFactory = (proxyUrl: string) => unknown;
 
+/** Each client sends the cookies it collected itself (its own map). */
+export const COOKIE_JAR_SHARED = false;
+
 let fetchOverride: FetchFunction | undefined;
 let proxyDispatcherFactory: ProxyDispatcherFactory | undefined;
 

@@ -14,6 +14,12 @@ export function visibleCookies(documentCookie: string): string | undefined {
   return pairs.length > 0 ? pairs.join(',') : undefined;
 }
 
+/**
+ * Every client of the page sends the browser's one cookie jar, so one client's antiforgery
+ * exchange replaces the cookie another client's token was paired with.
+ */
+export const COOKIE_JAR_SHARED = true;
+
 function documentCookie(): string {
   return typeof document === 'undefined' ? '' : document.cookie;
 }

@@ -4,6 +4,7 @@ import { captureDebugLog } from '../../../utility/debug_log';
 import { AuthApiClient } from '../../api/auth/auth_api_client';
 import { setTestApiHost } from '../../../test_support/build_settings';
 import { LoopbackServer } from '../../../test_support/loopback_server';
+import { noteNoticePassword } from '../../service/notice_passwords';
 import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { FormatException } from '../../exception/app_exception';
 import { InternalServerErrorException } from '../../exception/internal_server_error_exception';
@@ -114,7 +115,9 @@ describe('login', () => {
     const [request] = server.requestsTo('/api/v3/AccountSP/Login');
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/v3/AccountSP/Login?isSp=true&state=s-9');
-    expect(request.body).toBe('null');
+    // Without a body, and without a Content-Type that would promise one.
+    expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBeUndefined();
     expect(request.headers).toMatchObject({ authorization: 'Bearer at', 'x-qelrf-tk': 'rt' });
     expect(store.values.get('cookies')).toBe(
       '.Orivane.Payslip=abc; XSRF-REQUEST-TOKEN=t1; auth_cookie=xyz',
@@ -280,6 +283,28 @@ describe('logout', () => {
     fakes().webAuth.answer(new Error('network'), `${scheme}/callback-logout`);
     await repository(signedIn).repo.logoutAsync();
     expect(fakes().webAuth.calls).toHaveLength(2);
+  });
+
+  it("tells the app's other windows once the store is cleared, and not when it stopped before", async () => {
+    answer('/api/Account/Logout', 204);
+    await repository(signedIn).repo.logoutAsync();
+    expect(fakes().sessionChannel.announced).toBe(1);
+
+    answer('/api/Account/Logout', 500);
+    await expect(repository(signedIn).repo.logoutAsync()).rejects.toBeInstanceOf(
+      InternalServerErrorException,
+    );
+    expect(fakes().sessionChannel.announced).toBe(1);
+  });
+
+  it('leaves no notice password on the clipboard and no PDF copy in the cache', async () => {
+    answer('/api/Account/Logout', 204);
+    noteNoticePassword('Hq7m-2Kd9');
+    fakes().clipboard.text = 'Hq7m-2Kd9';
+    fakes().cachedFiles.files.add('viewer-1.pdf');
+    await repository(signedIn).repo.logoutAsync();
+    expect(fakes().clipboard.text).toBe('');
+    expect(fakes().cachedFiles.files.size).toBe(0);
   });
 
   it('a failing server step ends the log-out there and is thrown', async () => {

@@ -11,6 +11,7 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_smallBlack } from '../../../constant/text_styles';
 import type { DeserializedList } from '../../../infrastructure/model/notificationList';
 import { debugLog } from '../../../utility/debug_log';
+import { RETRY_LABEL } from '../../../utility/dialog';
 import { ImportanceIcon } from '../home/importance_icon';
 import { AppText } from '../share/app_text';
 import { contentColumn } from '../share/content_column';
@@ -21,6 +22,8 @@ import { TextScaleFactor } from '../share/text_scale_factor';
 
 export const NO_NOTIFICATIONS = 'お知らせはありません';
 export const LIST_LOAD_FAILED = '画面情報の取得に失敗しました。\n画面を更新してください';
+/** The foot of the list when its next page could not be fetched; the rows above it stay. */
+export const NEXT_PAGE_FAILED = 'お知らせの続きを取得できませんでした。';
 /** Rows shown before the first further page. */
 const FIRST_SHOWN = 20;
 /** How far down the scroll range the next page is asked for. */
@@ -39,6 +42,25 @@ function NotificationRow({ notice }: { notice: DeserializedList }) {
       <View style={styles.gap8} />
       <HtmlView html={notice.context} testID="notification-body" />
     </View>
+  );
+}
+
+/** The foot row after a failed page: what went wrong, and the button that asks again. */
+function RetryFoot({ onRetry }: { onRetry: () => void }) {
+  const blue = useColor(AppColors.blue, ColorType.theme);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${NEXT_PAGE_FAILED}${RETRY_LABEL}`}
+      onPress={onRetry}
+      style={styles.centreRow}
+      testID="notification-page-failed"
+    >
+      <GreyNotice text={NEXT_PAGE_FAILED} />
+      <View style={[styles.retry, { borderColor: blue }]}>
+        <AppText style={[styles.retryLabel, { color: blue }]}>{RETRY_LABEL}</AppText>
+      </View>
+    </Pressable>
   );
 }
 
@@ -142,16 +164,7 @@ export function NotificationListView({
               </View>
             );
           case 'failed':
-            return (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void more()}
-                style={styles.centreRow}
-                testID="notification-page-failed"
-              >
-                <GreyNotice text={LIST_LOAD_FAILED} />
-              </Pressable>
-            );
+            return <RetryFoot onRetry={() => void more()} />;
           case 'notice':
             return <NotificationRow notice={item.notice} />;
         }
@@ -166,4 +179,15 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   divider: { height: 1, marginHorizontal: 32 },
   centreRow: { paddingVertical: 16, alignItems: 'center' },
+  retry: {
+    marginTop: 12,
+    minHeight: 40,
+    minWidth: 120,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import Pdf from 'react-native-pdf';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { PdfView } from './pdf_view';
@@ -21,7 +22,19 @@ jest.mock('react-native-blob-util', () => ({
 const base64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 const PDF = base64('%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF\n');
 
+const fakes = withPlatformFakes();
+
 describe('PdfView on a phone', () => {
+  it("gives the viewer's copy a name of its own, and removes that copy when it goes", async () => {
+    const first = await renderWithProviders(<PdfView base64={PDF} testID="pdf" />);
+    const { source } = screen.UNSAFE_getByType(Pdf).props as { source: { cacheFileName: string } };
+    expect(source.cacheFileName).toBe('viewer-1.pdf');
+    fakes().cachedFiles.files.add(source.cacheFileName).add('viewer-other.pdf');
+    first.unmount();
+    await act(async () => undefined);
+    expect([...fakes().cachedFiles.files]).toEqual(['viewer-other.pdf']);
+  });
+
   it.each([
     ['an HTML page', base64('<html><body>not found</body></html>')],
     ['an empty body', ''],

@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
+import { platform } from '../../../platform';
 import { debugLog } from '../../../utility/debug_log';
 import { isPdfBase64, type PdfViewProps } from './pdf_view_bytes';
 import { PdfViewError } from './pdf_view_error';
@@ -13,9 +14,24 @@ export type { PdfViewProps } from './pdf_view_bytes';
  */
 export function PdfView({ base64, testID, onLoadError }: PdfViewProps) {
   const isPdf = useMemo(() => isPdfBase64(base64), [base64]);
+  // The viewer draws from a copy it writes to the cache: under a name of its own, so the copy
+  // goes when the viewer does (and with every other at log-out).
+  const [cacheFileName] = useState(() => platform.cachedFiles.viewerCacheName());
+  useEffect(
+    () => () => {
+      platform.cachedFiles
+        .removeViewerCache(cacheFileName)
+        .catch((error: unknown) => debugLog('#debug#pdf: copy not removed', String(error)));
+    },
+    [cacheFileName],
+  );
   const source = useMemo(
-    () => ({ uri: `data:application/pdf;base64,${base64.replace(/\s+/g, '')}` }),
-    [base64],
+    () => ({
+      uri: `data:application/pdf;base64,${base64.replace(/\s+/g, '')}`,
+      cache: false,
+      cacheFileName,
+    }),
+    [base64, cacheFileName],
   );
   const [failed, setFailed] = useState(false);
   const page = useRef(1);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ForbidException } from '../../../infrastructure/exception/forbid_exception';
 import { ConflictException } from '../../../infrastructure/exception/conflict_exception';
+import { HttpNetworkException } from '../../../infrastructure/exception/http_network_exception';
 import { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../../infrastructure/repository/resident_tax/resident_tax_repository';
@@ -16,16 +17,6 @@ import { replaceNamed } from '../../container/Main/router_operations';
 import { AppText } from '../share/app_text';
 import { NOTICES_LOAD_FAILED } from './resident_tax_widgets';
 import { registerResidentTaxPages } from './register_resident_tax_pages';
-
-// The device clipboard, in memory.
-let mockClipboardText = '';
-jest.mock('expo-clipboard', () => ({
-  getStringAsync: async () => mockClipboardText,
-  setStringAsync: async (text: string) => {
-    mockClipboardText = text;
-    return true;
-  },
-}));
 
 // The native PDF viewer needs the device; this stand-in shows which bytes it was given, and
 // fails to load the file that starts like a PDF but is broken, as the real one would.
@@ -83,6 +74,8 @@ interface Notice {
 /** The service as the page sees it: one password opens each notice; `refusal` replaces a wrong one's answer. */
 class Service implements ResidentTaxRepository {
   refusal: () => Error = () => new ForbidException(false);
+  /** Requests with a password do not reach the service. */
+  offline = false;
   readonly sent: string[] = [];
   constructor(private readonly notices: Notice[]) {}
   async fetchDataTitle() {
@@ -97,6 +90,8 @@ class Service implements ResidentTaxRepository {
   }
   async fetchDataDetail(id: string, password: string) {
     this.sent.push(`${id}:${password}`);
+    if (this.offline && password !== '')
+      throw new HttpNetworkException('TypeError: Failed to fetch');
     const notice = this.notices.find((n) => n.id === id)!;
     if (password !== '' && password !== PASSWORD) throw this.refusal();
     return new ResidentTaxDetail({
@@ -132,7 +127,6 @@ const enabled = (element: ReturnType<typeof getButton>) =>
   element.props.accessibilityState?.disabled !== true;
 
 beforeEach(() => {
-  mockClipboardText = '';
   mockViewerLoads = 0;
 });
 
@@ -226,7 +220,7 @@ describe('the password', () => {
   it('pasting fills the field and enables 通知書を取得; emptying it disables the button again', async () => {
     await open([{ id: 'a', deadline: day(5) }]);
     expect(enabled(getButton())).toBe(false);
-    mockClipboardText = PASSWORD;
+    fakes().clipboard.text = PASSWORD;
     fireEvent.press(screen.getByText('パスワードを貼り付け'));
     await screen.findByDisplayValue(PASSWORD);
     expect(enabled(getButton())).toBe(true);
@@ -259,6 +253,34 @@ describe('the password', () => {
       expect(screen.queryByTestId('resident-tax-pdf')).toBeNull();
     },
   );
+});
+
+describe('the password sent without a connection', () => {
+  it('is not called wrong: the network failure with a retry, the password kept', async () => {
+    const service = await open([{ id: 'a', deadline: day(5) }]);
+    service.offline = true;
+    fireEvent.changeText(screen.getByTestId('resident-tax-password'), PASSWORD);
+    fireEvent.press(getButton());
+    expect(await screen.findByText(/^通信に失敗しました。/)).toBeTruthy();
+    expect(screen.queryByText('パスワードが異なります。')).toBeNull();
+
+    // Still offline: asked again, told again.
+    fireEvent.press(screen.getByText('再試行'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(await screen.findByText(/^通信に失敗しました。/)).toBeTruthy();
+    expect(service.sent).toEqual(['a:', `a:${PASSWORD}`, `a:${PASSWORD}`]);
+
+    // Closed: the guidance with the password still in the field.
+    fireEvent.press(within(screen.getByTestId('retry-dialog')).getByText('閉じる'));
+    expect(await screen.findByTestId('resident-tax-guidance')).toBeTruthy();
+    expect(screen.getByTestId('resident-tax-password').props.value).toBe(PASSWORD);
+    expect(screen.queryByTestId('retry-dialog')).toBeNull();
+
+    // Back online, the same button opens the notice.
+    service.offline = false;
+    fireEvent.press(getButton());
+    expect(await screen.findByTestId('resident-tax-pdf')).toBeTruthy();
+  });
 });
 
 describe('the notice itself', () => {

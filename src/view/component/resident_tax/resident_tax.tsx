@@ -1,11 +1,10 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
 import { useNotifier, useWatch } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
-import { dialog, showDialog } from '../../../utility/dialog';
+import { dialog, NETWORK_FAILED_MESSAGE, retryDialog, showDialog } from '../../../utility/dialog';
 import {
   residentTaxViewModelProvider,
   type ResidentTaxViewModel,
@@ -129,10 +128,22 @@ function GuidanceTitle() {
   );
 }
 
+/**
+ * Step ③: the notice asked for with the password. A refusal says the password is wrong (or the
+ * attempts stopped); a request that never reached the server says so and offers to send it again.
+ * The password stays in the field either way.
+ */
 async function unzip(viewModel: ResidentTaxViewModel, password: string): Promise<void> {
   const copy = await viewModel.unzipFile(password);
+  const failure = viewModel.passwordFailure;
+  if (failure === 'network') {
+    const again = await retryDialog(NETWORK_FAILED_MESSAGE);
+    await viewModel.updateState(copy);
+    if (again) await unzip(viewModel, password);
+    return;
+  }
   if (copy.passwordError) {
-    await dialog(viewModel.passwordLocked ? PASSWORD_LOCKED : WRONG_PASSWORD);
+    await dialog(failure === 'locked' ? PASSWORD_LOCKED : WRONG_PASSWORD);
   }
   await viewModel.updateState(copy);
 }
@@ -147,13 +158,7 @@ function GuidanceWidget({
   hidden: boolean;
 }) {
   const viewModel = useNotifier(residentTaxViewModelProvider);
-  const paste = async () => {
-    const text = await Clipboard.getStringAsync().catch((error: unknown) => {
-      debugLog('#debug#residentTax: clipboard unreadable', String(error));
-      return '';
-    });
-    await viewModel().setSendPassword(text);
-  };
+  const paste = () => viewModel().pastePassword();
   return (
     <ScrollView
       contentContainerStyle={[contentColumn, styles.inset]}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithProviders } from '../../../test_support/render';
+import { storedSignIn } from '../../../test_support/session';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AppRouter, linking } from './app_router';
 import { go, pushNamed, rootNavigatorKey } from './router_operations';
@@ -63,7 +64,7 @@ describe('navigation', () => {
   });
 
   it('pushing the credits by name keeps the settings below them', async () => {
-    renderWithProviders(<AppRouter />);
+    renderWithProviders(<AppRouter />, { overrides: [storedSignIn] });
     await settle();
     act(() => go('/setting'));
     act(() => pushNamed('credit'));

@@ -24,6 +24,7 @@ import { MainBaseWidget } from './signed_in';
 import { NotFoundScreen } from './not_found';
 import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
+import { gatedScreen } from './session_watch';
 
 configureRoutes(routeTable);
 const navigatorRef = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -31,7 +32,10 @@ attachRootNavigator(navigatorRef);
 
 // Made once, so a navigation never remounts a screen for a new component type.
 const rootRoutes = routeTable.filter((r) => r.navigator === 'root');
-const screens = rootRoutes.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
+const screens = rootRoutes.map((r) => ({
+  name: screenKey(r),
+  component: guarded(gatedScreen(r.screen, r.signedIn)),
+}));
 
 const branchPaths = (navigator: 'home' | 'notification') =>
   Object.fromEntries(

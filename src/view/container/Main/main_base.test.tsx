@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DataTitle } from '../../../infrastructure/model/data_title';
-import { SettingInfo } from '../../../infrastructure/model/setting_info';
-import type { HomeRepository } from '../../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
+import { emptyHome } from '../../../test_support/empty_home';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { storedSignIn } from '../../../test_support/session';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import {
@@ -18,17 +17,6 @@ import { go, rootNavigatorKey } from './router_operations';
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
 
 withPlatformFakes();
-
-const noDocuments: HomeRepository = {
-  fetchDataTitle: async () => new DataTitle(),
-  fetchDataDetail: async () => {
-    throw new Error('no detail to fetch');
-  },
-  getSetting: async () => new SettingInfo(),
-  readUpdate: async () => {},
-  userRequest: async () => {},
-  pdfDownload: async () => {},
-};
 
 /** The branch the shell shows: 0 home, 1 notifications. */
 function branchIndex(): number | undefined {
@@ -75,7 +63,8 @@ describe('the bottom navigation', () => {
     const homeKey = new DrawerKey('home');
     renderWithProviders(<AppRouter />, {
       overrides: [
-        homeRepositoryProvider.overrideWith(() => noDocuments),
+        storedSignIn,
+        homeRepositoryProvider.overrideWith(() => emptyHome()),
         homeDrawerKeyProvider.overrideWith(() => homeKey),
       ],
     });

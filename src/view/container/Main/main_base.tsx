@@ -19,13 +19,17 @@ import { AppText } from '../../component/share/app_text';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { IconBadge } from '../../component/share/unread_iconbadge';
 import { guarded } from './screen_error_boundary';
+import { gatedScreen } from './session_watch';
 import { BRANCHES, go, screenKey, type RouteEntry } from './router_operations';
 
 const Tabs = createBottomTabNavigator();
 
 function branchNavigator(routes: readonly RouteEntry[]) {
   const Stack = createNativeStackNavigator();
-  const screens = routes.map((r) => ({ name: screenKey(r), component: guarded(r.screen) }));
+  const screens = routes.map((r) => ({
+    name: screenKey(r),
+    component: guarded(gatedScreen(r.screen, r.signedIn)),
+  }));
   function Branch() {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

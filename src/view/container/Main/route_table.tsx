@@ -33,24 +33,35 @@ const root = (path: string, name: string | undefined, screen: ComponentType): Ro
   screen: screen as RouteEntry['screen'],
 });
 
+// Routes shown only with a stored sign-in.
+const signedIn = (entry: RouteEntry): RouteEntry => ({ ...entry, signedIn: true });
+
 /** Every route of the app, by full path; each later screen adds its row here. */
 export const routeTable: readonly RouteEntry[] = [
-  { path: '/home', name: 'home', navigator: 'home', screen: HomeScreen as RouteEntry['screen'] },
-  {
+  signedIn({
+    path: '/home',
+    name: 'home',
+    navigator: 'home',
+    screen: HomeScreen as RouteEntry['screen'],
+  }),
+  signedIn({
     path: '/notification',
     name: 'notification',
     navigator: 'notification',
     screen: NotificationScreen as RouteEntry['screen'],
-  },
-  root('/loading', 'loading', LoadingScreen),
-  root('/residentTax', 'residentTax', ResidentTaxScreen),
-  {
+  }),
+  signedIn(root('/loading', 'loading', LoadingScreen)),
+  signedIn(root('/residentTax', 'residentTax', ResidentTaxScreen)),
+  signedIn({
     ...root('/residentTax/residentTaxLoading', 'residentTaxLoading', LoadingResidentTaxScreen),
     parent: '/residentTax',
-  },
-  { ...root('/residentTax/getPassword', 'getPassword', GetPasswordScreen), parent: '/residentTax' },
-  root('/setting', 'setting', SettingScreen),
-  { ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' },
+  }),
+  signedIn({
+    ...root('/residentTax/getPassword', 'getPassword', GetPasswordScreen),
+    parent: '/residentTax',
+  }),
+  signedIn(root('/setting', 'setting', SettingScreen)),
+  signedIn({ ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' }),
   root('/startup', 'startup', StartupWidget),
   root('/tutorial', 'tutorial', TutorialScreen),
   root('/signin', 'signin', SigninWidget),

@@ -19,6 +19,8 @@ export interface RouteInfo {
   readonly parent?: string;
   /** Which navigator shows it: the root stack or one of the shell's two branches. */
   readonly navigator: 'root' | 'home' | 'notification';
+  /** Shown only with a stored sign-in; opened without one, it gives way to the start-up check. */
+  readonly signedIn?: boolean;
 }
 
 /** A row of the route table: the route and the screen it shows. */
@@ -76,6 +78,13 @@ export function routeByPath(path: string): RouteInfo | undefined {
 
 export function routeByName(name: string): RouteInfo | undefined {
   return routes.find((r) => r.name === name);
+}
+
+/** Whether the route on screen is one of the signed-in ones (the shell's branches, the notices…). */
+export function showsSignedInRoute(): boolean {
+  if (!rootNavigatorKey.isReady()) return false;
+  const name = rootNavigatorKey.getCurrentRoute()?.name;
+  return name !== undefined && routeByPath(name)?.signedIn === true;
 }
 
 /** Screen key of a route in its navigator: the path, which is unique. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setErrorWidgetFactory } from '../../../infrastructure/exception/error_widget';
 import { BadgatewayException } from '../../../infrastructure/exception/badgateway_exception';
 import { NotFoundException } from '../../../infrastructure/exception/not_found_exception';
+import { UnauthorizedException } from '../../../infrastructure/exception/unauthorized_exception';
 import { DataDetail } from '../../../infrastructure/model/data_detail';
 import { DataTitle } from '../../../infrastructure/model/data_title';
 import { SettingInfo } from '../../../infrastructure/model/setting_info';
@@ -73,6 +74,7 @@ class MemoryHome implements HomeRepository {
   calls: string[] = [];
   failDetail?: Error;
   failList?: Error;
+  failActions?: Error;
   settings = new SettingInfo({ userRequestAdoptionFlg: 'Enable', payerName: '株式会社テスト' });
   constructor(private readonly list: ReturnType<typeof doc>[]) {}
 
@@ -100,9 +102,11 @@ class MemoryHome implements HomeRepository {
   }
   async userRequest(titleId: string) {
     this.calls.push(`request ${titleId}`);
+    if (this.failActions) throw this.failActions;
   }
   async pdfDownload(titleId: string) {
     this.calls.push(`pdf ${titleId}`);
+    if (this.failActions) throw this.failActions;
   }
 }
 
@@ -254,6 +258,42 @@ describe('home screen', () => {
     await flush();
     await flush();
     expect(go).toHaveBeenCalledWith('/error/maintenance');
+  });
+
+  it.each([
+    ['the first load', true],
+    ['a tab', false],
+  ])(
+    'a refused token in %s leaves the home to the session: no failure dialog, no empty home',
+    async (_label, firstLoad) => {
+      const home = new MemoryHome(payslips(3));
+      if (firstLoad) home.failList = new UnauthorizedException(false);
+      await open(home);
+      if (!firstLoad) {
+        home.failDetail = new UnauthorizedException(false);
+        fireEvent.press(screen.getByTestId('home-tab-1'));
+        await flush();
+        await flush();
+      }
+      expect(screen.getByTestId('home-progress')).toBeTruthy();
+      expect(screen.queryByText(/画面情報の取得に失敗しました。/)).toBeNull();
+      expect(screen.queryByTestId('none-detail')).toBeNull();
+      expect(go).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a download refused for its token says nothing of a failed download', async () => {
+    const home = new MemoryHome(payslips(1));
+    await open(home);
+    home.failActions = new UnauthorizedException(false);
+    fireEvent.press(screen.getByTestId('download-button'));
+    await flush();
+    fireEvent.press(screen.getByText('ダウンロード'));
+    await flush();
+    await flush();
+    expect(home.calls).toContain('pdf t-1');
+    expect(screen.queryByText('ダウンロードに失敗しました。')).toBeNull();
+    expect(screen.queryByTestId('processing-overlay')).toBeNull();
   });
 
   it('refresh goes through the loading route', async () => {

@@ -7,7 +7,7 @@ import {
   LightModeBackGroundColors,
   useColor,
 } from '../../../constant/colors';
-import { useNotifier, useWatch, type AsyncValue } from '../../../provider';
+import { useContainer, useNotifier, useWatch, type AsyncValue } from '../../../provider';
 import type { HomeState } from '../../../state/home/home_state';
 import {
   AlertMessageDialog,
@@ -20,6 +20,10 @@ import {
 import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
 import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
+import {
+  SESSION_START_ROUTE,
+  sessionViewModelProvider,
+} from '../../../view_model/app/session_view_model';
 import {
   hasSelectedDocument,
   home2ViewModelProvider,
@@ -84,8 +88,10 @@ export function HomeScreen() {
   // Watched from the first frame, so that the notices are fetched while the home loads.
   const unReadCount = getUnReadCount(useWatch(residentTaxViewModelProvider).value);
   useRefreshOverlay(value);
-  const maintenance =
-    value.kind === 'data' && value.value.isException && value.value.errorRoute === MAINTENANCE;
+  const route = value.kind === 'data' && value.value.isException ? value.value.errorRoute : '';
+  const maintenance = route === MAINTENANCE;
+  // The session leads to the start-up check itself, with its own message.
+  const leaving = maintenance || route === SESSION_START_ROUTE;
 
   useEffect(() => {
     if (maintenance) afterFrame(() => go(MAINTENANCE));
@@ -93,7 +99,7 @@ export function HomeScreen() {
 
   if (value.kind === 'loading') return <ProgressPage />;
   if (value.kind === 'error') return <AppText>error</AppText>;
-  if (maintenance) return <ProgressPage />;
+  if (leaving) return <ProgressPage />;
   return <HomeScaffold state={value.value} unReadCount={unReadCount} />;
 }
 
@@ -110,14 +116,22 @@ async function confirm(message: string, actionText: string): Promise<boolean> {
   return answer === true;
 }
 
-// A failure inside the action counts as a failed action, so the overlay always ends.
-async function runReported(
+/**
+ * Runs a document action under the overlay and says how it went. A failure inside the action
+ * counts as a failed action, so the overlay always ends; one that ended the sign-in says nothing
+ * here, as the session tells the user itself.
+ */
+function useRunReported(): (
   action: () => Promise<boolean>,
   done: string,
   failed: string,
-): Promise<void> {
-  const ok = await processingDialog(() => action().catch(() => false));
-  await dialog(ok ? done : failed);
+) => Promise<void> {
+  const container = useContainer();
+  return async (action, done, failed) => {
+    const ok = await processingDialog(() => action().catch(() => false));
+    if (!ok && container.read(sessionViewModelProvider).leave !== 'none') return;
+    await dialog(ok ? done : failed);
+  };
 }
 
 function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: number }) {
@@ -154,6 +168,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   }, [state.titleWidgets]);
 
   const refresh = useReloadThrough(home2ViewModelProvider, 'loading');
+  const runReported = useRunReported();
 
   const download = async () => {
     if (

@@ -1,29 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
-import { DataTitle } from '../../../infrastructure/model/data_title';
 import { ResidentTaxTitle } from '../../../infrastructure/model/residenttax_title';
-import { SettingInfo } from '../../../infrastructure/model/setting_info';
-import type { HomeRepository } from '../../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
 import { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { emptyHome } from '../../../test_support/empty_home';
 import { renderWithProviders } from '../../../test_support/render';
 import {
   ResidentTaxViewModel,
   residentTaxViewModelProvider,
 } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { HomeScreen } from './home';
-
-/** A home without documents: only its app bar matters here. */
-const emptyHome: HomeRepository = {
-  fetchDataTitle: async () => new DataTitle(),
-  fetchDataDetail: async () => {
-    throw new Error('no documents');
-  },
-  getSetting: async () => new SettingInfo(),
-  readUpdate: async () => {},
-  userRequest: async () => {},
-  pdfDownload: async () => {},
-};
 
 class FixedResidentTax extends ResidentTaxViewModel {
   constructor(private readonly flags: boolean[]) {
@@ -54,7 +40,7 @@ describe('the home app bar', () => {
   ])('with %s: the unread mark shown %s', async (_label, mark, flags) => {
     renderWithProviders(<HomeScreen />, {
       overrides: [
-        homeRepositoryProvider.overrideWithValue(emptyHome),
+        homeRepositoryProvider.overrideWithValue(emptyHome()),
         residentTaxViewModelProvider.overrideWith(() => new FixedResidentTax(flags)),
       ],
     });

@@ -1,4 +1,5 @@
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ServerResponse } from 'node:http';
 import { FlatList, StyleSheet } from 'react-native';
 import { CommonApi } from '../../../infrastructure/api/common/common_api';
 import {
@@ -164,35 +165,50 @@ describe('NotificationScreen', () => {
     await waitFor(() => expect(rows()).toEqual({ notices: 5, loading: 0 }));
   });
 
-  it('keeps the list after a dropped connection; the failed page is asked again on a tap', async () => {
-    serve(45);
-    const pages = () =>
-      apiServer()
-        .requestsTo(PAGE)
-        .map((r) => new URL(r.url, 'http://x').searchParams.get('pageno')?.trim());
-    const answer = (
-      apiServer() as unknown as { routes: Map<string, (req: unknown, res: unknown) => void> }
-    ).routes.get(PAGE)!;
-    let drop = true;
-    apiServer().route(PAGE, (req, res) => {
-      if (drop && pages().at(-1) === '2') {
-        res.socket?.destroy();
-        return;
-      }
-      answer(req, res);
-    });
-    show();
-    await waitFor(() => expect(rows()).toEqual({ notices: 20, loading: 1 }));
-    scrollToEnd();
-    const failed = await screen.findByTestId('notification-page-failed');
-    expect(rows().notices).toBe(20);
-    // Scrolling does not ask a failing server again; a tap does.
-    scrollToEnd();
-    drop = false;
-    fireEvent.press(failed);
-    await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }));
-    expect(pages()).toEqual(['1', '1', '2', '2']);
-  });
+  it.each([
+    ['a dropped connection', (res: ServerResponse) => res.socket?.destroy()],
+    [
+      'a failure at the server',
+      (res: ServerResponse) => {
+        res.statusCode = 500;
+        res.end();
+      },
+    ],
+  ])(
+    'keeps the list after %s on a further page; a tap of the retry at its foot asks again',
+    async (_label, fail) => {
+      serve(45);
+      const pages = () =>
+        apiServer()
+          .requestsTo(PAGE)
+          .map((r) => new URL(r.url, 'http://x').searchParams.get('pageno')?.trim());
+      const answer = (
+        apiServer() as unknown as { routes: Map<string, (req: unknown, res: unknown) => void> }
+      ).routes.get(PAGE)!;
+      let failing = true;
+      apiServer().route(PAGE, (req, res) => {
+        if (failing && pages().at(-1) === '2') {
+          fail(res);
+          return;
+        }
+        answer(req, res);
+      });
+      show();
+      await waitFor(() => expect(rows()).toEqual({ notices: 20, loading: 1 }));
+      scrollToEnd();
+      const failed = await screen.findByTestId('notification-page-failed');
+      expect(rows().notices).toBe(20);
+      expect(screen.getByText('お知らせの続きを取得できませんでした。')).toBeTruthy();
+      expect(screen.getByText('再試行')).toBeTruthy();
+      expect(screen.queryByText('サーバーエラー')).toBeNull();
+      // Scrolling does not ask a failing server again; a tap does.
+      scrollToEnd();
+      failing = false;
+      fireEvent.press(failed);
+      await waitFor(() => expect(rows()).toEqual({ notices: 40, loading: 1 }));
+      expect(pages()).toEqual(['1', '1', '2', '2']);
+    },
+  );
 
   it.each([
     ['light', 390, 3, '#333333', 14 * 1.8],

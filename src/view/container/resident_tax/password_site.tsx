@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -13,15 +12,15 @@ import {
 export type { PasswordSiteProps } from './password_site_bridge';
 
 /** The password site in an in-app browser whose clipboard writes reach the device clipboard. */
-export function PasswordSiteScreen({ url, onBack, onPassword }: PasswordSiteProps) {
+export function PasswordSiteScreen({ url, onBack, onCopy }: PasswordSiteProps) {
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       if (!isFromSite(event.nativeEvent.url, url)) return;
       const text = copiedTextFromBridge(event.nativeEvent.data);
       if (text === undefined) return;
-      void Clipboard.setStringAsync(text).then(() => onPassword?.(text));
+      void onCopy(text);
     },
-    [onPassword, url],
+    [onCopy, url],
   );
   return (
     <PasswordSiteFrame onBack={onBack}>

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PasswordSiteFrame } from './password_site_frame';
@@ -10,7 +9,7 @@ export type { PasswordSiteProps } from './password_site_bridge';
  * The password site in a frame of the app's own origin. The site's copy button posts the
  * password to this window; only its frame's messages of the expected shape are taken.
  */
-export function PasswordSiteScreen({ url, onBack, onPassword }: PasswordSiteProps) {
+export function PasswordSiteScreen({ url, onBack, onCopy }: PasswordSiteProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {
@@ -21,15 +20,11 @@ export function PasswordSiteScreen({ url, onBack, onPassword }: PasswordSiteProp
         frame.current?.contentWindow,
       );
       if (password === undefined) return;
-      // The site may have written the clipboard itself; a refused write (no focus, say) still
-      // leaves the password with the caller.
-      void Clipboard.setStringAsync(password)
-        .catch(() => false)
-        .then(() => onPassword?.(password));
+      void onCopy(password);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
-  }, [onPassword]);
+  }, [onCopy]);
 
   return (
     <PasswordSiteFrame onBack={onBack}>

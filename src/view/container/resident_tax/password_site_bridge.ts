@@ -8,13 +8,12 @@
  * PasswordSiteScreen props:
  * - `url`: the notice's password site (its `passwordUrl`), loaded as given.
  * - `onBack`: the "戻る" button; the caller pops back to the notices screen.
- * - `onPassword` (optional): also receives each copied password, after it went to the device
- *   clipboard (e.g. the controller's `setSendPassword`).
+ * - `onCopy`: receives each password the site copies; it puts it on the device clipboard.
  */
 export interface PasswordSiteProps {
   readonly url: string;
   readonly onBack: () => void;
-  readonly onPassword?: (password: string) => void;
+  readonly onCopy: (password: string) => Promise<void>;
 }
 
 /** The in-app browser's bridge handler that the site's clipboard writes are forwarded to. */

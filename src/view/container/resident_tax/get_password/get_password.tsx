@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useContainer } from '../../../../provider';
 import { residentTaxViewModelProvider } from '../../../../view_model/resident_tax/resident_tax_view_model';
 import { lazyScreen } from '../../Main/lazy_screen';
@@ -26,5 +26,9 @@ export function GetPasswordScreen() {
   const container = useContainer();
   const [url] = useState(() => selectedPasswordUrl(readState(container)));
   const back = useClosePage();
-  return <PasswordSiteScreen url={url} onBack={back} />;
+  const copy = useCallback(
+    (password: string) => container.notifier(residentTaxViewModelProvider).passwordCopied(password),
+    [container],
+  );
+  return <PasswordSiteScreen url={url} onBack={back} onCopy={copy} />;
 }
