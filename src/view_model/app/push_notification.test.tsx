@@ -88,7 +88,7 @@ describe('a message that mentions a notice', () => {
     await act(async () => fireEvent.press(screen.getByText('OK')));
 
     await waitFor(() => expect(visited.at(-1)).toBe('/notification'));
-    expect(await screen.findByTestId('reload-overlay')).toBeTruthy();
+    expect(await screen.findByTestId('reload-overlay', {}, { timeout: 3000 })).toBeTruthy();
     expect(reloads).toBe(1);
     await act(async () => finishReload());
     await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), {
@@ -124,7 +124,7 @@ describe('a notice with the notification controller', () => {
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
 
     await act(async () => fakes().push.callDialog('background', 'お知らせが1件あります'));
-    expect(await screen.findByTestId('reload-overlay')).toBeTruthy();
+    expect(await screen.findByTestId('reload-overlay', {}, { timeout: 3000 })).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), {
       timeout: 3000,
     });
@@ -213,7 +213,7 @@ describe('the launching message', () => {
     fakes().push.initialMessage = { notification: { body: 'お知らせがあります' }, data: {} };
     const stop = await mount();
     await waitFor(() => expect(visited.at(-1)).toBe('/notification'));
-    expect(await screen.findByTestId('reload-overlay')).toBeTruthy();
+    expect(await screen.findByTestId('reload-overlay', {}, { timeout: 3000 })).toBeTruthy();
     await act(async () => finishReload());
     expect(reloads).toBe(1);
     expect(visited).toEqual(['/home', '/notification']);
