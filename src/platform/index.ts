@@ -4,6 +4,8 @@ import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
 import type { AppInfo } from './app_info.types';
 import { connectivity } from './connectivity';
+import { contrastPreference } from './contrast_preference';
+import type { ContrastPreference } from './contrast_preference.types';
 import type { Connectivity } from './connectivity.types';
 import { credentials } from './credentials';
 import type { Credentials } from './credentials.types';
@@ -34,6 +36,7 @@ export interface PlatformFacilities {
   urlLauncher: UrlLauncher;
   appInfo: AppInfo;
   webAuth: WebAuth;
+  contrastPreference: ContrastPreference;
 }
 
 const installed: PlatformFacilities = {
@@ -48,6 +51,7 @@ const installed: PlatformFacilities = {
   urlLauncher,
   appInfo,
   webAuth,
+  contrastPreference,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -71,6 +75,7 @@ export function replacePlatformFacilities(
 export type { AppChannel, SaveFileArguments } from './app_channel.types';
 export type { AppInfo } from './app_info.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
+export type { ContrastPreference } from './contrast_preference.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
 export type { Orientation } from './orientation.types';

@@ -2,6 +2,7 @@ import { replacePlatformFacilities } from '../platform';
 import { FakeAppChannel } from '../platform/app_channel.fake';
 import { FakeAppInfo } from '../platform/app_info.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakeContrastPreference } from '../platform/contrast_preference.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
@@ -23,6 +24,7 @@ export interface PlatformFakes {
   urlLauncher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
   webAuth: FakeWebAuth;
+  contrastPreference: FakeContrastPreference;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -39,6 +41,7 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     urlLauncher: new FakeUrlLauncher(),
     appInfo: new FakeAppInfo(),
     webAuth: new FakeWebAuth(),
+    contrastPreference: new FakeContrastPreference(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };
