@@ -241,6 +241,7 @@ export function PasswordField({
     <View style={[styles.field, { borderColor: outline }]}>
       <TextInput
         testID="resident-tax-password"
+        aria-label="パスワード"
         value={value}
         onChangeText={onChange}
         secureTextEntry={hidden}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { AppText } from './app_text';
+import { ScreenHeading } from './screen_heading';
 
 export const APP_BAR_HEIGHT = 56;
 const DEFAULT_LEADING_WIDTH = 56;
@@ -17,10 +18,13 @@ export function CompAppBar({
   actions,
   leadingWidth,
   bottomBorder = false,
+  screenTitle,
   testID,
 }: {
   leading?: ReactNode;
   title?: ReactNode;
+  /** The screen's own title: the bar's title is then the screen's heading (see ScreenHeading). */
+  screenTitle?: string;
   actions?: readonly ReactNode[];
   leadingWidth?: number;
   /** A line under the bar in the theme's light grey, for pages that ask for it. */
@@ -31,10 +35,11 @@ export function CompAppBar({
   const border = useColor(AppColors.border, ColorType.theme);
   // Rendered outside a safe-area provider (a bare test, say) the bar simply has no inset.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const shownTitle =
+    typeof title === 'string' ? <AppText style={styles.titleText}>{title}</AppText> : title;
   return (
     <View
       testID={testID}
-      accessibilityRole="header"
       style={[
         { backgroundColor: background, paddingTop: top },
         bottomBorder && { borderBottomWidth: 1, borderBottomColor: border },
@@ -42,7 +47,11 @@ export function CompAppBar({
     >
       <View style={styles.toolbar}>
         <View style={styles.middle} pointerEvents="box-none">
-          {typeof title === 'string' ? <AppText style={styles.titleText}>{title}</AppText> : title}
+          {screenTitle === undefined ? (
+            shownTitle
+          ) : (
+            <ScreenHeading title={screenTitle}>{shownTitle}</ScreenHeading>
+          )}
         </View>
         {leading !== undefined && leading !== null && (
           <View

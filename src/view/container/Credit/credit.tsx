@@ -17,6 +17,7 @@ export function CreditScreen() {
         leadingWidth={100}
         leading={<BackTextButton label="戻る" onPress={close} testID="credit-back" />}
         title={<AppText textStyle={light_largeBoldBlack}>クレジット</AppText>}
+        screenTitle="クレジット"
       />
       <ScrollView testID="credit-list">
         <AppText style={[styles.heading, styles.firstHeading]}>クレジット</AppText>

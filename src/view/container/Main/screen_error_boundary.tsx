@@ -1,5 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Component, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../../utility/debug_log';
+import { ScreenFocusContext } from '../../component/share/screen_heading';
 import { UnexpectedErrorScreen } from '../Error';
 
 interface Props {
@@ -23,17 +26,27 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 }
 
-/** The screen, inside its own boundary; the navigator around it stays usable. */
+/**
+ * The screen, inside its own boundary; the navigator around it stays usable. It is the page's
+ * main landmark, and tells its heading whether it is the screen on top.
+ */
 export function guarded<P extends object>(
   Screen: (props: P) => ReactElement | null,
 ): (props: P) => ReactElement {
   function Guarded(props: P) {
+    const focused = useIsFocused();
     return (
-      <ScreenErrorBoundary>
-        <Screen {...props} />
-      </ScreenErrorBoundary>
+      <ScreenFocusContext value={focused}>
+        <View role="main" style={styles.main}>
+          <ScreenErrorBoundary>
+            <Screen {...props} />
+          </ScreenErrorBoundary>
+        </View>
+      </ScreenFocusContext>
     );
   }
   Guarded.displayName = `Guarded(${Screen.name})`;
   return Guarded;
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

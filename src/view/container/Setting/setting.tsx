@@ -48,8 +48,7 @@ export function canSave(validity: EmailValidity, switchChanged: boolean): boolea
 /** Above this the switch's label gets a line of its own. */
 const WIDE_TEXT_SCALE = 45;
 
-const SAVE_BLUE = '#3498DB';
-const SAVE_GREY = '#C4C4C4';
+const SWITCH_ON_BLUE = '#3498DB';
 
 /** The settings: account ID, notification address, auto login, credits and version. */
 export function SettingScreen() {
@@ -86,6 +85,9 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
 
   const page = useColor(AppColors.pageBackground, ColorType.background);
   const group = useColor(AppColors.white, ColorType.background);
+  const saveEnabled = useColor(AppColors.blue, ColorType.text);
+  // Grey in both appearances, as the toolkit draws a disabled text button.
+  const saveDisabled = argbToColor(AppColors.divider);
   const enabled = canSave(validity, switchChanged);
   const close = useClosePage();
 
@@ -104,9 +106,10 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
   const autoLoginSwitch = (
     <Switch
       testID="setting-auto-login"
+      aria-label="ログイン状態を保持する"
       value={viewModel.switchValue}
       onValueChange={moveSwitch}
-      trackColor={{ false: '#B0B0B0', true: SAVE_BLUE }}
+      trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
       thumbColor="#FFFFFF"
       // The web switch draws its own thumb colour when on unless told otherwise.
       {...{ activeThumbColor: '#FFFFFF' }}
@@ -120,6 +123,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
           leadingWidth={100}
           leading={<BackTextButton label="閉じる" onPress={close} testID="setting-close" />}
           title={<AppText textStyle={light_largeBoldBlack}>設定</AppText>}
+          screenTitle="設定"
           actions={[
             <Pressable
               key="save"
@@ -132,7 +136,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             >
               <AppText
                 unscaled
-                style={[styles.saveLabel, { color: enabled ? SAVE_BLUE : SAVE_GREY }]}
+                style={[styles.saveLabel, { color: enabled ? saveEnabled : saveDisabled }]}
               >
                 保存
               </AppText>
@@ -152,6 +156,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             </AppText>
             <ValidateTextField
               testID="setting-email"
+              label="配信通知先メールアドレス"
               validators={emailValidators}
               controller={viewModel.textEditingController}
               onChanged={setEmailText}
@@ -178,6 +183,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             <Pressable
               testID="setting-credit"
               accessibilityRole="button"
+              aria-label="クレジット"
               onPress={() => pushNamed('credit')}
               style={styles.row}
             >
