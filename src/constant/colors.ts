@@ -121,8 +121,11 @@ export interface Appearance {
   readonly moreContrast: boolean;
 }
 
-/** Whether a colour is drawn as text (or an icon standing for text) or as a fill, line or mark. */
-export type ColorUse = 'text' | 'fill';
+/**
+ * How a colour is drawn: as text (or an icon standing for text) on the page's surfaces, as a
+ * fill, line or mark, or as the label on a theme-coloured fill.
+ */
+export type ColorUse = 'text' | 'fill' | 'label';
 
 // The palette for more contrast. Surfaces keep their colours; text colours keep their hue and
 // are darkened (light) or lightened (dark) until each reaches 4.5:1 on every surface it is drawn
@@ -166,6 +169,8 @@ const moreContrastFill: Record<'light' | 'dark', ReadonlyMap<Argb, Argb>> = {
 
 function variantOf(light: Argb, use: ColorUse, appearance: Appearance): Argb | undefined {
   if (!appearance.moreContrast) return undefined;
+  // Every fill of the variant is deep enough for white on it, in both appearances.
+  if (use === 'label') return AppColors.white;
   const scheme = appearance.dark ? 'dark' : 'light';
   return (use === 'text' ? moreContrastText : moreContrastFill)[scheme].get(light);
 }

@@ -55,6 +55,7 @@ export function useCardColors() {
     cardBorder1: useColor(AppColors.red, ColorType.theme),
     cardBackground1: useColor(AppColors.pink, ColorType.background),
     theme: useColor(AppColors.blue, ColorType.theme),
+    themeText: useColor(AppColors.blue, ColorType.theme, 'text'),
     divider: useColor(AppColors.white, ColorType.theme),
   };
 }
