@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Frame, Page } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { expect, goOffline, test } from './support/fixtures';
 import { firstSignIn, openSignInPopup, signInInPopup } from './support/sign_in';
 
@@ -19,9 +19,12 @@ const PALETTES: readonly Palette[] = [
   { colorScheme: 'dark', contrast: 'more' },
 ];
 
+/** The screens of the tab shell, whose bottom tab bar is drawn outside the screen landmarks. */
+const SHELL = ['home', 'filter', 'menu', 'notifications', 'document *'];
+
 /**
- * What axe still finds and is known, by rule, with the screens it is allowed on (`'*'`: all)
- * and why. Each line is work left: delete it when its cause is gone, and the test then holds
+ * What axe still finds and is known, by rule, with the screens it is allowed on (`'*'`: all;
+ * a name ending in `*`: every screen whose name starts so) and why. Each line is work left: delete it when its cause is gone, and the test then holds
  * the gain. Nothing here may be a `color-contrast` under more contrast.
  */
 const KNOWN: readonly {
@@ -84,8 +87,13 @@ const KNOWN: readonly {
   },
   {
     rule: 'region',
-    screens: '*',
+    screens: [...SHELL, 'notices help'],
     why: 'the bottom tab bar and the dialogs sit outside the screen landmarks (tab strips, modal dialogs)',
+  },
+  {
+    rule: 'landmark-unique',
+    screens: ['password site'],
+    why: "the service's password page in the frame has a main landmark of its own",
   },
   {
     rule: 'label-content-name-mismatch',
@@ -94,20 +102,17 @@ const KNOWN: readonly {
   },
   {
     rule: 'scrollable-region-focusable',
-    screens: '*',
-    why: 'the tab strips scroll but are not a Tab stop (tab strips)',
-  },
-  {
-    rule: 'aria-required-children',
-    screens: '*',
-    why: 'tab lists without selectable tabs (tab strips)',
-  },
-  {
-    rule: 'nested-interactive',
-    screens: '*',
-    why: 'tab strips (tab strips)',
+    screens: ['notices help'],
+    why: "the help dialog's text scrolls but is not a Tab stop (modal dialogs)",
   },
 ];
+
+function onScreen(screens: readonly string[] | '*', screen: string): boolean {
+  if (screens === '*') return true;
+  return screens.some((name) =>
+    name.endsWith('*') ? screen.startsWith(name.slice(0, -1)) : name === screen,
+  );
+}
 
 function isKnown(
   rule: string,
@@ -118,7 +123,7 @@ function isKnown(
   return KNOWN.some(
     (known) =>
       known.rule === rule &&
-      (known.screens === '*' || known.screens.includes(screen)) &&
+      onScreen(known.screens, screen) &&
       (!known.standardPaletteOnly || palette.contrast === 'no-preference') &&
       (known.pairs === undefined || (pair !== undefined && known.pairs.includes(pair))),
   );
@@ -231,9 +236,10 @@ test('the first road: tutorial, the sign-in page, the home, the filter and every
   for (const kind of kinds) {
     if (await dialog.isHidden()) await page.getByTestId('layout-button').click();
     await dialog.getByRole('button', { name: kind }).click();
-    await expect(page.getByTestId('layout-button')).toHaveText(kind.replace(/\(\d+\)$/, ''), {
-      timeout: 20_000,
-    });
+    await expect(page.getByTestId('layout-button')).toHaveAccessibleName(
+      kind.replace(/\(\d+\)$/, ''),
+      { timeout: 20_000 },
+    );
     await expect(page.getByTestId('home-progress')).toHaveCount(0);
     await page.waitForLoadState('networkidle');
     await expectAccessible(page, `document ${kind}`);
@@ -299,12 +305,6 @@ test("a notice's link is a real link that Enter opens", async ({ page, context }
 
 const RIGHT_PASSWORD = 'Hq7m-2Kd9-xT4p';
 
-function viewer(page: Page): Frame {
-  const frame = page.frames().find((f) => f.url().includes('/pdf-viewer/'));
-  if (!frame) throw new Error('no viewer frame');
-  return frame;
-}
-
 test('the notices: guidance, help, the password site, the expired card and the notice viewer', async ({
   page,
 }) => {
@@ -341,7 +341,9 @@ test('the notices: guidance, help, the password site, the expired card and the n
   await page.getByRole('textbox', { name: 'パスワード' }).fill(RIGHT_PASSWORD);
   await page.getByTestId('resident-tax-get-notice').click();
   await expect(page.getByTestId('resident-tax-pdf')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => viewer(page).locator('body').getAttribute('data-state')).toBe('shown');
+  await expect(
+    page.frameLocator('[data-testid="resident-tax-pdf-view-frame"]').locator('body'),
+  ).toHaveAttribute('data-state', 'shown', { timeout: 20_000 });
   await expectAccessible(page, 'notice viewer');
 });
 
