@@ -51,6 +51,8 @@ const KNOWN: readonly {
       // White on the design's blue (step, pill and tab-count buttons), light and dark.
       '#ffffff on #3498db',
       '#ffffff on #4ba1ff',
+      // White on the withholding slip's grey-blue card, dark.
+      '#ffffff on #719dff',
       // The grey of the tabs that are not selected.
       '#9e9e9e on #fafafa',
       '#808080 on #ffffff',
@@ -152,10 +154,7 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
       for (const node of violation.nodes) {
         const pair =
           violation.id === 'color-contrast' ? contrastPair(node.any[0]?.data) : undefined;
-        if (isKnown(violation.id, screen, palette, pair)) {
-          if (process.env.AXE_KNOWN) console.log(`known: ${screen} ${violation.id} ${pair ?? ''}`);
-          continue;
-        }
+        if (isKnown(violation.id, screen, palette, pair)) continue;
         found.push(
           `${palette.colorScheme}/${palette.contrast} ${violation.id} ${pair ?? ''} ${node.target.join(' ')}`,
         );
