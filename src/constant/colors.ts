@@ -62,6 +62,11 @@ export const ToolkitPrimary: AppearancePair = {
   dark: 0xff0a84ff,
 };
 
+/** A colour the design draws the same in both appearances (no dark table converts it). */
+export function inBothAppearances(color: Argb): AppearancePair {
+  return { light: color, dark: color };
+}
+
 /** The toolkit's dialog surface: white, or its dark theme's grey. */
 export const DialogSurfaceColor: AppearancePair = { light: 0xffffffff, dark: 0xff424242 };
 

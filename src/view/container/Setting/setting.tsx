@@ -1,6 +1,13 @@
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
+import {
+  AppColors,
+  argbToColor,
+  ColorType,
+  inBothAppearances,
+  useColor,
+  usePairColor,
+} from '../../../constant/colors';
 import {
   light_largeBoldBlack,
   light_mediumBlack,
@@ -49,6 +56,8 @@ export function canSave(validity: EmailValidity, switchChanged: boolean): boolea
 const WIDE_TEXT_SCALE = 45;
 
 const SWITCH_ON_BLUE = '#3498DB';
+// "保存" keeps the design's blue on dark pages too.
+const SAVE_BLUE = inBothAppearances(AppColors.blue);
 
 /** The settings: account ID, notification address, auto login, credits and version. */
 export function SettingScreen() {
@@ -85,7 +94,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
 
   const page = useColor(AppColors.pageBackground, ColorType.background);
   const group = useColor(AppColors.white, ColorType.background);
-  const saveEnabled = useColor(AppColors.blue, ColorType.text);
+  const saveEnabled = usePairColor(SAVE_BLUE, 'text');
   // Grey in both appearances, as the toolkit draws a disabled text button.
   const saveDisabled = argbToColor(AppColors.divider);
   const enabled = canSave(validity, switchChanged);

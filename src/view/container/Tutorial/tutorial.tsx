@@ -1,7 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import {
+  AppColors,
+  ColorType,
+  inBothAppearances,
+  useColor,
+  usePairColor,
+} from '../../../constant/colors';
 import { useWatch } from '../../../provider';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
 import { tutorialViewModelProvider } from '../../../view_model/tutorial/tutorial_view_model';
@@ -43,6 +49,9 @@ export const slides: readonly { readonly headline: string; readonly text: string
 
 const LAST_SLIDE = slides.length - 1;
 
+// The headlines keep the design's blue on dark pages too.
+const HEADLINE_BLUE = inBothAppearances(AppColors.blue);
+
 // The space kept below the carousel; it changes only at the two thresholds.
 let bottomReserve = 120;
 
@@ -62,7 +71,7 @@ function headlineMargins(reserve: number): { marginTop: number; marginBottom: nu
 function Slide({ index, reserve }: { index: number; reserve: number }) {
   const { source, loop } = imgList[index];
   const { headline, text } = slides[index];
-  const blue = useColor(AppColors.blue, ColorType.text);
+  const blue = usePairColor(HEADLINE_BLUE, 'text');
   return (
     <View style={styles.slide}>
       <VectorAnimation source={source} loop={loop} style={styles.animation} />
