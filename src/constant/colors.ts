@@ -1,7 +1,10 @@
+import { useSyncExternalStore } from 'react';
 import { useColorScheme, type ColorSchemeName } from 'react-native';
+import { platform } from '../platform';
 
 /** The page colour behind the routed screens, by scheme: the router's theme and the start page. */
 export const PAGE_BACKGROUND = { light: '#FAFAFA', dark: 'rgb(1, 1, 1)' } as const;
+const PAGE_BACKGROUND_PAIR = { light: 0xfffafafa, dark: 0xff010101 } as const;
 
 /** A colour as a 32-bit ARGB number, 0xFF3498DB. */
 export type Argb = number;
@@ -38,6 +41,8 @@ export const AppColors = {
   pink: 0xffffe8e8,
   /** The toolkit's standard blue (the light theme's primary swatch), used for app-bar icons. */
   materialBlue: 0xff2196f3,
+  /** The labels of the tabs that are not selected. */
+  tabGrey: 0xff9e9e9e,
 } as const;
 
 export const LightModeBackGroundColors = {
@@ -45,11 +50,25 @@ export const LightModeBackGroundColors = {
   bg_04: 0x80000000,
 } as const;
 
+/** A colour with its own value in each appearance rather than one from the dark tables. */
+export interface AppearancePair {
+  readonly light: Argb;
+  readonly dark: Argb;
+}
+
 /** The primary colour of the toolkit themes (the router's light and dark themes), for plain text buttons. */
-export const ToolkitPrimary = {
+export const ToolkitPrimary: AppearancePair = {
   light: 0xff2196f3,
   dark: 0xff0a84ff,
-} as const;
+};
+
+/** A colour the design draws the same in both appearances (no dark table converts it). */
+export function inBothAppearances(color: Argb): AppearancePair {
+  return { light: color, dark: color };
+}
+
+/** The toolkit's dialog surface: white, or its dark theme's grey. */
+export const DialogSurfaceColor: AppearancePair = { light: 0xffffffff, dark: 0xff424242 };
 
 const textTable: ReadonlyMap<Argb, Argb> = new Map([
   [0xff333333, 0xffffffff],
@@ -101,6 +120,129 @@ export function darkModeCheckConvertColor(isDark: boolean, color: Argb, type: Co
   return isDark ? convertColor(color, type) : color;
 }
 
+/** What the palette is drawn for: the system's appearance and whether it asks for more contrast. */
+export interface Appearance {
+  readonly dark: boolean;
+  readonly moreContrast: boolean;
+}
+
+/**
+ * How a colour is drawn: as text (or an icon standing for text) on the page's surfaces, as a
+ * fill, line or mark, or as the label on a theme-coloured fill.
+ */
+export type ColorUse = 'text' | 'fill' | 'label';
+
+// The palette for more contrast. Surfaces keep their colours; text colours keep their hue and
+// are darkened (light) or lightened (dark) until each reaches 4.5:1 on every surface it is drawn
+// on, and fills that carry white text are deepened until the text reaches it too. Keyed by the
+// light colour; a colour not listed is drawn as in the standard palette.
+const moreContrastText: Record<'light' | 'dark', ReadonlyMap<Argb, Argb>> = {
+  light: new Map([
+    [AppColors.grey, 0xff616161],
+    [AppColors.tabGrey, 0xff616161],
+    [AppColors.blue, 0xff0d5fa8],
+    [AppColors.materialBlue, 0xff0d5fa8],
+    [AppColors.greyBlue, 0xff1d5b85],
+    [AppColors.red, 0xffb71c1c],
+    [AppColors.orange, 0xff8f4700],
+  ]),
+  dark: new Map([
+    [AppColors.tabGrey, 0xffbdbdbd],
+    [AppColors.blue, 0xff8ac2ff],
+    [AppColors.materialBlue, 0xff8ac2ff],
+    [AppColors.greyBlue, 0xffa8c8ff],
+    [AppColors.red, 0xffff9c94],
+    [AppColors.orange, 0xffffb870],
+  ]),
+};
+
+const moreContrastFill: Record<'light' | 'dark', ReadonlyMap<Argb, Argb>> = {
+  light: new Map([
+    [AppColors.blue, 0xff0d5fa8],
+    [AppColors.materialBlue, 0xff0d5fa8],
+    [AppColors.greyBlue, 0xff1d5b85],
+    [AppColors.orange, 0xff8f4700],
+  ]),
+  dark: new Map([
+    [AppColors.blue, 0xff1976d2],
+    [AppColors.materialBlue, 0xff1976d2],
+    [AppColors.greyBlue, 0xff1d5b85],
+    [AppColors.red, 0xffc62828],
+    [AppColors.orange, 0xff8f4700],
+  ]),
+};
+
+function variantOf(light: Argb, use: ColorUse, appearance: Appearance): Argb | undefined {
+  if (!appearance.moreContrast) return undefined;
+  // Every fill of the variant is deep enough for white on it, in both appearances.
+  if (use === 'label') return AppColors.white;
+  const scheme = appearance.dark ? 'dark' : 'light';
+  return (use === 'text' ? moreContrastText : moreContrastFill)[scheme].get(light);
+}
+
+/**
+ * The colour drawn for a light colour of the design: converted through its table in dark mode,
+ * and taken from the more-contrast palette when the system asks for it. Text-table colours are
+ * drawn as text; theme and background colours as fills unless `use` says otherwise.
+ */
+export function paletteColor(
+  color: Argb,
+  type: ColorType,
+  appearance: Appearance,
+  use: ColorUse = type === ColorType.text ? 'text' : 'fill',
+): Argb {
+  return (
+    variantOf(color, use, appearance) ?? darkModeCheckConvertColor(appearance.dark, color, type)
+  );
+}
+
+/** A colour that has its own value in each appearance, in the palette in force. */
+export function pairColor(pair: AppearancePair, use: ColorUse, appearance: Appearance): Argb {
+  return variantOf(pair.light, use, appearance) ?? (appearance.dark ? pair.dark : pair.light);
+}
+
+/**
+ * The text colours of the palette and what each is drawn on, light colours as the screens name
+ * them: every pair must stay readable in the more-contrast palette, light and dark.
+ */
+export const textPairings: readonly {
+  readonly texts: readonly Argb[];
+  readonly on: readonly { readonly color: Argb | AppearancePair; readonly type: ColorType }[];
+}[] = [
+  {
+    texts: [
+      AppColors.textBlack,
+      AppColors.grey,
+      AppColors.tabGrey,
+      AppColors.blue,
+      AppColors.greyBlue,
+      AppColors.red,
+      AppColors.orange,
+      AppColors.materialBlue,
+    ],
+    on: [
+      { color: AppColors.white, type: ColorType.background },
+      { color: AppColors.pageBackground, type: ColorType.background },
+      { color: AppColors.lightGrey, type: ColorType.background },
+      { color: AppColors.pink, type: ColorType.background },
+      { color: PAGE_BACKGROUND_PAIR, type: ColorType.background },
+      { color: DialogSurfaceColor, type: ColorType.background },
+    ],
+  },
+  {
+    texts: [AppColors.white],
+    on: [
+      { color: AppColors.blue, type: ColorType.theme },
+      { color: AppColors.blue, type: ColorType.background },
+      { color: AppColors.greyBlue, type: ColorType.background },
+      { color: AppColors.deepBlue, type: ColorType.background },
+      { color: AppColors.red, type: ColorType.theme },
+      { color: AppColors.orange, type: ColorType.theme },
+      { color: AppColors.materialBlue, type: ColorType.theme },
+    ],
+  },
+];
+
 function hex2(n: number): string {
   return n.toString(16).toUpperCase().padStart(2, '0');
 }
@@ -112,12 +254,41 @@ export function argbToColor(argb: Argb): string {
   return alpha === 0xff ? `#${rgb}` : `#${rgb}${hex2(alpha)}`;
 }
 
-/** True while the system appearance is dark. */
+/** True while the system asks for more contrast; redraws when that changes. */
+export function useMoreContrast(): boolean {
+  return useSyncExternalStore(subscribeContrast, currentContrast, currentContrast);
+}
+
+// Read at each call, so the facility in place (a test's fake) applies.
+const subscribeContrast = (listener: () => void) => platform.contrastPreference.subscribe(listener);
+const currentContrast = () => platform.contrastPreference.current();
+
+/**
+ * The contrast setting outside a component's render hooks (builders that get only the dark
+ * flag); a component that calls `useIsDarkMode` redraws when it changes.
+ */
+export function prefersMoreContrast(): boolean {
+  return currentContrast();
+}
+
+/** True while the system appearance is dark; redraws also when the contrast setting changes. */
 export function useIsDarkMode(): boolean {
+  useMoreContrast();
   return isDarkMode(useColorScheme());
 }
 
-/** A light colour converted for the current appearance, as a React Native colour string. */
-export function useColor(color: Argb, type: ColorType): string {
-  return argbToColor(darkModeCheckConvertColor(useIsDarkMode(), color, type));
+/** The system's appearance and contrast setting. */
+export function useAppearance(): Appearance {
+  const moreContrast = useMoreContrast();
+  return { dark: isDarkMode(useColorScheme()), moreContrast };
+}
+
+/** A light colour as drawn in the current appearance, as a React Native colour string. */
+export function useColor(color: Argb, type: ColorType, use?: ColorUse): string {
+  return argbToColor(paletteColor(color, type, useAppearance(), use));
+}
+
+/** A colour with its own value per appearance, as drawn now. */
+export function usePairColor(pair: AppearancePair, use: ColorUse): string {
+  return argbToColor(pairColor(pair, use, useAppearance()));
 }

@@ -1,4 +1,11 @@
-import { AppColors, useIsDarkMode, type Argb } from './colors';
+import {
+  AppColors,
+  ColorType,
+  paletteColor,
+  useAppearance,
+  type Appearance,
+  type Argb,
+} from './colors';
 
 /**
  * A named text style. `lineHeight` is a multiple of the font size (absent: the font's own);
@@ -161,7 +168,18 @@ export function darkModeCheckConvertTextStyle(
   return isDark ? convertTextStyleColor(style) : style;
 }
 
+/**
+ * A named light style as drawn: its dark style in dark mode, and its colour from the
+ * more-contrast palette when the system asks for it (the red style too, which keeps its light
+ * red in the standard dark palette).
+ */
+export function paletteTextStyle(style: NamedTextStyle, appearance: Appearance): NamedTextStyle {
+  const converted = darkModeCheckConvertTextStyle(appearance.dark, style);
+  if (!appearance.moreContrast) return converted;
+  return { ...converted, color: paletteColor(style.color, ColorType.text, appearance) };
+}
+
 /** A named light style converted for the current appearance. */
 export function useTextStyle(style: NamedTextStyle): NamedTextStyle {
-  return darkModeCheckConvertTextStyle(useIsDarkMode(), style);
+  return paletteTextStyle(style, useAppearance());
 }

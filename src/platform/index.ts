@@ -8,6 +8,8 @@ import { clipboard } from './clipboard';
 import type { Clipboard } from './clipboard.types';
 import type { AppInfo } from './app_info.types';
 import { connectivity } from './connectivity';
+import { contrastPreference } from './contrast_preference';
+import type { ContrastPreference } from './contrast_preference.types';
 import type { Connectivity } from './connectivity.types';
 import { credentials } from './credentials';
 import type { Credentials } from './credentials.types';
@@ -43,6 +45,7 @@ export interface PlatformFacilities {
   sessionChannel: SessionChannel;
   clipboard: Clipboard;
   cachedFiles: CachedFiles;
+  contrastPreference: ContrastPreference;
 }
 
 const installed: PlatformFacilities = {
@@ -60,6 +63,7 @@ const installed: PlatformFacilities = {
   sessionChannel,
   clipboard,
   cachedFiles,
+  contrastPreference,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -85,6 +89,7 @@ export type { AppInfo } from './app_info.types';
 export type { CachedFiles } from './cached_files.types';
 export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
+export type { ContrastPreference } from './contrast_preference.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
 export type { Orientation } from './orientation.types';

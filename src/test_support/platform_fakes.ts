@@ -4,6 +4,7 @@ import { FakeAppInfo } from '../platform/app_info.fake';
 import { FakeCachedFiles } from '../platform/cached_files.fake';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
+import { FakeContrastPreference } from '../platform/contrast_preference.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
@@ -29,6 +30,7 @@ export interface PlatformFakes {
   sessionChannel: FakeSessionChannel;
   clipboard: FakeClipboard;
   cachedFiles: FakeCachedFiles;
+  contrastPreference: FakeContrastPreference;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -48,6 +50,7 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     sessionChannel: new FakeSessionChannel(),
     clipboard: new FakeClipboard(),
     cachedFiles: new FakeCachedFiles(),
+    contrastPreference: new FakeContrastPreference(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

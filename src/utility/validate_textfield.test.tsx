@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../test_support/render';
 import { TextEditingController, ValidateTextField } from './validate_textfield';
@@ -9,6 +9,7 @@ function field(controller = new TextEditingController('start')) {
   renderWithProviders(
     <ValidateTextField
       testID="field"
+      label="メールアドレス"
       validators={[new RequiredValidator(), new HalfSizeValidator()]}
       controller={controller}
       onChanged={(text) => calls.push(`changed ${text}`)}
@@ -45,6 +46,27 @@ describe('ValidateTextField', () => {
         marginTop: 8,
       });
     }
+  });
+
+  it('is named, and ties its message to itself in a polite live region while the text fails', async () => {
+    field();
+    const input = screen.getByLabelText('メールアドレス');
+    expect(input.props['aria-describedby']).toBeUndefined();
+    expect(input.props['aria-invalid']).toBe(false);
+
+    await act(async () => fireEvent.changeText(input, 'あ'));
+    const id = screen.getByLabelText('メールアドレス').props['aria-describedby'];
+    expect(id).toEqual(expect.any(String));
+    const region = screen.UNSAFE_getByProps({ nativeID: id });
+    expect(region.props['aria-live']).toBe('polite');
+    expect(within(region).getByTestId('field-error')).toHaveTextContent('半角で入力してください。');
+    expect(screen.getByLabelText('メールアドレス').props).toMatchObject({
+      'aria-invalid': true,
+      accessibilityHint: '半角で入力してください。',
+    });
+
+    await act(async () => fireEvent.changeText(input, 'ok'));
+    expect(screen.getByLabelText('メールアドレス').props['aria-describedby']).toBeUndefined();
   });
 
   it('follows text set on the controller by its owner', async () => {

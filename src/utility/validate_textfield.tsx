@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
-import { AppColors, argbToColor } from '../constant/colors';
+import { useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { AppColors, argbToColor, ColorType, useColor } from '../constant/colors';
 import { useTextScale } from '../view/component/share/text_scale_factor';
 import { AppText } from '../view/component/share/app_text';
 import { firstFailure, type Validator } from './validation';
@@ -40,6 +40,8 @@ export interface ValidateTextFieldProps {
   /** Told after every change whether the text passed every validator. */
   readonly onValid: (valid: boolean) => void;
   readonly controller: TextEditingController;
+  /** The field's name for assistive technology (its visible heading's text). */
+  readonly label: string;
   readonly testID?: string;
 }
 
@@ -49,11 +51,21 @@ export function ValidateTextField({
   onChanged,
   onValid,
   controller,
+  label,
   testID,
 }: ValidateTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const scale = useTextScale();
+  const messageId = `${useId()}-message`;
+  const red = useColor(AppColors.red, ColorType.text);
+
+  // iOS has no live regions: the new message is spoken once.
+  useEffect(() => {
+    if (message !== undefined && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(message);
+    }
+  }, [message]);
 
   const change = (next: string) => {
     controller.setText(next);
@@ -67,6 +79,10 @@ export function ValidateTextField({
     <View>
       <TextInput
         testID={testID}
+        aria-label={label}
+        aria-invalid={message !== undefined}
+        aria-describedby={message === undefined ? undefined : messageId}
+        accessibilityHint={message}
         value={text}
         onChangeText={change}
         allowFontScaling={false}
@@ -75,11 +91,14 @@ export function ValidateTextField({
         keyboardType="email-address"
         style={[styles.field, { fontSize: 16 * scale }]}
       />
-      {message !== undefined && (
-        <AppText testID={testID && `${testID}-error`} style={styles.message}>
-          {message}
-        </AppText>
-      )}
+      {/* Always there, so that screen readers hear each new message as it comes. */}
+      <View nativeID={messageId} aria-live="polite" accessibilityLiveRegion="polite">
+        {message !== undefined && (
+          <AppText testID={testID && `${testID}-error`} style={[styles.message, { color: red }]}>
+            {message}
+          </AppText>
+        )}
+      </View>
     </View>
   );
 }
@@ -96,7 +115,6 @@ const styles = StyleSheet.create({
   },
   message: {
     marginTop: 8,
-    color: argbToColor(AppColors.red),
     fontWeight: 'bold',
     fontSize: 12,
   },

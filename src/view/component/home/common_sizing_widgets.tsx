@@ -220,6 +220,7 @@ export class CommonSizingWidgets {
       <Pressable
         onPress={() => void this.viewModel.swichInvisibled()}
         accessibilityRole="button"
+        aria-label={hidden ? '表示' : '非表示'}
         testID="invisible-button"
         style={[styles.pill, { backgroundColor: color }]}
       >

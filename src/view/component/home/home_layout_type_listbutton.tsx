@@ -59,6 +59,7 @@ function LayoutTypeDialog({
                   style={styles.option}
                   onPress={() => onChoose(key)}
                   accessibilityRole="button"
+                  aria-label={`${key}(${count})`}
                   accessibilityState={{ selected }}
                 >
                   {selected ? (
@@ -114,6 +115,7 @@ export function LayoutTypeListButton({ onChosen }: { onChosen: () => void }) {
         onPress={open}
         style={[styles.button, { backgroundColor: background }]}
         accessibilityRole="button"
+        aria-label={state?.layoutType ?? ''}
         testID="layout-button"
       >
         <AppText textStyle={light_largeBoldBlack}>{state?.layoutType ?? ''}</AppText>

@@ -2,7 +2,8 @@ import {
   AppColors,
   argbToColor,
   ColorType,
-  darkModeCheckConvertColor,
+  paletteColor,
+  prefersMoreContrast,
   type Argb,
 } from '../../../constant/colors';
 import {
@@ -19,9 +20,14 @@ import {
   type NamedTextStyle,
 } from '../../../constant/text_styles';
 
-/** A colour of the light design as drawn in the current appearance. */
+/**
+ * A colour of the light design as drawn in the current appearance. The builders get only the
+ * dark flag; the contrast setting is read here (their components redraw when it changes).
+ */
 function resolve(isDark: boolean, color: Argb, type: ColorType): string {
-  return argbToColor(darkModeCheckConvertColor(isDark, color, type));
+  return argbToColor(
+    paletteColor(color, type, { dark: isDark, moreContrast: prefersMoreContrast() }),
+  );
 }
 
 export interface StyleInfoValues {

@@ -77,7 +77,7 @@ function ExpiredWidget({ detail }: { detail: ResidentTaxDetail }) {
 }
 
 function HelpDialog({ onClose }: { onClose: () => void }) {
-  const { theme } = useCardColors();
+  const { themeText } = useCardColors();
   return (
     <DialogSurface radius={24} testID="resident-tax-help">
       <ScrollView style={styles.help} contentContainerStyle={styles.helpContent}>
@@ -94,7 +94,7 @@ function HelpDialog({ onClose }: { onClose: () => void }) {
         ))}
       </ScrollView>
       <DialogActions>
-        <DialogTextButton label="閉じる" color={theme} onPress={onClose} />
+        <DialogTextButton label="閉じる" color={themeText} onPress={onClose} />
       </DialogActions>
     </DialogSurface>
   );

@@ -59,6 +59,7 @@ export function useCardColors() {
     cardBorder1: useColor(AppColors.red, ColorType.theme),
     cardBackground1: useColor(AppColors.pink, ColorType.background),
     theme: useColor(AppColors.blue, ColorType.theme),
+    themeText: useColor(AppColors.blue, ColorType.theme, 'text'),
     divider: useColor(AppColors.white, ColorType.theme),
   };
 }
@@ -256,6 +257,7 @@ export function PasswordField({
     <View style={[styles.field, { borderColor: outline }]}>
       <TextInput
         testID="resident-tax-password"
+        aria-label="パスワード"
         value={value}
         onChangeText={onChange}
         secureTextEntry={hidden}

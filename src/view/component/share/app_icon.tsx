@@ -33,7 +33,11 @@ const MaterialIcons = createIconSet(
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf') as number,
 );
 
-/** A Material icon that keeps its size whatever the system text size (icons are not text). */
+/**
+ * A Material icon that keeps its size whatever the system text size (icons are not text). Its
+ * glyph is a private-use character of the icon font, so it is hidden from assistive technology:
+ * a control that shows one carries its own label.
+ */
 export function AppIcon({
   name,
   size = 24,
@@ -46,6 +50,14 @@ export function AppIcon({
   testID?: string;
 }) {
   return (
-    <MaterialIcons name={name} size={size} color={color} allowFontScaling={false} testID={testID} />
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      allowFontScaling={false}
+      aria-hidden
+      importantForAccessibility="no"
+      testID={testID}
+    />
   );
 }

@@ -3,10 +3,10 @@ import {
   AppColors,
   argbToColor,
   ColorType,
-  darkModeCheckConvertColor,
-  useIsDarkMode,
+  paletteColor,
+  useAppearance,
 } from '../../../constant/colors';
-import { darkModeCheckConvertTextStyle, type NamedTextStyle } from '../../../constant/text_styles';
+import { paletteTextStyle, type NamedTextStyle } from '../../../constant/text_styles';
 import { useTextScale } from './text_scale_factor';
 
 export interface AppTextProps extends TextProps {
@@ -31,10 +31,10 @@ export function AppText({
   style,
   ...rest
 }: AppTextProps) {
-  const isDark = useIsDarkMode();
+  const appearance = useAppearance();
   const limited = useTextScale();
   const factor = unscaled ? 1 : limited;
-  const named = textStyle ? darkModeCheckConvertTextStyle(isDark, textStyle) : undefined;
+  const named = textStyle ? paletteTextStyle(textStyle, appearance) : undefined;
   const own: TextStyle = StyleSheet.flatten(style) ?? {};
 
   const fontSize = (own.fontSize ?? named?.fontSize ?? DEFAULT_FONT_SIZE) * factor;
@@ -45,9 +45,7 @@ export function AppText({
 
   const color =
     own.color ??
-    argbToColor(
-      named?.color ?? darkModeCheckConvertColor(isDark, AppColors.textBlack, ColorType.text),
-    );
+    argbToColor(named?.color ?? paletteColor(AppColors.textBlack, ColorType.text, appearance));
 
   const resolved: TextStyle = {
     ...own,

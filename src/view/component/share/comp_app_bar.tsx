@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { AppText } from './app_text';
+import { ScreenHeading } from './screen_heading';
 
 export const APP_BAR_HEIGHT = 56;
 const DEFAULT_LEADING_WIDTH = 56;
@@ -44,10 +45,13 @@ export function CompAppBar({
   actions,
   leadingWidth,
   bottomBorder = false,
+  screenTitle,
   testID,
 }: {
   leading?: ReactNode;
   title?: ReactNode;
+  /** The screen's own title: the bar's title is then the screen's heading (see ScreenHeading). */
+  screenTitle?: string;
   actions?: readonly ReactNode[];
   leadingWidth?: number;
   /** A line under the bar in the theme's light grey, for pages that ask for it. */
@@ -73,10 +77,11 @@ export function CompAppBar({
           marginLeft: titleStart(bar, titleWidth, leadingSpace, hasActions ? actionsWidth : 0),
         }
       : undefined;
+  const shownTitle =
+    typeof title === 'string' ? <AppText style={styles.titleText}>{title}</AppText> : title;
   return (
     <View
       testID={testID}
-      accessibilityRole="header"
       style={[
         { backgroundColor: background, paddingTop: top },
         bottomBorder && { borderBottomWidth: 1, borderBottomColor: border },
@@ -94,10 +99,10 @@ export function CompAppBar({
             pointerEvents="box-none"
             testID={testID && `${testID}-title`}
           >
-            {typeof title === 'string' ? (
-              <AppText style={styles.titleText}>{title}</AppText>
+            {screenTitle === undefined ? (
+              shownTitle
             ) : (
-              title
+              <ScreenHeading title={screenTitle}>{shownTitle}</ScreenHeading>
             )}
           </View>
         </View>

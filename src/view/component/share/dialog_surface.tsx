@@ -7,11 +7,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { argbToColor, ToolkitPrimary, useIsDarkMode } from '../../../constant/colors';
+import { DialogSurfaceColor, ToolkitPrimary, usePairColor } from '../../../constant/colors';
 import { AppText } from './app_text';
 
-// The toolkit's dialog surface: white, or its dark theme's grey.
-const SURFACE = { light: 0xffffffff, dark: 0xff424242 } as const;
 const INSET_HORIZONTAL = 40;
 const MIN_WIDTH = 280;
 
@@ -27,7 +25,7 @@ export function DialogSurface({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
-  const dark = useIsDarkMode();
+  const surface = usePairColor(DialogSurfaceColor, 'fill');
   const { width } = useWindowDimensions();
   const maxWidth = Math.max(0, width - 2 * INSET_HORIZONTAL);
   return (
@@ -38,7 +36,7 @@ export function DialogSurface({
         styles.surface,
         {
           borderRadius: radius,
-          backgroundColor: argbToColor(dark ? SURFACE.dark : SURFACE.light),
+          backgroundColor: surface,
           minWidth: Math.min(MIN_WIDTH, maxWidth),
           maxWidth,
         },
@@ -77,8 +75,8 @@ export function DialogTextButton({
   bold?: boolean;
   testID?: string;
 }) {
-  const dark = useIsDarkMode();
-  const labelColor = color ?? argbToColor(dark ? ToolkitPrimary.dark : ToolkitPrimary.light);
+  const primary = usePairColor(ToolkitPrimary, 'text');
+  const labelColor = color ?? primary;
   return (
     <Pressable
       onPress={onPress}

@@ -2,6 +2,9 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { AppColors, argbToColor, type Argb } from '../../../constant/colors';
 
 const INDICATOR_COLOR = argbToColor(AppColors.blue);
+
+/** What a screen reader says for a spinner. */
+export const PROGRESS_LABEL = '読み込み中';
 const RING_WIDTH = 4;
 
 /**
@@ -34,7 +37,7 @@ export function LoadingIndicator({
           ]}
         />
       )}
-      <ActivityIndicator size={spinnerSize} color={INDICATOR_COLOR} />
+      <ActivityIndicator size={spinnerSize} color={INDICATOR_COLOR} aria-label={PROGRESS_LABEL} />
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { ActivityIndicator, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { PAGE_BACKGROUND } from '../../../constant/colors';
+import { PROGRESS_LABEL } from './loading_indicator';
+import { useDocumentTitle } from './screen_heading';
 
 /**
  * The start-up check's page: the large spinner in the middle, on the router's page colour, so
@@ -8,9 +10,10 @@ import { PAGE_BACKGROUND } from '../../../constant/colors';
  */
 export function StartupProgress() {
   const background = PAGE_BACKGROUND[useColorScheme() === 'dark' ? 'dark' : 'light'];
+  useDocumentTitle('起動中');
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: background }]}>
-      <ActivityIndicator size="large" color="#2196F3" />
+      <ActivityIndicator size="large" color="#2196F3" aria-label={PROGRESS_LABEL} />
     </SafeAreaView>
   );
 }

@@ -1,9 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { useDocumentTitle } from '../../component/share/screen_heading';
 
 /** The page the sign-in screens show while they work or wait. */
 export function SigninProgress() {
+  useDocumentTitle('ログイン');
   return (
     <SafeAreaView style={styles.page} testID="signin-progress">
       <LoadingIndicator />

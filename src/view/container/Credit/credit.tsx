@@ -18,11 +18,23 @@ export function CreditScreen() {
         leadingWidth={100}
         leading={<BackTextButton label="戻る" onPress={close} testID="credit-back" />}
         title={<AppText textStyle={light_largeBoldBlack}>クレジット</AppText>}
+        screenTitle="クレジット"
       />
-      <ScrollView testID="credit-list" contentContainerStyle={contentColumn}>
-        <AppText style={[styles.heading, styles.firstHeading]}>クレジット</AppText>
+      {/* Text only: a Tab stop of its own, so that the keyboard can scroll it. */}
+      <ScrollView
+        testID="credit-list"
+        contentContainerStyle={contentColumn}
+        tabIndex={0}
+        role="region"
+        aria-label="クレジット一覧"
+      >
+        <AppText role="heading" aria-level={2} style={[styles.heading, styles.firstHeading]}>
+          クレジット
+        </AppText>
         <AppText style={styles.notice}>{APP_RIGHTS_NOTICE}</AppText>
-        <AppText style={[styles.heading, styles.licensesHeading]}>Open Source Licenses</AppText>
+        <AppText role="heading" aria-level={2} style={[styles.heading, styles.licensesHeading]}>
+          Open Source Licenses
+        </AppText>
         {credits.map((entry) => (
           <AppText key={entry.name} testID="credit-entry" style={styles.entry}>
             {creditText(entry)}

@@ -6,6 +6,7 @@ import { AppImage, Logo } from '../../component/share/app_image';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { images } from '../../component/share/images';
+import { ScreenHeading } from '../../component/share/screen_heading';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { errorContents, type ErrorPageContent } from './error_contents';
 import { contentColumn } from '../../component/share/content_column';
@@ -41,9 +42,9 @@ export function ErrorPageBody({
       <View style={[styles.page, { backgroundColor: page }]} testID={testID}>
         <CompAppBar title={<Logo kind={content.logo} testID="app-bar-logo" />} bottomBorder />
         <ScrollView style={styles.scroll} contentContainerStyle={[contentColumn, styles.body]}>
-          <AppText textStyle={content.titleStyle} accessibilityRole="header">
-            {content.title}
-          </AppText>
+          <ScreenHeading title={content.title}>
+            <AppText textStyle={content.titleStyle}>{content.title}</AppText>
+          </ScreenHeading>
           <AppImage
             testID="error-illustration"
             source={images[content.illustration]}

@@ -128,7 +128,8 @@ export function AppRouter() {
       ref={navigatorRef}
       linking={linking}
       theme={dark ? darkTheme : lightTheme}
-      documentTitle={{ formatter: () => 'Corvena' }}
+      // Each screen puts its own title on the tab as it comes on top (ScreenHeading).
+      documentTitle={{ enabled: false }}
     >
       <Stack.Navigator initialRouteName={INITIAL_LOCATION} screenOptions={{ headerShown: false }}>
         {screens.map((s) => (

@@ -64,7 +64,8 @@ const ITEM_COLOR = AppColors.blue;
 export function MainTabBar({ state, navigation }: BottomTabBarProps) {
   const container = useContainer();
   const background = useColor(AppColors.white, ColorType.background);
-  const color = useColor(ITEM_COLOR, ColorType.theme);
+  // The items' labels are drawn in it too.
+  const color = useColor(ITEM_COLOR, ColorType.theme, 'text');
   const { bottom } = useSafeAreaInsets();
 
   const onTap = async (index: number) => {

@@ -26,6 +26,7 @@ function MaintenanceInfoButton() {
   return (
     <Pressable
       accessibilityRole="link"
+      aria-label={MAINTENANCE_INFO_LABEL}
       testID="maintenance-info-button"
       onPress={() => void openExternalUrl(buildSettings().maintenanceInfoUrl)}
       style={({ pressed }) => [

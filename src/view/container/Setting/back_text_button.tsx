@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { AppIcon } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
 import { appBarIconColor } from '../../component/share/comp_icon_button';
@@ -13,6 +14,7 @@ export function BackTextButton({
   onPress: () => void;
   testID?: string;
 }) {
+  const labelColor = useColor(AppColors.materialBlue, ColorType.text);
   return (
     <Pressable
       onPress={onPress}
@@ -22,7 +24,7 @@ export function BackTextButton({
       style={styles.button}
     >
       <AppIcon name="arrow-back-ios" color={appBarIconColor} />
-      <AppText unscaled style={[styles.label, { color: appBarIconColor }]}>
+      <AppText unscaled style={[styles.label, { color: labelColor }]}>
         {label}
       </AppText>
     </Pressable>

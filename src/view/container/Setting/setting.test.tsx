@@ -194,6 +194,17 @@ describe('SettingScreen', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
+  it('names its field, switch and credits row for assistive technology, and draws in the more-contrast palette when asked', async () => {
+    await open();
+    expect(screen.getByLabelText('配信通知先メールアドレス').props.value).toBe('now@example.jp');
+    expect(screen.getByLabelText('ログイン状態を保持する')).toHaveProp('value', true);
+    expect(screen.getByRole('button', { name: 'クレジット' })).toBeOnTheScreen();
+    const heading = () => StyleSheet.flatten(screen.getByText('nimbexID').props.style).color;
+    expect(heading()).toBe('#3498DB');
+    await act(async () => fakes().contrastPreference.set(true));
+    expect(heading()).toBe('#0D5FA8');
+  });
+
   it('opens the credits and closes itself', async () => {
     await open();
     fireEvent.press(screen.getByTestId('setting-credit'));

@@ -1,6 +1,13 @@
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
+import {
+  AppColors,
+  argbToColor,
+  ColorType,
+  inBothAppearances,
+  useColor,
+  usePairColor,
+} from '../../../constant/colors';
 import {
   light_largeBoldBlack,
   light_mediumBlack,
@@ -49,8 +56,9 @@ export function canSave(validity: EmailValidity, switchChanged: boolean): boolea
 /** Above this the switch's label gets a line of its own. */
 const WIDE_TEXT_SCALE = 45;
 
-const SAVE_BLUE = '#3498DB';
-const SAVE_GREY = '#C4C4C4';
+const SWITCH_ON_BLUE = '#3498DB';
+// "保存" keeps the design's blue on dark pages too.
+const SAVE_BLUE = inBothAppearances(AppColors.blue);
 
 /** The settings: account ID, notification address, auto login, credits and version. */
 export function SettingScreen() {
@@ -87,6 +95,9 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
 
   const page = useColor(AppColors.pageBackground, ColorType.background);
   const group = useColor(AppColors.white, ColorType.background);
+  const saveEnabled = usePairColor(SAVE_BLUE, 'text');
+  // Grey in both appearances, as the toolkit draws a disabled text button.
+  const saveDisabled = argbToColor(AppColors.divider);
   const enabled = canSave(validity, switchChanged);
   const close = useClosePage();
 
@@ -105,9 +116,10 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
   const autoLoginSwitch = (
     <Switch
       testID="setting-auto-login"
+      aria-label="ログイン状態を保持する"
       value={viewModel.switchValue}
       onValueChange={moveSwitch}
-      trackColor={{ false: '#B0B0B0', true: SAVE_BLUE }}
+      trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
       thumbColor="#FFFFFF"
       // The web switch draws its own thumb colour when on unless told otherwise.
       {...{ activeThumbColor: '#FFFFFF' }}
@@ -121,6 +133,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
           leadingWidth={100}
           leading={<BackTextButton label="閉じる" onPress={close} testID="setting-close" />}
           title={<AppText textStyle={light_largeBoldBlack}>設定</AppText>}
+          screenTitle="設定"
           actions={[
             <Pressable
               key="save"
@@ -133,7 +146,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             >
               <AppText
                 unscaled
-                style={[styles.saveLabel, { color: enabled ? SAVE_BLUE : SAVE_GREY }]}
+                style={[styles.saveLabel, { color: enabled ? saveEnabled : saveDisabled }]}
               >
                 保存
               </AppText>
@@ -153,6 +166,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             </AppText>
             <ValidateTextField
               testID="setting-email"
+              label="配信通知先メールアドレス"
               validators={emailValidators}
               controller={viewModel.textEditingController}
               onChanged={setEmailText}
@@ -179,6 +193,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             <Pressable
               testID="setting-credit"
               accessibilityRole="button"
+              aria-label="クレジット"
               onPress={() => pushNamed('credit')}
               style={styles.row}
             >

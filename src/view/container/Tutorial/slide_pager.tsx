@@ -102,11 +102,8 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
         style={[styles.strip, { width: width * pages.length, transform: [{ translateX: offset }] }]}
       >
         {pages.map((page, i) => (
-          <View
-            key={i}
-            style={{ width, height }}
-            accessibilityElementsHidden={i !== reported.current}
-          >
+          // Only the page in view is there for assistive technology; the others are off screen.
+          <View key={i} style={{ width, height }} aria-hidden={i !== reported.current}>
             {page}
           </View>
         ))}

@@ -1,17 +1,23 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { ColorType, useColor } from '../../../constant/colors';
+import {
+  AppColors,
+  ColorType,
+  inBothAppearances,
+  useColor,
+  usePairColor,
+} from '../../../constant/colors';
 import { useWatch } from '../../../provider';
 import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
 import { tutorialViewModelProvider } from '../../../view_model/tutorial/tutorial_view_model';
 import { AppText } from '../../component/share/app_text';
+import { ScreenHeading } from '../../component/share/screen_heading';
 import { FixedTextScale } from '../../component/share/text_scale_factor';
 import { VectorAnimation } from '../../component/share/vector_animation';
 import { replaceNamed } from '../Main/router_operations';
 import { SlidePager, type SlidePagerHandle } from './slide_pager';
 
-const BLUE = 0xff3498db;
 const APP_BAR_HEIGHT = 56;
 
 /** The four slide animations, in order; only the first plays once. */
@@ -43,6 +49,9 @@ export const slides: readonly { readonly headline: string; readonly text: string
 
 const LAST_SLIDE = slides.length - 1;
 
+// The headlines keep the design's blue on dark pages too.
+const HEADLINE_BLUE = inBothAppearances(AppColors.blue);
+
 // The space kept below the carousel; it changes only at the two thresholds.
 let bottomReserve = 120;
 
@@ -62,10 +71,17 @@ function headlineMargins(reserve: number): { marginTop: number; marginBottom: nu
 function Slide({ index, reserve }: { index: number; reserve: number }) {
   const { source, loop } = imgList[index];
   const { headline, text } = slides[index];
+  const blue = usePairColor(HEADLINE_BLUE, 'text');
   return (
     <View style={styles.slide}>
       <VectorAnimation source={source} loop={loop} style={styles.animation} />
-      <AppText style={[styles.headline, headlineMargins(reserve)]}>{headline}</AppText>
+      <AppText
+        role="heading"
+        aria-level={2}
+        style={[styles.headline, headlineMargins(reserve), { color: blue }]}
+      >
+        {headline}
+      </AppText>
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
@@ -78,7 +94,9 @@ export function TutorialScreen() {
   const viewModel = useWatch(tutorialViewModelProvider);
   const pager = useRef<SlidePagerHandle>(null);
   const [current, setCurrent] = useState(0);
-  const dotColor = useColor(BLUE, ColorType.theme);
+  const dotColor = useColor(AppColors.blue, ColorType.theme);
+  const raised = useColor(AppColors.materialBlue, ColorType.theme);
+  const textButton = useColor(AppColors.materialBlue, ColorType.text);
   useConnectivityWatch();
 
   const onPageChanged = useCallback((index: number) => setCurrent(index), []);
@@ -94,6 +112,7 @@ export function TutorialScreen() {
   return (
     <FixedTextScale factor={1.0}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
+        <ScreenHeading title="アプリの紹介" visuallyHidden />
         <SlidePager
           ref={pager}
           pages={pages}
@@ -115,7 +134,7 @@ export function TutorialScreen() {
             <Pressable
               accessibilityRole="button"
               onPress={start}
-              style={[styles.raised, styles.wide]}
+              style={[styles.raised, styles.wide, { backgroundColor: raised }]}
             >
               <AppText style={styles.raisedLabel}>はじめる</AppText>
             </Pressable>
@@ -123,13 +142,13 @@ export function TutorialScreen() {
         ) : (
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" onPress={start} style={styles.textButton}>
-              <AppText style={styles.textButtonLabel}>はじめる</AppText>
+              <AppText style={[styles.textButtonLabel, { color: textButton }]}>はじめる</AppText>
             </Pressable>
             <View style={styles.buttonGap} />
             <Pressable
               accessibilityRole="button"
               onPress={() => pager.current?.nextPage()}
-              style={[styles.raised, styles.next]}
+              style={[styles.raised, styles.next, { backgroundColor: raised }]}
             >
               <AppText style={styles.raisedLabel}>次へ</AppText>
             </Pressable>
@@ -140,13 +159,11 @@ export function TutorialScreen() {
   );
 }
 
-const RAISED = '#2196F3';
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   slide: { flex: 1, margin: 1, borderRadius: 5, overflow: 'hidden' },
   animation: { flex: 1, width: '100%' },
-  headline: { fontSize: 20, fontWeight: '700', textAlign: 'center', color: '#3498DB' },
+  headline: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 14, textAlign: 'center', marginHorizontal: 32 },
   gap: { height: 8 },
   dots: { flexDirection: 'row', justifyContent: 'center' },
@@ -154,9 +171,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end' },
   buttonGap: { width: 40 },
   textButton: { paddingHorizontal: 8, paddingVertical: 8, minHeight: 36, justifyContent: 'center' },
-  textButtonLabel: { fontSize: 12, fontWeight: '700', color: RAISED },
+  textButtonLabel: { fontSize: 12, fontWeight: '700' },
   raised: {
-    backgroundColor: RAISED,
     borderRadius: 100,
     minHeight: 40,
     alignItems: 'center',

@@ -16,7 +16,9 @@ export function ConsentButton({
   onPress: () => void;
 }) {
   const blue = useColor(AppColors.blue, ColorType.theme);
+  const blueText = useColor(AppColors.blue, ColorType.theme, 'text');
   const white = useColor(AppColors.white, ColorType.background);
+  const onBlue = useColor(AppColors.white, ColorType.background, 'label');
   const large = useSystemTextScale() > 1.3;
   return (
     <Pressable
@@ -33,7 +35,7 @@ export function ConsentButton({
         (pressed || disabled) && styles.dimmed,
       ]}
     >
-      <AppText style={[styles.label, { color: filled ? white : blue }]}>{label}</AppText>
+      <AppText style={[styles.label, { color: filled ? onBlue : blueText }]}>{label}</AppText>
     </Pressable>
   );
 }

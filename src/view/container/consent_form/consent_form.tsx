@@ -49,7 +49,7 @@ export function ConsentFormScreen() {
   };
 
   return (
-    <ConsentPage testID="consent-form">
+    <ConsentPage screenTitle="同意書" testID="consent-form">
       <ScrollView
         style={styles.scroll}
         persistentScrollbar

@@ -33,7 +33,7 @@ export function DisagreementScreen({ route }: { route: { params?: object } }) {
 
   if (!(agreement instanceof Agreement)) return null;
   return (
-    <ConsentPage testID="disagreement">
+    <ConsentPage screenTitle="同意しない" testID="disagreement">
       <ScrollView style={styles.scroll} contentContainerStyle={[contentColumn, styles.block]}>
         <AppText textStyle={light_smallBlack}>{agreement.ownerName}</AppText>
         <View style={styles.gap4} />

@@ -37,6 +37,7 @@ import { BranchDrawer } from '../../component/share/branch_drawer';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { ScreenHeading } from '../../component/share/screen_heading';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
 import { AppText } from '../../component/share/app_text';
@@ -45,7 +46,6 @@ import { afterFrame, go, replaceNamed } from '../Main/router_operations';
 export const HOME_LOAD_FAILED =
   '画面情報の取得に失敗しました。\nアプリを閉じて、再度お試しください。';
 const MAINTENANCE = '/error/maintenance';
-const GREY = '#9E9E9E';
 
 const APP_BAR_HEIGHT = 116;
 const TAB_ROW_HEIGHT = 48;
@@ -143,6 +143,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   const tabRowBorder = useColor(AppColors.border, ColorType.theme);
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const label = useColor(AppColors.textBlack, ColorType.text);
+  const unselectedLabel = useColor(AppColors.tabGrey, ColorType.text);
 
   // The tabs start on the state's selection after each publication; while a detail is fetched
   // the settled tab stays shown.
@@ -237,7 +238,11 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   );
 
   const selected = Math.min(index, Math.max(0, routes.length - 1));
-  const tabColors = { indicatorColor: indicator, labelColor: label, unselectedLabelColor: GREY };
+  const tabColors = {
+    indicatorColor: indicator,
+    labelColor: label,
+    unselectedLabelColor: unselectedLabel,
+  };
   // The app bar's lower part: the tab strip on the page colour under a thin line.
   const tabRow = (bar: ReactElement) => (
     <View style={{ backgroundColor: barBackground }}>
@@ -254,6 +259,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   return (
     <BranchDrawer drawerKey={drawerKey}>
       <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
+        <ScreenHeading title="給与明細" visuallyHidden />
         <View style={{ backgroundColor: barBackground, paddingTop: top }}>
           <View style={styles.toolbar}>
             <View style={styles.title} pointerEvents="box-none">

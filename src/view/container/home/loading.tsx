@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { reloadDialog } from '../../../utility/dialog';
 import { afterFrame, replaceNamed } from '../Main/router_operations';
+import { useDocumentTitle } from '../../component/share/screen_heading';
 
 /** "/loading": the screen-update overlay for a moment, then a freshly built home. */
 export function LoadingScreen() {
   const background = useColor(AppColors.white, ColorType.background);
+  useDocumentTitle('画面更新中');
   useEffect(() => {
     let mounted = true;
     // The overlay keeps itself up for its own half second after this short wait.

@@ -73,6 +73,7 @@ function NotificationPage({ state }: { state: NotificationState }) {
       <View style={[styles.page, { backgroundColor: background }]} testID="notification-screen">
         <CompAppBar
           title={<AppText textStyle={light_largeBoldBlack}>お知らせ</AppText>}
+          screenTitle="お知らせ"
           leading={appBarLeading(unReadCount, drawerKey)}
           actions={[
             <CompIconButton

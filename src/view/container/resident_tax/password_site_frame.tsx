@@ -23,6 +23,7 @@ export function PasswordSiteFrame({
         leadingWidth={LEADING_WIDTH}
         leading={<BackTextButton label="戻る" onPress={onBack} testID="password-site-back" />}
         title={<AppText textStyle={light_largeBoldBlack}>パスワード確認サイト</AppText>}
+        screenTitle="パスワード確認サイト"
       />
       {children}
     </View>

@@ -22,7 +22,6 @@ import { useReloadThrough } from '../../component/share/use_reload_through';
 import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../Setting/back_text_button';
 
-const GREY = '#9E9E9E';
 const TAB_ROW_HEIGHT = 56;
 
 /** "/residentTax": one tab per resident tax notice, each with the page of its notice. */
@@ -49,6 +48,7 @@ function ResidentTaxAppBar({ onRefresh }: { onRefresh: () => void }) {
       leading={<BackTextButton label="閉じる" onPress={close} testID="resident-tax-close" />}
       leadingWidth={100}
       title={<AppText textStyle={light_largeBoldBlack}>特別徴収税額通知書</AppText>}
+      screenTitle="特別徴収税額通知書"
       actions={[
         <CompIconButton
           key="refresh"
@@ -87,6 +87,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const selectedLabel = useColor(AppColors.textBlack, ColorType.text);
+  const unselectedLabel = useColor(AppColors.tabGrey, ColorType.text);
   const [index, setIndex] = useState(state.currentIndex);
   const [from, setFrom] = useState(state);
   if (from !== state) {
@@ -119,7 +120,7 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const tabColors = {
     indicatorColor: indicator,
     labelColor: selectedLabel,
-    unselectedLabelColor: GREY,
+    unselectedLabelColor: unselectedLabel,
   };
   const tabRow = (bar: React.ReactElement) => (
     <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>

@@ -9,6 +9,7 @@ import {
   DialogTextButton,
 } from '../../component/share/dialog_surface';
 import { openExternalUrl } from '../../component/share/open_external';
+import { ScreenHeading } from '../../component/share/screen_heading';
 
 export const UPDATE_GUIDANCE_TITLE = '最新のアプリが配信されました。\nストアへ遷移します。';
 
@@ -18,11 +19,11 @@ export function UpdateGuidanceScreen() {
   return (
     <View style={[styles.page, { backgroundColor: page }]} testID="update-guidance">
       <DialogSurface radius={16}>
-        <View style={styles.title}>
+        <ScreenHeading title="アップデートのお知らせ" style={styles.title}>
           <AppText textStyle={light_mediumBlack} style={styles.titleText}>
             {UPDATE_GUIDANCE_TITLE}
           </AppText>
-        </View>
+        </ScreenHeading>
         <DialogActions centred>
           <DialogTextButton
             label="OK"

@@ -5,6 +5,7 @@ import { light_smallBlack, type NamedTextStyle } from '../../../../constant/text
 import { AppText } from '../app_text';
 import { openExternalUrl } from '../open_external';
 import { currentReader, loadReader, type HtmlReader } from './html_reader';
+import { linkProps } from './link_props';
 import { isWebLink } from './web_link';
 
 /** The HTML reader once it has loaded; the component draws again when it arrives. */
@@ -64,7 +65,7 @@ export function HtmlView({
                 textStyle={textStyle}
                 accessibilityRole="link"
                 style={[styles.link, { color: link }, run.bold && styles.bold]}
-                onPress={() => void openLink(href)}
+                {...linkProps(href, () => void openLink(href))}
               >
                 {run.text}
               </AppText>

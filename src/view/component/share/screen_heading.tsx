@@ -1,0 +1,92 @@
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { AppText } from './app_text';
+
+/**
+ * Whether the screen that draws this is the one the user is on. The navigators' screen frame
+ * provides it; outside a navigator (a page drawn before the router is in) a screen is on top.
+ */
+export const ScreenFocusContext = createContext(true);
+
+/** The browser tab's title while a screen is shown: its own short title, then the app's name. */
+export function documentTitle(title: string): string {
+  return `${title} - Corvena`;
+}
+
+/** Puts the screen's title on the browser tab while the screen is the one on top. */
+export function useDocumentTitle(title: string): void {
+  const focused = useContext(ScreenFocusContext);
+  useEffect(() => {
+    if (!focused || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = documentTitle(title);
+  }, [focused, title]);
+}
+
+/**
+ * The screen's heading. Each time the screen becomes the one on top, the browser tab takes its
+ * title and the heading takes the focus (a screen reader's on phones), so a keyboard or screen
+ * reader user starts at the top of the new screen rather than on the page body.
+ * `children` is what it shows (the title in the default text style when absent);
+ * `visuallyHidden` keeps it for assistive technology only, for screens whose bar shows no title.
+ */
+export function ScreenHeading({
+  title,
+  children,
+  visuallyHidden = false,
+  style,
+  testID,
+}: {
+  title: string;
+  children?: ReactNode;
+  visuallyHidden?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  useDocumentTitle(title);
+  const focused = useContext(ScreenFocusContext);
+  const heading = useRef<View>(null);
+
+  useEffect(() => {
+    const node = heading.current;
+    if (!focused || !node) return;
+    if (Platform.OS === 'web') {
+      // react-native-web hands out the DOM element itself.
+      (node as unknown as HTMLElement).focus({ preventScroll: true });
+    } else {
+      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    }
+  }, [focused]);
+
+  return (
+    <View
+      ref={heading}
+      role="heading"
+      aria-level={1}
+      accessible
+      tabIndex={-1}
+      testID={testID}
+      style={[styles.heading, visuallyHidden && styles.hidden, style]}
+    >
+      {children ?? <AppText>{title}</AppText>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Focus comes here by script only; the ring belongs to controls.
+  heading: { outlineWidth: 0 },
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+});
