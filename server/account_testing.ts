@@ -1,19 +1,27 @@
 import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
 import type { Dispatcher } from 'undici';
 
 import { XSRF_COOKIE } from './antiforgery';
 import { buildServer, type BuildServerOptions } from './app';
 import { openDatabase, seed, type Database } from './db';
 import type { ServerSettings } from './settings';
-import { listenForTest, testSettings, type TestReply, type TestServer } from './testing';
+import {
+  listenForTest,
+  recordRoutes,
+  testSettings,
+  type RouteEntry,
+  type TestReply,
+  type TestServer,
+} from './testing';
 
 // Test support for the account protocol: a seeded database, a browser that posts the
 // authorisation pages' forms, and a client that calls the API the way the app does.
 
 const images = new Map<string, Buffer>();
 
-/** A fresh copy of the seeded database; seeding (password hashing) runs once per password. */
-export function seededDatabase(demoPassword = testSettings().demoPassword): Database {
+/** The seeded database as bytes; seeding (password hashing) runs once per password. */
+function seededImage(demoPassword: string): Buffer {
   let image = images.get(demoPassword);
   if (image === undefined) {
     const db = openDatabase(':memory:');
@@ -22,9 +30,23 @@ export function seededDatabase(demoPassword = testSettings().demoPassword): Data
     db.close();
     images.set(demoPassword, image);
   }
-  const db = new BetterSqlite3(image);
+  return image;
+}
+
+/** A fresh copy of the seeded database, in memory. */
+export function seededDatabase(demoPassword = testSettings().demoPassword): Database {
+  const db = new BetterSqlite3(seededImage(demoPassword));
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** A fresh copy of the seeded database in `file`, opened as the server opens its own. */
+export function seededDatabaseFile(
+  file: string,
+  demoPassword = testSettings().demoPassword,
+): Database {
+  fs.writeFileSync(file, seededImage(demoPassword));
+  return openDatabase(file);
 }
 
 export class TestClock {
@@ -40,6 +62,8 @@ export interface AccountServer {
   readonly db: Database;
   readonly clock: TestClock;
   readonly settings: ServerSettings;
+  /** Every route the server registered. */
+  readonly routes: () => readonly RouteEntry[];
   close(): Promise<void>;
 }
 
@@ -64,16 +88,19 @@ export async function startAccountServer(
   options: BuildServerOptions = {},
 ): Promise<AccountServer> {
   const settings = testSettings(overrides);
-  const db = seededDatabase(settings.demoPassword);
+  // A database of the caller's is the server's to close with it.
+  const db = options.db ?? seededDatabase(settings.demoPassword);
   const clock = new TestClock();
   // Many sign-ins per test: the limit itself has its own tests.
   const app = buildServer(settings, { db, now: clock.now, signInRateLimitMax: 1000, ...options });
+  const routes = recordRoutes(app);
   const server = await listenForTest(app);
   return {
     server,
     db,
     clock,
     settings,
+    routes,
     close: async () => {
       await server.close();
       db.close();

@@ -1,4 +1,3 @@
-import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyInstance,
@@ -15,6 +14,7 @@ import { isApiPath, pathOf, sendError } from './http';
 import { PasswordQueue } from './password_queue';
 import { pageRoutes } from './routes';
 import { PASSWORD_SITE_PATH } from './routes/password_site';
+import { DEFAULT_BODY_LIMIT } from './request_body';
 import { helmetOptions } from './security_headers';
 import { isSecureOrigin, type ServerSettings } from './settings';
 import { SignInThrottle, type SignInThrottleOptions } from './sign_in_throttle';
@@ -63,11 +63,12 @@ const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
 
 /**
  * Fastify's request serializer, less the query string where it holds anything to hide. It
- * goes by the matched route, so a request line spelling the address another way hides it too.
+ * goes by the matched route, so a request line spelling the address another way hides it too:
+ * such a line matches no route, or only a catch-all one ("/*", "/api/*").
  */
 function serializeRequest(request: FastifyRequest) {
   const route = request.routeOptions?.url;
-  const hide = route === undefined || QUERY_NOT_LOGGED.has(route);
+  const hide = route === undefined || route.endsWith('*') || QUERY_NOT_LOGGED.has(route);
   return {
     method: request.method,
     url: hide ? pathOf(request.url) : request.url,
@@ -108,6 +109,7 @@ export function buildServer(
   options: BuildServerOptions = {},
 ): FastifyInstance {
   const app = Fastify({
+    bodyLimit: DEFAULT_BODY_LIMIT,
     logger: options.logger
       ? {
           redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
@@ -137,7 +139,6 @@ export function buildServer(
   const secure = isSecureOrigin(settings);
   if (secure) app.addHook('onSend', secureCookies);
   app.register(fastifyHelmet, helmetOptions(settings.webRoot, secure));
-  app.register(fastifyFormbody);
 
   app.setErrorHandler((error, request, reply) => {
     const status = errorStatus(error);

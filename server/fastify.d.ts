@@ -16,4 +16,9 @@ declare module 'fastify' {
     readonly passwordQueue: PasswordQueue;
     readonly signInThrottle: SignInThrottle;
   }
+
+  interface FastifyContextConfig {
+    /** The route reads no body: only none, an empty one or the JSON null gets through. */
+    readonly noBody?: boolean;
+  }
 }

@@ -1,3 +1,5 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type {
   FastifyError,
   FastifyInstance,
@@ -17,7 +19,6 @@ import {
 import { isRegisteredLogoutCallback, registeredCallbacks } from '../callbacks';
 import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { FORM_COOKIE, FormTokens } from '../form_tokens';
-import fastifyRateLimit from '@fastify/rate-limit';
 
 import { QueueFullError } from '../password_queue';
 import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../passwords';
@@ -71,6 +72,8 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   const forms = new FormTokens(() => app.now());
   await prepareDummyHash();
+  // The pages' forms post form fields; the API, outside this context, reads JSON only.
+  await app.register(fastifyFormbody);
   // Only the sign-in posts are limited here; each names its own limit.
   await app.register(fastifyRateLimit, { global: false });
 

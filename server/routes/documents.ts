@@ -91,14 +91,6 @@ function single(query: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function isJson(request: FastifyRequest): boolean {
-  const type = String(request.headers['content-type'] ?? '')
-    .split(';')[0]
-    .trim()
-    .toLowerCase();
-  return type === 'application/json';
-}
-
 /** RFC 5987 value characters: what encodeURIComponent leaves alone, less ' ( ) * !. */
 function percentEncode(text: string): string {
   return encodeURIComponent(text).replace(
@@ -187,8 +179,6 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   // The body is the payer name as a JSON text value.
   app.post('/v2/UserRequestSP/:titleId', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const { titleId } = request.params as { titleId: string };
-    // A plain-text body would read as a text value too.
-    if (!isJson(request)) return sendError(reply, 415, 'The body must be application/json');
     const payerName = request.body;
     if (typeof payerName !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
     const signedIn = member(request, reply);
