@@ -1,7 +1,9 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Writable } from 'node:stream';
 import { request, type Dispatcher } from 'undici';
 
 import { MEMORY_DATABASE, settingsFromEnv, type ServerSettings } from './settings';
@@ -88,4 +90,34 @@ export function recordRoutes(app: FastifyInstance): () => readonly RouteEntry[] 
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-test-'));
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Collects what a logger writes, line by line. */
+export class LogLines extends Writable {
+  readonly lines: string[] = [];
+
+  override _write(chunk: Buffer, _encoding: string, done: () => void): void {
+    this.lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+    done();
+  }
+
+  get text(): string {
+    return this.lines.join('\n');
+  }
+}
+
+/**
+ * Makes every `write` (INSERT, UPDATE or DELETE) on `table` that matches `when` fail as a full
+ * disk would, on this connection only (a temporary trigger).
+ */
+export function failWrites(
+  db: Database,
+  write: 'INSERT' | 'UPDATE' | 'DELETE',
+  table: string,
+  when = '1',
+): void {
+  db.exec(
+    `CREATE TEMP TRIGGER fail_${write.toLowerCase()}_${table} BEFORE ${write} ON main.${table}
+     WHEN ${when} BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`,
+  );
 }

@@ -6,6 +6,7 @@ import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { sendError } from '../http';
 import { NO_BODY } from '../request_body';
 import { randomSecret } from '../secrets';
+import { bestEffort } from '../server_log';
 
 // The app finds these cookies by their names: ".Orivane.Payslip" and "auth_cookie".
 export const STATE_COOKIE = '.Orivane.Payslip.Session';
@@ -56,11 +57,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (member === undefined) return sendError(reply, 401);
     const { account, membership } = member;
 
-    const session = store.createLoginSession(owner, app.now());
-    addSetCookie(
-      reply,
-      serializeCookie(LOGIN_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+    // The login cookie is a second handle on the sign-in for the log-out, which the token
+    // already ends: a login whose cookie cannot be stored goes on without one.
+    const session = bestEffort(request.log, 'storing the login cookie', () =>
+      store.createLoginSession(owner, app.now()),
     );
+    if (session !== undefined) {
+      addSetCookie(
+        reply,
+        serializeCookie(LOGIN_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+      );
+    }
     return reply.send({
       userInfo: {
         id: account.publicId,

@@ -8,7 +8,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 
-import { accountStore, type Account } from '../account_store';
+import { accountStore, type Account, type Employer } from '../account_store';
 import {
   employerChoicePage,
   errorPage,
@@ -19,9 +19,11 @@ import {
 import { isRegisteredLogoutCallback, registeredCallbacks } from '../callbacks';
 import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { FORM_COOKIE, FormTokens } from '../form_tokens';
+import { noteServerError } from '../http';
 
 import { QueueFullError } from '../password_queue';
 import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../passwords';
+import { bestEffort } from '../server_log';
 
 /** The authorisation pages' own sign-in, kept apart from the API's cookies. */
 export const SESSION_COOKIE = 'nimbex_session';
@@ -136,6 +138,8 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     account: Account,
     tenantId: number,
   ): FastifyReply {
+    // Expired rows go on the way; the sign-in does not wait for them to go.
+    bestEffort(reply.log, 'purging expired sign-ins', () => store.purgeExpired(app.now()));
     const tokens = store.issueTokens(account.id, tenantId, app.now());
     const fragment =
       `access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}` +
@@ -144,6 +148,11 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       .code(302)
       .header('location', `${client.redirectUri}#${fragment}`)
       .send();
+  }
+
+  /** Whether the employer choice follows the sign-in: when asked for, and there is a choice. */
+  function choiceShown(client: ClientRequest, employers: readonly Employer[]): boolean {
+    return client.chooseEmployer && !(client.flow === 'authorize' && employers.length === 1);
   }
 
   /** A signed-in account: the employer choice when asked for, else straight back. */
@@ -157,7 +166,7 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     if (employers.length === 0) {
       return refuse(reply, 403, 'このnimbexIDで利用できる会社がありません。');
     }
-    if (!client.chooseEmployer || (client.flow === 'authorize' && employers.length === 1)) {
+    if (!choiceShown(client, employers)) {
       return redirectWithTokens(reply, client, account, employers[0].tenantId);
     }
     const formToken = forms.issue(formCookie(request, reply));
@@ -199,6 +208,7 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       );
     } catch (error) {
       if (!(error instanceof QueueFullError)) throw error;
+      noteServerError(request, error.message);
       return sendPage(
         reply.header('retry-after', String(app.passwordQueue.retryAfterSeconds)),
         503,
@@ -211,12 +221,24 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     }
     app.signInThrottle.recordSuccess(nimbexId);
     const previous = requestCookie(request, SESSION_COOKIE);
-    if (previous !== undefined && previous !== '') store.deleteBrowserSession(previous);
-    const session = store.createBrowserSession(account.id, app.now());
-    addSetCookie(
-      reply,
-      serializeCookie(SESSION_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
-    );
+    if (previous !== undefined && previous !== '') {
+      bestEffort(request.log, 'ending the previous browser sign-in', () =>
+        store.deleteBrowserSession(previous),
+      );
+    }
+    // The browser's sign-in carries the account to the employer choice, which needs it, and
+    // spares the form for a while after, a convenience: where no choice follows, a failed write
+    // loses only that.
+    const keep = () => store.createBrowserSession(account.id, app.now());
+    const session = choiceShown(client, store.employers(account.id))
+      ? keep()
+      : bestEffort(request.log, 'keeping the browser signed in', keep);
+    if (session !== undefined) {
+      addSetCookie(
+        reply,
+        serializeCookie(SESSION_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+      );
+    }
     return proceed(request, reply, client, account);
   }
 
@@ -313,7 +335,7 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     if (status >= 500) {
-      request.log.error({ err: error }, 'page failed');
+      noteServerError(request, error);
       return sendPage(
         reply,
         status,

@@ -13,6 +13,7 @@ import {
 } from '../document_store';
 import { sendError } from '../http';
 import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf';
+import { StoredBuilds } from '../stored_builds';
 
 /** The settings record's keys in its order; the stored settings fill the ones they hold. */
 const SETTING_KEYS = {
@@ -105,6 +106,9 @@ export function pdfFileName(title: string): string {
   return `${base === '' ? 'document' : base}.pdf`;
 }
 
+/** The longest payer name a paper-copy request takes, in characters: an employer's name. */
+export const MAX_PAYER_NAME_LENGTH = 100;
+
 // The read notice and the request carry two ids or a name: a few hundred bytes at most.
 const BODY_LIMIT = 4096;
 
@@ -112,6 +116,7 @@ const BODY_LIMIT = 4096;
 export const documentRoutes: FastifyPluginAsync = async (app) => {
   const accounts = accountStore(app.db);
   const documents = documentStore(app.db);
+  const pdfs = new StoredBuilds<Uint8Array>('the document PDF');
   app.addHook('onRequest', requireBearer(app));
 
   function member(
@@ -181,6 +186,13 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     const { titleId } = request.params as { titleId: string };
     const payerName = request.body;
     if (typeof payerName !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
+    if ([...payerName].length > MAX_PAYER_NAME_LENGTH) {
+      return sendError(
+        reply,
+        400,
+        `The payer name is longer than ${MAX_PAYER_NAME_LENGTH} characters`,
+      );
+    }
     const signedIn = member(request, reply);
     if (signedIn === undefined) return reply;
     const { accountId, tenantId } = signedIn.membership;
@@ -209,12 +221,13 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     const source = createHash('sha256')
       .update(`${PDF_LAYOUT_VERSION}\u0000${tenantName}\u0000${row.detailJson}`)
       .digest('hex');
-    let pdf = documents.cachedPdf(row, source);
     const detail = JSON.parse(row.detailJson) as DocumentDetail;
-    if (pdf === undefined) {
-      pdf = await documentPdf(detail, tenantName);
-      documents.storePdf(row, source, pdf);
-    }
+    const pdf = await pdfs.get(`${row.rowId}\u0000${source}`, {
+      stored: () => documents.cachedPdf(row, source),
+      build: () => documentPdf(detail, tenantName),
+      store: (built) => documents.storePdf(row, source, built),
+      log: request.log,
+    });
     const name = pdfFileName(detail.titleInfo.title || row.title);
     return reply
       .type('application/pdf')
