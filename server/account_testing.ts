@@ -136,7 +136,11 @@ function headerLines(value: string | string[] | undefined): string[] {
 export class Browser {
   readonly cookies = new Map<string, string>();
 
-  constructor(private readonly server: TestServer) {}
+  /** `from`: the loopback address the browser's machine has (127.0.0.1 by default). */
+  constructor(
+    private readonly server: TestServer,
+    private readonly from?: string,
+  ) {}
 
   get(path: string, headers: Record<string, string> = {}): Promise<TestReply> {
     return this.send('GET', path, undefined, headers);
@@ -170,6 +174,7 @@ export class Browser {
     const reply = await this.server.call(method, path, {
       headers: { ...(cookie === '' ? {} : { cookie }), ...headers },
       body,
+      from: this.from,
     });
     for (const line of headerLines(reply.headers['set-cookie'])) {
       const pair = line.split(';')[0];

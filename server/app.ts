@@ -42,7 +42,7 @@ export interface BuildServerOptions {
   readonly signInThrottle?: SignInThrottleOptions;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];
-  /** How the bench latency is waited out; a timer by default. */
+  /** How waits (the bench latency, a slowed sign-in) are waited out; a timer by default. */
   readonly wait?: (ms: number) => Promise<void>;
 }
 
@@ -94,13 +94,13 @@ export function buildServer(
   app.decorate('signInRateLimitMax', options.signInRateLimitMax ?? 10);
   app.decorate('passwordQueue', options.passwordQueue ?? new PasswordQueue());
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
+  app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
   app.addHook('onRequest', pathOnlyRequestLine);
   const latency = settings.benchLatencyMs;
   if (latency > 0) {
-    const wait = options.wait ?? ((ms: number) => delay(ms).then(() => undefined));
     // Every request pays it once: web files, preflights and API calls alike.
-    app.addHook('onRequest', async () => wait(latency));
+    app.addHook('onRequest', async () => app.wait(latency));
   }
   const secure = isSecureOrigin(settings);
   if (secure) app.addHook('onSend', secureCookies);

@@ -15,6 +15,8 @@ declare module 'fastify' {
     /** Every password check of the sign-in runs through it. */
     readonly passwordQueue: PasswordQueue;
     readonly signInThrottle: SignInThrottle;
+    /** Waits out `ms`: a timer, or what a test gives instead. */
+    readonly wait: (ms: number) => Promise<void>;
   }
 
   interface FastifyContextConfig {

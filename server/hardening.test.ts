@@ -15,7 +15,7 @@ import { PasswordQueue } from './password_queue';
 import { precompress } from './precompress';
 import { REPO_ROOT } from './settings';
 import { LogLines, tempDir, type TestServer } from './testing';
-import { WRONG_CREDENTIALS } from './routes/authorization';
+import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './routes/authorization';
 
 const start = withAccountServers();
 
@@ -126,7 +126,7 @@ describe('password checks', () => {
     await expect(signInInBrowser(account, 'demo-ok')).resolves.toBeDefined();
   });
 
-  it('lock a nimbexID after ten failures, answering like a wrong password', async () => {
+  it('pause a nimbexID at an address after ten failures, saying so', async () => {
     const account = await start();
     const browser = new Browser(account.server);
     const signIn = async (password: string) => {
@@ -135,10 +135,12 @@ describe('password checks', () => {
       );
       return browser.submit(page.body, { nimbexId: 'DEMO-OK', password });
     };
-    for (let attempt = 0; attempt < 10; attempt++) expect((await signIn('wrong')).status).toBe(401);
+    for (let attempt = 0; attempt < 9; attempt++) expect((await signIn('wrong')).status).toBe(401);
+    expect((await signIn('wrong')).status).toBe(429);
     const locked = await signIn(account.settings.demoPassword);
-    expect(locked.status).toBe(401);
-    expect(locked.body).toContain(WRONG_CREDENTIALS);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toContain(SIGN_IN_PAUSED);
+    expect(locked.body).not.toContain(WRONG_CREDENTIALS);
     // Another ID is not affected; the lock ends after 15 minutes.
     await expect(signInInBrowser(account, 'demo-multi')).resolves.toBeDefined();
     account.clock.advance(15 * 60_000);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-import { request, type Dispatcher } from 'undici';
+import { Agent, request, type Dispatcher } from 'undici';
 
 import { MEMORY_DATABASE, settingsFromEnv, type ServerSettings } from './settings';
 
@@ -31,6 +31,20 @@ export interface TestReply {
 export interface CallOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** The loopback address to call from (127.0.0.2…), as another client would; 127.0.0.1 if unset. */
+  readonly from?: string;
+}
+
+const agents = new Map<string, Agent>();
+
+/** One connection pool per client address, kept for the test file's life. */
+function agentFrom(address: string): Agent {
+  let agent = agents.get(address);
+  if (agent === undefined) {
+    agent = new Agent({ localAddress: address });
+    agents.set(address, agent);
+  }
+  return agent;
 }
 
 export interface TestServer {
@@ -51,6 +65,7 @@ export async function listenForTest(app: FastifyInstance): Promise<TestServer> {
         method,
         headers: options.headers,
         body: options.body,
+        ...(options.from === undefined ? {} : { dispatcher: agentFrom(options.from) }),
       });
       const body = await reply.body.text();
       return {

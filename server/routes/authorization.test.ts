@@ -541,8 +541,9 @@ describe('the pages', () => {
     const browser = new Browser(account.server);
     const page = await browser.get(`${AUTHORIZATION}?${authorizationQuery(account.settings)}`);
     const statuses: number[] = [];
+    // A new ID each time: ten failures of one ID would pause it at this address anyway.
     for (let i = 0; i < 11; i++) {
-      const reply = await browser.submit(page.body, { nimbexId: 'demo-ok', password: 'wrong' });
+      const reply = await browser.submit(page.body, { nimbexId: `user-${i}`, password: 'wrong' });
       statuses.push(reply.status);
     }
     expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);

@@ -29,6 +29,8 @@ import { bestEffort } from '../server_log';
 export const SESSION_COOKIE = 'nimbex_session';
 
 export const WRONG_CREDENTIALS = 'nimbexIDまたはパスワードが正しくありません。';
+/** A sign-in of an ID paused at this address: never a word about the password. */
+export const SIGN_IN_PAUSED = '試行回数が上限に達しました。しばらくしてから再度お試しください。';
 const FORM_EXPIRED = '画面の有効期限が切れました。もう一度ログインしてください。';
 const BAD_REQUEST = 'リクエストが正しくありません';
 const BUSY = 'ただいま混み合っています。しばらくしてからもう一度お試しください。';
@@ -127,6 +129,19 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     return sendPage(reply, status, page);
   }
 
+  /** The sign-in form again, saying that sign-ins of this ID from here are paused. */
+  function paused(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    nimbexId: string,
+    until: number | undefined,
+  ): FastifyReply {
+    const seconds = Math.max(1, Math.ceil(((until ?? app.now()) - app.now()) / 1000));
+    reply.header('retry-after', String(seconds));
+    return showSignIn(request, reply, client, 429, { nimbexId, message: SIGN_IN_PAUSED });
+  }
+
   function refuse(reply: FastifyReply, status: number, text: string): FastifyReply {
     return sendPage(reply, status, errorPage(BAD_REQUEST, text));
   }
@@ -195,14 +210,19 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   ): Promise<FastifyReply> {
     const nimbexId = (single(body, 'nimbexId') ?? '').trim();
     const password = single(body, 'password') ?? '';
+    const throttle = app.signInThrottle;
+    const address = request.ip;
+    // Said before any password is checked: while paused, even the right one gets this answer.
+    const pausedUntil = nimbexId === '' ? undefined : throttle.pausedUntil(nimbexId, address);
+    if (pausedUntil !== undefined) return paused(request, reply, client, nimbexId, pausedUntil);
+    const delay = throttle.delayMs(nimbexId);
+    if (delay > 0) await app.wait(delay);
+
     const account = nimbexId === '' ? undefined : store.accountByNimbexId(nimbexId);
-    // A locked ID is still checked against the dummy, so it answers like a wrong password in
-    // the same time.
-    const locked = app.signInThrottle.isLocked(nimbexId);
     let valid: boolean;
     try {
       valid = await app.passwordQueue.run(() =>
-        account === undefined || locked
+        account === undefined
           ? verifyAgainstDummy(password)
           : verifyPassword(password, account.passwordHash),
       );
@@ -216,10 +236,12 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     if (account === undefined || !valid) {
-      if (nimbexId !== '') app.signInThrottle.recordFailure(nimbexId);
+      if (nimbexId !== '' && throttle.recordFailure(nimbexId, address)) {
+        return paused(request, reply, client, nimbexId, throttle.pausedUntil(nimbexId, address));
+      }
       return showSignIn(request, reply, client, 401, { nimbexId, message: WRONG_CREDENTIALS });
     }
-    app.signInThrottle.recordSuccess(nimbexId);
+    throttle.recordSuccess(nimbexId, address);
     const previous = requestCookie(request, SESSION_COOKIE);
     if (previous !== undefined && previous !== '') {
       bestEffort(request.log, 'ending the previous browser sign-in', () =>
