@@ -8,6 +8,7 @@ import { openDatabase, seed, type Database } from './db';
 import type { ServerSettings } from './settings';
 import {
   listenForTest,
+  LogLines,
   recordRoutes,
   testSettings,
   type RouteEntry,
@@ -64,6 +65,8 @@ export interface AccountServer {
   readonly settings: ServerSettings;
   /** Every route the server registered. */
   readonly routes: () => readonly RouteEntry[];
+  /** The error log, unless the test gave its own stream. */
+  readonly errors: LogLines;
   close(): Promise<void>;
 }
 
@@ -92,7 +95,14 @@ export async function startAccountServer(
   const db = options.db ?? seededDatabase(settings.demoPassword);
   const clock = new TestClock();
   // Many sign-ins per test: the limit itself has its own tests.
-  const app = buildServer(settings, { db, now: clock.now, signInRateLimitMax: 1000, ...options });
+  const errors = new LogLines();
+  const app = buildServer(settings, {
+    db,
+    now: clock.now,
+    signInRateLimitMax: 1000,
+    errorStream: errors,
+    ...options,
+  });
   const routes = recordRoutes(app);
   const server = await listenForTest(app);
   return {
@@ -101,6 +111,7 @@ export async function startAccountServer(
     clock,
     settings,
     routes,
+    errors,
     close: async () => {
       await server.close();
       db.close();

@@ -7,7 +7,7 @@ import { buildServer, type BuildServerOptions } from './app';
 import { openDatabase } from './db';
 import { migrations } from './migrations';
 import type { ServerSettings } from './settings';
-import { listenForTest, tempDir, testSettings, type TestServer } from './testing';
+import { listenForTest, LogLines, tempDir, testSettings, type TestServer } from './testing';
 
 const running: TestServer[] = [];
 
@@ -19,7 +19,8 @@ async function start(
   overrides: Partial<ServerSettings> = {},
   options: BuildServerOptions = {},
 ): Promise<TestServer> {
-  const app = buildServer(testSettings(overrides), options);
+  // The error log of the 5xx these tests cause stays out of the test output.
+  const app = buildServer(testSettings(overrides), { errorStream: new LogLines(), ...options });
   const server = await listenForTest(app);
   running.push(server);
   return server;

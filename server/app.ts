@@ -37,7 +37,10 @@ export interface BuildServerOptions {
   readonly errorStream?: NodeJS.WritableStream;
   /** The clock for token and form expiry. */
   readonly now?: () => number;
-  /** The sign-in's password checks; two at a time, 32 waiting, by default. */
+  /**
+   * The sign-in's password checks, owned by the caller; by default the server's own, on one
+   * thread per core less one.
+   */
   readonly passwordQueue?: PasswordQueue;
   readonly signInThrottle?: SignInThrottleOptions;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
@@ -92,7 +95,9 @@ export function buildServer(
   app.decorate('settings', settings);
   app.decorate('now', now);
   app.decorate('signInRateLimitMax', options.signInRateLimitMax ?? 10);
-  app.decorate('passwordQueue', options.passwordQueue ?? new PasswordQueue());
+  const passwordQueue = options.passwordQueue ?? new PasswordQueue();
+  if (options.passwordQueue === undefined) app.addHook('onClose', () => passwordQueue.close());
+  app.decorate('passwordQueue', passwordQueue);
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
   app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 

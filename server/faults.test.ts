@@ -163,8 +163,10 @@ describe('each fault', () => {
     await expect(account.server.call('GET', '/api/antiforgery')).resolves.toMatchObject({
       status: 200,
     });
+    // Watched before the close, which may end it before the close itself is done.
+    const ended = expect(waiting).rejects.toThrow();
     await account.close();
-    await expect(waiting).rejects.toThrow();
+    await ended;
   });
 
   it('matches the route pattern, whatever its parameters and query', async () => {

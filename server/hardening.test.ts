@@ -124,6 +124,7 @@ describe('password checks', () => {
     release();
     await held;
     await expect(signInInBrowser(account, 'demo-ok')).resolves.toBeDefined();
+    await queue.close();
   });
 
   it('pause a nimbexID at an address after ten failures, saying so', async () => {

@@ -5,6 +5,7 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { Writable } from 'node:stream';
+import { types } from 'node:util';
 
 import { pathOf, serverErrorCause } from './http';
 import { PASSWORD_SITE_PATH } from './routes/password_site';
@@ -88,7 +89,9 @@ export function loggerOptions(options: LogOptions): FastifyServerOptions['logger
 export async function logServerErrors(request: FastifyRequest, reply: FastifyReply) {
   if (reply.statusCode < 500) return;
   const cause = serverErrorCause(request);
-  const details = cause instanceof Error ? { err: cause } : { cause: String(cause ?? 'unknown') };
+  // Errors of native modules (SQLite's) may come from another realm than this one's Error.
+  const isError = cause instanceof Error || types.isNativeError(cause);
+  const details = isError ? { err: cause } : { cause: String(cause ?? 'unknown') };
   request.log.error({ req: request, res: reply, ...details }, 'server error');
 }
 

@@ -221,10 +221,10 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     const account = nimbexId === '' ? undefined : store.accountByNimbexId(nimbexId);
     let valid: boolean;
     try {
-      valid = await app.passwordQueue.run(() =>
+      valid = await app.passwordQueue.run((scrypt) =>
         account === undefined
-          ? verifyAgainstDummy(password)
-          : verifyPassword(password, account.passwordHash),
+          ? verifyAgainstDummy(password, scrypt)
+          : verifyPassword(password, account.passwordHash, scrypt),
       );
     } catch (error) {
       if (!(error instanceof QueueFullError)) throw error;
