@@ -5,7 +5,6 @@ import type {
   FastifyServerOptions,
 } from 'fastify';
 import { Writable } from 'node:stream';
-import { types } from 'node:util';
 
 import { pathOf, serverErrorCause } from './http';
 import { PASSWORD_SITE_PATH } from './routes/password_site';
@@ -89,9 +88,10 @@ export function loggerOptions(options: LogOptions): FastifyServerOptions['logger
 export async function logServerErrors(request: FastifyRequest, reply: FastifyReply) {
   if (reply.statusCode < 500) return;
   const cause = serverErrorCause(request);
-  // Errors of native modules (SQLite's) may come from another realm than this one's Error.
-  const isError = cause instanceof Error || types.isNativeError(cause);
-  const details = isError ? { err: cause } : { cause: String(cause ?? 'unknown') };
+  // A thrown error, or the text of a deliberate answer (maintenance, a full queue). Not by
+  // `instanceof Error`: SQLite's errors need not come from this realm's Error.
+  const thrown = typeof cause === 'object' && cause !== null;
+  const details = thrown ? { err: cause } : { cause: String(cause ?? 'unknown') };
   request.log.error({ req: request, res: reply, ...details }, 'server error');
 }
 
