@@ -18,10 +18,13 @@ export function defaultHashThreads(): number {
 }
 
 // The thread's whole program, plain JavaScript, so that it runs the same under tsx, jest and
-// node: scrypt, one request at a time, answered with the request's id.
+// node: scrypt, one request at a time, answered with the request's id. On Linux each thread
+// has a niceness of its own: the hashing yields the CPU to the event loop (elsewhere the call
+// would lower the whole process, so it is left out).
 const HASH_THREAD = `
 const { parentPort } = require('node:worker_threads');
 const { scryptSync } = require('node:crypto');
+if (process.platform === 'linux') require('node:os').setPriority(10);
 parentPort.on('message', ({ id, password, salt, length, options }) => {
   try {
     parentPort.postMessage({ id, key: scryptSync(password, salt, length, options) });
