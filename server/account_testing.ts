@@ -5,6 +5,7 @@ import type { Dispatcher } from 'undici';
 import { XSRF_COOKIE } from './antiforgery';
 import { buildServer, type BuildServerOptions } from './app';
 import { openDatabase, seed, type Database } from './db';
+import { PasswordQueue } from './password_queue';
 import type { ServerSettings } from './settings';
 import {
   listenForTest,
@@ -48,6 +49,16 @@ export function seededDatabaseFile(
 ): Database {
   fs.writeFileSync(file, seededImage(demoPassword));
   return openDatabase(file);
+}
+
+// One queue for every server of a test file: each server's own would start hashing threads of
+// its own, hundreds over a test run. Closed with the file.
+let testQueue: PasswordQueue | undefined;
+if (typeof afterAll === 'function') {
+  afterAll(async () => {
+    await testQueue?.close();
+    testQueue = undefined;
+  });
 }
 
 export class TestClock {
@@ -96,11 +107,13 @@ export async function startAccountServer(
   const clock = new TestClock();
   // Many sign-ins per test: the limit itself has its own tests.
   const errors = new LogLines();
+  testQueue ??= new PasswordQueue(2);
   const app = buildServer(settings, {
     db,
     now: clock.now,
     signInRateLimitMax: 1000,
     errorStream: errors,
+    passwordQueue: testQueue,
     ...options,
   });
   const routes = recordRoutes(app);

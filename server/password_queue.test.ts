@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
@@ -30,28 +32,23 @@ describe('the password queue', () => {
     expect(results).toEqual([true, false, false, true]);
   });
 
-  it('leaves file reads free while it hashes: a read asked for after a burst ends first', async () => {
+  it('needs none of the shared pool that file reads need: it checks while the pool is held', async () => {
     const temp = tempDir();
+    // Each open of a pipe without a writer holds one of the pool's threads until one comes.
+    const pool = Number(process.env.UV_THREADPOOL_SIZE ?? 4);
+    const pipes = Array.from({ length: pool }, (_, n) => path.join(temp.dir, `pipe-${n}`));
+    for (const pipe of pipes) execFileSync('mkfifo', [pipe]);
+    const held = pipes.map((pipe) => fs.open(pipe, 'r'));
     try {
-      const file = path.join(temp.dir, 'index.html');
-      await fs.writeFile(file, '<div id="root"></div>');
       const stored = hashPasswordSync('demo');
-      // More checks than Node's shared pool has threads (four), which file reads need too.
-      const checks = queue(8);
-      const order: string[] = [];
-      const burst = Array.from({ length: 8 }, () =>
-        checks
-          .run((scrypt) => verifyPassword('demo', stored, scrypt))
-          .then(() => {
-            order.push('check');
-          }),
+      const checks = queue(2);
+      const results = await Promise.all(
+        [1, 2, 3].map(() => checks.run((scrypt) => verifyPassword('demo', stored, scrypt))),
       );
-      const read = fs.readFile(file).then(() => {
-        order.push('read');
-      });
-      await Promise.all([...burst, read]);
-      expect(order[0]).toBe('read');
+      expect(results).toEqual([true, true, true]);
     } finally {
+      for (const pipe of pipes) closeSync(openSync(pipe, 'w'));
+      await Promise.all(held.map(async (opened) => (await opened).close()));
       temp.remove();
     }
   });
@@ -71,7 +68,8 @@ describe('the password queue', () => {
 
 describe('a burst of sign-ins', () => {
   it('from 80 addresses at once is answered, none with 503', async () => {
-    const account = await start();
+    // The server's own queue, sized to this machine, rather than the tests' shared one.
+    const account = await start({}, { passwordQueue: undefined });
     const browsers = Array.from(
       { length: 80 },
       (_, n) => new Browser(account.server, `127.0.2.${n + 1}`),
