@@ -221,7 +221,6 @@ export class AccountStore {
 
   /** Returns the cookie value; only its hash is kept. */
   createBrowserSession(accountId: number, now: number): string {
-    this.purge(now);
     const id = randomSecret();
     this.sql.insertBrowserSession.run(
       secretHash(id),
@@ -241,7 +240,6 @@ export class AccountStore {
   }
 
   issueTokens(accountId: number, tenantId: number, now: number): IssuedTokens {
-    this.purge(now);
     const accessToken = randomSecret();
     const refreshToken = randomSecret();
     const { lastInsertRowid } = this.sql.insertToken.run(
@@ -355,7 +353,8 @@ export class AccountStore {
     return this.sql.deviceTokens.all(accountId);
   }
 
-  private purge(now: number): void {
+  /** Deletes the browser sign-ins, tokens and API sessions that have expired. */
+  purgeExpired(now: number): void {
     this.db.transaction(() => {
       this.sql.purgeBrowserSessions.run(now);
       this.sql.purgeTokens.run(now);

@@ -1,19 +1,29 @@
 import BetterSqlite3 from 'better-sqlite3';
+import fs from 'node:fs';
 import type { Dispatcher } from 'undici';
 
 import { XSRF_COOKIE } from './antiforgery';
 import { buildServer, type BuildServerOptions } from './app';
 import { openDatabase, seed, type Database } from './db';
+import { PasswordQueue } from './password_queue';
 import type { ServerSettings } from './settings';
-import { listenForTest, testSettings, type TestReply, type TestServer } from './testing';
+import {
+  listenForTest,
+  LogLines,
+  recordRoutes,
+  testSettings,
+  type RouteEntry,
+  type TestReply,
+  type TestServer,
+} from './testing';
 
 // Test support for the account protocol: a seeded database, a browser that posts the
 // authorisation pages' forms, and a client that calls the API the way the app does.
 
 const images = new Map<string, Buffer>();
 
-/** A fresh copy of the seeded database; seeding (password hashing) runs once per password. */
-export function seededDatabase(demoPassword = testSettings().demoPassword): Database {
+/** The seeded database as bytes; seeding (password hashing) runs once per password. */
+function seededImage(demoPassword: string): Buffer {
   let image = images.get(demoPassword);
   if (image === undefined) {
     const db = openDatabase(':memory:');
@@ -22,9 +32,33 @@ export function seededDatabase(demoPassword = testSettings().demoPassword): Data
     db.close();
     images.set(demoPassword, image);
   }
-  const db = new BetterSqlite3(image);
+  return image;
+}
+
+/** A fresh copy of the seeded database, in memory. */
+export function seededDatabase(demoPassword = testSettings().demoPassword): Database {
+  const db = new BetterSqlite3(seededImage(demoPassword));
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/** A fresh copy of the seeded database in `file`, opened as the server opens its own. */
+export function seededDatabaseFile(
+  file: string,
+  demoPassword = testSettings().demoPassword,
+): Database {
+  fs.writeFileSync(file, seededImage(demoPassword));
+  return openDatabase(file);
+}
+
+// One queue for every server of a test file: each server's own would start hashing threads of
+// its own, hundreds over a test run. Closed with the file.
+let testQueue: PasswordQueue | undefined;
+if (typeof afterAll === 'function') {
+  afterAll(async () => {
+    await testQueue?.close();
+    testQueue = undefined;
+  });
 }
 
 export class TestClock {
@@ -40,6 +74,10 @@ export interface AccountServer {
   readonly db: Database;
   readonly clock: TestClock;
   readonly settings: ServerSettings;
+  /** Every route the server registered. */
+  readonly routes: () => readonly RouteEntry[];
+  /** The error log, unless the test gave its own stream. */
+  readonly errors: LogLines;
   close(): Promise<void>;
 }
 
@@ -64,16 +102,29 @@ export async function startAccountServer(
   options: BuildServerOptions = {},
 ): Promise<AccountServer> {
   const settings = testSettings(overrides);
-  const db = seededDatabase(settings.demoPassword);
+  // A database of the caller's is the server's to close with it.
+  const db = options.db ?? seededDatabase(settings.demoPassword);
   const clock = new TestClock();
   // Many sign-ins per test: the limit itself has its own tests.
-  const app = buildServer(settings, { db, now: clock.now, signInRateLimitMax: 1000, ...options });
+  const errors = new LogLines();
+  testQueue ??= new PasswordQueue(2);
+  const app = buildServer(settings, {
+    db,
+    now: clock.now,
+    signInRateLimitMax: 1000,
+    errorStream: errors,
+    passwordQueue: testQueue,
+    ...options,
+  });
+  const routes = recordRoutes(app);
   const server = await listenForTest(app);
   return {
     server,
     db,
     clock,
     settings,
+    routes,
+    errors,
     close: async () => {
       await server.close();
       db.close();
@@ -109,7 +160,11 @@ function headerLines(value: string | string[] | undefined): string[] {
 export class Browser {
   readonly cookies = new Map<string, string>();
 
-  constructor(private readonly server: TestServer) {}
+  /** `from`: the loopback address the browser's machine has (127.0.0.1 by default). */
+  constructor(
+    private readonly server: TestServer,
+    private readonly from?: string,
+  ) {}
 
   get(path: string, headers: Record<string, string> = {}): Promise<TestReply> {
     return this.send('GET', path, undefined, headers);
@@ -143,6 +198,7 @@ export class Browser {
     const reply = await this.server.call(method, path, {
       headers: { ...(cookie === '' ? {} : { cookie }), ...headers },
       body,
+      from: this.from,
     });
     for (const line of headerLines(reply.headers['set-cookie'])) {
       const pair = line.split(';')[0];

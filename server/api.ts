@@ -1,11 +1,12 @@
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { antiforgeryCheck } from './antiforgery';
 import { corsHook } from './cors';
 import { FaultInjector } from './faults';
 import { sendError } from './http';
+import { jsonBodiesOnly, refuseUnwantedBodies } from './request_body';
 import { apiRoutes } from './routes';
 
 export const API_PREFIX = '/api';
@@ -34,6 +35,9 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
     reply.header('cache-control', 'no-store');
     if (settings.maintenance) return sendError(reply, 502, 'The service is under maintenance');
   });
+  // Bodies are judged by their headers before any check that could let them be read.
+  app.addHook('onRequest', refuseUnwantedBodies);
+  jsonBodiesOnly(app);
   // Tests only (FAULTS): chosen routes fail before any check, as a broken service would.
   const faults = settings.faults && new FaultInjector(settings.faults);
   faults?.install(app);
@@ -53,4 +57,13 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
   for (const routes of [...apiRoutes, ...testRoutes, ...(options.extraRoutes ?? [])]) {
     await app.register(routes);
   }
+  // Every other address under "/api", of any method, is answered here with the hooks above
+  // (no-store, the rate limit), rather than by the web app's files, whose routes would take a
+  // GET otherwise.
+  app.all('/', notFound);
+  app.all('/*', notFound);
 };
+
+async function notFound(_request: FastifyRequest, reply: FastifyReply) {
+  return sendError(reply, 404);
+}

@@ -7,7 +7,7 @@ import { buildServer, type BuildServerOptions } from './app';
 import { openDatabase } from './db';
 import { migrations } from './migrations';
 import type { ServerSettings } from './settings';
-import { listenForTest, tempDir, testSettings, type TestServer } from './testing';
+import { listenForTest, LogLines, tempDir, testSettings, type TestServer } from './testing';
 
 const running: TestServer[] = [];
 
@@ -19,7 +19,8 @@ async function start(
   overrides: Partial<ServerSettings> = {},
   options: BuildServerOptions = {},
 ): Promise<TestServer> {
-  const app = buildServer(testSettings(overrides), options);
+  // The error log of the 5xx these tests cause stays out of the test output.
+  const app = buildServer(testSettings(overrides), { errorStream: new LogLines(), ...options });
   const server = await listenForTest(app);
   running.push(server);
   return server;
@@ -187,8 +188,8 @@ describe('antiforgery', () => {
       { extraApiRoutes: addTestRoutes, antiforgeryExempt: new Set(['/api/test-form']) },
     );
     const form = await server.call('POST', '/api/test-form?x=1', {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'a=1',
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":1}',
     });
     expect(form.status).toBe(200);
     expect((await server.call('POST', '/api/test')).status).toBe(400);
@@ -447,6 +448,30 @@ describe('errors and limits', () => {
       web.remove();
     }
   });
+});
+
+describe('an unknown API address', () => {
+  it.each(['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const)(
+    "of %s is the API's JSON 404, with no-store and the rate limit, beside the web app",
+    async (method) => {
+      const web = withWebRoot({ 'index.html': '<div id="root"></div>' });
+      try {
+        const server = await start({ webRoot: web.dir }, { rateLimitMax: 5 });
+        const { jar, token } = await fetchToken(server);
+        const headers = { cookie: cookieHeaderAsTheAppSendsIt(jar), 'x-xsrf-token': token };
+        for (const path of ['/api/nope', '/api/v2/nope?x=1', '/api', '/api/']) {
+          const reply = await server.call(method, path, { headers });
+          expect([path, reply.status]).toEqual([path, 404]);
+          expect(reply.headers['cache-control']).toBe('no-store');
+          if (method !== 'HEAD') expect(reply.json()).toMatchObject({ statusCode: 404 });
+        }
+        // The token fetch and four calls used up the limit of five.
+        expect((await server.call(method, '/api/nope', { headers })).status).toBe(429);
+      } finally {
+        web.remove();
+      }
+    },
+  );
 });
 
 describe('database', () => {

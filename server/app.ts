@@ -1,4 +1,3 @@
-import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyInstance,
@@ -11,11 +10,12 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { api, API_PREFIX } from './api';
 import { antiforgeryExempt } from './antiforgery';
 import { openDatabase, type Database } from './db';
-import { isApiPath, pathOf, sendError } from './http';
+import { isApiPath, noteServerError, sendError } from './http';
 import { PasswordQueue } from './password_queue';
 import { pageRoutes } from './routes';
-import { PASSWORD_SITE_PATH } from './routes/password_site';
+import { DEFAULT_BODY_LIMIT } from './request_body';
 import { helmetOptions } from './security_headers';
+import { loggerOptions, logServerErrors } from './server_log';
 import { isSecureOrigin, type ServerSettings } from './settings';
 import { SignInThrottle, type SignInThrottleOptions } from './sign_in_throttle';
 import { serveWebApp } from './web_app';
@@ -23,6 +23,7 @@ import { serveWebApp } from './web_app';
 export interface BuildServerOptions {
   /** An open database, owned by the caller. Without one the server opens and closes its own. */
   readonly db?: Database;
+  /** The request log (LOG=1); errors are logged either way. */
   readonly logger?: boolean;
   /** Matched API route URLs that skip the antiforgery check; defaults to `antiforgeryExempt`. */
   readonly antiforgeryExempt?: ReadonlySet<string>;
@@ -30,51 +31,22 @@ export interface BuildServerOptions {
   readonly rateLimitMax?: number;
   /** Sign-in form posts per minute and client address. */
   readonly signInRateLimitMax?: number;
-  /** Where log lines go when `logger` is on; standard output by default. */
+  /** Where the request log goes when `logger` is on; standard output by default. */
   readonly logStream?: NodeJS.WritableStream;
+  /** Where the error log goes (every 5xx with its cause); standard error by default. */
+  readonly errorStream?: NodeJS.WritableStream;
   /** The clock for token and form expiry. */
   readonly now?: () => number;
-  /** The sign-in's password checks; two at a time, 32 waiting, by default. */
+  /**
+   * The sign-in's password checks, owned by the caller; by default the server's own, on one
+   * thread per core less one.
+   */
   readonly passwordQueue?: PasswordQueue;
   readonly signInThrottle?: SignInThrottleOptions;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];
-  /** How the bench latency is waited out; a timer by default. */
+  /** How waits (the bench latency, a slowed sign-in) are waited out; a timer by default. */
   readonly wait?: (ms: number) => Promise<void>;
-}
-
-// Fastify's request serializer logs no headers, but anything that logs them must not leak these.
-const REDACTED_PATHS = [
-  'req.headers.cookie',
-  'req.headers.authorization',
-  'req.headers["x-xsrf-token"]',
-  'req.headers["x-qelrf-tk"]',
-  'res.headers["set-cookie"]',
-];
-
-// Matched routes whose query strings carry the state, the authorisation's values or the
-// password site's one-time link.
-const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
-  '/api/v1/authorization',
-  '/account/externallogin',
-  '/api/v3/AccountSP/Login',
-  `${PASSWORD_SITE_PATH}:id`,
-]);
-
-/**
- * Fastify's request serializer, less the query string where it holds anything to hide. It
- * goes by the matched route, so a request line spelling the address another way hides it too.
- */
-function serializeRequest(request: FastifyRequest) {
-  const route = request.routeOptions?.url;
-  const hide = route === undefined || QUERY_NOT_LOGGED.has(route);
-  return {
-    method: request.method,
-    url: hide ? pathOf(request.url) : request.url,
-    host: request.host,
-    remoteAddress: request.ip,
-    remotePort: request.socket?.remotePort,
-  };
 }
 
 /**
@@ -108,13 +80,12 @@ export function buildServer(
   options: BuildServerOptions = {},
 ): FastifyInstance {
   const app = Fastify({
-    logger: options.logger
-      ? {
-          redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
-          serializers: { req: serializeRequest },
-          ...(options.logStream === undefined ? {} : { stream: options.logStream }),
-        }
-      : false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    logger: loggerOptions({
+      requests: options.logger === true,
+      requestStream: options.logStream,
+      errorStream: options.errorStream,
+    }),
   });
 
   const db = options.db ?? openDatabase(settings.databasePath);
@@ -124,26 +95,28 @@ export function buildServer(
   app.decorate('settings', settings);
   app.decorate('now', now);
   app.decorate('signInRateLimitMax', options.signInRateLimitMax ?? 10);
-  app.decorate('passwordQueue', options.passwordQueue ?? new PasswordQueue());
+  const passwordQueue = options.passwordQueue ?? new PasswordQueue();
+  if (options.passwordQueue === undefined) app.addHook('onClose', () => passwordQueue.close());
+  app.decorate('passwordQueue', passwordQueue);
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
+  app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
   app.addHook('onRequest', pathOnlyRequestLine);
   const latency = settings.benchLatencyMs;
   if (latency > 0) {
-    const wait = options.wait ?? ((ms: number) => delay(ms).then(() => undefined));
     // Every request pays it once: web files, preflights and API calls alike.
-    app.addHook('onRequest', async () => wait(latency));
+    app.addHook('onRequest', async () => app.wait(latency));
   }
   const secure = isSecureOrigin(settings);
   if (secure) app.addHook('onSend', secureCookies);
   app.register(fastifyHelmet, helmetOptions(settings.webRoot, secure));
-  app.register(fastifyFormbody);
 
+  app.addHook('onResponse', logServerErrors);
   app.setErrorHandler((error, request, reply) => {
     const status = errorStatus(error);
     if (status >= 500) {
       // The details stay in the log; the client learns only that it was not its fault.
-      request.log.error({ err: error }, 'request failed');
+      noteServerError(request, error);
       return sendError(reply, status);
     }
     // 4xx errors come from Fastify or our own checks and say what the client got wrong.

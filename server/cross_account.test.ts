@@ -1,17 +1,10 @@
 import type { Dispatcher } from 'undici';
 
 import { XSRF_COOKIE, XSRF_HEADER } from './antiforgery';
-import { buildServer } from './app';
-import { seededDatabase, signInInBrowser, TestClock, type AccountServer } from './account_testing';
+import { signInInBrowser, startAccountServer, type AccountServer } from './account_testing';
 import type { Database } from './db';
 import { DEMO_ACCOUNTS } from './demo_accounts';
-import {
-  listenForTest,
-  recordRoutes,
-  testSettings,
-  type RouteEntry,
-  type TestReply,
-} from './testing';
+import type { RouteEntry, TestReply } from './testing';
 
 // Every route of the server against every member: each demo account at each of its employers
 // signs in once, and each is tried with every other member's ids. Another member's id must meet
@@ -454,6 +447,15 @@ const ROWS: Readonly<Record<string, Row>> = {
   'GET /help': { kind: 'outside', why: 'a public page' },
   'GET /maintenance-info': { kind: 'outside', why: 'a public page' },
   'GET /store': { kind: 'outside', why: 'a public page' },
+  // Every method of every other address under "/api": the API's own 404.
+  ...Object.fromEntries(
+    ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'QUERY'].flatMap((method) =>
+      ['/api', '/api/*'].map((url): [string, Row] => [
+        `${method} ${url}`,
+        { kind: 'outside', why: "the API's not-found answer, which reads no row" },
+      ]),
+    ),
+  ),
   // Last: it ends the caller's sign-in.
   'POST /api/Account/Logout': {
     kind: 'scoped',
@@ -601,27 +603,9 @@ function fingerprintOf(member: Member): string[] {
 }
 
 beforeAll(async () => {
-  const settings = testSettings();
-  const database = seededDatabase(settings.demoPassword);
-  const clock = new TestClock();
-  const app = buildServer(settings, {
-    db: database,
-    now: clock.now,
-    signInRateLimitMax: 1000,
-    rateLimitMax: 100_000,
-  });
-  routes = recordRoutes(app);
-  const server = await listenForTest(app);
-  account = {
-    server,
-    db: database,
-    clock,
-    settings,
-    close: async () => {
-      await server.close();
-      database.close();
-    },
-  };
+  account = await startAccountServer({}, { rateLimitMax: 100_000 });
+  const database = account.db;
+  routes = account.routes;
 
   const memberships = database.prepare<
     [string],

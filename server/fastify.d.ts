@@ -15,5 +15,12 @@ declare module 'fastify' {
     /** Every password check of the sign-in runs through it. */
     readonly passwordQueue: PasswordQueue;
     readonly signInThrottle: SignInThrottle;
+    /** Waits out `ms`: a timer, or what a test gives instead. */
+    readonly wait: (ms: number) => Promise<void>;
+  }
+
+  interface FastifyContextConfig {
+    /** The route reads no body: only none, an empty one or the JSON null gets through. */
+    readonly noBody?: boolean;
   }
 }

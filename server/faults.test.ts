@@ -81,6 +81,21 @@ describe('the FAULTS setting', () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ['0.0.0.0', false],
+    ['192.168.1.20', false],
+    ['::', false],
+    ['payroll.example.jp', false],
+    ['127.0.0.1', true],
+    ['127.0.0.2', true],
+    ['::1', true],
+    ['localhost', true],
+  ])('with HOST=%s is allowed: %s', (host, allowed) => {
+    const read = () => settingsFromEnv({ FAULTS: 'none', HOST: host });
+    if (allowed) expect(read().faults).toEqual([]);
+    else expect(read).toThrow(`refused unless HOST is a loopback address`);
+  });
+
   it('refuses to start with a route the server does not have', async () => {
     const app = buildServer(testSettings({ faults: rules('GET /api/Slips/v2/Nope=500') }));
     await expect(app.ready()).rejects.toThrow('FAULTS names no such route: GET /api/Slips/v2/Nope');
@@ -163,8 +178,10 @@ describe('each fault', () => {
     await expect(account.server.call('GET', '/api/antiforgery')).resolves.toMatchObject({
       status: 200,
     });
+    // Watched before the close, which may end it before the close itself is done.
+    const ended = expect(waiting).rejects.toThrow();
     await account.close();
-    await expect(waiting).rejects.toThrow();
+    await ended;
   });
 
   it('matches the route pattern, whatever its parameters and query', async () => {

@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 
 import {
   AppClient,
@@ -15,8 +14,8 @@ import {
 import { PasswordQueue } from './password_queue';
 import { precompress } from './precompress';
 import { REPO_ROOT } from './settings';
-import { tempDir, type TestServer } from './testing';
-import { WRONG_CREDENTIALS } from './routes/authorization';
+import { LogLines, tempDir, type TestServer } from './testing';
+import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './routes/authorization';
 
 const start = withAccountServers();
 
@@ -53,14 +52,8 @@ describe('a request line with a full address', () => {
     ['GET', '/api/v1/authorization?state=s3cret-state'],
     ['GET', '/'],
   ])('is refused for %s %s, before any route runs or logs its query', async (method, target) => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
-    const account = await start({}, { logger: true, logStream });
+    const log = new LogLines();
+    const account = await start({}, { logger: true, logStream: log });
     const app = await signedInApp(account, 'demo-ok');
     const bearer = `Authorization: Bearer ${app.accessToken}`;
     const before = await app.call('GET', '/api/v2/ProfileSP');
@@ -72,7 +65,7 @@ describe('a request line with a full address', () => {
     expect(reply.status).toBe(400);
     // The token still works and nothing changed.
     expect((await app.call('GET', '/api/v2/ProfileSP')).body).toBe(before.body);
-    expect(log).not.toContain('s3cret-state');
+    expect(log.text).not.toContain('s3cret-state');
   });
 
   it('leaves the same request with a path alone', async () => {
@@ -131,9 +124,10 @@ describe('password checks', () => {
     release();
     await held;
     await expect(signInInBrowser(account, 'demo-ok')).resolves.toBeDefined();
+    await queue.close();
   });
 
-  it('lock a nimbexID after ten failures, answering like a wrong password', async () => {
+  it('pause a nimbexID at an address after ten failures, saying so', async () => {
     const account = await start();
     const browser = new Browser(account.server);
     const signIn = async (password: string) => {
@@ -142,10 +136,12 @@ describe('password checks', () => {
       );
       return browser.submit(page.body, { nimbexId: 'DEMO-OK', password });
     };
-    for (let attempt = 0; attempt < 10; attempt++) expect((await signIn('wrong')).status).toBe(401);
+    for (let attempt = 0; attempt < 9; attempt++) expect((await signIn('wrong')).status).toBe(401);
+    expect((await signIn('wrong')).status).toBe(429);
     const locked = await signIn(account.settings.demoPassword);
-    expect(locked.status).toBe(401);
-    expect(locked.body).toContain(WRONG_CREDENTIALS);
+    expect(locked.status).toBe(429);
+    expect(locked.body).toContain(SIGN_IN_PAUSED);
+    expect(locked.body).not.toContain(WRONG_CREDENTIALS);
     // Another ID is not affected; the lock ends after 15 minutes.
     await expect(signInInBrowser(account, 'demo-multi')).resolves.toBeDefined();
     account.clock.advance(15 * 60_000);

@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import type { Dispatcher } from 'undici';
 
 import { XSRF_COOKIE } from './antiforgery';
@@ -10,22 +9,12 @@ import {
   startAccountServer,
   type AccountServer,
 } from './account_testing';
-import type { TestReply } from './testing';
+import { LogLines, type TestReply } from './testing';
 
 // The request log of a whole run, the way LOG=1 writes it: the sign-in through the browser
 // pages, the login, the home with its documents, a PDF, the settings, the notices, the resident
 // tax notice with its password site, a change of employer and the log-out. Every secret that the
 // replies handed out on the way, and every amount the documents showed, must stay out of it.
-
-/** Collects the log's lines. */
-class LogLines extends Writable {
-  readonly lines: string[] = [];
-
-  override _write(chunk: Buffer, _encoding: string, done: () => void): void {
-    this.lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-    done();
-  }
-}
 
 /** What the run must not write into the log, found on the way. */
 class Secrets {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { request } from 'undici';
 
+import { openDatabase } from './db';
 import { REPO_ROOT } from './settings';
 import { tempDir } from './testing';
 
@@ -59,8 +60,58 @@ it('announces itself in one line, serves, and stops cleanly on SIGTERM', async (
   expect(server.output.stderr).toBe('');
 }, 30_000);
 
-it('refuses to start on a bad setting, naming it', async () => {
-  const server = runServer({ PORT: 'eighty', DATABASE: ':memory:' });
-  expect(await server.exited).toBe(1);
-  expect(server.output.stderr).toMatch(/PORT must be a port number/);
+it.each([
+  ['PORT', { PORT: 'eighty' }, /^PORT must be a port number/],
+  ['MIN_APP_VERSION', { MIN_APP_VERSION: '2' }, /^MIN_APP_VERSION must be a version of three/],
+  ['FAULTS', { FAULTS: 'none', HOST: '0.0.0.0' }, /^FAULTS .*unless HOST is a loopback/],
+  ['DATABASE', { DATABASE: 'not-a-database' }, /^DATABASE \/.*not-a-database: file is not a/],
+  ['DATABASE', { DATABASE: 'newer.db' }, /^DATABASE \/.*newer\.db: database schema version 99 is/],
+  ['HOST', { HOST: 'nosuch.invalid' }, /^cannot listen on HOST nosuch\.invalid PORT 0: /],
+] as [string, Record<string, string>, RegExp][])(
+  'refuses to start on a bad %s in one line, naming it',
+  async (_, env, message) => {
+    fs.writeFileSync(
+      path.join(temp.dir, 'not-a-database'),
+      'plain text, and no SQLite header at all',
+    );
+    const newer = openDatabase(path.join(temp.dir, 'newer.db'));
+    newer.prepare("INSERT INTO schema_migrations VALUES (99, 'from the future', '')").run();
+    newer.close();
+    const database = env.DATABASE === undefined ? ':memory:' : path.join(temp.dir, env.DATABASE);
+    const server = runServer({ PORT: '0', ...env, DATABASE: database });
+    expect(await server.exited).toBe(1);
+    expect(server.output.stderr).toMatch(message);
+    expect(server.output.stderr.trimEnd().split('\n')).toHaveLength(1);
+  },
+  30_000,
+);
+
+it('writes every 5xx to standard error with its cause, with LOG unset', async () => {
+  const server = runServer({
+    PORT: '0',
+    DATABASE: ':memory:',
+    WEB_ROOT: path.join(temp.dir, 'no-web-app'),
+    MAINTENANCE: '1',
+  });
+  try {
+    const url = await server.ready;
+    const reply = await request(`${url}api/UpdateCheck?state=s3cret`, {
+      headers: { currentVersion: '2.1.0', authorization: 'Bearer t0ken-of-the-run' },
+    });
+    expect(reply.statusCode).toBe(502);
+    await reply.body.text();
+  } finally {
+    server.child.kill('SIGTERM');
+  }
+  expect(await server.exited).toBe(0);
+  expect(server.output.stdout).toMatch(/^Corvena server: http:\/\/127\.0\.0\.1:\d+\/\n$/);
+  const lines = server.output.stderr.trimEnd().split('\n');
+  expect(lines).toHaveLength(1);
+  expect(JSON.parse(lines[0])).toMatchObject({
+    msg: 'server error',
+    req: { method: 'GET', url: '/api/UpdateCheck?state=s3cret' },
+    res: { statusCode: 502 },
+    cause: 'The service is under maintenance',
+  });
+  expect(lines[0]).not.toContain('t0ken-of-the-run');
 }, 30_000);

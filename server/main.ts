@@ -1,13 +1,29 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
-import { openDatabase, seed } from './db';
-import { envFlag, settingsFromEnv } from './settings';
+import { openDatabase, seed, type Database } from './db';
+import { envFlag, settingsFromEnv, type ServerSettings } from './settings';
+
+/** The database of DATABASE, opened, migrated and seeded; a failure names the setting. */
+function startDatabase(settings: ServerSettings): Database {
+  let db: Database | undefined;
+  try {
+    db = openDatabase(settings.databasePath);
+    seed(db, settings);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new Error(`DATABASE ${settings.databasePath}: ${messageOf(error)}`);
+  }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const db = openDatabase(settings.databasePath);
-  seed(db, settings);
+  const db = startDatabase(settings);
   const app = buildServer(settings, { db, logger: envFlag(process.env, 'LOG') });
 
   const close = async (): Promise<void> => {
@@ -32,10 +48,19 @@ async function main(): Promise<void> {
   if (process.send !== undefined) process.on('disconnect', () => stopping || stop());
 
   try {
-    await app.listen({ host: settings.host, port: settings.port });
+    await app.ready();
   } catch (error) {
     await close();
     throw error;
+  }
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    await close();
+    // A name that does not resolve, an address not on this machine, a port in use.
+    throw new Error(
+      `cannot listen on HOST ${settings.host} PORT ${settings.port}: ${messageOf(error)}`,
+    );
   }
   // Port 0 asks for any free port: print the one actually bound.
   const { port } = app.server.address() as AddressInfo;
@@ -45,6 +70,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(messageOf(error));
   process.exitCode = 1;
 });

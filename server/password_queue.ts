@@ -1,3 +1,9 @@
+import type { ScryptOptions } from 'node:crypto';
+import os from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+import type { Derive } from './passwords';
+
 /** Thrown when the queue already holds as many waiting checks as it may. */
 export class QueueFullError extends Error {
   constructor() {
@@ -6,18 +12,104 @@ export class QueueFullError extends Error {
   }
 }
 
+/** Hashing threads by default: one per core, less the one the event loop runs on. */
+export function defaultHashThreads(): number {
+  return Math.max(1, os.availableParallelism() - 1);
+}
+
+// The thread's whole program, plain JavaScript, so that it runs the same under tsx, jest and
+// node: scrypt, one request at a time, answered with the request's id. On Linux each thread
+// has a niceness of its own: the hashing yields the CPU to the event loop (elsewhere the call
+// would lower the whole process, so it is left out).
+const HASH_THREAD = `
+const { parentPort } = require('node:worker_threads');
+const { scryptSync } = require('node:crypto');
+if (process.platform === 'linux') require('node:os').setPriority(10);
+parentPort.on('message', ({ id, password, salt, length, options }) => {
+  try {
+    parentPort.postMessage({ id, key: scryptSync(password, salt, length, options) });
+  } catch (error) {
+    parentPort.postMessage({ id, error: String(error && error.message ? error.message : error) });
+  }
+});
+`;
+
+interface Answer {
+  readonly id: number;
+  readonly key?: Uint8Array;
+  readonly error?: string;
+}
+
+/** One hashing thread, started on first use; it keeps the process alive only while it works. */
+class HashThread {
+  private worker: Worker | undefined;
+  private readonly pending = new Map<
+    number,
+    { resolve: (key: Buffer) => void; reject: (error: Error) => void }
+  >();
+  private nextId = 0;
+  failed = false;
+
+  readonly derive: Derive = (password, salt, length, options: ScryptOptions) =>
+    new Promise<Buffer>((resolve, reject) => {
+      if (this.failed) {
+        reject(new Error('the hashing thread has stopped'));
+        return;
+      }
+      const worker = (this.worker ??= this.start());
+      const id = this.nextId++;
+      if (this.pending.size === 0) worker.ref();
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ id, password, salt, length, options });
+    });
+
+  private start(): Worker {
+    const worker = new Worker(HASH_THREAD, { eval: true });
+    worker.on('message', (answer: Answer) => {
+      const waiting = this.pending.get(answer.id);
+      if (waiting === undefined) return;
+      this.settled(answer.id);
+      if (answer.key !== undefined) waiting.resolve(Buffer.from(answer.key));
+      else waiting.reject(new Error(answer.error ?? 'the hashing thread gave no key'));
+    });
+    const fail = (error: Error) => {
+      this.failed = true;
+      for (const [id, waiting] of this.pending) {
+        this.settled(id);
+        waiting.reject(error);
+      }
+    };
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`the hashing thread exited (${code})`)));
+    return worker;
+  }
+
+  private settled(id: number): void {
+    this.pending.delete(id);
+    if (this.pending.size === 0) this.worker?.unref();
+  }
+
+  async stop(): Promise<void> {
+    this.failed = true;
+    await this.worker?.terminate();
+  }
+}
+
 /**
- * Runs password hashing a few at a time. Hashing runs on Node's small shared thread pool,
- * which file reads use too: without a bound, a burst of sign-ins makes every file wait.
- * Checks beyond `maxWaiting` are refused at once rather than queued without end.
+ * Password checks on threads of their own, one per core less one by default: scrypt costs
+ * tens of milliseconds of CPU, which on the event loop would stall every request, and on Node's
+ * small shared pool would hold up every file read. Checks beyond the threads wait in turn, and
+ * beyond `maxWaiting` are refused at once rather than queued without end.
  */
 export class PasswordQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
+  private readonly idle: HashThread[] = [];
+  private readonly threads = new Set<HashThread>();
 
   constructor(
-    readonly concurrency = 2,
-    readonly maxWaiting = 32,
+    readonly concurrency = defaultHashThreads(),
+    readonly maxWaiting = Math.max(128, 32 * concurrency),
   ) {
     if (!(concurrency >= 1)) throw new Error('concurrency must be at least 1');
   }
@@ -25,20 +117,41 @@ export class PasswordQueue {
   /** Seconds a refused client should wait before it tries again. */
   readonly retryAfterSeconds = 2;
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  /** Runs `task` when a thread is free, handing it that thread's scrypt. */
+  async run<T>(task: (derive: Derive) => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
       if (this.waiting.length >= this.maxWaiting) throw new QueueFullError();
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     } else {
       this.running += 1;
     }
+    const thread = this.thread();
     try {
-      return await task();
+      return await task(thread.derive);
     } finally {
+      if (!thread.failed) this.idle.push(thread);
+      else this.threads.delete(thread);
       // Hand the slot straight to the next waiter, so the count never dips between them.
       const next = this.waiting.shift();
       if (next === undefined) this.running -= 1;
       else next();
     }
+  }
+
+  /** Stops every thread; checks still running fail. */
+  async close(): Promise<void> {
+    const threads = [...this.threads];
+    this.threads.clear();
+    this.idle.length = 0;
+    await Promise.all(threads.map((thread) => thread.stop()));
+  }
+
+  /** An idle thread, or a new one: never more than `concurrency`, one per running check. */
+  private thread(): HashThread {
+    const idle = this.idle.pop();
+    if (idle !== undefined) return idle;
+    const thread = new HashThread();
+    this.threads.add(thread);
+    return thread;
   }
 }

@@ -29,11 +29,19 @@ function parse(stored: string): Parsed | null {
   return { options: { N, r, p, maxmem: 256 * N * r }, salt, key };
 }
 
-function derive(password: string, salt: Buffer, length: number, options: ScryptOptions) {
-  return new Promise<Buffer>((resolve, reject) =>
+/** scrypt, wherever it runs: the password queue hands out the one of its threads. */
+export type Derive = (
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+) => Promise<Buffer>;
+
+/** scrypt on Node's shared thread pool: for one-off hashes outside the sign-in. */
+const derive: Derive = (password, salt, length, options) =>
+  new Promise<Buffer>((resolve, reject) =>
     scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
   );
-}
 
 /** For the seed, which runs before the server listens. */
 export function hashPasswordSync(password: string): string {
@@ -53,10 +61,14 @@ export function verifyPasswordSync(password: string, stored: string): boolean {
   return timingSafeEqual(key, parsed.key);
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  scryptWith: Derive = derive,
+): Promise<boolean> {
   const parsed = parse(stored);
   if (parsed === null) return false;
-  const key = await derive(password, parsed.salt, parsed.key.length, parsed.options);
+  const key = await scryptWith(password, parsed.salt, parsed.key.length, parsed.options);
   return timingSafeEqual(key, parsed.key);
 }
 
@@ -72,7 +84,10 @@ export function prepareDummyHash(): Promise<string> {
  * Does the work of a real check and answers false: for unknown accounts, so that the answer
  * takes as long as for a wrong password and does not tell which accounts exist.
  */
-export async function verifyAgainstDummy(password: string): Promise<false> {
-  await verifyPassword(password, await prepareDummyHash());
+export async function verifyAgainstDummy(
+  password: string,
+  scryptWith: Derive = derive,
+): Promise<false> {
+  await verifyPassword(password, await prepareDummyHash(), scryptWith);
   return false;
 }

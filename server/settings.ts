@@ -1,3 +1,4 @@
+import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
 import { parseFaults, type FaultRule } from './faults';
@@ -56,8 +57,9 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
   const database = value(env, 'DATABASE');
   const webRoot = value(env, 'WEB_ROOT');
   const publicOrigin = origin(env, 'PUBLIC_ORIGIN');
+  const host = value(env, 'HOST') ?? '127.0.0.1';
   return {
-    host: value(env, 'HOST') ?? '127.0.0.1',
+    host,
     port: port(env, 'PORT', 8787),
     databasePath:
       database === undefined
@@ -75,7 +77,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     publicOrigin,
     benchLatencyMs: milliseconds(env, 'BENCH_LATENCY_MS'),
     apiRateLimitPerMinute: perMinute(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
-    faults: faults(env, 'FAULTS', publicOrigin),
+    faults: faults(env, 'FAULTS', publicOrigin, host),
   };
 }
 
@@ -126,20 +128,43 @@ function perMinute(env: Env, name: string, fallback: number): number {
   return Number(text);
 }
 
+// The app's own version names have three parts; "2" would pass for 2.0.0 without a word.
 function version(env: Env, name: string, fallback: string): string {
   const text = value(env, name) ?? fallback;
-  if (parseVersion(text) === null) {
-    throw new Error(`${name} must be a dotted version such as 2.1.0, got "${text}"`);
+  if (!/^\d+\.\d+\.\d+$/.test(text) || parseVersion(text) === null) {
+    throw new Error(`${name} must be a version of three numbers such as 2.1.0, got "${text}"`);
   }
   return text;
 }
 
-// A server that browsers reach over TLS serves real users, who must never meet a made-up failure.
-function faults(env: Env, name: string, publicOrigin: string): readonly FaultRule[] | undefined {
+const LOOPBACK = new BlockList();
+LOOPBACK.addSubnet('127.0.0.0', 8, 'ipv4');
+LOOPBACK.addAddress('::1', 'ipv6');
+
+/** Whether the address to listen on is this machine's loopback, which nobody else reaches. */
+export function isLoopbackHost(host: string): boolean {
+  if (host.toLowerCase() === 'localhost') return true;
+  const family = isIP(host);
+  return family !== 0 && LOOPBACK.check(host, family === 4 ? 'ipv4' : 'ipv6');
+}
+
+// Made-up failures are for tests on this machine: never for a server that others can reach,
+// least of all one that browsers reach over TLS, which serves real users.
+function faults(
+  env: Env,
+  name: string,
+  publicOrigin: string,
+  host: string,
+): readonly FaultRule[] | undefined {
   const text = value(env, name);
   if (text === undefined) return undefined;
   if (publicOrigin.startsWith('https:')) {
     throw new Error(`${name} is for tests only and is refused with an https PUBLIC_ORIGIN`);
+  }
+  if (!isLoopbackHost(host)) {
+    throw new Error(
+      `${name} is for tests only and is refused unless HOST is a loopback address (127.0.0.1, ::1, localhost), got HOST "${host}"`,
+    );
   }
   try {
     return parseFaults(text);

@@ -1,8 +1,10 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { request, type Dispatcher } from 'undici';
+import { Writable } from 'node:stream';
+import { Agent, request, type Dispatcher } from 'undici';
 
 import { MEMORY_DATABASE, settingsFromEnv, type ServerSettings } from './settings';
 
@@ -29,6 +31,20 @@ export interface TestReply {
 export interface CallOptions {
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** The loopback address to call from (127.0.0.2…), as another client would; 127.0.0.1 if unset. */
+  readonly from?: string;
+}
+
+const agents = new Map<string, Agent>();
+
+/** One connection pool per client address, kept for the test file's life. */
+function agentFrom(address: string): Agent {
+  let agent = agents.get(address);
+  if (agent === undefined) {
+    agent = new Agent({ localAddress: address });
+    agents.set(address, agent);
+  }
+  return agent;
 }
 
 export interface TestServer {
@@ -49,6 +65,7 @@ export async function listenForTest(app: FastifyInstance): Promise<TestServer> {
         method,
         headers: options.headers,
         body: options.body,
+        ...(options.from === undefined ? {} : { dispatcher: agentFrom(options.from) }),
       });
       const body = await reply.body.text();
       return {
@@ -88,4 +105,34 @@ export function recordRoutes(app: FastifyInstance): () => readonly RouteEntry[] 
 export function tempDir(): { dir: string; remove: () => void } {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'corvena-test-'));
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** Collects what a logger writes, line by line. */
+export class LogLines extends Writable {
+  readonly lines: string[] = [];
+
+  override _write(chunk: Buffer, _encoding: string, done: () => void): void {
+    this.lines.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+    done();
+  }
+
+  get text(): string {
+    return this.lines.join('\n');
+  }
+}
+
+/**
+ * Makes every `write` (INSERT, UPDATE or DELETE) on `table` that matches `when` fail as a full
+ * disk would, on this connection only (a temporary trigger).
+ */
+export function failWrites(
+  db: Database,
+  write: 'INSERT' | 'UPDATE' | 'DELETE',
+  table: string,
+  when = '1',
+): void {
+  db.exec(
+    `CREATE TEMP TRIGGER fail_${write.toLowerCase()}_${table} BEFORE ${write} ON main.${table}
+     WHEN ${when} BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END`,
+  );
 }

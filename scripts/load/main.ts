@@ -15,7 +15,17 @@ import { markdownTable } from '../bench/table';
 import { Connection, MAX_USERS, userAddress } from './connection';
 import { processCpuMs } from './cpu';
 import { MIX_ROUTES } from './mix';
-import { joinPhases, loadReport, type Phase } from './report';
+import { joinPhases, loadReport, safeguardReport, type Phase } from './report';
+import {
+  bodyFlood,
+  fireBurst,
+  FLOOD_ROUTE,
+  prepareBurst,
+  samplesBetween,
+  STATIC_BYTES,
+  STATIC_PATH,
+  writeWebRoot,
+} from './safeguards';
 import { documentsOf, signIn } from './sign_in';
 import { mergeTallies } from './stats';
 import { HELLO_ROUTE, type Job, type JobResult, type UserPlan } from './users';
@@ -38,23 +48,32 @@ const USERS = wholeNumber('LOAD_USERS', 50, MAX_USERS);
 const HELLO_SECONDS = Math.min(SECONDS, 20);
 /** Client threads: one Node thread alone cannot keep 50 connections to a bare Fastify busy. */
 const CLIENT_THREADS = Math.min(4, USERS);
-/** Sign-ins at a time: below the server's password queue (two hashing, 32 waiting). */
+/** The users' sign-ins, a few at a time; the burst is where many come at once. */
 const SIGN_INS_AT_ONCE = 4;
 /** Far above what 50 users in a closed loop send; the limiter still runs on every request. */
 const RATE_LIMIT_PER_MINUTE = 1_000_000;
 const START_MS = 30_000;
 const SIGN_IN_MS = 60_000;
-/** Everything but the two measured windows: start-up, sign-ins, threads, the report. */
-const SLACK_MS = 100_000;
-const WHOLE_RUN_MS = (SECONDS + HELLO_SECONDS) * 1000 + SLACK_MS;
+/** Sign-ins posted at once in the burst, each from an address of its own. */
+const BURST_SIZE = 80;
+/** The web app's file alone, before the burst and before the flood. */
+const IDLE_SECONDS = 3;
+/** How long one client sends 1 MiB bodies, one after another. */
+const FLOOD_SECONDS = Math.min(SECONDS, 10);
+/** The flood's one address, apart from the users', the burst's and the file reader's. */
+const FLOOD_ADDRESS = '127.0.2.1';
+/** Everything but the measured windows: start-up, sign-ins, threads, the burst, the report. */
+const SLACK_MS = 130_000;
+const WHOLE_RUN_MS = (SECONDS + HELLO_SECONDS + 4 * IDLE_SECONDS + FLOOD_SECONDS) * 1000 + SLACK_MS;
 const GOALS = { ratio: 0.5, errors: 0 };
+const SAFEGUARD_GOALS = { burst503: 0, floodRatio: 2 };
 
 /**
  * Whom the users sign in as, round robin: the demo accounts whose sign-in ends on the home.
  * Half are demo-ok (29 documents, 45 notices), four in ten demo-multi at one of the two
  * employers that publish to her (3 and 8 documents), one in ten demo-many (500 documents).
  * Each sign-in is its own, with its own token and cookies; the server's throttles count
- * failures per ID, and each user has its own address.
+ * failures only, and each user has its own address.
  */
 const ACCOUNTS: readonly { readonly nimbexId: string; readonly employer?: string }[] = [
   { nimbexId: 'demo-ok' },
@@ -107,8 +126,8 @@ function serverEnv(work: string): NodeJS.ProcessEnv {
     HOST: '127.0.0.1',
     PORT: '0',
     DATABASE: path.join(work, 'load.db'),
-    // No web app: the load reads the API only.
-    WEB_ROOT: path.join(work, 'no-web-app'),
+    // One file of the web app, read beside the safeguards' loads.
+    WEB_ROOT: path.join(work, 'web'),
     MAINTENANCE: '0',
     BENCH_LATENCY_MS: '0',
     LOG: '0',
@@ -200,6 +219,85 @@ async function runPhase(
   };
 }
 
+/** The web app's file read over and over in a thread of its own, from `startAt` until stopped. */
+function readStatic(origin: string, startAt: number) {
+  const stop = new SharedArrayBuffer(4);
+  const done = runThread({
+    kind: 'static',
+    origin,
+    path: STATIC_PATH,
+    startAt,
+    endAt: startAt + 300_000,
+    stop,
+  }).then((result) => result.samples ?? []);
+  return { done, stop: () => Atomics.store(new Int32Array(stop), 0, 1) };
+}
+
+function untilAt(time: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+}
+
+/**
+ * A load while the web app's file is read over and over: the file's times during the load,
+ * and in the moments before and after it (the idle times, both sides alike, so that a spell
+ * of other work on a shared machine weighs on both).
+ */
+async function whileReading<T extends { startedAt: number; endedAt: number }>(
+  origin: string,
+  load: () => Promise<T>,
+): Promise<{ result: T; idle: number[]; during: number[] }> {
+  const startAt = Date.now() + 1500;
+  const reader = readStatic(origin, startAt);
+  await untilAt(startAt + IDLE_SECONDS * 1000);
+  const result = await load();
+  await untilAt(result.endedAt + IDLE_SECONDS * 1000);
+  reader.stop();
+  const samples = await reader.done;
+  return {
+    result,
+    idle: [
+      ...samplesBetween(samples, startAt, result.startedAt),
+      ...samplesBetween(samples, result.endedAt, result.endedAt + IDLE_SECONDS * 1000),
+    ],
+    during: samplesBetween(samples, result.startedAt, result.endedAt),
+  };
+}
+
+/**
+ * The safeguards under their loads, the web app's file read throughout: a burst of sign-ins
+ * from many addresses, then one client looping 1 MiB of nested "[" with no token.
+ */
+async function safeguards(origin: string, settings: ServerSettings) {
+  const prepared = await prepareBurst(origin, settings, BURST_SIZE);
+  const burst = await whileReading(origin, () =>
+    within('the sign-in burst', SIGN_IN_MS, fireBurst(prepared, 'demo-ok', settings.demoPassword)),
+  );
+  step(`1 MiB bodies from one client, one after another, ${FLOOD_SECONDS} s`);
+  const flood = await whileReading(origin, () =>
+    within(
+      'the body flood',
+      FLOOD_SECONDS * 1000 + 30_000,
+      bodyFlood(origin, FLOOD_ADDRESS, Date.now() + FLOOD_SECONDS * 1000),
+    ),
+  );
+  return safeguardReport({
+    staticPath: `GET ${STATIC_PATH}`,
+    burst: {
+      label: `Sign-in burst: ${BURST_SIZE} at once, from ${BURST_SIZE} addresses`,
+      answers: burst.result.answers,
+      idle: burst.idle,
+      during: burst.during,
+    },
+    flood: {
+      label: `1 MiB of nested "[" to ${FLOOD_ROUTE} in a loop, no token`,
+      answers: flood.result.answers,
+      idle: flood.idle,
+      during: flood.during,
+    },
+    goals: SAFEGUARD_GOALS,
+  });
+}
+
 function machine(): string {
   const cpu =
     /model name\s*:\s*(.+)/.exec(fs.readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
@@ -210,6 +308,7 @@ function machine(): string {
 
 async function load(work: string): Promise<void> {
   const env = serverEnv(work);
+  writeWebRoot(path.join(work, 'web'));
   // The same reading of the same variables as the child's, so the client ids and callback agree.
   const settings = settingsFromEnv(env as Env);
   step('starting the development server and the hello server');
@@ -230,6 +329,8 @@ async function load(work: string): Promise<void> {
 
   step(`signing in ${USERS} users, ${SIGN_INS_AT_ONCE} at a time`);
   const users = await within('the sign-ins', SIGN_IN_MS, signInAll(apiServer.origin, settings));
+  step(`${BURST_SIZE} sign-ins at once from ${BURST_SIZE} addresses`);
+  const guarded = await safeguards(apiServer.origin, settings);
   const hands = deal(users, CLIENT_THREADS);
   const helloJobs = (startAt: number, endAt: number): Job[] =>
     hands.map((hand) => ({
@@ -270,6 +371,12 @@ async function load(work: string): Promise<void> {
   console.log(`Machine: ${machine()}\n`);
   console.log(markdownTable(report.header, report.rows));
   console.log(`\n${report.verdict}`);
+  console.log(
+    `\nSafeguards: GET ${STATIC_PATH} (${Math.round(STATIC_BYTES / 1024)} KB) read one request ` +
+      `after another from one client, during each load and in the ${IDLE_SECONDS} s before and after it\n`,
+  );
+  console.log(markdownTable(guarded.header, guarded.rows));
+  console.log(`\n${guarded.verdict}`);
 }
 
 void boundedRun('load', WHOLE_RUN_MS, load);

@@ -4,6 +4,7 @@ import {
   formatServerCpu,
   joinPhases,
   loadReport,
+  safeguardReport,
   type Phase,
 } from './report';
 import { summarise } from './stats';
@@ -121,5 +122,87 @@ describe('joinPhases', () => {
       serverCpuMs: 9000,
     });
     expect(joinPhases([first, { ...second, serverCpuMs: undefined }]).serverCpuMs).toBeUndefined();
+  });
+});
+
+describe('safeguardReport', () => {
+  const GUARDS = { burst503: 0, floodRatio: 2 };
+  const times = (...values: number[]) => values;
+
+  function report(burstAnswers: Record<string, number>, floodDuring: number[]) {
+    return safeguardReport({
+      staticPath: 'GET /app.js',
+      burst: {
+        label: 'burst',
+        answers: burstAnswers,
+        idle: times(2, 3, 4),
+        during: times(3, 5, 9),
+      },
+      flood: {
+        label: 'flood',
+        answers: { '413': 90, 'network EPIPE': 2 },
+        idle: times(4, 5, 6),
+        during: floodDuring,
+      },
+      goals: GUARDS,
+    });
+  }
+
+  it('gives each phase its answers and the file’s median and longest time beside idle', () => {
+    const { header, rows } = report({ '302': 80 }, [8, 9, 40]);
+    expect(header).toEqual([
+      'Phase',
+      'Requests',
+      'Answers',
+      'GET /app.js p50',
+      'GET /app.js max',
+      'Idle p50',
+      'Idle max',
+      'p50 / idle',
+    ]);
+    expect(rows).toEqual([
+      ['burst', '80', '302 ×80', '5.00 ms', '9.00 ms', '3.00 ms', '4.00 ms', '1.67×'],
+      [
+        'flood',
+        '92',
+        '413 ×90, network EPIPE ×2',
+        '9.00 ms',
+        '40.0 ms',
+        '5.00 ms',
+        '6.00 ms',
+        '1.80×',
+      ],
+    ]);
+  });
+
+  it.each([
+    [
+      { '302': 80 },
+      [8, 10, 12],
+      true,
+      '(0); GET /app.js p50 during the flood ≤ 2.00× idle met (2.00×).',
+    ],
+    [
+      { '302': 79, '503': 1 },
+      [8, 10, 12],
+      false,
+      'missed (1); GET /app.js p50 during the flood ≤ 2.00× idle met (2.00×).',
+    ],
+    [
+      { '302': 80 },
+      [8, 11, 12],
+      false,
+      'met (0); GET /app.js p50 during the flood ≤ 2.00× idle missed (2.20×).',
+    ],
+    [
+      { '302': 80 },
+      [],
+      false,
+      'met (0); GET /app.js p50 during the flood ≤ 2.00× idle missed (n/a).',
+    ],
+  ])('burst %j, file during the flood %j: met %p', (answers, during, met, verdict) => {
+    const result = report(answers, during);
+    expect(result.met).toBe(met);
+    expect(result.verdict.endsWith(verdict)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
-import { ratio } from '../bench/stats';
-import { mergeTallies, overall, summarise, type Summary, type Tallies } from './stats';
+import { formatRatio, ratio } from '../bench/stats';
+import { mergeTallies, overall, percentile, summarise, type Summary, type Tallies } from './stats';
 
 /** One measured window: every route's tally and how long the window lasted. */
 export interface Phase {
@@ -141,5 +141,86 @@ export function loadReport(input: {
       `Targets: ratio ≥ ${goals.ratio.toFixed(2)}× ${ratioMet ? 'met' : 'missed'} (${shareText}); ` +
       `${goals.errors} errors ${errorsMet ? 'met' : 'missed'} (${errors}).`,
     met: ratioMet && errorsMet,
+  };
+}
+
+/** One safeguard under its load, with the web app's file read meanwhile and just before. */
+export interface SafeguardPhase {
+  readonly label: string;
+  /** Answers by kind: "302", "413", "network EPIPE". */
+  readonly answers: Readonly<Record<string, number>>;
+  /** The file's times (ms) in the moments just before the phase, and during it. */
+  readonly idle: readonly number[];
+  readonly during: readonly number[];
+}
+
+export interface SafeguardGoals {
+  /** The most 503s in the sign-in burst. */
+  readonly burst503: number;
+  /** The most the file's median may grow during the flood, against its idle median. */
+  readonly floodRatio: number;
+}
+
+/** "302 ×80", most frequent first. */
+export function formatAnswers(answers: Readonly<Record<string, number>>): string {
+  const kinds = Object.entries(answers).sort(([a, x], [b, y]) => y - x || a.localeCompare(b));
+  return kinds.length === 0 ? '–' : kinds.map(([kind, n]) => `${kind} ×${n}`).join(', ');
+}
+
+function medianAndMax(times: readonly number[]): { p50?: number; max?: number } {
+  if (times.length === 0) return {};
+  const sorted = Float64Array.from(times).sort();
+  return { p50: percentile(sorted, 50), max: sorted[sorted.length - 1] };
+}
+
+/**
+ * The table of the safeguard phases: for each, its answers, and the web app's file during it
+ * beside just before it; then whether the burst had no 503 and the flood left the file fast.
+ */
+export function safeguardReport(input: {
+  readonly staticPath: string;
+  readonly burst: SafeguardPhase;
+  readonly flood: SafeguardPhase;
+  readonly goals: SafeguardGoals;
+}): LoadReport {
+  const { burst, flood, goals } = input;
+  const shareOf = (phase: SafeguardPhase) =>
+    ratio(medianAndMax(phase.during).p50 ?? NaN, medianAndMax(phase.idle).p50 ?? NaN);
+  const rows = [burst, flood].map((phase) => {
+    const during = medianAndMax(phase.during);
+    const idle = medianAndMax(phase.idle);
+    const requests = Object.values(phase.answers).reduce((sum, n) => sum + n, 0);
+    return [
+      phase.label,
+      String(requests),
+      formatAnswers(phase.answers),
+      formatLatency(during.p50),
+      formatLatency(during.max),
+      formatLatency(idle.p50),
+      formatLatency(idle.max),
+      formatRatio(shareOf(phase)),
+    ];
+  });
+  const unavailable = burst.answers['503'] ?? 0;
+  const floodShare = shareOf(flood);
+  const burstMet = unavailable <= goals.burst503;
+  const floodMet = floodShare !== undefined && floodShare <= goals.floodRatio;
+  return {
+    header: [
+      'Phase',
+      'Requests',
+      'Answers',
+      `${input.staticPath} p50`,
+      `${input.staticPath} max`,
+      'Idle p50',
+      'Idle max',
+      'p50 / idle',
+    ],
+    rows,
+    verdict:
+      `Targets: ${goals.burst503} × 503 in the sign-in burst ${burstMet ? 'met' : 'missed'} ` +
+      `(${unavailable}); ${input.staticPath} p50 during the flood ≤ ${goals.floodRatio.toFixed(2)}× ` +
+      `idle ${floodMet ? 'met' : 'missed'} (${formatRatio(floodShare)}).`,
+    met: burstMet && floodMet,
   };
 }

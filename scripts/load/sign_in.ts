@@ -1,6 +1,11 @@
 import { gunzipSync } from 'node:zlib';
 
-import { authorizationQuery, formOf, fragmentPairs } from '../../server/account_testing';
+import {
+  authorizationQuery,
+  formOf,
+  fragmentPairs,
+  type PageForm,
+} from '../../server/account_testing';
 import { XSRF_COOKIE } from '../../server/antiforgery';
 import type { ServerSettings } from '../../server/settings';
 import type { Connection, Reply } from './connection';
@@ -56,6 +61,39 @@ function fail(step: string, reply: Reply): never {
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
+/** The authorisation page for `state`, as the browser opens it: its form and the page's cookies. */
+export async function signInPage(
+  connection: Connection,
+  settings: ServerSettings,
+  state: string,
+): Promise<{ form: PageForm; browser: CookieJar }> {
+  const browser = new CookieJar();
+  const page = await connection.send({
+    method: 'GET',
+    path: `/api/v1/authorization?${authorizationQuery(settings, { state })}`,
+  });
+  if (page.status !== 200) fail('authorisation page', page);
+  browser.take(page);
+  return { form: formOf(page.body.toString('utf8')), browser };
+}
+
+/** The sign-in form posted with `nimbexId` and `password`, the page's cookies kept. */
+export async function postSignIn(
+  connection: Connection,
+  page: { form: PageForm; browser: CookieJar },
+  nimbexId: string,
+  password: string,
+): Promise<Reply> {
+  const reply = await connection.send({
+    method: 'POST',
+    path: page.form.action,
+    headers: { ...FORM, ...page.browser.header() },
+    body: new URLSearchParams({ ...page.form.fields, nimbexId, password }).toString(),
+  });
+  page.browser.take(reply);
+  return reply;
+}
+
 /**
  * The app's sign-in, request by request: the state query, the authorisation page and its
  * form (and the employer choice when shown, taking `employer`'s button), the callback's
@@ -68,7 +106,6 @@ export async function signIn(
   employer: string | undefined,
 ): Promise<SignedInUser> {
   const api = new CookieJar();
-  const browser = new CookieJar();
 
   const stateReply = await connection.send({ method: 'GET', path: '/api/Account/State' });
   if (stateReply.status !== 200) fail('state query', stateReply);
@@ -76,24 +113,9 @@ export async function signIn(
   const state = JSON.parse(stateReply.body.toString('utf8')) as unknown;
   if (typeof state !== 'string') throw new Error('state query: the body is not a JSON text');
 
-  const page = await connection.send({
-    method: 'GET',
-    path: `/api/v1/authorization?${authorizationQuery(settings, { state })}`,
-  });
-  if (page.status !== 200) fail('authorisation page', page);
-  browser.take(page);
-  const form = formOf(page.body.toString('utf8'));
-  let reply = await connection.send({
-    method: 'POST',
-    path: form.action,
-    headers: { ...FORM, ...browser.header() },
-    body: new URLSearchParams({
-      ...form.fields,
-      nimbexId,
-      password: settings.demoPassword,
-    }).toString(),
-  });
-  browser.take(reply);
+  const page = await signInPage(connection, settings, state);
+  const { browser } = page;
+  let reply = await postSignIn(connection, page, nimbexId, settings.demoPassword);
   if (reply.status === 200) {
     const choice = formOf(reply.body.toString('utf8'));
     const button =

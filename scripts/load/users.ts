@@ -29,19 +29,35 @@ export type Job =
       readonly addresses: readonly string[];
       readonly startAt: number;
       readonly endAt: number;
+    }
+  | {
+      /** One client reading a file of the web app, one request after the other. */
+      readonly kind: 'static';
+      readonly origin: string;
+      readonly path: string;
+      readonly startAt: number;
+      /** The latest end; the main thread ends it sooner by setting `stop`'s one number. */
+      readonly endAt: number;
+      readonly stop: SharedArrayBuffer;
     };
+
+/** A request of the static job: when it was sent (wall clock) and its time to the last byte. */
+export type Sample = readonly [sentAt: number, ms: number];
 
 export interface JobResult {
   readonly tallies: Tallies;
   /** Wall-clock time when the last of the thread's users had its last reply. */
   readonly finishedAt: number;
+  /** The static job's requests, in the order sent. */
+  readonly samples?: readonly Sample[];
 }
 
 export const HELLO_ROUTE = 'GET /hello';
 
 const HELLO_STEP: Step = { route: HELLO_ROUTE, method: 'GET', path: '/hello' };
 
-function failureKind(error: unknown): string {
+/** A failed request's kind, as the tallies count it: "network ECONNRESET". */
+export function failureKind(error: unknown): string {
   const code =
     typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
   return `network ${code || (error instanceof Error ? error.name : 'error')}`;
@@ -116,9 +132,35 @@ async function helloUser(origin: string, address: string, job: Job, tallies: Tal
   }
 }
 
+/** The static job's client: every request's time, a failure counted as a sample of its own. */
+async function staticReader(job: Extract<Job, { kind: 'static' }>): Promise<Sample[]> {
+  const connection = new Connection(job.origin, STATIC_READER_ADDRESS);
+  const stop = new Int32Array(job.stop);
+  const samples: Sample[] = [];
+  try {
+    await untilAt(job.startAt);
+    while (Date.now() < job.endAt && Atomics.load(stop, 0) === 0) {
+      const sentAt = Date.now();
+      const start = performance.now();
+      const reply = await connection.send({ method: 'GET', path: job.path });
+      if (reply.status !== 200) throw new Error(`GET ${job.path}: status ${reply.status}`);
+      samples.push([sentAt, performance.now() - start]);
+    }
+  } finally {
+    await connection.close();
+  }
+  return samples;
+}
+
+/** The web app's reader calls from an address no user has. */
+export const STATIC_READER_ADDRESS = '127.0.0.1';
+
 /** Runs every user of the job at once, each one request at a time. */
 export async function runJob(job: Job): Promise<JobResult> {
   const tallies: Tallies = {};
+  if (job.kind === 'static') {
+    return { tallies, samples: await staticReader(job), finishedAt: Date.now() };
+  }
   const loops =
     job.kind === 'mix'
       ? job.users.map((user) => mixUser(job.origin, user, job, tallies))

@@ -1,5 +1,3 @@
-import { Writable } from 'node:stream';
-
 import { accountStore, ACCESS_TOKEN_LIFETIME, STATE_SESSION_LIFETIME } from '../account_store';
 import {
   AppClient,
@@ -8,7 +6,7 @@ import {
   withAccountServers,
   type AccountServer,
 } from '../account_testing';
-import type { TestReply } from '../testing';
+import { failWrites, LogLines, type TestReply } from '../testing';
 
 const start = withAccountServers();
 
@@ -128,6 +126,23 @@ describe('POST /api/v3/AccountSP/Login', () => {
     const { app, state } = await stateAndToken(account);
     account.clock.advance(STATE_SESSION_LIFETIME);
     expectUnauthorized(await app.call('POST', `${LOGIN}${state}`));
+  });
+
+  it('goes on without its login cookie when that cannot be stored, and logs why', async () => {
+    const errors = new LogLines();
+    const account = await start({}, { errorStream: errors });
+    const { app, state } = await stateAndToken(account);
+    failWrites(account.db, 'INSERT', 'api_sessions', "NEW.kind = 'login'");
+    const reply = await app.call('POST', `${LOGIN}${state}`);
+    expect(reply.status).toBe(200);
+    expect(reply.json()).toMatchObject({ loginStatus: 'OK', tCode: 'orivane' });
+    expect(reply.headers['set-cookie']).toBeUndefined();
+    expect(errors.lines.map((line) => (JSON.parse(line) as { msg: string }).msg)).toEqual([
+      'storing the login cookie failed; the request went on without it',
+    ]);
+    // The token alone still ends the sign-in.
+    expect((await app.call('POST', '/api/Account/Logout')).status).toBe(204);
+    expectUnauthorized(await app.call('POST', LOGIN));
   });
 
   it('answers for the employer that the token was issued for', async () => {
@@ -505,15 +520,9 @@ describe('device tokens', () => {
 
 describe('the log', () => {
   it('holds no token, password, state or cookie value', async () => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
+    const log = new LogLines();
     const demoPassword = 'Log-Test-Pa55word';
-    const account = await start({ demoPassword }, { logger: true, logStream });
+    const account = await start({ demoPassword }, { logger: true, logStream: log });
 
     const app = new AppClient(account.server);
     const state = String((await app.call('GET', '/api/Account/State')).json());
@@ -526,7 +535,7 @@ describe('the log', () => {
     await browser.get('/api/v1/logout?redirect_uri=corvena://callback/callback-logout');
     await app.call('POST', '/api/Account/Logout');
 
-    expect(log).toContain('/api/v3/AccountSP/Login');
+    expect(log.text).toContain('/api/v3/AccountSP/Login');
     const secrets = [
       accessToken,
       refreshToken,
@@ -535,6 +544,6 @@ describe('the log', () => {
       ...app.cookies.values(),
       ...browser.cookies.values(),
     ];
-    for (const secret of secrets) expect(log).not.toContain(secret);
+    for (const secret of secrets) expect(log.text).not.toContain(secret);
   });
 });

@@ -4,7 +4,9 @@ import { accountStore } from '../account_store';
 import { BEARER_TOKEN, requireBearer, tokenOwner } from '../bearer';
 import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { sendError } from '../http';
+import { NO_BODY } from '../request_body';
 import { randomSecret } from '../secrets';
+import { bestEffort } from '../server_log';
 
 // The app finds these cookies by their names: ".Orivane.Payslip" and "auth_cookie".
 export const STATE_COOKIE = '.Orivane.Payslip.Session';
@@ -27,7 +29,7 @@ export const accountStateRoutes: FastifyPluginAsync = async (app) => {
 
   // Idempotent: a token that is missing, unknown, expired or revoked leaves nothing to end, and
   // the app must still be able to leave. Whatever the request does carry is ended.
-  app.post('/Account/Logout', async (request, reply) => {
+  app.post('/Account/Logout', NO_BODY, async (request, reply) => {
     const header = request.headers.authorization;
     const token = typeof header === 'string' ? BEARER_TOKEN.exec(header.trim())?.[1] : undefined;
     store.endSignIn(token === 'null' ? undefined : token, requestCookie(request, LOGIN_COOKIE));
@@ -42,7 +44,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   // A state must be the one the state query issued to this client (its cookie), unexpired and
   // unused. The stored-token sign-in has no browser step and sends an empty state.
-  app.post('/v3/AccountSP/Login', async (request, reply) => {
+  app.post('/v3/AccountSP/Login', NO_BODY, async (request, reply) => {
     const owner = tokenOwner(request);
     const { state } = request.query as Record<string, unknown>;
     if (state !== undefined && state !== '') {
@@ -55,11 +57,17 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     if (member === undefined) return sendError(reply, 401);
     const { account, membership } = member;
 
-    const session = store.createLoginSession(owner, app.now());
-    addSetCookie(
-      reply,
-      serializeCookie(LOGIN_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+    // The login cookie is a second handle on the sign-in for the log-out, which the token
+    // already ends: a login whose cookie cannot be stored goes on without one.
+    const session = bestEffort(request.log, 'storing the login cookie', () =>
+      store.createLoginSession(owner, app.now()),
     );
+    if (session !== undefined) {
+      addSetCookie(
+        reply,
+        serializeCookie(LOGIN_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+      );
+    }
     return reply.send({
       userInfo: {
         id: account.publicId,

@@ -9,7 +9,7 @@ import {
   type AccountServer,
 } from '../account_testing';
 import { FORM_TOKEN_LIFETIME } from '../form_tokens';
-import type { TestReply } from '../testing';
+import { failWrites, LogLines, type TestReply } from '../testing';
 import { WRONG_CREDENTIALS } from './authorization';
 
 const start = withAccountServers();
@@ -396,6 +396,60 @@ describe('the sign-in cookie', () => {
   });
 });
 
+describe('a write of the sign-in that fails (a full disk)', () => {
+  const HOUR = 60 * 60_000;
+  /** A sign-in 31 days ago, whose rows have all expired: the browser that made it. */
+  async function expiredBrowser(account: AccountServer): Promise<Browser> {
+    const { browser } = await signInInBrowser(account, 'demo-ok');
+    account.clock.advance(31 * 24 * HOUR);
+    return browser;
+  }
+  /** The same expired rows, for the purge to meet, and a new browser. */
+  async function expiredRows(account: AccountServer): Promise<Browser> {
+    await expiredBrowser(account);
+    return new Browser(account.server);
+  }
+
+  it.each([
+    // What the sign-in can do without: it goes on, and the failure is logged.
+    ['purging expired sign-ins', 'DELETE', 'browser_sessions', 'demo-ok', 302, expiredRows],
+    ['keeping the browser signed in', 'INSERT', 'browser_sessions', 'demo-ok', 302, undefined],
+    // The browser's previous sign-in, expired: both its own deletion and the purge fail.
+    ['ending the previous sign-in', 'DELETE', 'browser_sessions', 'demo-ok', 302, expiredBrowser],
+    // What it cannot: the employer choice needs the browser's sign-in, the app its tokens.
+    [
+      'keeping the sign-in for the choice',
+      'INSERT',
+      'browser_sessions',
+      'demo-multi',
+      500,
+      undefined,
+    ],
+    ['storing the tokens', 'INSERT', 'tokens', 'demo-ok', 500, undefined],
+  ] as const)('%s (%s on %s, %s) answers %i', async (_, write, table, nimbexId, status, before) => {
+    const errors = new LogLines();
+    const account = await start({}, { errorStream: errors });
+    const browser = (await before?.(account)) ?? new Browser(account.server);
+    failWrites(account.db, write, table);
+    const page = await browser.get(`${AUTHORIZATION}?${authorizationQuery(account.settings)}`);
+    const reply = await browser.submit(page.body, { nimbexId, password: 'demo' });
+    expect(reply.status).toBe(status);
+    const logged = errors.lines.map((line) => JSON.parse(line) as { msg: string });
+    expect(logged.length).toBeGreaterThan(0);
+    if (status === 500) {
+      expect(logged.map((line) => line.msg)).toEqual(['server error']);
+      return;
+    }
+    for (const line of logged) expect(line.msg).toMatch(/failed; the request went on without it$/);
+    // The tokens of the sign-in work.
+    const token = new URLSearchParams(String(reply.headers.location).split('#')[1]).get(
+      'access_token',
+    );
+    const app = new AppClient(account.server, token);
+    expect((await app.call('GET', '/api/v2/ProfileSP')).status).toBe(200);
+  });
+});
+
 describe('the browser logout', () => {
   it.each([
     ['the callback itself', 'corvena://callback'],
@@ -487,8 +541,9 @@ describe('the pages', () => {
     const browser = new Browser(account.server);
     const page = await browser.get(`${AUTHORIZATION}?${authorizationQuery(account.settings)}`);
     const statuses: number[] = [];
+    // A new ID each time: ten failures of one ID would pause it at this address anyway.
     for (let i = 0; i < 11; i++) {
-      const reply = await browser.submit(page.body, { nimbexId: 'demo-ok', password: 'wrong' });
+      const reply = await browser.submit(page.body, { nimbexId: `user-${i}`, password: 'wrong' });
       statuses.push(reply.status);
     }
     expect(statuses.slice(0, 10).every((status) => status === 401)).toBe(true);

@@ -1,3 +1,5 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type {
   FastifyError,
   FastifyInstance,
@@ -6,7 +8,7 @@ import type {
   FastifyRequest,
 } from 'fastify';
 
-import { accountStore, type Account } from '../account_store';
+import { accountStore, type Account, type Employer } from '../account_store';
 import {
   employerChoicePage,
   errorPage,
@@ -17,15 +19,18 @@ import {
 import { isRegisteredLogoutCallback, registeredCallbacks } from '../callbacks';
 import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
 import { FORM_COOKIE, FormTokens } from '../form_tokens';
-import fastifyRateLimit from '@fastify/rate-limit';
+import { noteServerError } from '../http';
 
 import { QueueFullError } from '../password_queue';
 import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../passwords';
+import { bestEffort } from '../server_log';
 
 /** The authorisation pages' own sign-in, kept apart from the API's cookies. */
 export const SESSION_COOKIE = 'nimbex_session';
 
 export const WRONG_CREDENTIALS = 'nimbexIDまたはパスワードが正しくありません。';
+/** A sign-in of an ID paused at this address: never a word about the password. */
+export const SIGN_IN_PAUSED = '試行回数が上限に達しました。しばらくしてから再度お試しください。';
 const FORM_EXPIRED = '画面の有効期限が切れました。もう一度ログインしてください。';
 const BAD_REQUEST = 'リクエストが正しくありません';
 const BUSY = 'ただいま混み合っています。しばらくしてからもう一度お試しください。';
@@ -71,6 +76,8 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   const forms = new FormTokens(() => app.now());
   await prepareDummyHash();
+  // The pages' forms post form fields; the API, outside this context, reads JSON only.
+  await app.register(fastifyFormbody);
   // Only the sign-in posts are limited here; each names its own limit.
   await app.register(fastifyRateLimit, { global: false });
 
@@ -122,6 +129,19 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     return sendPage(reply, status, page);
   }
 
+  /** The sign-in form again, saying that sign-ins of this ID from here are paused. */
+  function paused(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    nimbexId: string,
+    until: number | undefined,
+  ): FastifyReply {
+    const seconds = Math.max(1, Math.ceil(((until ?? app.now()) - app.now()) / 1000));
+    reply.header('retry-after', String(seconds));
+    return showSignIn(request, reply, client, 429, { nimbexId, message: SIGN_IN_PAUSED });
+  }
+
   function refuse(reply: FastifyReply, status: number, text: string): FastifyReply {
     return sendPage(reply, status, errorPage(BAD_REQUEST, text));
   }
@@ -133,6 +153,8 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     account: Account,
     tenantId: number,
   ): FastifyReply {
+    // Expired rows go on the way; the sign-in does not wait for them to go.
+    bestEffort(reply.log, 'purging expired sign-ins', () => store.purgeExpired(app.now()));
     const tokens = store.issueTokens(account.id, tenantId, app.now());
     const fragment =
       `access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}` +
@@ -141,6 +163,11 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       .code(302)
       .header('location', `${client.redirectUri}#${fragment}`)
       .send();
+  }
+
+  /** Whether the employer choice follows the sign-in: when asked for, and there is a choice. */
+  function choiceShown(client: ClientRequest, employers: readonly Employer[]): boolean {
+    return client.chooseEmployer && !(client.flow === 'authorize' && employers.length === 1);
   }
 
   /** A signed-in account: the employer choice when asked for, else straight back. */
@@ -154,7 +181,7 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     if (employers.length === 0) {
       return refuse(reply, 403, 'このnimbexIDで利用できる会社がありません。');
     }
-    if (!client.chooseEmployer || (client.flow === 'authorize' && employers.length === 1)) {
+    if (!choiceShown(client, employers)) {
       return redirectWithTokens(reply, client, account, employers[0].tenantId);
     }
     const formToken = forms.issue(formCookie(request, reply));
@@ -183,19 +210,25 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   ): Promise<FastifyReply> {
     const nimbexId = (single(body, 'nimbexId') ?? '').trim();
     const password = single(body, 'password') ?? '';
+    const throttle = app.signInThrottle;
+    const address = request.ip;
+    // Said before any password is checked: while paused, even the right one gets this answer.
+    const pausedUntil = nimbexId === '' ? undefined : throttle.pausedUntil(nimbexId, address);
+    if (pausedUntil !== undefined) return paused(request, reply, client, nimbexId, pausedUntil);
+    const delay = throttle.delayMs(nimbexId);
+    if (delay > 0) await app.wait(delay);
+
     const account = nimbexId === '' ? undefined : store.accountByNimbexId(nimbexId);
-    // A locked ID is still checked against the dummy, so it answers like a wrong password in
-    // the same time.
-    const locked = app.signInThrottle.isLocked(nimbexId);
     let valid: boolean;
     try {
-      valid = await app.passwordQueue.run(() =>
-        account === undefined || locked
-          ? verifyAgainstDummy(password)
-          : verifyPassword(password, account.passwordHash),
+      valid = await app.passwordQueue.run((scrypt) =>
+        account === undefined
+          ? verifyAgainstDummy(password, scrypt)
+          : verifyPassword(password, account.passwordHash, scrypt),
       );
     } catch (error) {
       if (!(error instanceof QueueFullError)) throw error;
+      noteServerError(request, error.message);
       return sendPage(
         reply.header('retry-after', String(app.passwordQueue.retryAfterSeconds)),
         503,
@@ -203,17 +236,31 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     if (account === undefined || !valid) {
-      if (nimbexId !== '') app.signInThrottle.recordFailure(nimbexId);
+      if (nimbexId !== '' && throttle.recordFailure(nimbexId, address)) {
+        return paused(request, reply, client, nimbexId, throttle.pausedUntil(nimbexId, address));
+      }
       return showSignIn(request, reply, client, 401, { nimbexId, message: WRONG_CREDENTIALS });
     }
-    app.signInThrottle.recordSuccess(nimbexId);
+    throttle.recordSuccess(nimbexId, address);
     const previous = requestCookie(request, SESSION_COOKIE);
-    if (previous !== undefined && previous !== '') store.deleteBrowserSession(previous);
-    const session = store.createBrowserSession(account.id, app.now());
-    addSetCookie(
-      reply,
-      serializeCookie(SESSION_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
-    );
+    if (previous !== undefined && previous !== '') {
+      bestEffort(request.log, 'ending the previous browser sign-in', () =>
+        store.deleteBrowserSession(previous),
+      );
+    }
+    // The browser's sign-in carries the account to the employer choice, which needs it, and
+    // spares the form for a while after, a convenience: where no choice follows, a failed write
+    // loses only that.
+    const keep = () => store.createBrowserSession(account.id, app.now());
+    const session = choiceShown(client, store.employers(account.id))
+      ? keep()
+      : bestEffort(request.log, 'keeping the browser signed in', keep);
+    if (session !== undefined) {
+      addSetCookie(
+        reply,
+        serializeCookie(SESSION_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+      );
+    }
     return proceed(request, reply, client, account);
   }
 
@@ -310,7 +357,7 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
       );
     }
     if (status >= 500) {
-      request.log.error({ err: error }, 'page failed');
+      noteServerError(request, error);
       return sendPage(
         reply,
         status,

@@ -1,11 +1,20 @@
+import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { DataDetail, type Attribute } from '../../src/infrastructure/model/data_detail';
 import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
 import { SettingInfo } from '../../src/infrastructure/model/setting_info';
 import { XSRF_COOKIE } from '../antiforgery';
-import { AppClient, signedInApp, withAccountServers, type AccountServer } from '../account_testing';
-import { pdfFileName } from './documents';
+import {
+  AppClient,
+  seededDatabaseFile,
+  signedInApp,
+  withAccountServers,
+  type AccountServer,
+} from '../account_testing';
+import * as pdf from '../pdf';
+import { LogLines, tempDir } from '../testing';
+import { MAX_PAYER_NAME_LENGTH, pdfFileName } from './documents';
 
 const start = withAccountServers();
 
@@ -398,6 +407,16 @@ describe('the paper-copy request', () => {
     expect(requests(account)).toEqual([{ titleId: top.titleId, payerName: '株式会社オリヴァン' }]);
   });
 
+  it(`takes a name of ${MAX_PAYER_NAME_LENGTH} characters, counted as the user sees them`, async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [top] = await titles(app);
+    // Characters beyond the basic plane are two UTF-16 units each, one character still.
+    const name = '𠮷'.repeat(MAX_PAYER_NAME_LENGTH);
+    expect((await app.call('POST', requestPath(top.titleId), name)).status).toBe(204);
+    expect(requests(account)).toEqual([{ titleId: top.titleId, payerName: name }]);
+  });
+
   it('is refused where the employer takes none', async () => {
     const account = await start();
     const app = await signedInApp(account, 'demo-multi', 'hokusei');
@@ -420,6 +439,12 @@ describe('the paper-copy request', () => {
   it.each([
     ['a JSON value that is not a text', '{"payerName":"x"}', 'application/json', 400],
     ['plain text', '株式会社オリヴァン', 'text/plain', 415],
+    [
+      `a name of ${MAX_PAYER_NAME_LENGTH + 1} characters`,
+      JSON.stringify('株'.repeat(MAX_PAYER_NAME_LENGTH + 1)),
+      'application/json',
+      400,
+    ],
   ])('refuses %s', async (_, body, type, status) => {
     const account = await start();
     const app = await signedInApp(account, 'demo-ok');
@@ -467,6 +492,56 @@ describe('the PDF download', () => {
       .run(top.id);
     const remade = await PDFDocument.load(await fetchBytes(account, app, top));
     expect(remade.getTitle()).toBe('2026年三月分 給与明細書');
+  });
+
+  it('is built once for 20 first downloads at the same time, which all get it', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [top] = await titles(app);
+    const builds = jest.spyOn(pdf, 'documentPdf');
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 20 }, () => fetchBytes(account, app, top)),
+      );
+      expect(builds).toHaveBeenCalledTimes(1);
+      const stored = account.db.prepare<[], { pdf: Buffer }>('SELECT pdf FROM document_pdfs').get();
+      for (const bytes of replies)
+        expect(Buffer.compare(bytes, stored?.pdf ?? Buffer.alloc(0))).toBe(0);
+      // Once stored, it is read rather than built.
+      await fetchBytes(account, app, top);
+      expect(builds).toHaveBeenCalledTimes(1);
+    } finally {
+      builds.mockRestore();
+    }
+  });
+
+  it('is sent when it cannot be stored (a full disk), and the failure is logged', async () => {
+    const temp = tempDir();
+    try {
+      const errors = new LogLines();
+      const db = seededDatabaseFile(path.join(temp.dir, 'corvena.db'));
+      const account = await start({}, { db, errorStream: errors });
+      const app = await signedInApp(account, 'demo-ok');
+      const [top] = await titles(app);
+      // Not one page more: the file is as full as a full disk leaves it.
+      db.pragma(`max_page_count = ${Number(db.pragma('page_count', { simple: true }))}`);
+
+      for (let time = 0; time < 2; time++) {
+        const built = await PDFDocument.load(await fetchBytes(account, app, top));
+        expect(built.getTitle()).toBe('2026年3月分 給与明細書');
+      }
+      expect(db.prepare('SELECT COUNT(*) AS n FROM document_pdfs').get()).toEqual({ n: 0 });
+      const failures = errors.lines.map(
+        (line) => JSON.parse(line) as { msg: string; err?: { message: string } },
+      );
+      expect(failures).toHaveLength(2);
+      for (const failure of failures) {
+        expect(failure.msg).toBe('storing the document PDF failed; the request went on without it');
+        expect(failure.err?.message).toMatch(/full/);
+      }
+    } finally {
+      temp.remove();
+    }
   });
 
   it.each([

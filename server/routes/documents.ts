@@ -13,6 +13,7 @@ import {
 } from '../document_store';
 import { sendError } from '../http';
 import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf';
+import { StoredBuilds } from '../stored_builds';
 
 /** The settings record's keys in its order; the stored settings fill the ones they hold. */
 const SETTING_KEYS = {
@@ -91,14 +92,6 @@ function single(query: unknown, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function isJson(request: FastifyRequest): boolean {
-  const type = String(request.headers['content-type'] ?? '')
-    .split(';')[0]
-    .trim()
-    .toLowerCase();
-  return type === 'application/json';
-}
-
 /** RFC 5987 value characters: what encodeURIComponent leaves alone, less ' ( ) * !. */
 function percentEncode(text: string): string {
   return encodeURIComponent(text).replace(
@@ -113,6 +106,9 @@ export function pdfFileName(title: string): string {
   return `${base === '' ? 'document' : base}.pdf`;
 }
 
+/** The longest payer name a paper-copy request takes, in characters: an employer's name. */
+export const MAX_PAYER_NAME_LENGTH = 100;
+
 // The read notice and the request carry two ids or a name: a few hundred bytes at most.
 const BODY_LIMIT = 4096;
 
@@ -120,6 +116,7 @@ const BODY_LIMIT = 4096;
 export const documentRoutes: FastifyPluginAsync = async (app) => {
   const accounts = accountStore(app.db);
   const documents = documentStore(app.db);
+  const pdfs = new StoredBuilds<Uint8Array>('the document PDF');
   app.addHook('onRequest', requireBearer(app));
 
   function member(
@@ -187,10 +184,15 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   // The body is the payer name as a JSON text value.
   app.post('/v2/UserRequestSP/:titleId', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const { titleId } = request.params as { titleId: string };
-    // A plain-text body would read as a text value too.
-    if (!isJson(request)) return sendError(reply, 415, 'The body must be application/json');
     const payerName = request.body;
     if (typeof payerName !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
+    if ([...payerName].length > MAX_PAYER_NAME_LENGTH) {
+      return sendError(
+        reply,
+        400,
+        `The payer name is longer than ${MAX_PAYER_NAME_LENGTH} characters`,
+      );
+    }
     const signedIn = member(request, reply);
     if (signedIn === undefined) return reply;
     const { accountId, tenantId } = signedIn.membership;
@@ -219,12 +221,13 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     const source = createHash('sha256')
       .update(`${PDF_LAYOUT_VERSION}\u0000${tenantName}\u0000${row.detailJson}`)
       .digest('hex');
-    let pdf = documents.cachedPdf(row, source);
     const detail = JSON.parse(row.detailJson) as DocumentDetail;
-    if (pdf === undefined) {
-      pdf = await documentPdf(detail, tenantName);
-      documents.storePdf(row, source, pdf);
-    }
+    const pdf = await pdfs.get(`${row.rowId}\u0000${source}`, {
+      stored: () => documents.cachedPdf(row, source),
+      build: () => documentPdf(detail, tenantName),
+      store: (built) => documents.storePdf(row, source, built),
+      log: request.log,
+    });
     const name = pdfFileName(detail.titleInfo.title || row.title);
     return reply
       .type('application/pdf')

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accountStore, type Membership } from '../account_store';
 import { requireBearer, tokenOwner } from '../bearer';
 import { sendError } from '../http';
+import { NO_BODY } from '../request_body';
 
 /** One notice as the app reads it; every key is always present. */
 export interface NotificationJson {
@@ -101,7 +102,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     return reply.send({ notificationList: notifications.page(membership, pageNo, size) });
   });
 
-  app.put('/v2/notificationsSP/UpdateReadNotification', async (request, reply) => {
+  app.put('/v2/notificationsSP/UpdateReadNotification', NO_BODY, async (request, reply) => {
     const membership = member(request, reply);
     if (membership === undefined) return reply;
     notifications.markAllRead(membership, app.now());

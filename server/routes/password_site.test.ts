@@ -1,9 +1,9 @@
 import { ResidentTaxDetail } from '../../src/infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../src/infrastructure/model/residenttax_title';
-import { Writable } from 'node:stream';
 import { AppClient, signedInApp, withAccountServers, type AccountServer } from '../account_testing';
 import { DEMO_RESIDENT_TAX_NOTICES } from '../demo_resident_tax';
 import { scriptSource } from '../security_headers';
+import { LogLines } from '../testing';
 import { PASSWORD_LINK_TTL_MS } from './password_site';
 
 const start = withAccountServers();
@@ -48,21 +48,15 @@ async function demoOk(account: AccountServer) {
 
 describe('the password site', () => {
   it('keeps its one-time link out of the request log', async () => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk: Buffer, _encoding, done) {
-        log += chunk.toString();
-        done();
-      },
-    });
-    const account = await start({}, { logger: true, logStream });
+    const log = new LogLines();
+    const account = await start({}, { logger: true, logStream: log });
     const { app, change } = await demoOk(account);
     const link = new URL((await detailOf(app, change.id)).passwordUrl);
     const secret = link.searchParams.get('t') ?? '';
     expect(secret).not.toBe('');
     expect((await account.server.call('GET', pathOf(link.href))).status).toBe(200);
-    expect(log).toContain(link.pathname);
-    expect(log).not.toContain(secret);
+    expect(log.text).toContain(link.pathname);
+    expect(log.text).not.toContain(secret);
   });
 
   it('shows the notice its link was made for, and that password opens the notice', async () => {

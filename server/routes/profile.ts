@@ -24,17 +24,9 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  // The body is the new address as a JSON text value.
+  // The body is the new address as a JSON text value (the API reads JSON bodies only).
   app.put('/v2/ProfileSP', async (request, reply) => {
     const owner = tokenOwner(request);
-    // The address arrives as a JSON text value; a plain-text body would read as one too.
-    const type = String(request.headers['content-type'] ?? '')
-      .split(';')[0]
-      .trim()
-      .toLowerCase();
-    if (type !== 'application/json') {
-      return sendError(reply, 415, 'The body must be application/json');
-    }
     const address = request.body;
     if (typeof address !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
     const problem = notificationEmailProblem(address);

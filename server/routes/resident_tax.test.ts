@@ -9,6 +9,7 @@ import { ResidentTaxDetail } from '../../src/infrastructure/model/residenttax_de
 import { ResidentTaxTitle } from '../../src/infrastructure/model/residenttax_title';
 import { AppClient, signedInApp, withAccountServers } from '../account_testing';
 import { DEMO_RESIDENT_TAX_NOTICES } from '../demo_resident_tax';
+import { failWrites, LogLines } from '../testing';
 import { PASSWORD_LOCK_MS, passwordMatches, WRONG_PASSWORD_LIMIT } from './resident_tax';
 
 const start = withAccountServers();
@@ -190,6 +191,25 @@ describe('the resident tax password check', () => {
     expect(account.db.prepare('SELECT COUNT(*) AS n FROM resident_tax_pdfs').get()).toEqual({
       n: 1,
     });
+  });
+
+  it('opens the notice when its PDF cannot be stored, and logs that', async () => {
+    const errors = new LogLines();
+    const account = await start({}, { errorStream: errors });
+    const app = await signedInApp(account, 'demo-ok');
+    const [change] = await notices(app);
+    failWrites(account.db, 'INSERT', 'resident_tax_pdfs');
+    const reply = await app.call('POST', DETAIL, {
+      id: change.id,
+      password: seededPassword('demo-ok', change.title),
+    });
+    expect(reply.status).toBe(200);
+    const pdf = Buffer.from(ResidentTaxDetail.fromJsonStr(reply.body).file, 'base64');
+    expect((await PDFDocument.load(pdf)).getTitle()).toBe(change.title);
+    expect((await notices(app))[0].readingFlg).toBe(true);
+    expect(errors.lines.map((line) => (JSON.parse(line) as { msg: string }).msg)).toEqual([
+      'storing the notice PDF failed; the request went on without it',
+    ]);
   });
 
   it('opens a notice whose deadline has passed, and leaves the others unread', async () => {

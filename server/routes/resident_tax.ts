@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 
 import { accountStore } from '../account_store';
@@ -6,6 +6,7 @@ import { requireBearer, tokenOwner } from '../bearer';
 import { ownOrigin } from '../callbacks';
 import { sendError } from '../http';
 import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf';
+import { StoredBuilds } from '../stored_builds';
 import { issuePasswordLink, PASSWORD_LINK_PARAMETER, PASSWORD_SITE_PATH } from './password_site';
 
 // The resident tax notices of the signed-in member. Every lookup takes the account and the
@@ -105,19 +106,23 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
   const sql = statements(app);
   app.addHook('onRequest', requireBearer(app));
 
+  const pdfs = new StoredBuilds<Buffer>('the notice PDF');
+
   /** The notice's PDF, made once per notice and again only when its figures change. */
-  async function noticePdf(row: NoticeRow): Promise<Buffer> {
+  function noticePdf(row: NoticeRow, log: FastifyBaseLogger): Promise<Buffer> {
     const source = crypto
       .createHash('sha256')
       .update(`${PDF_LAYOUT_VERSION}\u0000${row.title}\u0000${row.noticeJson}`)
       .digest('hex');
-    const cached = sql.cachedPdf.get(row.rowId, source)?.pdf;
-    if (cached !== undefined) return cached;
-    const pdf = Buffer.from(
-      await residentTaxPdf(row.title, JSON.parse(row.noticeJson) as ResidentTaxFigures),
-    );
-    sql.storePdf.run(row.rowId, source, pdf);
-    return pdf;
+    return pdfs.get(`${row.rowId}\u0000${source}`, {
+      stored: () => sql.cachedPdf.get(row.rowId, source)?.pdf,
+      build: async () =>
+        Buffer.from(
+          await residentTaxPdf(row.title, JSON.parse(row.noticeJson) as ResidentTaxFigures),
+        ),
+      store: (pdf) => sql.storePdf.run(row.rowId, source, pdf),
+      log,
+    });
   }
 
   function locked(reply: FastifyReply, until: number, now: number): FastifyReply {
@@ -171,7 +176,7 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
         return sendError(reply, 403, 'The password does not open this notice');
       }
       sql.clearAttempts.run(row.rowId);
-      file = (await noticePdf(row)).toString('base64');
+      file = (await noticePdf(row, request.log)).toString('base64');
       sql.markRead.run(now, row.rowId);
     }
     const secret = issuePasswordLink(app.db, owner.tokenId, row.rowId, now);
