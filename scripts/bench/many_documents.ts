@@ -1,16 +1,9 @@
 import type { Database } from '../../server/db';
 import { payslip, type DemoMember } from '../../server/demo_documents';
 
-/** Whose history grows: demo-many's own employment, named as its seeded documents name it. */
-const MEMBER: DemoMember = {
-  nimbexId: 'demo-many',
-  tenant: 'orivane',
-  payerName: '株式会社オリヴァン',
-  employeeCode: 'E1010',
-  name: '松本 直樹',
-  department: '生産本部 品質管理部',
-  accounts: [{ bank: '三井住友銀行', branch: '品川支店', number: '普通 6789012' }],
-};
+/** The account whose history grows, and the bank its older pay went to. */
+const GROWN = { nimbexId: 'demo-many', tenant: 'orivane' };
+const OLDER_ACCOUNT = { bank: '三井住友銀行', branch: '品川支店', number: '普通 6789012' };
 
 /** The months before `year`/`month`, newest first: `count` of them. */
 export function monthsBefore(
@@ -30,17 +23,37 @@ export function monthsBefore(
 /**
  * Gives demo-many `total` documents in all: monthly payslips older than its oldest one, added
  * to a seeded bench database before its server starts, so the first tabs stay those of its
- * seed. Returns how many were added.
+ * seed. The payslips name the member as the database does. Returns how many were added.
  */
-export function growDocuments(db: Database, total: number, member = MEMBER): number {
+export function growDocuments(db: Database, total: number, whose = GROWN): number {
   const owner = db
-    .prepare<[string, string], { accountId: number; tenantId: number }>(
-      `SELECT m.account_id AS accountId, m.tenant_id AS tenantId FROM memberships m
-       JOIN accounts a ON a.id = m.account_id JOIN tenants t ON t.id = m.tenant_id
+    .prepare<
+      [string, string],
+      {
+        accountId: number;
+        tenantId: number;
+        name: string;
+        employeeCode: string;
+        payerName: string | null;
+      }
+    >(
+      `SELECT m.account_id AS accountId, m.tenant_id AS tenantId, a.name AS name,
+         m.employee_code AS employeeCode, s.payer_name AS payerName
+       FROM memberships m JOIN accounts a ON a.id = m.account_id
+       JOIN tenants t ON t.id = m.tenant_id
+       LEFT JOIN document_settings s ON s.tenant_id = m.tenant_id
        WHERE a.nimbex_id = ? AND t.code = ?`,
     )
-    .get(member.nimbexId, member.tenant);
-  if (owner === undefined) throw new Error(`${member.nimbexId} is not seeded`);
+    .get(whose.nimbexId, whose.tenant);
+  if (owner === undefined) throw new Error(`${whose.nimbexId} is not seeded`);
+  const member: DemoMember = {
+    ...whose,
+    payerName: owner.payerName ?? '',
+    employeeCode: owner.employeeCode,
+    name: owner.name,
+    department: '',
+    accounts: [OLDER_ACCOUNT],
+  };
   const held = db
     .prepare<[number, number], { count: number; oldest: string | null }>(
       `SELECT COUNT(*) AS count, MIN(publish_time) AS oldest FROM documents
@@ -50,7 +63,7 @@ export function growDocuments(db: Database, total: number, member = MEMBER): num
   const missing = Math.max(0, total - (held?.count ?? 0));
   const oldest = /^(\d{4})-(\d{2})/.exec(held?.oldest ?? '');
   if (missing === 0) return 0;
-  if (oldest === null) throw new Error(`${member.nimbexId} has no documents to grow from`);
+  if (oldest === null) throw new Error(`${whose.nimbexId} has no documents to grow from`);
   const insert = db.prepare<
     [number, number, string, string, string, number, string, string, number, string]
   >(
