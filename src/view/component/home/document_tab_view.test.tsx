@@ -107,9 +107,9 @@ async function restOn(position: number) {
 describe('DocumentTabView', () => {
   it.each([
     [1, 0, [0, 1], [0]],
-    [5000, 0, [0, 6], [0, 1]],
-    [5000, 4999, [4994, 5000], [4998, 4999]],
-    [5000, 2500, [2495, 2506], [2499, 2500, 2501]],
+    [500, 0, [0, 6], [0, 1]],
+    [500, 499, [494, 500], [498, 499]],
+    [500, 250, [245, 256], [249, 250, 251]],
     [7, 3, [0, 7], [2, 3, 4]],
   ])(
     'of %d tabs opened on %d holds the pages %j and draws %j',
@@ -126,18 +126,18 @@ describe('DocumentTabView', () => {
   });
 
   it('follows swipes between neighbours, the window moving once the pages rest', async () => {
-    const chosen = await open(5000, 2500);
-    // The pager's routes start at 2495: its sixth and seventh places are 2500 and 2501.
+    const chosen = await open(500, 250);
+    // The pager's routes start at 245: its sixth and seventh places are 250 and 251.
     await restOn(6);
-    expect(chosen).toEqual([2501]);
-    await holds(range(2496, 2507), [2500, 2501, 2502]);
+    expect(chosen).toEqual([251]);
+    await holds(range(246, 257), [250, 251, 252]);
     await restOn(4);
-    expect(chosen).toEqual([2501, 2500]);
-    await holds(range(2495, 2506), [2499, 2500, 2501]);
+    expect(chosen).toEqual([251, 250]);
+    await holds(range(245, 256), [249, 250, 251]);
   });
 
   it('selects a near label through the pager and a far one with a window of its own', async () => {
-    const chosen = await open(5000, 8);
+    const chosen = await open(500, 8);
     await waitFor(() => expect(mounted().held).toEqual(range(3, 14)));
     fireEvent.press(screen.getByTestId('home-tab-10'));
     await settle();
