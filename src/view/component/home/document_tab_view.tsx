@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElem
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { TabBar, type TabItem } from './home_tab_bar';
-import { PAGER_REACH, pagerWindow } from './pager_window';
+import { pagerWindow } from './pager_window';
 
 /** The colours of the tab strip. */
 export interface TabColors {
@@ -20,7 +20,7 @@ type Pager = Pick<SceneRendererProps, 'jumpTo'>;
 /**
  * A tab per document over swipeable pages: the strip inside the caller's `tabRow`, with every
  * tab, over a pager that holds only the routes near the tab it rests on (`PAGER_REACH` on each
- * side), so that what is built grows with the screen, not with the documents; of those, only the
+ * side, `pagerWindow`), so that what is built grows with the screen, not with the documents; of those, only the
  * selected page and its neighbours are drawn. With no tabs, an empty strip above `empty`.
  */
 export function DocumentTabView({
@@ -31,7 +31,6 @@ export function DocumentTabView({
   tabRow,
   colors,
   empty,
-  reach = PAGER_REACH,
 }: {
   tabs: readonly TabItem[];
   /** Per tab key, its page. */
@@ -42,8 +41,6 @@ export function DocumentTabView({
   tabRow: (bar: ReactElement) => ReactElement;
   colors: TabColors;
   empty: ReactElement;
-  /** Routes held on each side of the tab the pages rest on. */
-  reach?: number;
 }) {
   const { width } = useWindowDimensions();
   // The tab the pages last came to rest on, and the window's centre, which follows it a frame
@@ -56,7 +53,7 @@ export function DocumentTabView({
     const frame = requestAnimationFrame(() => setAnchor(settled));
     return () => cancelAnimationFrame(frame);
   }, [anchor, settled]);
-  const { start, end } = pagerWindow(tabs.length, anchor, index, reach);
+  const { start, end } = pagerWindow(tabs.length, anchor, index);
   const routes = useMemo(
     () => tabs.slice(start, end).map((tab) => ({ key: tab.key })),
     [tabs, start, end],
