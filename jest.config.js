@@ -10,6 +10,11 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.app.ts'],
+      // The HTML reader's parser by its own module, as metro.config.js resolves it.
+      moduleNameMapper: {
+        '^htmlparser2/dist/esm/Parser\\.js$':
+          '<rootDir>/node_modules/htmlparser2/dist/commonjs/Parser.js',
+      },
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|expo|@expo|react-navigation|@react-navigation|lottie-react-native))',
       ],

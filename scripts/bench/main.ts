@@ -9,21 +9,28 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumPath } from '../../e2e/support/chromium';
+import { openDatabase, seed } from '../../server/db';
 import { precompress } from '../../server/precompress';
-import { entryChunkSize, type ChunkSize } from './bundle';
+import { settingsFromEnv } from '../../server/settings';
+import { entryChunkSize } from './bundle';
 import { describeChain, floorRoundTrips, waitedChain, type Timed } from './chain';
+import { exportSizes, tallyFetched, total, type FetchedTally, type ResourceEntry } from './fetched';
+import { hermesBundleSize } from './hermes';
+import { growDocuments } from './many_documents';
 import { Marks, throttle, type Target, type Throttling } from './page_marks';
 import { boundedRun, runToEnd, startChild, stepLogger, within } from './processes';
-import { signIn } from './sign_in';
 import {
-  againstGoal,
-  formatBytes,
-  formatMs,
-  formatSpread,
-  ratio,
-  spread,
-  type Spread,
-} from './stats';
+  elementsRow,
+  fetchedByRow,
+  fetchedRows,
+  growthRows,
+  hermesRows,
+  sizeRow,
+  timeRow,
+  transferRow,
+} from './rows';
+import { signIn } from './sign_in';
+import { againstGoal, formatMs, medianItem, ratio, spread } from './stats';
 import { markdownTable } from './table';
 
 const root = path.resolve(__dirname, '../..');
@@ -36,7 +43,9 @@ const SERVER_LATENCY_MS = 50;
 const PHONE: Throttling = { cpuRate: 4, latencyMs: 150, downKbps: 1600, upKbps: 750 };
 const ROUND_TRIP_MS = PHONE.latencyMs + SERVER_LATENCY_MS;
 const VIEWPORT = { width: 390, height: 844 };
-const GOALS = { entry: 2.0, road: 1.15, many: 1.5 };
+const GOALS = { entry: 2.0, road: 1.15, many: 1.5, hermes: 1.9 };
+/** The large account: demo-many grown to this many documents in a database of its own. */
+const LARGE_ACCOUNT = 5000;
 
 const BLANK_TEXT: Target = { name: 'text', selector: null, text: 'blank' };
 const TUTORIAL_TEXT: Target = { name: 'text', selector: null, text: 'アプリ起動ですぐ最新明細' };
@@ -77,28 +86,55 @@ const LAUNCH = {
 
 const step = stepLogger('bench');
 
-async function buildExports(work: string): Promise<{ app: string; blank: string }> {
-  const app = path.join(work, 'app');
-  const blank = path.join(work, 'blank');
+interface Exports {
+  readonly app: string;
+  readonly blank: string;
+  readonly androidApp: string;
+  readonly androidBlank: string;
+}
+
+async function buildExports(work: string): Promise<Exports> {
+  const exports: Exports = {
+    app: path.join(work, 'app'),
+    blank: path.join(work, 'blank'),
+    androidApp: path.join(work, 'android-app'),
+    androidBlank: path.join(work, 'android-blank'),
+  };
   const expo = path.join(root, 'node_modules/.bin/expo');
   const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
-  step('building both web exports');
+  const blankRoot = path.join(__dirname, 'blank');
+  const build = (what: string, cwd: string, platform: string, out: string) =>
+    runToEnd(what, expo, ['export', '-p', platform, '--output-dir', out], {
+      cwd,
+      env,
+      limitMs: BUILD_MS,
+    });
+  step('building the web and Android exports of both apps');
   await Promise.all([
-    runToEnd('web export of the app', expo, ['export', '-p', 'web', '--output-dir', app], {
-      cwd: root,
-      env,
-      limitMs: BUILD_MS,
-    }),
-    runToEnd('web export of the blank app', expo, ['export', '-p', 'web', '--output-dir', blank], {
-      cwd: path.join(__dirname, 'blank'),
-      env,
-      limitMs: BUILD_MS,
-    }),
+    build('web export of the app', root, 'web', exports.app),
+    build('web export of the blank app', blankRoot, 'web', exports.blank),
+    build('Android export of the app', root, 'android', exports.androidApp),
+    build('Android export of the blank app', blankRoot, 'android', exports.androidBlank),
   ]);
   // Served as `npm start` serves it: brotli and gzip copies beside each file.
-  precompress(app);
-  precompress(blank);
-  return { app, blank };
+  precompress(exports.app);
+  precompress(exports.blank);
+  return exports;
+}
+
+/**
+ * A seeded database of the bench's own in which demo-many holds `LARGE_ACCOUNT` documents,
+ * written before its server starts (which seeds again, leaving the rows as they are).
+ */
+function largeAccountDatabase(file: string): string {
+  const db = openDatabase(file);
+  try {
+    seed(db, settingsFromEnv({ ...process.env, DATABASE: file }));
+    growDocuments(db, LARGE_ACCOUNT);
+  } finally {
+    db.close();
+  }
+  return file;
 }
 
 /** Our development server on a free loopback port, with its own database. */
@@ -140,7 +176,17 @@ async function startServer(webRoot: string, database: string): Promise<string> {
 interface Visit {
   readonly at: Record<string, number>;
   readonly requests: Timed[];
+  readonly resources: ResourceEntry[];
+  /** Elements under the home screen once the last target showed, when asked for. */
+  readonly elements?: number;
 }
+
+const RESOURCES = `performance.getEntriesByType('resource').map((entry) => ({
+  name: entry.name,
+  responseEnd: entry.responseEnd,
+  transferSize: entry.transferSize,
+}))`;
+const HOME_ELEMENTS = `document.querySelectorAll('[data-testid="home-screen"] *').length`;
 
 /** Opens `url` throttled and waits for each target in turn; `act` runs after the first. */
 async function visit(
@@ -150,6 +196,7 @@ async function visit(
   url: string,
   targets: readonly Target[],
   act?: (page: Page) => Promise<void>,
+  countHome = false,
 ): Promise<Visit> {
   const requests: Timed[] = [];
   const origin = new URL(url).origin;
@@ -172,27 +219,40 @@ async function visit(
     if (index === 1 && act !== undefined) await act(page);
     at[target.name] = await within(`"${target.text}" on ${url}`, PAGE_MS, marks.when(target.name));
   }
+  let elements: number | undefined;
+  if (countHome) {
+    // Once the detail's spinner has gone, the home holds what it keeps.
+    await page.getByTestId('refresh-overlay').waitFor({ state: 'detached', timeout: PAGE_MS });
+    elements = (await page.evaluate(HOME_ELEMENTS)) as number;
+  }
+  const resources = (await page.evaluate(RESOURCES)) as ResourceEntry[];
   // Request times are wall-clock; make them relative to the page's own navigation start.
   const timeOrigin = await page.evaluate(() => performance.timeOrigin);
   await context.close();
   return {
     at,
+    resources,
+    elements,
     requests: requests.map((r) => ({ ...r, start: r.start - timeOrigin, end: r.end - timeOrigin })),
   };
 }
 
 /** A first visit: a new browser context, nothing cached, nothing stored. */
-async function freshVisit(browser: Browser, url: string, target: Target): Promise<number> {
+async function freshVisit(browser: Browser, url: string, target: Target): Promise<Visit> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const marks = await Marks.install(context, [target]);
   const page = await context.newPage();
-  const { at } = await visit(context, page, marks, url, [target]);
-  return at[target.name];
+  return visit(context, page, marks, url, [target]);
 }
 
 /** A profile that has signed in once as `nimbexId`, with the sign-in kept. */
-async function signedInProfile(work: string, url: string, nimbexId: string): Promise<string> {
-  const profile = path.join(work, `profile-${nimbexId}`);
+async function signedInProfile(
+  work: string,
+  url: string,
+  nimbexId: string,
+  name = nimbexId,
+): Promise<string> {
+  const profile = path.join(work, `profile-${name}`);
   const context = await chromium.launchPersistentContext(profile, {
     ...LAUNCH,
     viewport: VIEWPORT,
@@ -206,21 +266,41 @@ async function signedInProfile(work: string, url: string, nimbexId: string): Pro
   return profile;
 }
 
-/** A returning user: the stored sign-in of `profile`, with the browser's caches removed. */
-async function returningVisit(work: string, profile: string, url: string, run: number) {
-  const copy = path.join(work, `run-${path.basename(profile)}-${run}`);
+/**
+ * A returning user: the stored sign-in of `profile`. Cold, with the browser's caches removed,
+ * it opens `/` until the first payslip's card, then taps December's tab; warm, with the caches
+ * as the last visit left them (as a returning user has them), only until the card.
+ */
+async function returningVisit(
+  work: string,
+  profile: string,
+  url: string,
+  run: number,
+  warm = false,
+): Promise<Visit> {
+  const copy = path.join(work, `run-${path.basename(profile)}-${run}${warm ? '-warm' : ''}`);
   fs.cpSync(profile, copy, { recursive: true });
-  for (const folder of CACHE_FOLDERS)
-    fs.rmSync(path.join(copy, folder), { recursive: true, force: true });
+  if (!warm) {
+    for (const folder of CACHE_FOLDERS)
+      fs.rmSync(path.join(copy, folder), { recursive: true, force: true });
+  }
   const context = await chromium.launchPersistentContext(copy, { ...LAUNCH, viewport: VIEWPORT });
   try {
-    const marks = await Marks.install(context, [AMOUNT_CARD, TAB_SHOWN]);
+    const targets = warm ? [AMOUNT_CARD] : [AMOUNT_CARD, TAB_SHOWN];
+    const marks = await Marks.install(context, targets);
     const page = context.pages()[0] ?? (await context.newPage());
-    return await visit(context, page, marks, url, [AMOUNT_CARD, TAB_SHOWN], (shown) =>
-      shown
-        .locator('[data-testid^="home-tab-"]', { hasText: DECEMBER_TAB.label })
-        .first()
-        .click({ timeout: PAGE_MS }),
+    return await visit(
+      context,
+      page,
+      marks,
+      url,
+      targets,
+      (shown) =>
+        shown
+          .locator('[data-testid^="home-tab-"]', { hasText: DECEMBER_TAB.label })
+          .first()
+          .click({ timeout: PAGE_MS }),
+      !warm,
     );
   } finally {
     await context.close().catch(() => undefined);
@@ -274,35 +354,49 @@ function chromiumVersion(): string {
   return text.trim().split(' built on')[0];
 }
 
-function sizeRow(label: string, size: ChunkSize): string[] {
-  return [label, formatBytes(size.gzip), `raw ${formatBytes(size.raw)}`, ''];
-}
-
-function timeRow(label: string, value: Spread, note = ''): string[] {
-  const { median, range } = formatSpread(value);
-  return [label, median, range, note];
+/** What a visit had fetched by its mark, sized from the export that served it. */
+function fetchedBy(
+  visits: readonly Visit[],
+  mark: string,
+  url: string,
+  sizeOf: ReturnType<typeof exportSizes>,
+): FetchedTally {
+  const origin = new URL(url).origin;
+  const tallies = visits.map((v) => tallyFetched(v.resources, v.at[mark], origin, sizeOf));
+  return medianItem(tallies, (tally) => total(tally).gzip);
 }
 
 async function bench(work: string): Promise<void> {
   const exports = await buildExports(work);
   const appSize = entryChunkSize(exports.app);
   const blankSize = entryChunkSize(exports.blank);
+  const hermes = {
+    app: hermesBundleSize(exports.androidApp),
+    blank: hermesBundleSize(exports.androidBlank),
+  };
+
+  step(`building the ${LARGE_ACCOUNT}-document account's database`);
+  const largeDatabase = largeAccountDatabase(path.join(work, 'large.db'));
 
   step('starting the servers');
   const appUrl = await startServer(exports.app, path.join(work, 'app.db'));
   const blankUrl = await startServer(exports.blank, path.join(work, 'blank.db'));
+  const largeUrl = await startServer(exports.app, largeDatabase);
 
-  step('signing in demo-ok and demo-many once');
+  step(`signing in demo-ok, demo-many and the ${LARGE_ACCOUNT}-document account once`);
   const profiles = {
     ok: await signedInProfile(work, appUrl, 'demo-ok'),
     many: await signedInProfile(work, appUrl, 'demo-many'),
+    large: await signedInProfile(work, largeUrl, 'demo-many', `demo-many-${LARGE_ACCOUNT}`),
   };
 
   const browser = await chromium.launch(LAUNCH);
-  const blank: number[] = [];
-  const tutorial: number[] = [];
+  const blank: Visit[] = [];
+  const tutorial: Visit[] = [];
   const okVisits: Visit[] = [];
+  const warmVisits: Visit[] = [];
   const manyVisits: Visit[] = [];
+  const largeVisits: Visit[] = [];
   try {
     for (let run = 1; run <= RUNS; run++) {
       step(`run ${run} of ${RUNS}`);
@@ -310,23 +404,35 @@ async function bench(work: string): Promise<void> {
       blank.push(await freshVisit(browser, `${blankUrl}/`, BLANK_TEXT));
       tutorial.push(await freshVisit(browser, `${appUrl}/`, TUTORIAL_TEXT));
       okVisits.push(await returningVisit(work, profiles.ok, `${appUrl}/`, run));
+      warmVisits.push(await returningVisit(work, profiles.ok, `${appUrl}/`, run, true));
       manyVisits.push(await returningVisit(work, profiles.many, `${appUrl}/`, run));
+      largeVisits.push(await returningVisit(work, profiles.large, `${largeUrl}/`, run));
     }
   } finally {
     await browser.close();
   }
 
-  const blankText = spread(blank);
-  const tutorialText = spread(tutorial);
+  const blankText = spread(blank.map((v) => v.at.text));
+  const tutorialText = spread(tutorial.map((v) => v.at.text));
   const okPayslip = spread(okVisits.map((v) => v.at.payslip));
+  const warmPayslip = spread(warmVisits.map((v) => v.at.payslip));
   const okTab = spread(okVisits.map((v) => v.at.tab));
   const manyPayslip = spread(manyVisits.map((v) => v.at.payslip));
   const manyTab = spread(manyVisits.map((v) => v.at.tab));
+  const largePayslip = spread(largeVisits.map((v) => v.at.payslip));
+  const largeTab = spread(largeVisits.map((v) => v.at.tab));
+
+  const appSizes = exportSizes(exports.app);
+  const blankSizes = exportSizes(exports.blank);
+  const blankFetched = fetchedBy(blank, 'text', blankUrl, blankSizes);
+  const tutorialFetched = fetchedBy(tutorial, 'text', appUrl, appSizes);
+  const okFetched = fetchedBy(okVisits, 'payslip', appUrl, appSizes);
+  const warmFetched = fetchedBy(warmVisits, 'payslip', appUrl, appSizes);
+  const elements = (visits: readonly Visit[]) =>
+    medianItem(visits, (v) => v.elements ?? 0).elements ?? 0;
 
   // The chain of the run whose payslip time is the median one (the upper middle for an even count).
-  const median = [...okVisits].sort((a, b) => a.at.payslip - b.at.payslip)[
-    Math.floor(okVisits.length / 2)
-  ];
+  const median = medianItem(okVisits, (v) => v.at.payslip);
   const chain = waitedChain(median.requests, median.at.payslip, (request) =>
     request.path.startsWith(DETAIL_PATH),
   );
@@ -337,6 +443,7 @@ async function bench(work: string): Promise<void> {
   step('lighthouse');
   const lighthouse = lighthouseScore(`${appUrl}/`);
 
+  const large = `${LARGE_ACCOUNT.toLocaleString('en-US')} documents`;
   const rows = [
     sizeRow('Start-up scripts, app (gzip)', appSize),
     sizeRow('Start-up scripts, blank Expo app (gzip)', blankSize),
@@ -346,6 +453,7 @@ async function bench(work: string): Promise<void> {
       `raw ${ratio(appSize.raw, blankSize.raw)?.toFixed(2)}×`,
       '',
     ],
+    ...fetchedRows('Fetched by the first text', tutorialFetched, blankFetched, GOALS.entry),
     timeRow('Blank app: first text', blankText),
     timeRow(
       'App: first tutorial text',
@@ -353,6 +461,13 @@ async function bench(work: string): Promise<void> {
       `${ratio(tutorialText.median, blankText.median)?.toFixed(2)}× blank`,
     ),
     timeRow('Returning demo-ok: first payslip amount card', okPayslip),
+    fetchedByRow('Returning demo-ok: fetched by the card', okFetched, blankFetched),
+    timeRow(
+      'Returning demo-ok, warm (HTTP cache kept): the card',
+      warmPayslip,
+      `${ratio(warmPayslip.median, okPayslip.median)?.toFixed(2)}× cold`,
+    ),
+    transferRow('Returning demo-ok, warm: fetched by the card', warmFetched),
     [
       'API requests the card waited on',
       formatMs(chainTime),
@@ -388,12 +503,20 @@ async function bench(work: string): Promise<void> {
       '',
       '',
     ],
+    ...growthRows(large, 'home ready', largePayslip, okPayslip, GOALS.many),
+    ...growthRows(large, 'tab switch', largeTab, okTab, GOALS.many),
+    elementsRow([
+      ['demo-ok', elements(okVisits)],
+      ['demo-many', elements(manyVisits)],
+      [large, elements(largeVisits)],
+    ]),
+    ...hermesRows(hermes.app, hermes.blank, GOALS.hermes),
     ['Lighthouse performance', lighthouse, '', ''],
   ];
   console.log(
     `\nCorvena bench: ${RUNS} runs each, CPU ${PHONE.cpuRate}× slower, ${PHONE.latencyMs} ms latency, ` +
       `${PHONE.downKbps / 1000} Mbps down, ${PHONE.upKbps} Kbps up, server ${SERVER_LATENCY_MS} ms per request, ` +
-      `${VIEWPORT.width} × ${VIEWPORT.height}, cold cache`,
+      `${VIEWPORT.width} × ${VIEWPORT.height}, cold cache but where a row says warm`,
   );
   console.log(`Machine: ${machine()}\n`);
   console.log(markdownTable(['Figure', 'Median', 'Range', 'Note'], rows));

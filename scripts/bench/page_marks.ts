@@ -87,8 +87,11 @@ export class Marks {
     await context.exposeBinding('benchMark', (_source, name: string, at: number) =>
       marks.report(name, at),
     );
-    // As source text: tsx names functions through a helper of its own that the page lacks.
-    const script = `var __name = (f) => f; (${watch.toString()})(${JSON.stringify(targets)});`;
+    // As source text: tsx names functions through a helper of its own that the page lacks. The
+    // bench reads every resource fetched before a mark: the browser's default keeps only 250.
+    const script =
+      `var __name = (f) => f; performance.setResourceTimingBufferSize(100000); ` +
+      `(${watch.toString()})(${JSON.stringify(targets)});`;
     await context.addInitScript({ content: script });
     return marks;
   }

@@ -1,4 +1,4 @@
-import { againstGoal, formatMs, ratio, spread } from './stats';
+import { againstGoal, formatBytes, formatMs, medianItem, ratio, spread } from './stats';
 
 describe('spread', () => {
   it.each([
@@ -51,5 +51,30 @@ describe('ratio against a goal', () => {
     [12_345, '12.3 s'],
   ])('%d ms prints as "%s"', (ms, text) => {
     expect(formatMs(ms)).toBe(text);
+  });
+});
+
+describe('sizes and the median run', () => {
+  it.each([
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1.0 KB'],
+    [99_635, '97.3 KB'],
+    [3_146_138, '3.00 MB'],
+  ])('%d bytes print as "%s"', (bytes, text) => {
+    expect(formatBytes(bytes)).toBe(text);
+  });
+
+  it.each([
+    [[3], 3],
+    [[5, 1, 4], 4],
+    [[40, 10, 30, 20], 30],
+  ])('of %j the median item is %d (the upper middle for an even count)', (values, median) => {
+    const runs = values.map((value) => ({ value }));
+    expect(medianItem(runs, (run) => run.value)).toBe(runs[values.indexOf(median)]);
+  });
+
+  it('refuses to pick from nothing', () => {
+    expect(() => medianItem([], (n: number) => n)).toThrow(RangeError);
   });
 });

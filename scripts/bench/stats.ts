@@ -42,8 +42,17 @@ export function formatSpread(value: Spread): { median: string; range: string } {
   };
 }
 
+/** "512 B", "97.3 KB" below a mebibyte, "3.15 MB" from there (binary units). */
 export function formatBytes(bytes: number): string {
-  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+}
+
+/** The item whose `key` is the median one (the upper middle for an even count). */
+export function medianItem<T>(items: readonly T[], key: (item: T) => number): T {
+  if (items.length === 0) throw new RangeError('no items to take the median of');
+  return [...items].sort((a, b) => key(a) - key(b))[Math.floor(items.length / 2)];
 }
 
 /** The ratio against its goal, with the verdict: the bench reports, it does not fail. */

@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { Parser } from 'htmlparser2/dist/esm/Parser.js';
 
 /** One piece of text of a paragraph: plain, bold, a link, or both. */
 export interface HtmlRun {
