@@ -6,7 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompress } from '../server/precompress';
+import { precompress } from '../server/web/precompress';
 import { settingsFromEnv } from '../server/settings';
 import { copyPdfjs } from './copy_pdfjs';
 

@@ -2,11 +2,11 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { antiforgeryCheck } from './antiforgery';
-import { corsHook } from './cors';
-import { FaultInjector } from './faults';
-import { sendError } from './http';
-import { jsonBodiesOnly, refuseUnwantedBodies } from './request_body';
+import { antiforgeryCheck } from './security/antiforgery';
+import { corsHook } from './security/cors';
+import { FaultInjector } from './testing/faults';
+import { sendError } from './http/errors';
+import { jsonBodiesOnly, refuseUnwantedBodies } from './http/request_body';
 import { apiRoutes } from './routes';
 
 export const API_PREFIX = '/api';

@@ -10,12 +10,12 @@ import {
   withAccountServers,
   Browser,
   authorizationQuery,
-} from './account_testing';
-import { PasswordQueue } from './password_queue';
-import { precompress } from './precompress';
+} from './testing/account_server';
+import { PasswordQueue } from './security/password_queue';
+import { precompress } from './web/precompress';
 import { REPO_ROOT } from './settings';
-import { LogLines, tempDir, type TestServer } from './testing';
-import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './routes/authorization';
+import { LogLines, tempDir, type TestServer } from './testing/test_server';
+import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './pages/authorization';
 
 const start = withAccountServers();
 

@@ -1,9 +1,9 @@
-import { accountStore, LOGIN_STATUSES } from './account_store';
-import { signInInBrowser, startAccountServer } from './account_testing';
-import { openDatabase, seed, type Database } from './db';
-import { DEMO_ACCOUNTS } from './demo_accounts';
-import { verifyPasswordSync } from './passwords';
-import { testSettings } from './testing';
+import { accountStore, LOGIN_STATUSES } from '../store/account_store';
+import { signInInBrowser, startAccountServer } from '../testing/account_server';
+import { openDatabase, seed, type Database } from '../store/db';
+import { DEMO_ACCOUNTS } from './accounts';
+import { verifyPasswordSync } from '../security/passwords';
+import { testSettings } from '../testing/test_server';
 
 const opened: Database[] = [];
 afterEach(() => {

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import type { LoginStatus } from './account_store';
-import { escapeHtml } from './html';
-import { hashPasswordSync, verifyPasswordSync } from './passwords';
+import type { LoginStatus } from '../store/account_store';
+import { escapeHtml } from '../pages/html';
+import { hashPasswordSync, verifyPasswordSync } from '../security/passwords';
 
 export interface DemoTenant {
   readonly code: string;

@@ -1,4 +1,4 @@
-import type { AttributeJson } from './document_store';
+import type { AttributeJson } from '../store/document_store';
 
 /** A demo document of any kind before the common frame makes it a member's document. */
 export interface DocumentParts {

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
-import { multiWithholdingSlip, okWithholdingSlips } from './demo_documents_withholding';
-import type { AttributeJson, DocumentDetail, SubItemJson } from './document_store';
-import { multiNotices, okNotices } from './demo_documents_notices';
-import type { DocumentParts } from './demo_document_parts';
+import { multiWithholdingSlip, okWithholdingSlips } from './documents_withholding';
+import type { AttributeJson, DocumentDetail, SubItemJson } from '../store/document_store';
+import { multiNotices, okNotices } from './documents_notices';
+import type { DocumentParts } from './document_parts';
 
 // The demo accounts' pay documents. Each document kind has its own builder, which turns a few
 // figures into the display texts a payroll service sends (amounts with digit grouping, labels

@@ -3,9 +3,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DataDetail, type ChildItems } from '../src/infrastructure/model/data_detail';
-import { DataTitle, type Titles } from '../src/infrastructure/model/data_title';
-import { AppClient, signedInApp, withAccountServers, type AccountServer } from './account_testing';
+import { DataDetail, type ChildItems } from '../../src/infrastructure/model/data_detail';
+import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
+import {
+  AppClient,
+  signedInApp,
+  withAccountServers,
+  type AccountServer,
+} from '../testing/account_server';
 
 const start = withAccountServers();
 

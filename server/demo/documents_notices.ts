@@ -1,6 +1,6 @@
-import type { DemoDocument, DemoMember } from './demo_documents';
-import type { AttributeJson } from './document_store';
-import type { DocumentParts } from './demo_document_parts';
+import type { DemoDocument, DemoMember } from './documents';
+import type { AttributeJson } from '../store/document_store';
+import type { DocumentParts } from './document_parts';
 
 // The demo accounts' year-end adjustment notices, social insurance notices and pay-raise
 // difference statements. Their figures are display texts as the payroll service prints them.

@@ -1,5 +1,5 @@
-import type { AttributeJson } from './document_store';
-import type { DocumentParts } from './demo_document_parts';
+import type { AttributeJson } from '../store/document_store';
+import type { DocumentParts } from './document_parts';
 
 // The demo accounts' withholding slips. The service sends the paper form's fields as display
 // texts: amounts with digit grouping, years of the Japanese era as two digits ("05"), counts

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
-import type { ResidentTaxFigures } from './pdf';
+import type { ResidentTaxFigures } from '../pdf/pdf';
 
 // The demo accounts' resident tax notices: demo-ok has this year's notice (read), the change
 // notice that followed it (unread), and last year's (unread), whose password can no longer be

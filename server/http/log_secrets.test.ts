@@ -1,6 +1,6 @@
 import type { Dispatcher } from 'undici';
 
-import { XSRF_COOKIE } from './antiforgery';
+import { XSRF_COOKIE } from '../security/antiforgery';
 import {
   authorizationQuery,
   Browser,
@@ -8,8 +8,8 @@ import {
   fragmentPairs,
   startAccountServer,
   type AccountServer,
-} from './account_testing';
-import { LogLines, type TestReply } from './testing';
+} from '../testing/account_server';
+import { LogLines, type TestReply } from '../testing/test_server';
 
 // The request log of a whole run, the way LOG=1 writes it: the sign-in through the browser
 // pages, the login, the home with its documents, a PDF, the settings, the notices, the resident

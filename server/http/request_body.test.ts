@@ -1,16 +1,16 @@
 import net from 'node:net';
 import path from 'node:path';
 
-import { XSRF_COOKIE } from './antiforgery';
+import { XSRF_COOKIE } from '../security/antiforgery';
 import {
   AppClient,
   seededDatabaseFile,
   signedInApp,
   withAccountServers,
   type AccountServer,
-} from './account_testing';
+} from '../testing/account_server';
 import { DEFAULT_BODY_LIMIT } from './request_body';
-import { tempDir } from './testing';
+import { tempDir } from '../testing/test_server';
 
 const start = withAccountServers();
 

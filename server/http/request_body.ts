@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { sendError } from './http';
+import { sendError } from './errors';
 
 /**
  * The body limit of every route that sets none: the service's bodies are a few hundred bytes,

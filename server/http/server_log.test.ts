@@ -8,8 +8,8 @@ import {
   signInInBrowser,
   withAccountServers,
   type AccountServer,
-} from './account_testing';
-import { failWrites, LogLines } from './testing';
+} from '../testing/account_server';
+import { failWrites, LogLines } from '../testing/test_server';
 
 const start = withAccountServers();
 

@@ -6,8 +6,8 @@ import type {
 } from 'fastify';
 import { Writable } from 'node:stream';
 
-import { pathOf, serverErrorCause } from './http';
-import { PASSWORD_SITE_PATH } from './routes/password_site';
+import { pathOf, serverErrorCause } from './errors';
+import { PASSWORD_SITE_PATH } from '../pages/password_site';
 
 // One logger for the request log (LOG=1) and the error log (always): the same serializers and
 // redaction for both, so neither can write what the other hides.

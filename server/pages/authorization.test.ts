@@ -7,9 +7,9 @@ import {
   signInInBrowser,
   withAccountServers,
   type AccountServer,
-} from '../account_testing';
-import { FORM_TOKEN_LIFETIME } from '../form_tokens';
-import { failWrites, LogLines, type TestReply } from '../testing';
+} from '../testing/account_server';
+import { FORM_TOKEN_LIFETIME } from '../security/form_tokens';
+import { failWrites, LogLines, type TestReply } from '../testing/test_server';
 import { WRONG_CREDENTIALS } from './authorization';
 
 const start = withAccountServers();

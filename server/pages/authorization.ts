@@ -8,22 +8,16 @@ import type {
   FastifyRequest,
 } from 'fastify';
 
-import { accountStore, type Account, type Employer } from '../account_store';
-import {
-  employerChoicePage,
-  errorPage,
-  sendPage,
-  signInPage,
-  withPageHeaders,
-} from '../auth_pages';
-import { isRegisteredLogoutCallback, registeredCallbacks } from '../callbacks';
-import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
-import { FORM_COOKIE, FormTokens } from '../form_tokens';
-import { noteServerError } from '../http';
+import { accountStore, type Account, type Employer } from '../store/account_store';
+import { employerChoicePage, errorPage, sendPage, signInPage, withPageHeaders } from './auth_pages';
+import { isRegisteredLogoutCallback, registeredCallbacks } from '../security/callbacks';
+import { addSetCookie, requestCookie, serializeCookie } from '../security/cookies';
+import { FORM_COOKIE, FormTokens } from '../security/form_tokens';
+import { noteServerError } from '../http/errors';
 
-import { QueueFullError } from '../password_queue';
-import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../passwords';
-import { bestEffort } from '../server_log';
+import { QueueFullError } from '../security/password_queue';
+import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../security/passwords';
+import { bestEffort } from '../http/server_log';
 
 /** The authorisation pages' own sign-in, kept apart from the API's cookies. */
 export const SESSION_COOKIE = 'nimbex_session';

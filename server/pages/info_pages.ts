@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { infoPage, sendPage } from '../auth_pages';
+import { infoPage, sendPage } from './auth_pages';
 
 // The pages the app opens in the browser: help, fault and maintenance information, the store.
 const pages: Readonly<Record<string, { title: string; paragraphs: readonly string[] }>> = {

@@ -1,9 +1,14 @@
 import { ResidentTaxDetail } from '../../src/infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../src/infrastructure/model/residenttax_title';
-import { AppClient, signedInApp, withAccountServers, type AccountServer } from '../account_testing';
-import { DEMO_RESIDENT_TAX_NOTICES } from '../demo_resident_tax';
-import { scriptSource } from '../security_headers';
-import { LogLines } from '../testing';
+import {
+  AppClient,
+  signedInApp,
+  withAccountServers,
+  type AccountServer,
+} from '../testing/account_server';
+import { DEMO_RESIDENT_TAX_NOTICES } from '../demo/resident_tax';
+import { scriptSource } from '../security/security_headers';
+import { LogLines } from '../testing/test_server';
 import { PASSWORD_LINK_TTL_MS } from './password_site';
 
 const start = withAccountServers();

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 
-import type { Database } from '../db';
-import { escapeHtml } from '../html';
-import { randomSecret, secretHash } from '../secrets';
-import { scriptSource, selfFramedPageHeaders } from '../security_headers';
+import type { Database } from '../store/db';
+import { escapeHtml } from './html';
+import { randomSecret, secretHash } from '../security/secrets';
+import { scriptSource, selfFramedPageHeaders } from '../security/security_headers';
 
 // The password site: one page per notice that shows its password with a copy button. The
 // in-app browser cannot send the app's bearer header, so the detail reply hands out a link

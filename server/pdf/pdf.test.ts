@@ -9,8 +9,8 @@ import {
   type PDFRef,
 } from 'pdf-lib';
 
-import { DEMO_DOCUMENTS } from './demo_documents';
-import type { DocumentDetail } from './document_store';
+import { DEMO_DOCUMENTS } from '../demo/documents';
+import type { DocumentDetail } from '../store/document_store';
 import { documentPdf } from './pdf';
 
 const SOURCE_FONT = fs.readFileSync(

@@ -2,7 +2,7 @@ import fontkit from '@pdf-lib/fontkit';
 import fs from 'node:fs/promises';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
-import type { AttributeJson, DocumentDetail, SubItemJson } from './document_store';
+import type { AttributeJson, DocumentDetail, SubItemJson } from '../store/document_store';
 
 // A document's PDF: its title, its payer and the lines of its items, in a Japanese font that
 // is embedded as a subset, so the text stays selectable and the file small.

@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import { bestEffort } from './server_log';
+import { bestEffort } from '../http/server_log';
 
 export interface StoredBuild<T> {
   /** The stored result, if any. */

@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { accountStore } from '../account_store';
-import { BEARER_TOKEN, requireBearer, tokenOwner } from '../bearer';
-import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
-import { sendError } from '../http';
-import { NO_BODY } from '../request_body';
-import { randomSecret } from '../secrets';
-import { bestEffort } from '../server_log';
+import { accountStore } from '../store/account_store';
+import { BEARER_TOKEN, requireBearer, tokenOwner } from '../security/bearer';
+import { addSetCookie, requestCookie, serializeCookie } from '../security/cookies';
+import { sendError } from '../http/errors';
+import { NO_BODY } from '../http/request_body';
+import { randomSecret } from '../security/secrets';
+import { bestEffort } from '../http/server_log';
 
 // The app finds these cookies by their names: ".Orivane.Payslip" and "auth_cookie".
 export const STATE_COOKIE = '.Orivane.Payslip.Session';

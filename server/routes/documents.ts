@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { accountStore, type Account, type Membership } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
+import { accountStore, type Account, type Membership } from '../store/account_store';
+import { requireBearer, tokenOwner } from '../security/bearer';
 import {
   documentStore,
   LAYOUT_TYPES,
@@ -10,10 +10,10 @@ import {
   type DocumentListRow,
   type DocumentSettingsRow,
   type TitlesJson,
-} from '../document_store';
-import { sendError } from '../http';
-import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf';
-import { StoredBuilds } from '../stored_builds';
+} from '../store/document_store';
+import { sendError } from '../http/errors';
+import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf/pdf';
+import { StoredBuilds } from '../pdf/stored_builds';
 
 /** The settings record's keys in its order; the stored settings fill the ones they hold. */
 const SETTING_KEYS = {

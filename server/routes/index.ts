@@ -2,12 +2,12 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { accountRoutes, accountStateRoutes } from './account';
 import { antiforgeryRoutes } from './antiforgery';
-import { authorizationRoutes } from './authorization';
+import { authorizationRoutes } from '../pages/authorization';
 import { documentRoutes } from './documents';
-import { infoPageRoutes } from './info_pages';
+import { infoPageRoutes } from '../pages/info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { notificationRoutes } from './notifications';
-import { passwordSiteRoutes } from './password_site';
+import { passwordSiteRoutes } from '../pages/password_site';
 import { profileRoutes } from './profile';
 import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';

@@ -1,5 +1,5 @@
 import { NotificationList } from '../../src/infrastructure/model/notificationList';
-import { signedInApp, withAccountServers, type AppClient } from '../account_testing';
+import { signedInApp, withAccountServers, type AppClient } from '../testing/account_server';
 
 const start = withAccountServers();
 

@@ -1,10 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accountStore, type Membership } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { sendError } from '../http';
-import { NO_BODY } from '../request_body';
+import { accountStore, type Membership } from '../store/account_store';
+import { requireBearer, tokenOwner } from '../security/bearer';
+import { sendError } from '../http/errors';
+import { NO_BODY } from '../http/request_body';
 
 /** One notice as the app reads it; every key is always present. */
 export interface NotificationJson {

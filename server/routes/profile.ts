@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { accountStore } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { notificationEmailProblem } from '../email_address';
-import { sendError } from '../http';
+import { accountStore } from '../store/account_store';
+import { requireBearer, tokenOwner } from '../security/bearer';
+import { notificationEmailProblem } from './email_address';
+import { sendError } from '../http/errors';
 
 /** The notification e-mail address, which each employer keeps for itself. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {

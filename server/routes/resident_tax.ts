@@ -1,13 +1,17 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 
-import { accountStore } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { ownOrigin } from '../callbacks';
-import { sendError } from '../http';
-import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf';
-import { StoredBuilds } from '../stored_builds';
-import { issuePasswordLink, PASSWORD_LINK_PARAMETER, PASSWORD_SITE_PATH } from './password_site';
+import { accountStore } from '../store/account_store';
+import { requireBearer, tokenOwner } from '../security/bearer';
+import { ownOrigin } from '../security/callbacks';
+import { sendError } from '../http/errors';
+import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf/pdf';
+import { StoredBuilds } from '../pdf/stored_builds';
+import {
+  issuePasswordLink,
+  PASSWORD_LINK_PARAMETER,
+  PASSWORD_SITE_PATH,
+} from '../pages/password_site';
 
 // The resident tax notices of the signed-in member. Every lookup takes the account and the
 // employer of the caller's token: another member's notice id simply finds nothing.

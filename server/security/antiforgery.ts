@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { requestCookie, serializeCookie } from './cookies';
-import { sendError } from './http';
+import { sendError } from '../http/errors';
 
 // Double-submit: the app copies the cookie's value into the header. A cross-site page can make
 // the browser send the cookie but cannot read it, so it cannot produce the header.

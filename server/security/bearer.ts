@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accountStore, type TokenOwner } from './account_store';
-import { sendError } from './http';
+import { accountStore, type TokenOwner } from '../store/account_store';
+import { sendError } from '../http/errors';
 
 const owners = new WeakMap<FastifyRequest, TokenOwner>();
 

@@ -3,10 +3,10 @@ import { closeSync, openSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { authorizationQuery, Browser, withAccountServers } from './account_testing';
+import { authorizationQuery, Browser, withAccountServers } from '../testing/account_server';
 import { PasswordQueue, QueueFullError } from './password_queue';
 import { hashPasswordSync, verifyPassword } from './passwords';
-import { tempDir } from './testing';
+import { tempDir } from '../testing/test_server';
 
 const start = withAccountServers();
 

@@ -3,9 +3,9 @@ import {
   Browser,
   withAccountServers,
   type AccountServer,
-} from './account_testing';
-import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './routes/authorization';
-import type { TestReply } from './testing';
+} from '../testing/account_server';
+import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from '../pages/authorization';
+import type { TestReply } from '../testing/test_server';
 
 const start = withAccountServers();
 

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { randomSecret, secretHash } from './secrets';
+import { randomSecret, secretHash } from '../security/secrets';
 
 export const LOGIN_STATUSES = [
   'OK',

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { openDatabase, type Database } from './db';
 import { migrations, type Migration } from './migrations';
-import { tempDir } from './testing';
+import { tempDir } from '../testing/test_server';
 
 let temp: ReturnType<typeof tempDir>;
 let file: string;

@@ -2,12 +2,12 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { seedDemoAccounts } from './demo_accounts';
-import { seedDemoDocuments } from './demo_documents';
-import { seedDemoResidentTax } from './demo_resident_tax';
-import { seedDemoNotifications } from './demo_notifications';
+import { seedDemoAccounts } from '../demo/accounts';
+import { seedDemoDocuments } from '../demo/documents';
+import { seedDemoResidentTax } from '../demo/resident_tax';
+import { seedDemoNotifications } from '../demo/notifications';
 import { migrations as defaultMigrations, type Migration } from './migrations';
-import { MEMORY_DATABASE, type ServerSettings } from './settings';
+import { MEMORY_DATABASE, type ServerSettings } from '../settings';
 
 export type Database = BetterSqlite3.Database;
 

@@ -1,5 +1,5 @@
 import { accountStore } from './account_store';
-import { signedInApp, withAccountServers } from './account_testing';
+import { signedInApp, withAccountServers } from '../testing/account_server';
 import { PushRefused, refusalOf, sendPush, sentPushes } from './push_sender';
 
 const start = withAccountServers();

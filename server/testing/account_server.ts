@@ -2,11 +2,11 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import type { Dispatcher } from 'undici';
 
-import { XSRF_COOKIE } from './antiforgery';
-import { buildServer, type BuildServerOptions } from './app';
-import { openDatabase, seed, type Database } from './db';
-import { PasswordQueue } from './password_queue';
-import type { ServerSettings } from './settings';
+import { XSRF_COOKIE } from '../security/antiforgery';
+import { buildServer, type BuildServerOptions } from '../app';
+import { openDatabase, seed, type Database } from '../store/db';
+import { PasswordQueue } from '../security/password_queue';
+import type { ServerSettings } from '../settings';
 import {
   listenForTest,
   LogLines,
@@ -15,7 +15,7 @@ import {
   type RouteEntry,
   type TestReply,
   type TestServer,
-} from './testing';
+} from './test_server';
 
 // Test support for the account protocol: a seeded database, a browser that posts the
 // authorisation pages' forms, and a client that calls the API the way the app does.

@@ -1,10 +1,10 @@
 import { request } from 'undici';
 
-import { AppClient, signedInApp, withAccountServers, type AccountServer } from './account_testing';
+import { AppClient, signedInApp, withAccountServers, type AccountServer } from './account_server';
 import { formatFaults, parseFaults, type FaultRule } from './faults';
-import { buildServer } from './app';
-import { settingsFromEnv } from './settings';
-import { testSettings } from './testing';
+import { buildServer } from '../app';
+import { settingsFromEnv } from '../settings';
+import { testSettings } from './test_server';
 
 const start = withAccountServers();
 

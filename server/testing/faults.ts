@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
-import { sendError } from './http';
+import { sendError } from '../http/errors';
 
 // Test-only: chosen API routes fail on purpose, so the browser tests can show what the app does
 // when the service answers badly or not at all. Off unless the FAULTS setting is given.

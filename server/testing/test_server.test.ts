@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { buildServer } from './app';
-import { listenForTest, recordRoutes, testSettings } from './testing';
+import { buildServer } from '../app';
+import { listenForTest, recordRoutes, testSettings } from './test_server';
 
 describe('recordRoutes', () => {
   it('lists the routes of every context with their full paths, and no HEAD twin of a GET', async () => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { Writable } from 'node:stream';
 import { Agent, request, type Dispatcher } from 'undici';
 
-import { MEMORY_DATABASE, settingsFromEnv, type ServerSettings } from './settings';
+import { MEMORY_DATABASE, settingsFromEnv, type ServerSettings } from '../settings';
 
 // Tests talk to a real listening server: Fastify's inject() loads an ES-module-only cookie
 // package that Jest's CommonJS runtime cannot read.
