@@ -12,7 +12,7 @@ import { antiforgeryExempt } from './security/antiforgery';
 import { openDatabase, type Database } from './store/db';
 import { isApiPath, noteServerError, sendError } from './http/errors';
 import { PasswordQueue } from './security/password_queue';
-import { pageRoutes } from './routes';
+import { pageRoutes } from './pages';
 import { DEFAULT_BODY_LIMIT } from './http/request_body';
 import { helmetOptions } from './security/security_headers';
 import { loggerOptions, logServerErrors } from './http/server_log';
