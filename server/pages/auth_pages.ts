@@ -1,6 +1,7 @@
 import type { FastifyReply } from 'fastify';
 
 import { escapeHtml } from './html';
+import { htmlPage, sendHtml } from './page_shell';
 
 // The authorisation pages: plain HTML forms, no script, nothing loaded from elsewhere.
 
@@ -17,46 +18,20 @@ export function withPageHeaders(reply: FastifyReply): FastifyReply {
 }
 
 export function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return withPageHeaders(reply).code(status).type('text/html; charset=utf-8').send(html);
+  return sendHtml(reply, status, SECURITY_HEADERS, html);
 }
 
+// The forms' fields and the employer choice's buttons.
 const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;min-height:100vh;background:#f2f4f7;color:#1f2933;
-  font-family:-apple-system,BlinkMacSystemFont,"Hiragino Sans","Noto Sans JP",sans-serif;
-  display:flex;align-items:flex-start;justify-content:center;padding:48px 16px}
-main{width:100%;max-width:400px;background:#fff;border-radius:12px;padding:32px 24px;
-  box-shadow:0 2px 12px rgba(0,0,0,.08)}
-h1{margin:0 0 8px;font-size:22px;text-align:center;color:#3498db;letter-spacing:.04em}
-h2{margin:0 0 24px;font-size:15px;font-weight:normal;text-align:center;color:#52606d}
 label{display:block;margin:16px 0 6px;font-size:14px;font-weight:bold}
 input{width:100%;padding:12px;font-size:16px;border:1px solid #cbd2d9;border-radius:6px}
 input:focus{outline:2px solid #3498db;border-color:#3498db}
-button{display:block;width:100%;margin-top:24px;padding:14px;font-size:16px;font-weight:bold;
-  color:#fff;background:#3498db;border:0;border-radius:24px;cursor:pointer}
 button.choice{margin-top:12px;color:#1f2933;background:#fff;border:1px solid #3498db;
   border-radius:8px;text-align:left}
-.message{margin:0 0 8px;padding:12px;font-size:14px;color:#b42318;background:#fef3f2;
-  border-radius:6px}
-p{line-height:1.6}
 `;
 
 function document(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="ja">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`;
+  return htmlPage({ title, body, style: STYLE });
 }
 
 function hiddenFields(fields: Readonly<Record<string, string>>): string {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify'
 
 import type { Database } from '../store/db';
 import { escapeHtml } from './html';
+import { htmlPage, sendHtml } from './page_shell';
 import { randomSecret, secretHash } from '../security/secrets';
 import { scriptSource, selfFramedPageHeaders } from '../security/security_headers';
 
@@ -107,52 +108,32 @@ const COPY_SCRIPT = `
 
 export const COPY_SCRIPT_SOURCE = scriptSource(COPY_SCRIPT);
 
+// The framed page is tighter than the sign-in pages: it shows in the app's in-app browser.
 const STYLE = `
-*{box-sizing:border-box}
-body{margin:0;background:#f2f4f7;color:#1f2933;
-  font-family:-apple-system,BlinkMacSystemFont,"Hiragino Sans","Noto Sans JP",sans-serif;
-  padding:32px 16px;display:flex;justify-content:center}
-main{width:100%;max-width:420px;background:#fff;border-radius:12px;padding:28px 20px;
-  box-shadow:0 2px 12px rgba(0,0,0,.08)}
-h1{margin:0 0 8px;font-size:20px;text-align:center;color:#3498db}
-h2{margin:0 0 24px;font-size:14px;font-weight:normal;text-align:center;color:#52606d}
+body{padding:32px 16px}
+main{max-width:420px;padding:28px 20px}
+h1{font-size:20px;letter-spacing:0}
+h2{font-size:14px}
 .label{margin:0 0 6px;font-size:14px;font-weight:bold}
 #password{display:block;padding:14px;font-size:22px;letter-spacing:.08em;text-align:center;
   font-family:ui-monospace,Menlo,Consolas,monospace;background:#f5f7fa;border:1px solid #cbd2d9;
   border-radius:6px;user-select:all;-webkit-user-select:all;word-break:break-all}
-button{display:block;width:100%;margin-top:20px;padding:14px;font-size:16px;font-weight:bold;
-  color:#fff;background:#3498db;border:0;border-radius:24px;cursor:pointer}
+button{margin-top:20px}
 #status{min-height:1.6em;margin:12px 0 0;font-size:14px;text-align:center;color:#1e7e34}
-.message{padding:12px;font-size:14px;color:#b42318;background:#fef3f2;border-radius:6px}
-p{line-height:1.6}
 @media (prefers-color-scheme: dark){
-  body{background:#121212;color:#e4e7eb}
-  main{background:#1e1e1e;box-shadow:none}
-  h2{color:#9aa5b1}
   #password{background:#2a2a2a;border-color:#3e4c59;color:#f5f7fa}
   #status{color:#6fcf97}
-  .message{background:#3b1212;color:#ffb4ab}
 }
 `;
 
 function page(title: string, body: string, script: boolean): string {
-  return `<!DOCTYPE html>
-<html lang="ja">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="color-scheme" content="light dark">
-<title>${escapeHtml(title)}</title>
-<style>${STYLE}</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-${script ? `<script>${COPY_SCRIPT}</script>` : ''}
-</body>
-</html>
-`;
+  return htmlPage({
+    title,
+    body,
+    style: STYLE,
+    script: script ? COPY_SCRIPT : undefined,
+    dark: true,
+  });
 }
 
 const REFUSED = page(
@@ -187,11 +168,7 @@ function passwordPage(notice: OpenedNotice): string {
 }
 
 function send(reply: FastifyReply, status: number, html: string, script: boolean) {
-  return reply
-    .headers(selfFramedPageHeaders(script ? [COPY_SCRIPT_SOURCE] : []))
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .send(html);
+  return sendHtml(reply, status, selfFramedPageHeaders(script ? [COPY_SCRIPT_SOURCE] : []), html);
 }
 
 function routes(app: FastifyInstance) {
