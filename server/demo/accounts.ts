@@ -1,32 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
-import type { LoginStatus } from '../store/account_store';
 import { escapeHtml } from '../pages/html';
+import type { LoginStatus } from '../store/account_store';
 import { hashPasswordSync, verifyPasswordSync } from '../security/passwords';
-
-export interface DemoTenant {
-  readonly code: string;
-  readonly name: string;
-  readonly consentTitle: string;
-  readonly consentHtml: string;
-}
-
-export interface DemoEmployment {
-  readonly tenant: string;
-  readonly status: LoginStatus;
-  readonly employeeCode: string;
-  readonly joinedDate: string;
-}
-
-export interface DemoAccount {
-  readonly nimbexId: string;
-  readonly publicId: string;
-  readonly qelid: string;
-  readonly name: string;
-  readonly email: string;
-  /** The first is the employer chosen when the sign-in does not ask. */
-  readonly employers: readonly DemoEmployment[];
-}
+import type { DemoAccount, DemoEmployment, DemoTenant } from './types';
 
 function consentHtml(tenantName: string): string {
   return [

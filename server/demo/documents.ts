@@ -2,52 +2,13 @@ import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
 import { multiWithholdingSlip, okWithholdingSlips } from './documents_withholding';
-import type { AttributeJson, DocumentDetail, SubItemJson } from '../store/document_store';
+import type { AttributeJson, SubItemJson } from '../store/document_store';
 import { multiNotices, okNotices } from './documents_notices';
-import type { DocumentParts } from './document_parts';
+import type { DemoDocument, DemoMember, DemoSettings, DocumentParts } from './types';
 
 // The demo accounts' pay documents. Each document kind has its own builder, which turns a few
 // figures into the display texts a payroll service sends (amounts with digit grouping, labels
 // inside the bank texts); a new kind adds a builder and its entries in DEMO_DOCUMENTS.
-
-/** Whose document it is and what the employer prints on it. */
-export interface DemoMember {
-  readonly nimbexId: string;
-  readonly tenant: string;
-  readonly payerName: string;
-  readonly employeeCode: string;
-  readonly name: string;
-  readonly department: string;
-  readonly accounts: readonly DemoBankAccount[];
-}
-
-export interface DemoBankAccount {
-  readonly bank: string;
-  readonly branch: string;
-  readonly number: string;
-  /** Paid into this account each time; the first account takes the rest. */
-  readonly fixedAmount?: number;
-}
-
-export interface DemoDocument {
-  readonly nimbexId: string;
-  readonly tenant: string;
-  readonly dataId: string;
-  readonly titleId: string;
-  /** The tab label. */
-  readonly title: string;
-  readonly layoutId: number;
-  readonly layoutType: string;
-  readonly publishDateTime: string;
-  readonly read: boolean;
-  readonly detail: DocumentDetail;
-}
-
-export interface DemoSettings {
-  readonly tenant: string;
-  readonly payerName: string;
-  readonly userRequestAdoptionFlg: string;
-}
 
 /** How the employer names its documents. */
 interface TitleStyle {

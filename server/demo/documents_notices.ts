@@ -1,13 +1,9 @@
-import type { DemoDocument, DemoMember } from './documents';
 import type { AttributeJson } from '../store/document_store';
-import type { DocumentParts } from './document_parts';
+import type { DemoDocument, DemoMember, DocumentFrame } from './types';
 
 // The demo accounts' year-end adjustment notices, social insurance notices and pay-raise
 // difference statements. Their figures are display texts as the payroll service prints them.
-// The common document frame comes from the demo documents, which hand it in (and so do not
-// form an import cycle with this file).
-
-export type DocumentFrame = (member: DemoMember, parts: DocumentParts) => DemoDocument;
+// The common document frame comes from the demo documents, which hand it in.
 
 const NO_ROWS = { payment: 0, deduction: 0, attendance: 0 };
 

@@ -1,5 +1,5 @@
 import type { AttributeJson } from '../store/document_store';
-import type { DocumentParts } from './document_parts';
+import type { DocumentParts, WithholdingMember } from './types';
 
 // The demo accounts' withholding slips. The service sends the paper form's fields as display
 // texts: amounts with digit grouping, years of the Japanese era as two digits ("05"), counts
@@ -7,13 +7,6 @@ import type { DocumentParts } from './document_parts';
 // layout id tells which edition it is: 10 is the Heisei form; 19, 20, 30 and 32 the Reiwa ones,
 // from 20 on with the birthday's era as a code instead of one flag per era. The figures follow
 // the statutory scales only roughly: demo figures.
-
-/** Whose slip it is; a demo member of the documents file fits. */
-export interface WithholdingMember {
-  readonly payerName: string;
-  readonly employeeCode: string;
-  readonly name: string;
-}
 
 /** The form's own captions, sent as each item's title. */
 const TITLES: Readonly<Record<string, string>> = {

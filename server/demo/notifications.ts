@@ -1,18 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import type { DemoNotification } from './types';
+
 // The demo members' notices: what an employer and the payroll service announce through the
 // app, newest first. Bodies are the short HTML the service sends (paragraphs, line breaks,
 // bold, lists and links).
-
-export interface DemoNotification {
-  readonly title: string;
-  /** Local time as the service writes it, without a zone. */
-  readonly publishDateTime: string;
-  /** "Important", "Caution" or "None". */
-  readonly mark: string;
-  readonly context: string;
-  readonly read: boolean;
-}
 
 interface Template {
   readonly title: (month: number) => string;

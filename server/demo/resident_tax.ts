@@ -1,28 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { createHash } from 'node:crypto';
 
-import type { ResidentTaxFigures } from '../pdf/pdf';
+import type { DemoResidentTaxNotice } from './types';
 
 // The demo accounts' resident tax notices: demo-ok has this year's notice (read), the change
 // notice that followed it (unread), and last year's (unread), whose password can no longer be
 // fetched.
-
-export interface DemoResidentTaxNotice {
-  readonly nimbexId: string;
-  readonly tenant: string;
-  /** Names the notice for its stable id. */
-  readonly key: string;
-  /** The tab label; a space breaks the line in the tab. */
-  readonly title: string;
-  readonly issueDate: string;
-  /** A calendar date; days from the seeding when relative, so the demo stays current. */
-  readonly passwordDeadline: string | { readonly daysFromSeeding: number };
-  readonly fileName: string;
-  readonly read: boolean;
-  /** What the password site shows and the detail takes. */
-  readonly password: string;
-  readonly figures: ResidentTaxFigures;
-}
 
 export const DEMO_RESIDENT_TAX_NOTICES: readonly DemoResidentTaxNotice[] = [
   {
