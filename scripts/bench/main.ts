@@ -9,7 +9,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumPath } from '../../e2e/support/chromium';
-import { openDatabase, seed } from '../../server/store/db';
+import { openDatabase } from '../../server/store/db';
+import { seed } from '../../server/demo/seed';
 import { precompress } from '../../server/web/precompress';
 import { settingsFromEnv } from '../../server/settings';
 import { entryChunkSize } from './bundle';

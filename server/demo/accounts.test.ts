@@ -1,6 +1,7 @@
 import { accountStore, LOGIN_STATUSES } from '../store/account_store';
 import { signInInBrowser, startAccountServer } from '../testing/account_server';
-import { openDatabase, seed, type Database } from '../store/db';
+import { openDatabase, type Database } from '../store/db';
+import { seed } from './seed';
 import { DEMO_ACCOUNTS } from './accounts';
 import { verifyPasswordSync } from '../security/passwords';
 import { testSettings } from '../testing/test_server';

@@ -2,12 +2,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { seedDemoAccounts } from '../demo/accounts';
-import { seedDemoDocuments } from '../demo/documents';
-import { seedDemoResidentTax } from '../demo/resident_tax';
-import { seedDemoNotifications } from '../demo/notifications';
 import { migrations as defaultMigrations, type Migration } from './migrations';
-import { MEMORY_DATABASE, type ServerSettings } from '../settings';
+import { MEMORY_DATABASE } from '../settings';
 
 export type Database = BetterSqlite3.Database;
 
@@ -72,15 +68,4 @@ export function migrate(db: Database, migrations: readonly Migration[]): void {
       record.run(migration.version, migration.name, new Date().toISOString());
     })();
   }
-}
-
-/**
- * Fills a fresh database with the demo data. Called on every start, so it must leave an
- * already seeded database as it is.
- */
-export function seed(db: Database, settings: ServerSettings): void {
-  seedDemoAccounts(db, settings.demoPassword);
-  seedDemoDocuments(db);
-  seedDemoNotifications(db);
-  seedDemoResidentTax(db);
 }

@@ -4,7 +4,8 @@ import type { Dispatcher } from 'undici';
 
 import { XSRF_COOKIE } from '../security/antiforgery';
 import { buildServer, type BuildServerOptions } from '../app';
-import { openDatabase, seed, type Database } from '../store/db';
+import { openDatabase, type Database } from '../store/db';
+import { seed } from '../demo/seed';
 import { PasswordQueue } from '../security/password_queue';
 import type { ServerSettings } from '../settings';
 import {
