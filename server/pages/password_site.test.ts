@@ -9,7 +9,7 @@ import {
 import { DEMO_RESIDENT_TAX_NOTICES } from '../demo/resident_tax';
 import { scriptSource } from '../security/security_headers';
 import { LogLines } from '../testing/test_server';
-import { PASSWORD_LINK_TTL_MS } from './password_site';
+import { PASSWORD_LINK_TTL_MS } from '../store/password_links';
 
 const start = withAccountServers();
 

@@ -7,11 +7,8 @@ import { ownOrigin } from '../security/callbacks';
 import { sendError } from '../http/errors';
 import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf/pdf';
 import { StoredBuilds } from '../pdf/stored_builds';
-import {
-  issuePasswordLink,
-  PASSWORD_LINK_PARAMETER,
-  PASSWORD_SITE_PATH,
-} from '../pages/password_site';
+import { PASSWORD_LINK_PARAMETER, PASSWORD_SITE_PATH } from '../pages/password_site';
+import { issuePasswordLink } from '../store/password_links';
 
 // The resident tax notices of the signed-in member. Every lookup takes the account and the
 // employer of the caller's token: another member's notice id simply finds nothing.
