@@ -1,4 +1,3 @@
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
@@ -14,7 +13,7 @@ import { isApiPath, noteServerError, sendError } from './http/errors';
 import { PasswordQueue } from './security/password_queue';
 import { pageRoutes } from './pages';
 import { DEFAULT_BODY_LIMIT } from './http/request_body';
-import { helmetOptions } from './security/security_headers';
+import { helmetOptions, securityHeadersHook } from './security/security_headers';
 import { loggerOptions, logServerErrors } from './http/server_log';
 import { isSecureOrigin, type ServerSettings } from './settings';
 import { SignInThrottle, type SignInThrottleOptions } from './security/sign_in_throttle';
@@ -109,7 +108,7 @@ export function buildServer(
   }
   const secure = isSecureOrigin(settings);
   if (secure) app.addHook('onSend', secureCookies);
-  app.register(fastifyHelmet, helmetOptions(settings.webRoot, secure));
+  app.addHook('onRequest', securityHeadersHook(helmetOptions(settings.webRoot, secure)));
 
   app.addHook('onResponse', logServerErrors);
   app.setErrorHandler((error, request, reply) => {

@@ -1,4 +1,5 @@
 import {
+  formatCpuShare,
   formatErrors,
   formatLatency,
   formatServerCpu,
@@ -43,9 +44,9 @@ describe('loadReport', () => {
       'API mix / hello, successful req/s',
       'API mix / same-work, successful req/s',
     ]);
-    expect(report.rows.slice(-2).map((row) => [row[1], row[3]])).toEqual([
-      ['0.50×', '20 / 40'],
-      ['1.00×', '20 / 20'],
+    expect(report.rows.slice(-2).map((row) => [row[1], row[3], row[6]])).toEqual([
+      ['0.50×', '20 / 40', '25.0 ms / 50.0 ms a request: 0.50×'],
+      ['1.00×', '20 / 20', '50.0 ms / 50.0 ms a request: 1.00×'],
     ]);
     expect(report.rows[2]).toEqual(['GET /c', '0', '0', '0', '–', '–', '']);
     expect(report.rows[0]).toEqual(['GET /a', '100', '0', '10', '50.0 ms', '99.0 ms', '']);
@@ -167,6 +168,17 @@ describe('the report’s cells', () => {
     [1000, 0, 100, ''],
   ])('%p ms of CPU over %d s and %d requests: "%s"', (cpu, seconds, requests, text) => {
     expect(formatServerCpu(cpu, seconds, requests)).toBe(text);
+  });
+});
+
+describe('formatCpuShare', () => {
+  it.each([
+    [0.36, 0.66, '0.36 ms / 0.66 ms a request: 0.54×'],
+    [0.5, 0.25, '0.50 ms / 0.25 ms a request: 2.00×'],
+    [undefined, 0.66, ''],
+    [0.36, undefined, ''],
+  ])('%p ms against the mix’s %p ms: "%s"', (comparator, mix, text) => {
+    expect(formatCpuShare(comparator, mix)).toBe(text);
   });
 });
 

@@ -89,6 +89,23 @@ function successRate(summary: Summary, seconds: number): number {
   return perSecond(summary.requests - summary.errors, seconds);
 }
 
+/** Server CPU milliseconds a request of a window; undefined when unknown. */
+function cpuPerRequest(phase: Phase, requests: number): number | undefined {
+  return phase.serverCpuMs === undefined || requests <= 0
+    ? undefined
+    : phase.serverCpuMs / requests;
+}
+
+/**
+ * The comparator's server CPU a request against the mix's, as a share like the throughput's
+ * (1× is as lean): "0.36 / 0.66 ms a request: 0.54×". A second look beside the throughput,
+ * which a shared machine also bends when neither server fills its core.
+ */
+export function formatCpuShare(comparatorMs: number | undefined, mixMs: number | undefined) {
+  if (comparatorMs === undefined || mixMs === undefined) return '';
+  return `${formatLatency(comparatorMs)} / ${formatLatency(mixMs)} a request: ${formatShare(ratio(comparatorMs, mixMs))}`;
+}
+
 /** Rounded down, so a ratio just under the goal never prints as the goal itself. */
 function formatShare(share: number | undefined): string {
   return share === undefined ? 'n/a' : `${(Math.floor(share * 100 + 1e-9) / 100).toFixed(2)}×`;
@@ -120,7 +137,18 @@ export function loadReport(input: {
     const all = summarise(overall(comparator.phase.tallies));
     const rate = successRate(all, comparator.phase.seconds);
     const share = ratio(mixRate, rate);
-    return { comparator, all, rate, share, met: share !== undefined && share >= comparator.goal };
+    const cpuShare = formatCpuShare(
+      cpuPerRequest(comparator.phase, all.requests),
+      cpuPerRequest(mix, mixAll.requests),
+    );
+    return {
+      comparator,
+      all,
+      rate,
+      share,
+      cpuShare,
+      met: share !== undefined && share >= comparator.goal,
+    };
   });
   const errors = mixAll.errors + compared.reduce((sum, { all }) => sum + all.errors, 0);
   const errorsMet = errors <= input.errorsGoal;
@@ -146,14 +174,14 @@ export function loadReport(input: {
           formatServerCpu(comparator.phase.serverCpuMs, comparator.phase.seconds, all.requests),
         ),
       ),
-      ...compared.map(({ comparator, rate, share }) => [
+      ...compared.map(({ comparator, rate, share, cpuShare }) => [
         `API mix / ${comparator.name}, successful req/s`,
         formatShare(share),
         '',
         `${mixRate.toFixed(0)} / ${rate.toFixed(0)}`,
         '',
         '',
-        '',
+        cpuShare,
       ]),
     ],
     verdict:

@@ -1,6 +1,8 @@
-import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import helmet, { type HelmetOptions } from 'helmet';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 /** The CSP source that allows one inline script, by its hash. */
@@ -54,9 +56,8 @@ function indexHtml(webRoot: string): string {
  * of whatever inline script its export carries, and inline styles, which react-native-web and
  * the icon fonts inject at run time. The sign-in pages send a stricter CSP of their own.
  */
-export function helmetOptions(webRoot: string, secure: boolean): FastifyHelmetOptions {
+export function helmetOptions(webRoot: string, secure: boolean): HelmetOptions {
   return {
-    global: true,
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -83,5 +84,63 @@ export function helmetOptions(webRoot: string, secure: boolean): FastifyHelmetOp
     // the allowed development origin.
     crossOriginOpenerPolicy: false,
     strictTransportSecurity: secure ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+  };
+}
+
+type Header = readonly [name: string, value: string];
+type DynamicSource = (request: IncomingMessage, response: ServerResponse) => string;
+
+/** The CSP sources that the options work out per request (frame-ancestors, by the address). */
+function dynamicSources(options: HelmetOptions): DynamicSource[] {
+  const csp = options.contentSecurityPolicy;
+  const directives = typeof csp === 'object' ? Object.values(csp.directives ?? {}) : [];
+  return directives.flatMap((value) =>
+    Array.isArray(value)
+      ? value.filter((source): source is DynamicSource => typeof source === 'function')
+      : [],
+  );
+}
+
+/** What Helmet's middleware sets on an answer to `request`. */
+function helmetHeadersFor(
+  middleware: ReturnType<typeof helmet>,
+  request: IncomingMessage,
+): Header[] {
+  const headers: Header[] = [];
+  const response = {
+    setHeader: (name: string, value: string | number) => headers.push([name, String(value)]),
+    // Helmet removes X-Powered-By, which Fastify never sets.
+    removeHeader: () => undefined,
+  };
+  middleware(request, response as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+/**
+ * An onRequest hook setting Helmet's headers for every answer. Helmet builds its middleware
+ * (and parses the CSP) when it is called, and Fastify's plugin calls it for each request; here
+ * the headers are worked out once per kind of answer, the kind being what the per-request CSP
+ * sources make of the request (the PDF viewer page may be framed by the app, nothing else).
+ */
+export function securityHeadersHook(options: HelmetOptions) {
+  const middleware = helmet(options);
+  const dynamic = dynamicSources(options);
+  const kinds = new Map<string, readonly Header[]>();
+  return function securityHeaders(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    done: () => void,
+  ): void {
+    const response = reply.raw;
+    const kind = dynamic.map((source) => source(request.raw, response)).join('\u0000');
+    let headers = kinds.get(kind);
+    if (headers === undefined) {
+      headers = helmetHeadersFor(middleware, request.raw);
+      kinds.set(kind, headers);
+    }
+    for (const [name, value] of headers) response.setHeader(name, value);
+    done();
   };
 }
