@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { accountStore, type Membership } from '../store/account_store';
-import { requireBearer, tokenOwner } from '../security/bearer';
+import type { Membership } from '../store/account_store';
+import { requireBearer, signedInMember } from '../security/bearer';
 import { sendError } from '../http/errors';
 import { NO_BODY } from '../http/request_body';
 
@@ -76,15 +76,8 @@ export function positiveQueryInt(query: unknown, name: string): number | undefin
 
 /** The signed-in member's notices, page by page, and the mark-as-read of all of them. */
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.db);
   const notifications = notificationStore(app.db);
   app.addHook('onRequest', requireBearer(app));
-
-  function member(request: FastifyRequest, reply: FastifyReply): Membership | undefined {
-    const found = accounts.signedInMember(tokenOwner(request));
-    if (found === undefined) sendError(reply, 401);
-    return found?.membership;
-  }
 
   app.get('/v2/notificationsSP/Smartphone', async (request, reply) => {
     const pageNo = positiveQueryInt(request.query, 'pageno');
@@ -97,14 +90,12 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         `itemsperpage must be an integer from 1 to ${MAX_ITEMS_PER_PAGE}`,
       );
     }
-    const membership = member(request, reply);
-    if (membership === undefined) return reply;
+    const { membership } = signedInMember(request);
     return reply.send({ notificationList: notifications.page(membership, pageNo, size) });
   });
 
   app.put('/v2/notificationsSP/UpdateReadNotification', NO_BODY, async (request, reply) => {
-    const membership = member(request, reply);
-    if (membership === undefined) return reply;
+    const { membership } = signedInMember(request);
     notifications.markAllRead(membership, app.now());
     return reply.code(204).send();
   });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { accountStore } from '../store/account_store';
-import { requireBearer, tokenOwner } from '../security/bearer';
+import { requireBearer, signedInMember, tokenOwner } from '../security/bearer';
 import { notificationEmailProblem } from './email_address';
 import { sendError } from '../http/errors';
 
@@ -11,10 +11,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', requireBearer(app));
 
   app.get('/v2/ProfileSP', async (request, reply) => {
-    const owner = tokenOwner(request);
-    const member = store.signedInMember(owner);
-    if (member === undefined) return sendError(reply, 401);
-    const { account, membership } = member;
+    const { account, membership } = signedInMember(request);
     return reply.send({
       userData: {
         notificationEmail: membership.notificationEmail,

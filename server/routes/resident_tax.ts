@@ -1,8 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 
-import { accountStore } from '../store/account_store';
-import { requireBearer, tokenOwner } from '../security/bearer';
+import { requireBearer, signedInMember, tokenOwner } from '../security/bearer';
 import { ownOrigin } from '../security/callbacks';
 import { sendError } from '../http/errors';
 import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf/pdf';
@@ -103,7 +102,6 @@ const BODY_LIMIT = 4096;
 
 /** The notice list, and one notice whose PDF is only handed out against its password. */
 export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.db);
   const sql = statements(app);
   app.addHook('onRequest', requireBearer(app));
 
@@ -132,9 +130,7 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get('/ResidentTaxNoticeSP/Titles', async (request, reply) => {
-    const found = accounts.signedInMember(tokenOwner(request));
-    if (found === undefined) return sendError(reply, 401);
-    const { accountId, tenantId } = found.membership;
+    const { accountId, tenantId } = signedInMember(request).membership;
     const titles = sql.list.all(accountId, tenantId).map((row) => ({
       id: row.noticeId,
       readingFlg: row.read === 1,
@@ -153,9 +149,7 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
       return sendError(reply, 400, 'The body must be {"id": text, "password": text}');
     }
     const owner = tokenOwner(request);
-    const found = accounts.signedInMember(owner);
-    if (found === undefined) return sendError(reply, 401);
-    const { accountId, tenantId } = found.membership;
+    const { accountId, tenantId } = signedInMember(request).membership;
     const row = sql.notice.get(accountId, tenantId, id);
     if (row === undefined) return sendError(reply, 404);
     const now = app.now();

@@ -69,6 +69,16 @@ export interface TokenOwner {
   readonly accessExpiresAt: number;
 }
 
+/** The account as a signed-in request needs it: everything but its password hash. */
+export type SignedInAccount = Omit<Account, 'passwordHash'>;
+
+/** A known, unexpired access token with the account and the membership it speaks for. */
+export interface SignedIn {
+  readonly owner: TokenOwner;
+  readonly account: SignedInAccount;
+  readonly membership: Membership;
+}
+
 const ACCOUNT_COLUMNS = `id, public_id AS publicId, nimbex_id AS nimbexId,
   password_hash AS passwordHash, name, email, qelid, created_at AS createdAt`;
 
@@ -76,6 +86,10 @@ const MEMBERSHIP_COLUMNS = `m.account_id AS accountId, m.tenant_id AS tenantId,
   t.code AS tenantCode, t.name AS tenantName, m.login_status AS loginStatus,
   m.employee_code AS employeeCode, m.joined_date AS joinedDate,
   m.notification_email AS notificationEmail`;
+
+type SignedInRow = TokenOwner &
+  Omit<SignedInAccount, 'id'> &
+  Omit<Membership, 'accountId' | 'tenantId'>;
 
 function statements(db: Database) {
   return {
@@ -116,10 +130,21 @@ function statements(db: Database) {
       `INSERT INTO tokens (access_hash, refresh_hash, account_id, tenant_id, issued_at,
          access_expires_at, refresh_expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
-    tokenByAccess: db.prepare<[string, number], TokenOwner>(
-      `SELECT id AS tokenId, account_id AS accountId, tenant_id AS tenantId,
-         access_expires_at AS accessExpiresAt
-       FROM tokens WHERE access_hash = ? AND access_expires_at > ?`,
+    // One read for every signed-in call: the token with its account and membership. A token
+    // hangs on its membership (deleted with it), so a token found has both.
+    signedInByAccess: db.prepare<[string, number], SignedInRow>(
+      `SELECT t.id AS tokenId, t.account_id AS accountId, t.tenant_id AS tenantId,
+         t.access_expires_at AS accessExpiresAt,
+         a.public_id AS publicId, a.nimbex_id AS nimbexId, a.name, a.email, a.qelid,
+         a.created_at AS createdAt,
+         tn.code AS tenantCode, tn.name AS tenantName, m.login_status AS loginStatus,
+         m.employee_code AS employeeCode, m.joined_date AS joinedDate,
+         m.notification_email AS notificationEmail
+       FROM tokens t
+       JOIN accounts a ON a.id = t.account_id
+       JOIN memberships m ON m.account_id = t.account_id AND m.tenant_id = t.tenant_id
+       JOIN tenants tn ON tn.id = t.tenant_id
+       WHERE t.access_hash = ? AND t.access_expires_at > ?`,
     ),
     deleteToken: db.prepare<[number]>('DELETE FROM tokens WHERE id = ?'),
 
@@ -195,13 +220,6 @@ export class AccountStore {
     return this.sql.membership.get(accountId, tenantId);
   }
 
-  /** The account and its membership that a token speaks for; undefined once either is gone. */
-  signedInMember(owner: TokenOwner): { account: Account; membership: Membership } | undefined {
-    const account = this.account(owner.accountId);
-    const membership = this.membership(owner.accountId, owner.tenantId);
-    return account && membership ? { account, membership } : undefined;
-  }
-
   consentForm(tenantId: number): ConsentForm | undefined {
     return this.sql.consentForm.get(tenantId);
   }
@@ -254,9 +272,36 @@ export class AccountStore {
     return { tokenId: Number(lastInsertRowid), accessToken, refreshToken };
   }
 
-  /** The owner of a known, unexpired access token. */
-  tokenOwner(accessToken: string, now: number): TokenOwner | undefined {
-    return this.sql.tokenByAccess.get(secretHash(accessToken), now);
+  /**
+   * The sign-in behind a known, unexpired access token, read anew each time: a token revoked,
+   * expired or whose membership is gone is unknown from that moment on.
+   */
+  signedIn(accessToken: string, now: number): SignedIn | undefined {
+    const row = this.sql.signedInByAccess.get(secretHash(accessToken), now);
+    if (row === undefined) return undefined;
+    const { tokenId, accountId, tenantId, accessExpiresAt } = row;
+    return {
+      owner: { tokenId, accountId, tenantId, accessExpiresAt },
+      account: {
+        id: accountId,
+        publicId: row.publicId,
+        nimbexId: row.nimbexId,
+        name: row.name,
+        email: row.email,
+        qelid: row.qelid,
+        createdAt: row.createdAt,
+      },
+      membership: {
+        accountId,
+        tenantId,
+        tenantCode: row.tenantCode,
+        tenantName: row.tenantName,
+        loginStatus: row.loginStatus,
+        employeeCode: row.employeeCode,
+        joinedDate: row.joinedDate,
+        notificationEmail: row.notificationEmail,
+      },
+    };
   }
 
   /** Revokes the access token and its refresh token, and the login cookie issued with them. */
