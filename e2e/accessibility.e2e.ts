@@ -72,12 +72,6 @@ const KNOWN: readonly {
     why: 'the standard palette is the product look; the more-contrast palette fixes these',
   },
   {
-    rule: 'color-contrast',
-    screens: ['sign-in page', 'password site'],
-    pairs: ['#ffffff on #3498db'],
-    why: "the service's own pages (the sign-in form, the password site), not drawn by the app",
-  },
-  {
     rule: 'label-content-name-mismatch',
     screens: ['notices', 'notices help', 'notices expired', 'notice viewer'],
     why: 'the notice tabs are all named "特別徴収税額 タブ: n/3" (the notice tabs\' names)',
@@ -91,11 +85,6 @@ const KNOWN: readonly {
     rule: 'region',
     screens: [...SHELL, 'notices help'],
     why: 'the bottom tab bar and the dialogs sit outside the screen landmarks (tab strips, modal dialogs)',
-  },
-  {
-    rule: 'landmark-unique',
-    screens: ['password site'],
-    why: "the service's password page in the frame has a main landmark of its own",
   },
   {
     rule: 'label-content-name-mismatch',
@@ -440,7 +429,7 @@ test.describe('required update', () => {
 
 test('the network error, the server error and the not-found pages', async ({ page }) => {
   await page.goto('/no/such/page');
-  await expect(page.getByText('Page Not Found')).toBeVisible();
+  await expect(page.getByText('ページが見つかりません')).toBeVisible();
   await expectAccessible(page, 'not found');
 
   await page.goto('/error/unexpected');

@@ -78,6 +78,7 @@ function page(title: string, body: string, script: boolean): string {
     style: STYLE,
     script: script ? COPY_SCRIPT : undefined,
     dark: true,
+    landmark: title,
   });
 }
 
