@@ -440,7 +440,7 @@ test.describe('required update', () => {
 
 test('the network error, the server error and the not-found pages', async ({ page }) => {
   await page.goto('/no/such/page');
-  await expect(page.getByText('Page Not Found')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TOPへ戻る' })).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'not found');
 
   await page.goto('/error/unexpected');

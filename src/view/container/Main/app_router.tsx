@@ -36,6 +36,7 @@ const screens = rootRoutes.map((r) => ({
   name: screenKey(r),
   component: guarded(gatedScreen(r.screen, r.signedIn)),
 }));
+const notFoundScreen = guarded(NotFoundScreen);
 
 const branchPaths = (navigator: 'home' | 'notification') =>
   Object.fromEntries(
@@ -136,7 +137,7 @@ export function AppRouter() {
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
         <Stack.Screen name={SHELL_SCREEN} component={Shell} />
-        <Stack.Screen name={NOT_FOUND} component={NotFoundScreen} />
+        <Stack.Screen name={NOT_FOUND} component={notFoundScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
