@@ -64,6 +64,14 @@ async function openSecondTab(page: Page): Promise<void> {
   await detail;
 }
 
+/** demo-ok signed in on its home; the paths on which the empty home was drawn from the start. */
+async function signedInWatchingEmptyHome(page: Page): Promise<string[]> {
+  const emptyHome = await whereDrawn(page, EMPTY_HOME);
+  await firstSignIn(page, 'demo-ok');
+  await homeShowsItsData(page);
+  return emptyHome;
+}
+
 function visitedPaths(page: Page): string[] {
   const visited: string[] = [];
   page.on('framenavigated', (frame) => {
@@ -122,9 +130,7 @@ test.describe('a refresh whose sign-in ended on the server', () => {
       page,
       server,
     }) => {
-      const emptyHome = await whereDrawn(page, EMPTY_HOME);
-      await firstSignIn(page, 'demo-ok');
-      await homeShowsItsData(page);
+      const emptyHome = await signedInWatchingEmptyHome(page);
       const visited = visitedPaths(page);
       endSignIn(server.database, 'demo-ok', ending);
       await page.getByTestId('refresh-button').click();
@@ -153,9 +159,7 @@ test.describe('a refresh that fails', () => {
       page,
       server,
     }) => {
-      const emptyHome = await whereDrawn(page, EMPTY_HOME);
-      await firstSignIn(page, 'demo-ok');
-      await homeShowsItsData(page);
+      const emptyHome = await signedInWatchingEmptyHome(page);
       await setFaults(server, fault);
       await page.getByTestId('refresh-button').click();
       await expect(page.getByText(HOME_FAILED)).toBeVisible(MET);
