@@ -30,6 +30,7 @@ import {
 } from '../../../view_model/home/home2_view_model';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
+import { HomeLoadFailed } from '../../component/home/home_load_failed';
 import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
 import { DocumentTabView } from '../../component/home/document_tab_view';
 import type { TabItem } from '../../component/home/home_tab_bar';
@@ -279,7 +280,11 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
           onIndexChange={onIndexChange}
           tabRow={tabRow}
           colors={tabColors}
-          empty={<NoneDetailScreen />}
+          empty={
+            // Without a tab the documents may simply not have come: a failure is said so here,
+            // never drawn as a home without documents.
+            state.isException ? <HomeLoadFailed onRetry={refresh} /> : <NoneDetailScreen />
+          }
         />
       </View>
     </BranchDrawer>
