@@ -41,7 +41,6 @@ import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { ScreenHeading } from '../../component/share/screen_heading';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
-import { AppText } from '../../component/share/app_text';
 import { afterFrame, go, replaceNamed } from '../Main/router_operations';
 
 export const HOME_LOAD_FAILED =
@@ -89,6 +88,7 @@ export function HomeScreen() {
   // Watched from the first frame, so that the notices are fetched while the home loads.
   const unReadCount = getUnReadCount(useWatch(residentTaxViewModelProvider).value);
   useRefreshOverlay(value);
+  const refresh = useReloadThrough(home2ViewModelProvider, 'loading');
   const route = value.kind === 'data' && value.value.isException ? value.value.errorRoute : '';
   const maintenance = route === MAINTENANCE;
   // The session leads to the start-up check itself, with its own message.
@@ -99,7 +99,8 @@ export function HomeScreen() {
   }, [maintenance]);
 
   if (value.kind === 'loading') return <ProgressPage />;
-  if (value.kind === 'error') return <AppText>error</AppText>;
+  // A list that could not be read: said so, with a tap that asks again through "/loading".
+  if (value.kind === 'error') return <HomeLoadFailed onRetry={refresh} />;
   if (leaving) return <ProgressPage />;
   return <HomeScaffold state={value.value} unReadCount={unReadCount} />;
 }
