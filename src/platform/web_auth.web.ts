@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import { toPlatformException } from './platform_error';
 import type { WebAuth } from './web_auth.types';
 import { callbackAddressOf, WEB_AUTH_CANCELLED } from './web_auth_result';
