@@ -1,4 +1,4 @@
-import type { ResidentTaxState } from '../state/resident_tax/residenttax_state';
+import type { ResidentTaxState } from '../../state/resident_tax/residenttax_state';
 
 /** Unread resident tax notices: every one whose flag is not exactly true; 0 before a state exists. */
 export function getUnReadCount(state: ResidentTaxState | undefined | null): number {

@@ -14,7 +14,7 @@ import {
 } from '../../state/home/home_state';
 import { debugLog } from '../../utility/debug_log';
 import { getLayoutType, layoutTypeName } from '../../utility/detail_utility';
-import { processingDialog } from '../../utility/dialog';
+import { processingDialog } from '../../view/utility/dialog';
 import { routeSignedInFailure } from '../app/session_view_model';
 import { homePages } from './home_pages';
 

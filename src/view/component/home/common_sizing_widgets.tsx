@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { NamedTextStyle } from '../../../constant/text_styles';
 import type { Attribute, SubItem } from '../../../infrastructure/model/data_detail';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CardColorTheme } from '../../../constant/colors';
 import type { DataDetail, SubItem } from '../../../infrastructure/model/data_detail';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppText } from '../share/app_text';
 import { MASK, maskedAmount, type DetailDataSet } from './common_data';

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack } from '../../../constant/text_styles';
 import { setContinuePrompt } from '../../../platform/web_auth_continue';
-import { openDialog } from '../../../utility/dialog/dialog_store';
+import { openDialog } from '../../utility/dialog/dialog_store';
 import { AppText } from './app_text';
 import { DialogActions, DialogSurface, DialogTextButton } from './dialog_surface';
 

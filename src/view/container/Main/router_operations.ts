@@ -8,7 +8,7 @@ import type {
 import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ReactElement } from 'react';
 import { ROUTES, type RouteInfo, type RouteName, type RoutePath } from '../../../constant/routes';
-import { closeAllDialogs } from '../../../utility/dialog/dialog_store';
+import { closeAllDialogs } from '../../utility/dialog/dialog_store';
 
 export type { RouteInfo, RouteName, RoutePath };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorType, useColor } from '../../../constant/colors';
 import { useWatch } from '../../../provider';
-import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { tutorialViewModelProvider } from '../../../view_model/tutorial/tutorial_view_model';
 import { AppText } from '../../component/share/app_text';
 import { FixedTextScale } from '../../component/share/text_scale_factor';
