@@ -1,5 +1,5 @@
-import { ResidentTaxTitle } from '../../infrastructure/model/residenttax_title';
-import { ResidentTaxState } from '../../state/resident_tax/residenttax_state';
+import { ResidentTaxTitle } from '../infrastructure/model/residenttax_title';
+import { ResidentTaxState } from '../state/resident_tax/residenttax_state';
 import { getUnReadCount } from './residenttax_utility';
 
 const notice = (id: string, readingFlg: boolean) => ({

@@ -15,7 +15,7 @@ import type { ResidentTaxState } from '../../state/resident_tax/residenttax_stat
 import { clearNoticePasswordFromClipboard } from '../../infrastructure/service/notice_passwords';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
-import { getUnReadCount } from '../../view/utility/residenttax_utility';
+import { getUnReadCount } from '../../utility/residenttax_utility';
 import { sessionViewModelProvider } from '../app/session_view_model';
 import { setResidentTaxPages } from './resident_tax_pages';
 import { ResidentTaxViewModel, residentTaxViewModelProvider } from './resident_tax_view_model';

@@ -10,7 +10,7 @@ import { residentTaxRepositoryProvider } from '../../../infrastructure/repositor
 import { useWatch } from '../../../provider';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
-import { getUnReadCount } from '../../utility/residenttax_utility';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
 import { replaceNamed } from '../../container/Main/router_operations';

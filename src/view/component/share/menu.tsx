@@ -5,7 +5,7 @@ import { buildSettings } from '../../../constant/build_settings';
 import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
 import { useContainer, useWatch, type ProviderContainer } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
-import { getUnReadCount } from '../../utility/residenttax_utility';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { AlertMessageDialog, showDialog } from '../../utility/dialog';
 import { authViewModelProvider, companySelect } from '../../../view_model/auth/auth_view_model';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';

@@ -17,7 +17,7 @@ import {
   showDialog,
   type DialogHandle,
 } from '../../utility/dialog';
-import { getUnReadCount } from '../../utility/residenttax_utility';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
 import {

@@ -6,7 +6,7 @@ import { useNotifier, useWatch } from '../../../provider';
 import type { NotificationState } from '../../../state/notification/notification_state';
 import { debugLog } from '../../../utility/debug_log';
 import { reloadDialog } from '../../utility/dialog';
-import { getUnReadCount } from '../../utility/residenttax_utility';
+import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { notificationDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
 import {
