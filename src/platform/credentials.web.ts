@@ -1,4 +1,4 @@
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import { createCredentialVault } from './credential_vault';
 import type { Credentials } from './credentials.types';
 import { indexedDbVaultStorage } from './indexed_db_vault_storage';

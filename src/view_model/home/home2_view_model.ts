@@ -2,7 +2,7 @@ import type { DataDetail } from '../../infrastructure/model/data_detail';
 import type { DataTitle, SlipCountInfo, Titles } from '../../infrastructure/model/data_title';
 import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
 import { RoutedFailure } from '../../infrastructure/exception/failure';
-import { Result } from '../../infrastructure/model/result';
+import { Result, type RoutingFields } from '../../infrastructure/model/result';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
@@ -14,7 +14,7 @@ import {
 } from '../../state/home/home_state';
 import { debugLog } from '../../utility/debug_log';
 import { getLayoutType, layoutTypeName } from '../../utility/detail_utility';
-import { processingDialog } from '../../utility/dialog';
+import { processingDialog } from '../../view/utility/dialog';
 import { routeSignedInFailure } from '../app/session_view_model';
 import { homePages } from './home_pages';
 
@@ -193,7 +193,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
    * and dropped, as the actions publish nothing (a refused sign-in still ends the session).
    */
   private succeeded(result: Result<void>): boolean {
-    const routing = { isException: false, errorRoute: '' };
+    const routing: RoutingFields = { isException: false, errorRoute: '' };
     routeSignedInFailure(result, routing, this.ref);
     return !routing.isException;
   }

@@ -1,5 +1,5 @@
 import { useContainer, type AnyProvider } from '../../../provider';
-import { replaceNamed } from '../../container/Main/router_operations';
+import { replaceNamed, type RouteName } from '../../container/Main/router_operations';
 
 /**
  * A refresh through a loading route: the controller behind `provider` is thrown away, then the
@@ -7,7 +7,10 @@ import { replaceNamed } from '../../container/Main/router_operations';
  * loading route (or another screen that still watches it) holds it for the screen that follows,
  * so that screen finds it loading or loaded rather than building it a second time.
  */
-export function useReloadThrough(provider: AnyProvider<unknown>, loadingRoute: string): () => void {
+export function useReloadThrough(
+  provider: AnyProvider<unknown>,
+  loadingRoute: RouteName,
+): () => void {
   const container = useContainer();
   return () => {
     container.invalidate(provider);

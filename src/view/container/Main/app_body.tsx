@@ -1,4 +1,4 @@
-import { DialogHost } from '../../../utility/dialog';
+import { DialogHost } from '../../utility/dialog';
 import { registerContinuePrompt } from '../../component/share/web_auth_prompt';
 import { registerErrorWidgets } from '../Error/error_widgets';
 import { AppRouter } from './app_router';

@@ -11,7 +11,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
 import { PAGE_BACKGROUND } from '../../../constant/colors';
 import {
-  configureRoutes,
   BRANCHES,
   routeByPath,
   attachRootNavigator,
@@ -26,7 +25,6 @@ import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
 import { gatedScreen } from './session_watch';
 
-configureRoutes(routeTable);
 const navigatorRef = createNavigationContainerRef<Record<string, object | undefined>>();
 attachRootNavigator(navigatorRef);
 

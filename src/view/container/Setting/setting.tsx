@@ -15,9 +15,9 @@ import {
 } from '../../../constant/text_styles';
 import { useNotifier, useWatch } from '../../../provider';
 import type { SettingState } from '../../../state/setting/setting_state';
-import { useSizeConfigInit } from '../../../utility/size_config';
-import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
-import { ValidateTextField } from '../../../utility/validate_textfield';
+import { useSizeConfigInit } from '../../utility/size_config';
+import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
+import { ValidateTextField } from '../../utility/validate_textfield';
 import {
   EmailValidator,
   HalfSizeValidator,

@@ -14,7 +14,7 @@ import { homeRepositoryProvider } from '../../../infrastructure/repository/home/
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import { HOME_LIST_FAILED } from '../../component/home/home_load_failed';
 import { registerHomePages } from '../../component/home/register_home_pages';
 import { AppText } from '../../component/share/app_text';

@@ -16,9 +16,9 @@ import {
   processingDialog,
   showDialog,
   type DialogHandle,
-} from '../../../utility/dialog';
+} from '../../utility/dialog';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
-import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
 import {
   SESSION_START_ROUTE,

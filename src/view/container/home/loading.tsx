@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { useKeepAlive } from '../../../provider';
-import { reloadDialog } from '../../../utility/dialog';
+import { reloadDialog } from '../../utility/dialog';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { afterFrame, replaceNamed } from '../Main/router_operations';
 import { useDocumentTitle } from '../../component/share/screen_heading';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { getProxy } from '../infrastructure/service/system_proxy';
-import { platform, type ConnectivityResult } from '../platform';
-import { debugLog } from './debug_log';
+import { getProxy } from '../../infrastructure/service/system_proxy';
+import { platform, type ConnectivityResult } from '../../platform';
+import { debugLog } from '../../utility/debug_log';
 
 /**
  * For screens that talk to the server: on mount and on every connectivity change the system proxy

@@ -1,9 +1,9 @@
 import { useEffect, useId, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-native';
-import { AppColors, argbToColor, ColorType, useColor } from '../constant/colors';
-import { useTextScale } from '../view/component/share/text_scale_factor';
-import { AppText } from '../view/component/share/app_text';
-import { firstFailure, type Validator } from './validation';
+import { AppColors, argbToColor, ColorType, useColor } from '../../constant/colors';
+import { useTextScale } from '../component/share/text_scale_factor';
+import { AppText } from '../component/share/app_text';
+import { firstFailure, type Validator } from '../../utility/validation';
 
 /** The text of a field, held outside the component so its owner can set and read it. */
 export class TextEditingController {

@@ -1,5 +1,5 @@
 import { useWindowDimensions } from 'react-native';
-import { useTextScale } from '../view/component/share/text_scale_factor';
+import { useTextScale } from '../component/share/text_scale_factor';
 
 /** What the screen looked like at the last `init`. */
 export interface MediaQueryData {

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { HttpOverrides } from '../infrastructure/service/http_proxy';
-import { PlatformException } from '../infrastructure/exception/app_exception';
-import { withPlatformFakes } from '../test_support/platform_fakes';
-import { captureDebugLog } from './debug_log';
+import { HttpOverrides } from '../../infrastructure/service/http_proxy';
+import { PlatformException } from '../../infrastructure/exception/app_exception';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
+import { captureDebugLog } from '../../utility/debug_log';
 import { useConnectivityWatch } from './use_connectivity_watch';
 
 const fakes = withPlatformFakes();

@@ -1,16 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { AppColors, ColorType, LightModeBackGroundColors, useColor } from '../../constant/colors';
-import { light_mediumBlack } from '../../constant/text_styles';
-import { AppText } from '../../view/component/share/app_text';
+import {
+  AppColors,
+  ColorType,
+  LightModeBackGroundColors,
+  useColor,
+} from '../../../constant/colors';
+import { light_mediumBlack } from '../../../constant/text_styles';
+import { AppText } from '../../component/share/app_text';
 import {
   DialogActions,
   DialogSurface,
   DialogTextButton,
-} from '../../view/component/share/dialog_surface';
-import { LoadingIndicator } from '../../view/component/share/loading_indicator';
-import { TextScaleFactor } from '../../view/component/share/text_scale_factor';
-import { logoutAndRestart } from '../../view/component/share/logout_and_restart';
-import { debugLog } from '../debug_log';
+} from '../../component/share/dialog_surface';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { logoutAndRestart } from '../../component/share/logout_and_restart';
+import { debugLog } from '../../../utility/debug_log';
 import { openDialog, showDialog } from './dialog_store';
 
 /** How long the screen-update overlay stays after its work is done. */

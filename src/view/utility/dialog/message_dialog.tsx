@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../view/component/share/app_text';
+import { AppText } from '../../component/share/app_text';
 import {
   DialogActions,
   DialogSurface,
   DialogTextButton,
-} from '../../view/component/share/dialog_surface';
+} from '../../component/share/dialog_surface';
 
 export interface MessageDialogProps {
   /** Callers pass "vadodu"; the dialog always shows that word. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Argb } from '../../constant/colors';
+import type { Argb } from '../../../constant/colors';
 
 /** The toolkit's default dialog barrier: black at 54 %. */
 export const DEFAULT_BARRIER_COLOR: Argb = 0x8a000000;

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { argbToColor } from '../../constant/colors';
+import { argbToColor } from '../../../constant/colors';
 import { openDialogs, subscribeDialogs, type DialogEntry } from './dialog_store';
 
 const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../view/component/share/app_text';
+import { AppText } from '../../component/share/app_text';
 import {
   DialogActions,
   DialogSurface,
   DialogTextButton,
-} from '../../view/component/share/dialog_surface';
-import { TextScaleFactor } from '../../view/component/share/text_scale_factor';
+} from '../../component/share/dialog_surface';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useDialogClose } from './dialog_host';
 
 export interface AlertMessageDialogProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderWithProviders } from '../../test_support/render';
-import * as logoutAction from '../../view/component/share/logout_and_restart';
-import { captureDebugLog } from '../debug_log';
+import { renderWithProviders } from '../../../test_support/render';
+import * as logoutAction from '../../component/share/logout_and_restart';
+import { captureDebugLog } from '../../../utility/debug_log';
 import { AlertMessageDialog } from './alert_message_dialog';
 import { closeAllDialogs, showDialog } from './dialog_store';
 import { dialog, errordialog, processingDialog, reloadDialog } from './dialogs';

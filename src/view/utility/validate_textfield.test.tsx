@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderWithProviders } from '../test_support/render';
+import { renderWithProviders } from '../../test_support/render';
 import { TextEditingController, ValidateTextField } from './validate_textfield';
-import { HalfSizeValidator, RequiredValidator } from './validation';
+import { HalfSizeValidator, RequiredValidator } from '../../utility/validation';
 
 function field(controller = new TextEditingController('start')) {
   const calls: string[] = [];
