@@ -2,6 +2,8 @@
 import { appChannel } from './app_channel';
 import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
+import { archiveStore } from './archive_store';
+import type { ArchiveStore } from './archive_store.types';
 import { cachedFiles } from './cached_files';
 import type { CachedFiles } from './cached_files.types';
 import { clipboard } from './clipboard';
@@ -43,6 +45,7 @@ export interface PlatformFacilities {
   sessionChannel: SessionChannel;
   clipboard: Clipboard;
   cachedFiles: CachedFiles;
+  archiveStore: ArchiveStore;
 }
 
 const installed: PlatformFacilities = {
@@ -60,6 +63,7 @@ const installed: PlatformFacilities = {
   sessionChannel,
   clipboard,
   cachedFiles,
+  archiveStore,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -82,6 +86,7 @@ export function replacePlatformFacilities(
 
 export type { AppChannel, SaveFileArguments } from './app_channel.types';
 export type { AppInfo } from './app_info.types';
+export type { ArchiveStore } from './archive_store.types';
 export type { CachedFiles } from './cached_files.types';
 export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';

@@ -1,6 +1,7 @@
 import { replacePlatformFacilities } from '../platform';
 import { FakeAppChannel } from '../platform/app_channel.fake';
 import { FakeAppInfo } from '../platform/app_info.fake';
+import { FakeArchiveStore } from '../platform/archive_store.fake';
 import { FakeCachedFiles } from '../platform/cached_files.fake';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
@@ -29,6 +30,7 @@ export interface PlatformFakes {
   sessionChannel: FakeSessionChannel;
   clipboard: FakeClipboard;
   cachedFiles: FakeCachedFiles;
+  archiveStore: FakeArchiveStore;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -48,6 +50,7 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     sessionChannel: new FakeSessionChannel(),
     clipboard: new FakeClipboard(),
     cachedFiles: new FakeCachedFiles(),
+    archiveStore: new FakeArchiveStore(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };
