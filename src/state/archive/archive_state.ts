@@ -1,0 +1,31 @@
+import type { CatalogEntry } from '../../infrastructure/repository/archive/archive_records';
+import type { OpenedArchive } from '../../infrastructure/repository/archive/archive_repository';
+import type { ArchiveUsage } from '../../infrastructure/repository/archive/archive_repository';
+import { record } from '../../utility/record';
+
+/** The saved documents the offline and account-state screens can offer. */
+export class ArchiveOfferState extends record('ArchiveOfferState', {
+  /** Whose documents they are: the signed-in account, else the last one that signed in. */
+  owner: '',
+  /** How many employers' documents are saved for that account. */
+  archiveCount: 0,
+}) {}
+
+/** The archive view: one employer's saved documents of the account. */
+export class ArchiveViewState extends record('ArchiveViewState', {
+  owner: '',
+  /** The account's archives, one per employer. */
+  archives: Object.freeze([]) as readonly CatalogEntry[],
+  /** The archive shown. */
+  archiveId: '',
+  opened: undefined as OpenedArchive | undefined,
+  /** Some saved records did not open and were dropped. */
+  dropped: false,
+}) {}
+
+/** The settings' section about saved documents. */
+export class ArchiveSettingsState extends record('ArchiveSettingsState', {
+  enabled: true,
+  keepAfterLogout: false,
+  usage: { documents: 0, bytes: 0 } as ArchiveUsage,
+}) {}
