@@ -1,5 +1,8 @@
-import type { CatalogEntry } from '../../infrastructure/repository/archive/archive_records';
-import type { OpenedArchive } from '../../infrastructure/repository/archive/archive_repository';
+import type { ArchiveHomeRepository } from '../../infrastructure/repository/archive/archive_home_repository';
+import type {
+  CatalogEntry,
+  IndexedNotice,
+} from '../../infrastructure/repository/archive/archive_records';
 import type { ArchiveUsage } from '../../infrastructure/repository/archive/archive_repository';
 import { record } from '../../utility/record';
 
@@ -18,7 +21,10 @@ export class ArchiveViewState extends record('ArchiveViewState', {
   archives: Object.freeze([]) as readonly CatalogEntry[],
   /** The archive shown. */
   archiveId: '',
-  opened: undefined as OpenedArchive | undefined,
+  /** The archive's documents as the home's controller reads them; none when nothing is saved. */
+  home: undefined as ArchiveHomeRepository | undefined,
+  /** The resident tax notices saved in it. */
+  notices: Object.freeze([]) as readonly IndexedNotice[],
   /** Some saved records did not open and were dropped. */
   dropped: false,
 }) {}
@@ -29,3 +35,5 @@ export class ArchiveSettingsState extends record('ArchiveSettingsState', {
   keepAfterLogout: false,
   usage: { documents: 0, bytes: 0 } as ArchiveUsage,
 }) {}
+
+export type { ArchiveHomeRepository, CatalogEntry, IndexedNotice };

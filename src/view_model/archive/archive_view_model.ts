@@ -18,6 +18,15 @@ import {
 import { debugLog } from '../../utility/debug_log';
 import { archiveKeeperProvider } from './archive_keeper';
 
+/** The home's controller and views draw an archive in a scope of their own, asking no server. */
+export function archiveScopeOverrides(home: ArchiveHomeRepository): Override[] {
+  return [
+    homeRepositoryProvider.overrideWithValue(home),
+    // What the view shows from the archive is not saved again.
+    archiveKeeperProvider.overrideWithValue(undefined),
+  ];
+}
+
 /** What the user is told when saved records did not open and were dropped. */
 export const ARCHIVE_DROPPED_MESSAGE = '保存した明細の一部を開けませんでした。';
 
@@ -73,7 +82,8 @@ export class ArchiveViewModel extends AsyncNotifier<ArchiveViewState> {
       owner: who,
       archives: Object.freeze([...archives]),
       archiveId,
-      opened,
+      home: opened ? new ArchiveHomeRepository(opened) : undefined,
+      notices: opened?.notices ?? [],
       dropped: dropped || (opened?.dropped ?? false),
     });
   }
@@ -107,17 +117,6 @@ export class ArchiveViewModel extends AsyncNotifier<ArchiveViewState> {
       this.ref.invalidateSelf();
       return 'dropped';
     }
-  }
-
-  /** The home's controller and views draw the archive through these, asking no server. */
-  scopeOverrides(state: ArchiveViewState): Override[] {
-    if (state.opened === undefined) return [];
-    return [
-      homeRepositoryProvider.overrideWithValue(
-        new ArchiveHomeRepository(state.opened, this.repository),
-      ),
-      archiveKeeperProvider.overrideWithValue(undefined),
-    ];
   }
 }
 

@@ -1,12 +1,11 @@
 import { ArchiveRecordUnreadable } from '../../../platform/archive_store.types';
 import { ImplementationException } from '../../exception/implementation_exception';
-import { PlatformMethod } from '../../method_channel/platform_method';
 import type { DataDetail } from '../../model/data_detail';
 import { DataTitle, SlipCountInfo, Titles } from '../../model/data_title';
 import type { SettingInfo } from '../../model/setting_info';
 import type { HomeRepository, SavedPdf } from '../home/home_repository';
 import { readDetail } from './archive_records';
-import type { ArchiveRepository, OpenedArchive, OpenedDocument } from './archive_repository';
+import type { OpenedArchive, OpenedDocument } from './archive_repository';
 
 /** The counts of the layout filter, in the order the kinds first appear. */
 function slipCounts(documents: readonly OpenedDocument[]): SlipCountInfo[] {
@@ -19,16 +18,12 @@ function slipCounts(documents: readonly OpenedDocument[]): SlipCountInfo[] {
 
 /**
  * The home's documents from an opened archive, so that the home's own controller and views draw
- * them: nothing is asked of the server. A saved PDF is handed to the device as a download is.
+ * them: nothing is asked of the server.
  */
 export class ArchiveHomeRepository implements HomeRepository {
   private readonly byId: ReadonlyMap<string, OpenedDocument>;
 
-  constructor(
-    private readonly opened: OpenedArchive,
-    private readonly archive: ArchiveRepository,
-    private readonly channel: Pick<PlatformMethod, 'saveFile'> = new PlatformMethod(),
-  ) {
+  constructor(private readonly opened: OpenedArchive) {
     this.byId = new Map(opened.documents.map((doc) => [doc.entry.id, doc]));
   }
 
@@ -61,22 +56,13 @@ export class ArchiveHomeRepository implements HomeRepository {
     throw new ImplementationException();
   }
 
-  async pdfDownload(_titleId: string, dataId: string): Promise<SavedPdf | void> {
-    const pdf = this.byId.get(dataId)?.pdf;
-    if (!pdf) throw new ImplementationException();
-    const bytes = await this.archive.openPdf(this.opened.entry.id, pdf.record);
-    if (bytes === undefined) throw new ImplementationException();
-    await this.channel.saveFile(bytes, pdf.fileName);
-    return { fileName: pdf.fileName, bytes };
+  async pdfDownload(): Promise<SavedPdf | void> {
+    // A saved PDF is opened from the archive itself; a download needs the server.
+    throw new ImplementationException();
   }
 
-  /** Whether a document's PDF was saved with it. */
-  hasPdf(dataId: string): boolean {
-    return Boolean(this.byId.get(dataId)?.pdf);
-  }
-
-  /** When a document was saved (ISO 8601), or undefined. */
-  savedAt(dataId: string): string | undefined {
-    return this.byId.get(dataId)?.savedAt;
+  /** A saved document by its data id. */
+  document(dataId: string): OpenedDocument | undefined {
+    return this.byId.get(dataId);
   }
 }

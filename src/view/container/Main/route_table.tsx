@@ -1,7 +1,14 @@
 import type { ComponentType } from 'react';
 import type { RouteEntry } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import {
+  ArchiveScreen,
+  ConsentFormScreen,
+  CreditScreen,
+  DisagreementScreen,
+  SettingScreen,
+} from './lazy_routes';
+import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { ResidentTaxScreen } from '../resident_tax/resident_tax';
 import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
 import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
@@ -79,5 +86,9 @@ export const routeTable: readonly RouteEntry[] = [
   root('/error/notUsing', undefined, NotUsingScreen),
   root('/error/prohibitionCreateOwner', undefined, ProhibitionCreateOwnerScreen),
   root('/error/maintenance', undefined, MaintenanceScreen),
-  root('/error/networkError', undefined, () => <NetworkErrorScreen />),
+  root('/error/networkError', undefined, () => (
+    <NetworkErrorScreen footer={<ArchiveOfferButton />} />
+  )),
+  // The saved documents: no sign-in needed, as they are read offline and after leaving.
+  root('/archive', 'archive', ArchiveScreen),
 ];
