@@ -15,6 +15,8 @@ import { credentials } from './credentials';
 import type { Credentials } from './credentials.types';
 import { legacyDatabase } from './legacy_database';
 import type { LegacyDatabase } from './legacy_database.types';
+import { offlineShell } from './offline_shell';
+import type { OfflineShell } from './offline_shell.types';
 import { orientation } from './orientation';
 import type { Orientation } from './orientation.types';
 import { preferences } from './preferences';
@@ -46,6 +48,7 @@ export interface PlatformFacilities {
   clipboard: Clipboard;
   cachedFiles: CachedFiles;
   archiveStore: ArchiveStore;
+  offlineShell: OfflineShell;
 }
 
 const installed: PlatformFacilities = {
@@ -64,6 +67,7 @@ const installed: PlatformFacilities = {
   clipboard,
   cachedFiles,
   archiveStore,
+  offlineShell,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -92,6 +96,7 @@ export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
+export type { OfflineShell } from './offline_shell.types';
 export type { Orientation } from './orientation.types';
 export type { Preferences } from './preferences.types';
 export type { Push } from './push.types';

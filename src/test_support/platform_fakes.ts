@@ -7,6 +7,7 @@ import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
+import { FakeOfflineShell } from '../platform/offline_shell.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakePush } from '../platform/push.fake';
@@ -31,6 +32,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   cachedFiles: FakeCachedFiles;
   archiveStore: FakeArchiveStore;
+  offlineShell: FakeOfflineShell;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -51,6 +53,7 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     clipboard: new FakeClipboard(),
     cachedFiles: new FakeCachedFiles(),
     archiveStore: new FakeArchiveStore(),
+    offlineShell: new FakeOfflineShell(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };
