@@ -236,7 +236,7 @@ describe('the web app', () => {
     // A cached worker script would keep an old version of the app past its next start.
     expect(worker.headers['cache-control']).toBe('no-cache');
     const csp = String((await account.server.call('GET', '/')).headers['content-security-policy']);
-    expect(csp).toMatch(/(^|; )worker-src 'self'(;|$)/);
+    expect(csp.split(';')).toContain("worker-src 'self'");
   });
 
   it('allows exactly the inline scripts of its index page', async () => {
