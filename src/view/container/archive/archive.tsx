@@ -1,7 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
+import {
+  AppColors,
+  argbToColor,
+  ColorType,
+  useColor,
+  useIsDarkMode,
+} from '../../../constant/colors';
 import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
 import {
   ProviderContainer,
@@ -139,9 +145,13 @@ function ArchiveFrame({
   );
 }
 
+// A pale blue strip; in dark mode a deep blue one, under white text.
+const BANNER_DARK = '#15304A';
+
 function Banner({ children }: { children?: ReactNode }) {
-  const fill = useColor(AppColors.lightBlue, ColorType.theme);
-  const text = argbToColor(AppColors.textBlack);
+  const dark = useIsDarkMode();
+  const fill = dark ? BANNER_DARK : argbToColor(AppColors.lightBlue);
+  const text = useColor(AppColors.textBlack, ColorType.text);
   return (
     <View style={[styles.banner, { backgroundColor: fill }]} testID="archive-banner">
       <View style={styles.bannerLine} accessibilityRole="header">
@@ -243,6 +253,7 @@ function ArchiveScaffold({
   const homeViewModel = useNotifier(home2ViewModelProvider);
   const employer = view.archives.find((archive) => archive.id === view.archiveId)?.employer ?? '';
   const notices = view.notices;
+  const bannerText = useColor(AppColors.textBlack, ColorType.text);
 
   const below = (
     <>
@@ -262,7 +273,7 @@ function ArchiveScaffold({
           }}
         >
           <AppText textStyle={light_smallBlack}>{`勤務先: ${employer}`}</AppText>
-          <AppIcon name="expand-more" size={16} color={argbToColor(AppColors.textBlack)} />
+          <AppIcon name="expand-more" size={16} color={bannerText} />
         </Pressable>
       )}
       {notices.length > 0 && (
@@ -280,7 +291,7 @@ function ArchiveScaffold({
           }}
         >
           <AppText textStyle={light_smallBlack}>{`保存した通知書（${notices.length}件）`}</AppText>
-          <AppIcon name="expand-more" size={16} color={argbToColor(AppColors.textBlack)} />
+          <AppIcon name="expand-more" size={16} color={bannerText} />
         </Pressable>
       )}
     </>
