@@ -6,6 +6,7 @@
  * server. A new version waits until no window runs the old one, so it is taken on the next
  * start and never half-way through a screen.
  */
+import fs from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
 
@@ -17,6 +18,27 @@ export const SERVICE_WORKER = 'sw.js';
 export function appPagePattern(): RegExp {
   const escaped = APP_PAGE_PATHS.map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
   return new RegExp(`^(/|(${escaped.join('|')})(/.*)?)$`);
+}
+
+/** Paths of the server's own that go to the network without waking the worker at all. */
+export const SERVER_PATHS = ['/api/*', '/account/*', '/residenttax/*', '/pdf-viewer/*'] as const;
+
+/**
+ * Added to the generated worker: where the browser has static routes (Chromium), the server's
+ * paths bypass the worker, so its requests are the page's own and nothing of the worker can
+ * stand between the app and the API. Elsewhere the worker's own router leaves them alone anyway.
+ */
+function staticRoutes(): string {
+  const rules = SERVER_PATHS.map((pathname) => ({
+    condition: { urlPattern: { pathname } },
+    source: 'network',
+  }));
+  return `
+self.addEventListener('install', (event) => {
+  if (typeof event.addRoutes !== 'function') return;
+  event.waitUntil(event.addRoutes(${JSON.stringify(rules)}).catch(() => undefined));
+});
+`;
 }
 
 export async function writeServiceWorker(
@@ -44,5 +66,6 @@ export async function writeServiceWorker(
     mode: 'production',
   });
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  fs.appendFileSync(path.join(webRoot, SERVICE_WORKER), staticRoutes());
   return { count, size };
 }
