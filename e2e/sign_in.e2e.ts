@@ -27,7 +27,8 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
 
     await page.goto('/setting');
-    const toggle = page.getByRole('switch');
+    // The first switch of the page; the saved-documents section below has two more.
+    const toggle = page.getByRole('switch').first();
     await expect(toggle).toBeChecked();
     await toggle.click();
     await page.getByRole('button', { name: '保存', exact: true }).click();
