@@ -4,7 +4,7 @@ import { light_mediumBlack, light_mediumBoldBlue } from '../../../constant/text_
 import { useNotifier, useWatch } from '../../../provider';
 import { dialog } from '../../../utility/dialog';
 import { archiveSettingsViewModelProvider } from '../../../view_model/archive/archive_view_model';
-import { confirmAction } from '../../component/archive/confirm';
+import { confirmAction } from '../../component/share/confirm_action';
 import { sizeText } from '../../component/archive/saved_date';
 import { AppText } from '../../component/share/app_text';
 

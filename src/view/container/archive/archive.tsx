@@ -35,21 +35,18 @@ import { savedDateText } from '../../component/archive/saved_date';
 import { DocumentTabView } from '../../component/home/document_tab_view';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
-import type { TabItem } from '../../component/home/home_tab_bar';
+import { useHomeTabItems, useHomeTabStrip, useSelectedTab } from '../../component/home/home_tabs';
 import { AppIcon } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
-import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { afterFrame, canPop, go, pop } from '../Main/router_operations';
 import { BackTextButton } from '../Setting/back_text_button';
 
 export const OFFLINE_BANNER = 'オフライン表示中（保存済みの明細）';
 export const NEEDS_SERVER = '更新・原本依頼と、保存していないPDFのダウンロードには通信が必要です。';
 const NO_ARCHIVE = 'この端末に保存した明細はありません';
-const GREY = '#9E9E9E';
 const APP_BAR_HEIGHT = 68;
-const TAB_ROW_HEIGHT = 48;
 
 function ProgressPage() {
   return (
@@ -335,29 +332,11 @@ function ArchivePages({
   onDownload: (record: string, fileName: string) => void;
   onIndexChange: (index: number) => void;
 }) {
-  const background = useColor(AppColors.pageBackground, ColorType.background);
-  const barBackground = useColor(AppColors.white, ColorType.background);
-  const tabRowBorder = useColor(AppColors.border, ColorType.theme);
-  const indicator = useColor(AppColors.blue, ColorType.theme);
-  const label = useColor(AppColors.textBlack, ColorType.text);
   // A detail that did not read is said once, as a record that did not open.
   useDroppedNotice(state.isException);
-
-  const [local, setLocal] = useState({ from: state, index: state.currentIndex });
-  let index = local.index;
-  if (local.from !== state && !state.refresh) {
-    index = state.currentIndex;
-    setLocal({ from: state, index });
-  }
-
-  const tabs = useMemo(() => {
-    const items: TabItem[] = [];
-    for (const [key, element] of state.titleWidgets) {
-      const title = (element.props as { title?: unknown }).title;
-      items.push({ key, label: element, title: typeof title === 'string' ? title : '' });
-    }
-    return items;
-  }, [state.titleWidgets]);
+  const [index, setIndex] = useSelectedTab(state);
+  const tabs = useHomeTabItems(state.titleWidgets);
+  const { tabRow, colors } = useHomeTabStrip();
 
   const pages = useMemo(() => {
     const wrapped = new Map<string, ReactElement>();
@@ -414,18 +393,6 @@ function ArchivePages({
     <View key="gap" style={styles.gap8} />,
   );
 
-  const tabRow = (bar: ReactElement) => (
-    <View style={{ backgroundColor: barBackground }}>
-      <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
-        <View
-          style={[styles.tabRow, { backgroundColor: background, borderTopColor: tabRowBorder }]}
-        >
-          {bar}
-        </View>
-      </TextScaleFactor>
-    </View>
-  );
-
   return (
     <ArchiveFrame
       title={
@@ -441,11 +408,11 @@ function ArchivePages({
         pages={pages}
         index={selected}
         onIndexChange={(next) => {
-          setLocal({ from: state, index: next });
+          setIndex(next);
           onIndexChange(next);
         }}
         tabRow={tabRow}
-        colors={{ indicatorColor: indicator, labelColor: label, unselectedLabelColor: GREY }}
+        colors={colors}
         empty={<NoneDetailScreen />}
       />
     </ArchiveFrame>
@@ -461,7 +428,6 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   gap8: { width: 8, height: 44 },
-  tabRow: { height: TAB_ROW_HEIGHT, borderTopWidth: 1, paddingTop: 8 },
   banner: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
   bannerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   bannerTitle: { fontWeight: '700' },
