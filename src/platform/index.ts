@@ -2,6 +2,8 @@
 import { appChannel } from './app_channel';
 import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
+import { archiveStore } from './archive_store';
+import type { ArchiveStore } from './archive_store.types';
 import { cachedFiles } from './cached_files';
 import type { CachedFiles } from './cached_files.types';
 import { clipboard } from './clipboard';
@@ -15,6 +17,8 @@ import { credentials } from './credentials';
 import type { Credentials } from './credentials.types';
 import { legacyDatabase } from './legacy_database';
 import type { LegacyDatabase } from './legacy_database.types';
+import { offlineShell } from './offline_shell';
+import type { OfflineShell } from './offline_shell.types';
 import { orientation } from './orientation';
 import type { Orientation } from './orientation.types';
 import { preferences } from './preferences';
@@ -46,6 +50,8 @@ export interface PlatformFacilities {
   clipboard: Clipboard;
   cachedFiles: CachedFiles;
   contrastPreference: ContrastPreference;
+  archiveStore: ArchiveStore;
+  offlineShell: OfflineShell;
 }
 
 const installed: PlatformFacilities = {
@@ -64,6 +70,8 @@ const installed: PlatformFacilities = {
   clipboard,
   cachedFiles,
   contrastPreference,
+  archiveStore,
+  offlineShell,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -86,12 +94,14 @@ export function replacePlatformFacilities(
 
 export type { AppChannel, SaveFileArguments } from './app_channel.types';
 export type { AppInfo } from './app_info.types';
+export type { ArchiveStore } from './archive_store.types';
 export type { CachedFiles } from './cached_files.types';
 export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
 export type { ContrastPreference } from './contrast_preference.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
+export type { OfflineShell } from './offline_shell.types';
 export type { Orientation } from './orientation.types';
 export type { Preferences } from './preferences.types';
 export type { Push } from './push.types';

@@ -1,12 +1,14 @@
 import { replacePlatformFacilities } from '../platform';
 import { FakeAppChannel } from '../platform/app_channel.fake';
 import { FakeAppInfo } from '../platform/app_info.fake';
+import { FakeArchiveStore } from '../platform/archive_store.fake';
 import { FakeCachedFiles } from '../platform/cached_files.fake';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeContrastPreference } from '../platform/contrast_preference.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
+import { FakeOfflineShell } from '../platform/offline_shell.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakePush } from '../platform/push.fake';
@@ -31,6 +33,8 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   cachedFiles: FakeCachedFiles;
   contrastPreference: FakeContrastPreference;
+  archiveStore: FakeArchiveStore;
+  offlineShell: FakeOfflineShell;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -51,6 +55,8 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     clipboard: new FakeClipboard(),
     cachedFiles: new FakeCachedFiles(),
     contrastPreference: new FakeContrastPreference(),
+    archiveStore: new FakeArchiveStore(),
+    offlineShell: new FakeOfflineShell(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

@@ -4,3 +4,4 @@ export { SettingScreen } from '../Setting/setting';
 export { CreditScreen } from '../Credit/credit';
 export { ConsentFormScreen } from '../consent_form/consent_form';
 export { DisagreementScreen } from '../consent_form/disagreement';
+export { ArchiveScreen } from '../archive/archive';

@@ -13,3 +13,6 @@ export const ConsentFormScreen = lazyScreen(() =>
 export const DisagreementScreen = lazyScreen(() =>
   import('../consent_form/disagreement').then((m) => m.DisagreementScreen),
 );
+export const ArchiveScreen = lazyScreen(() =>
+  import('../archive/archive').then((m) => m.ArchiveScreen),
+);
