@@ -64,9 +64,15 @@ describe('the PIN as the device keeps it', () => {
   it.each<[string, string]>([
     ['no PIN', ''],
     ['text that is no record', 'not json'],
-    ['a record of another version', '{"v":2,"kdf":"PBKDF2-SHA256","iterations":1,"salt":"00","hash":"00"}'],
+    [
+      'a record of another version',
+      '{"v":2,"kdf":"PBKDF2-SHA256","iterations":1,"salt":"00","hash":"00"}',
+    ],
     ['a record without its salt', '{"v":1,"kdf":"PBKDF2-SHA256","iterations":1,"hash":"00"}'],
-    ['a record with no iterations', '{"v":1,"kdf":"PBKDF2-SHA256","iterations":0,"salt":"00","hash":"00"}'],
+    [
+      'a record with no iterations',
+      '{"v":1,"kdf":"PBKDF2-SHA256","iterations":0,"salt":"00","hash":"00"}',
+    ],
   ])('refuses every PIN against %s, which still counts as a lock when set', async (_label, raw) => {
     const { repo } = repository(new FakePinHasher(), new MemoryDeviceStore({ appLockPin: raw }));
     expect(await repo.verifyPin('1234')).toBe(false);

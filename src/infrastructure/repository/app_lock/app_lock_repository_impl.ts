@@ -29,7 +29,9 @@ function fromHex(text: string): Uint8Array | undefined {
 }
 
 /** The record's parts, or undefined for anything else (a value of another format). */
-function readRecord(raw: string): { iterations: number; salt: Uint8Array; hash: Uint8Array } | undefined {
+function readRecord(
+  raw: string,
+): { iterations: number; salt: Uint8Array; hash: Uint8Array } | undefined {
   let value: unknown;
   try {
     value = JSON.parse(raw);
