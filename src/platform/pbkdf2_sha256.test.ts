@@ -1,5 +1,5 @@
 import { createHash, pbkdf2Sync } from 'node:crypto';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { pbkdf2Sha256, sha256Digest } from './pbkdf2_sha256';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');

@@ -1,6 +1,8 @@
 import type { LockDelay } from '../../infrastructure/repository/app_lock/app_lock_repository';
-import { AppLockRepositoryImpl } from '../../infrastructure/repository/app_lock/app_lock_repository_impl';
-import { appLockRepositoryProvider } from '../../infrastructure/repository/app_lock/app_lock_repository_impl';
+import {
+  AppLockRepositoryImpl,
+  appLockRepositoryProvider,
+} from '../../infrastructure/repository/app_lock/app_lock_repository_impl';
 import { AsyncValue, ProviderContainer } from '../../provider';
 import { HomeState } from '../../state/home/home_state';
 import { MemoryDeviceStore } from '../../test_support/memory_device_store';
