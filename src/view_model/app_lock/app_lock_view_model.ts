@@ -10,6 +10,11 @@ import { AppLockState } from '../../state/app_lock/app_lock_state';
 import { debugLog } from '../../utility/debug_log';
 import { home2ViewModelProvider } from '../home/home2_view_model';
 
+export {
+  LOCK_DELAYS,
+  type LockDelay,
+} from '../../infrastructure/repository/app_lock/app_lock_repository';
+
 /** Wrong PINs in a row that end the sign-in. */
 export const MAX_WRONG_PINS = 5;
 

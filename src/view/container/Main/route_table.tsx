@@ -1,7 +1,13 @@
 import type { ComponentType } from 'react';
 import type { RouteEntry } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import {
+  ConsentFormScreen,
+  CreditScreen,
+  DisagreementScreen,
+  PinSettingScreen,
+  SettingScreen,
+} from './lazy_routes';
 import { ResidentTaxScreen } from '../resident_tax/resident_tax';
 import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
 import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
@@ -62,6 +68,13 @@ export const routeTable: readonly RouteEntry[] = [
   }),
   signedIn(root('/setting', 'setting', SettingScreen)),
   signedIn({ ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' }),
+  signedIn({
+    path: '/setting/appLock',
+    name: 'appLock',
+    parent: '/setting',
+    navigator: 'root',
+    screen: PinSettingScreen as RouteEntry['screen'],
+  }),
   root('/startup', 'startup', StartupWidget),
   root('/tutorial', 'tutorial', TutorialScreen),
   root('/signin', 'signin', SigninWidget),

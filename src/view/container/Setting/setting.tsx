@@ -35,6 +35,7 @@ import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { pushNamed } from '../Main/router_operations';
 import { useClosePage } from '../Main/use_close_page';
+import { AppLockSection } from './app_lock_section';
 import { BackTextButton } from './back_text_button';
 import { contentColumn } from '../../component/share/content_column';
 
@@ -209,6 +210,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
               <AppText textStyle={light_mediumBlack}>{state.versionName}</AppText>
             </View>
           </View>
+          <AppLockSection />
         </ScrollView>
       </View>
     </TextScaleFactor>

@@ -1,0 +1,93 @@
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useNotifier, useWatch } from '../../../provider';
+import type { AppLockState } from '../../../state/app_lock/app_lock_state';
+import { closeAllDialogs } from '../../../utility/dialog';
+import { appLockViewModelProvider } from '../../../view_model/app_lock/app_lock_view_model';
+import { PrivacyShield } from '../../component/share/privacy_shield';
+import { useCurrentRoutePath } from '../Main/use_current_route';
+import { LockScreen } from './lock_screen';
+
+/** The start-up check runs before the lock: it shows nothing but its progress. */
+const BEFORE_THE_LOCK = '/startup';
+
+/** The screens that show documents, where the screen protection blocks screenshots. */
+const DOCUMENT_ROUTES = ['/home', '/residentTax'];
+
+function showsDocuments(path: string | undefined): boolean {
+  return (
+    path !== undefined &&
+    DOCUMENT_ROUTES.some((route) => path === route || path.startsWith(`${route}/`))
+  );
+}
+
+type Cover = 'none' | 'shield' | 'lock';
+
+function coverOf(state: AppLockState, path: string | undefined): Cover {
+  // Until the router says which route it shows, a deep link may be drawing a document.
+  const pastStart = path !== BEFORE_THE_LOCK;
+  if (pastStart && (state.status === 'locked' || state.status === 'lockedOut')) return 'lock';
+  if (pastStart && state.status === 'checking') return 'shield';
+  return 'none';
+}
+
+/**
+ * The screens, out of sight and out of reach while something covers them: in the browser
+ * hidden (no text, no Tab stop), on phones hidden from screen readers under the opaque cover.
+ */
+function Covered({ covered, children }: { covered: boolean; children: ReactNode }) {
+  const content = useRef<View>(null);
+  useLayoutEffect(() => {
+    // react-native-web hands out the DOM element itself.
+    const element = content.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !element) return;
+    element.inert = covered;
+    element.style.visibility = covered ? 'hidden' : '';
+  }, [covered]);
+  return (
+    <View
+      ref={content}
+      style={styles.content}
+      aria-hidden={Platform.OS === 'web' ? undefined : covered}
+      testID="app-content"
+    >
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The app lock over the router: the lock screen once the start-up check has passed while the
+ * lock is closed, above every screen (a deep link or the back button changes what is under it,
+ * never whether it shows). The dialogs of the screens it covers are closed with them.
+ */
+export function AppLockGate({ children }: { children: ReactNode }) {
+  const state = useWatch(appLockViewModelProvider);
+  const lock = useNotifier(appLockViewModelProvider);
+  const path = useCurrentRoutePath();
+  const cover = coverOf(state, path);
+
+  useEffect(() => {
+    if (cover === 'lock') closeAllDialogs();
+  }, [cover]);
+
+  useEffect(() => {
+    lock().showsDocuments(showsDocuments(path));
+  }, [lock, path]);
+
+  return (
+    <>
+      <Covered covered={cover !== 'none' || state.covered}>{children}</Covered>
+      {cover === 'lock' && <LockScreen state={state} />}
+      {cover === 'shield' && <PrivacyShield />}
+    </>
+  );
+}
+
+/** The privacy shield while the app is out of sight, above everything, dialogs included. */
+export function PrivacyShieldLayer() {
+  const { covered } = useWatch(appLockViewModelProvider);
+  return covered ? <PrivacyShield /> : null;
+}
+
+const styles = StyleSheet.create({ content: { flex: 1 } });
