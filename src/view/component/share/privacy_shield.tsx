@@ -20,5 +20,5 @@ export function PrivacyShield() {
 }
 
 const styles = StyleSheet.create({
-  shield: { alignItems: 'center', justifyContent: 'center', zIndex: 20 },
+  shield: { alignItems: 'center', justifyContent: 'center' },
 });

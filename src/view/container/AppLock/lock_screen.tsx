@@ -137,7 +137,7 @@ export function LockScreen({ state }: { state: AppLockState }) {
   return (
     <View
       testID="lock-screen"
-      style={[StyleSheet.absoluteFill, styles.layer, { backgroundColor: page }]}
+      style={[StyleSheet.absoluteFill, { backgroundColor: page }]}
       aria-modal
       role="dialog"
       aria-label={LOCK_TITLE}
@@ -204,7 +204,6 @@ export function LockScreen({ state }: { state: AppLockState }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { zIndex: 10 },
   page: { flex: 1 },
   body: { paddingHorizontal: 40, paddingTop: 64, alignItems: 'center' },
   heading: { marginTop: 40, marginBottom: 24, alignSelf: 'stretch' },
