@@ -27,7 +27,8 @@ export const PinField = forwardRef<
 >(function PinField({ label, value, onChange, onSubmit, message, disabled, testID }, ref) {
   const scale = useTextScale();
   const messageId = `${useId()}-message`;
-  const red = useColor(AppColors.red, ColorType.text);
+  // The theme table's red, which dark pages lighten; the text table keeps it dark.
+  const red = useColor(AppColors.red, ColorType.theme);
 
   // iOS has no live regions: the new message is spoken once.
   useEffect(() => {
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filledLabel: { fontSize: 18, fontWeight: '700' },
+  filledLabel: { fontSize: 20, fontWeight: '700' },
   plain: { minHeight: 44, marginTop: 12, alignItems: 'center', justifyContent: 'center' },
   plainLabel: { fontSize: 16 },
   pressed: { opacity: 0.8 },

@@ -63,7 +63,7 @@ function SettingSwitch({
   );
 }
 
-/** The delay choices as one group of radio buttons. */
+/** The delay choices as one group of radio buttons; the chosen one drawn bold with a check. */
 function DelayChoice({
   delay,
   onChange,
@@ -72,7 +72,6 @@ function DelayChoice({
   onChange: (delay: LockDelay) => void;
 }) {
   const blue = useColor(AppColors.blue, ColorType.theme);
-  const white = useColor(AppColors.white, ColorType.text);
   const text = useColor(AppColors.textBlack, ColorType.text);
   return (
     <View style={styles.delayBlock}>
@@ -90,9 +89,12 @@ function DelayChoice({
               aria-label={DELAY_LABELS[choice]}
               testID={`lock-delay-${choice}`}
               onPress={() => onChange(choice)}
-              style={[styles.delay, { borderColor: blue }, selected && { backgroundColor: blue }]}
+              style={[styles.delay, { borderColor: blue }, selected && styles.delaySelected]}
             >
-              <AppText style={[styles.delayLabel, { color: selected ? white : text }]}>
+              {selected && <AppIcon name="check" size={18} color={blue} />}
+              <AppText
+                style={[styles.delayLabel, { color: text }, selected && styles.delayLabelSelected]}
+              >
                 {DELAY_LABELS[choice]}
               </AppText>
             </Pressable>
@@ -195,9 +197,13 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderWidth: 1,
     borderRadius: 20,
+    flexDirection: 'row',
+    gap: 4,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  delaySelected: { borderWidth: 2 },
   delayLabel: { fontSize: 16 },
+  delayLabelSelected: { fontWeight: '700' },
   caption: { paddingBottom: 12 },
 });
