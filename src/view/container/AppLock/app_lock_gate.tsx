@@ -34,15 +34,23 @@ function coverOf(state: AppLockState, path: string | undefined): Cover {
 /**
  * The screens, out of sight and out of reach while something covers them: in the browser
  * hidden (no text, no Tab stop), on phones hidden from screen readers under the opaque cover.
+ * The element that had the focus gets it back when they show again.
  */
 function Covered({ covered, children }: { covered: boolean; children: ReactNode }) {
   const content = useRef<View>(null);
+  const focused = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     // react-native-web hands out the DOM element itself.
     const element = content.current as unknown as HTMLElement | null;
     if (Platform.OS !== 'web' || !element) return;
+    if (covered) {
+      const active = document.activeElement;
+      focused.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    }
     element.inert = covered;
     element.style.visibility = covered ? 'hidden' : '';
+    if (!covered && focused.current?.isConnected) focused.current.focus();
+    if (!covered) focused.current = null;
   }, [covered]);
   return (
     <View
@@ -77,7 +85,9 @@ export function AppLockGate({ children }: { children: ReactNode }) {
 
   return (
     <>
-      <Covered covered={cover !== 'none' || state.covered}>{children}</Covered>
+      {/* While the lock's choices are read at start the shield only covers: the screens
+          below are still starting (their headings take the focus) and hold nothing yet. */}
+      <Covered covered={cover === 'lock' || state.covered}>{children}</Covered>
       {cover === 'lock' && <LockScreen state={state} />}
       {cover === 'shield' && <PrivacyShield />}
     </>
