@@ -27,8 +27,8 @@ export const PinField = forwardRef<
 >(function PinField({ label, value, onChange, onSubmit, message, disabled, testID }, ref) {
   const scale = useTextScale();
   const messageId = `${useId()}-message`;
-  // The theme table's red, which dark pages lighten; the text table keeps it dark.
-  const red = useColor(AppColors.red, ColorType.theme);
+  // The theme table's red, which dark pages lighten (the text table keeps it dark), drawn as text.
+  const red = useColor(AppColors.red, ColorType.theme, 'text');
 
   // iOS has no live regions: the new message is spoken once.
   useEffect(() => {
