@@ -29,12 +29,14 @@ function asPlatformFailure(error: unknown): never {
 function continueAfterTap(url: string, redirectUrl: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let started = false;
-    const prompt = openDialog(() =>
-      continuePrompt(() => {
-        started = true;
-        openSession(url, redirectUrl).catch(asPlatformFailure).then(resolve, reject);
-        prompt.close();
-      }),
+    const prompt = openDialog(
+      () =>
+        continuePrompt(() => {
+          started = true;
+          openSession(url, redirectUrl).catch(asPlatformFailure).then(resolve, reject);
+          prompt.close();
+        }),
+      { label: 'サインイン' },
     );
     void prompt.closed.then(() => {
       if (!started) reject(new PlatformException(WEB_AUTH_CANCELLED, 'the prompt was closed'));

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Animated, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import {
   AppColors,
   argbToColor,
@@ -16,6 +16,8 @@ export interface AppTextProps extends TextProps {
   lineHeightMultiplier?: number;
   /** Drawn at its design size whatever the system text size. */
   unscaled?: boolean;
+  /** A colour that moves (a tab label blending between its two colours); wins over `style`'s. */
+  animatedColor?: Animated.AnimatedInterpolation<string>;
 }
 
 const DEFAULT_FONT_SIZE = 14;
@@ -29,6 +31,7 @@ export function AppText({
   lineHeightMultiplier,
   unscaled,
   style,
+  animatedColor,
   ...rest
 }: AppTextProps) {
   const appearance = useAppearance();
@@ -56,5 +59,14 @@ export function AppText({
   if (lineHeight === undefined) delete resolved.lineHeight;
   else resolved.lineHeight = lineHeight;
 
+  if (animatedColor !== undefined) {
+    return (
+      <Animated.Text
+        {...rest}
+        allowFontScaling={false}
+        style={[resolved, { color: animatedColor }]}
+      />
+    );
+  }
   return <Text {...rest} allowFontScaling={false} style={resolved} />;
 }

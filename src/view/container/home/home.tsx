@@ -11,6 +11,7 @@ import { useContainer, useNotifier, useWatch, type AsyncValue } from '../../../p
 import type { HomeState } from '../../../state/home/home_state';
 import {
   AlertMessageDialog,
+  CONFIRM_OPTIONS,
   dialog,
   openDialog,
   processingDialog,
@@ -36,7 +37,7 @@ import type { TabItem } from '../../component/home/home_tab_bar';
 import { BranchDrawer } from '../../component/share/branch_drawer';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
-import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { LoadingIndicator, PROGRESS_LABEL } from '../../component/share/loading_indicator';
 import { ScreenHeading } from '../../component/share/screen_heading';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
@@ -63,7 +64,11 @@ function useRefreshOverlay(value: AsyncValue<HomeState>): void {
             <LoadingIndicator />
           </View>
         ),
-        { barrierDismissible: false, barrierColor: LightModeBackGroundColors.bg_04 },
+        {
+          barrierDismissible: false,
+          barrierColor: LightModeBackGroundColors.bg_04,
+          label: PROGRESS_LABEL,
+        },
       );
     } else if ((!refresh || failed) && overlay.current !== undefined) {
       overlay.current.close();
@@ -104,15 +109,18 @@ export function HomeScreen() {
 }
 
 async function confirm(message: string, actionText: string): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertMessageDialog
-      title="確認"
-      message={message}
-      actionText={actionText}
-      cancelText="キャンセル"
-      onAction={() => close(true)}
-    />
-  ));
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <AlertMessageDialog
+        title="確認"
+        message={message}
+        actionText={actionText}
+        cancelText="キャンセル"
+        onAction={() => close(true)}
+      />
+    ),
+    CONFIRM_OPTIONS,
+  );
   return answer === true;
 }
 
