@@ -19,9 +19,6 @@ const PALETTES: readonly Palette[] = [
   { colorScheme: 'dark', contrast: 'more' },
 ];
 
-/** The screens of the tab shell, whose bottom tab bar is drawn outside the screen landmarks. */
-const SHELL = ['home', 'filter', 'menu', 'notifications', 'document *'];
-
 /**
  * What axe still finds and is known, by rule, with the screens it is allowed on (`'*'`: all;
  * a name ending in `*`: every screen whose name starts so) and why. Each line is work left: delete it when its cause is gone, and the test then holds
@@ -78,34 +75,14 @@ const KNOWN: readonly {
     why: "the service's own pages (the sign-in form, the password site), not drawn by the app",
   },
   {
-    rule: 'label-content-name-mismatch',
-    screens: ['notices', 'notices help', 'notices expired', 'notice viewer'],
-    why: 'the notice tabs are all named "特別徴収税額 タブ: n/3" (the notice tabs\' names)',
-  },
-  {
-    rule: 'aria-prohibited-attr',
-    screens: ['filter', 'menu', 'notices help'],
-    why: 'the dialog barrier and the menu backdrop are labelled divs (modal dialogs and menu)',
-  },
-  {
     rule: 'region',
-    screens: [...SHELL, 'notices help'],
-    why: 'the bottom tab bar and the dialogs sit outside the screen landmarks (tab strips, modal dialogs)',
+    screens: ['not found'],
+    why: "the router's page for a path without a route is not drawn inside a screen's main landmark",
   },
   {
     rule: 'landmark-unique',
     screens: ['password site'],
     why: "the service's password page in the frame has a main landmark of its own",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['menu'],
-    why: '"特徴税通" with its unread count as a separate text (unread count in the menu)',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    screens: ['notices help'],
-    why: "the help dialog's text scrolls but is not a Tab stop (modal dialogs)",
   },
 ];
 
@@ -440,7 +417,7 @@ test.describe('required update', () => {
 
 test('the network error, the server error and the not-found pages', async ({ page }) => {
   await page.goto('/no/such/page');
-  await expect(page.getByText('Page Not Found')).toBeVisible();
+  await expect(page.getByText('ページが見つかりません')).toBeVisible();
   await expectAccessible(page, 'not found');
 
   await page.goto('/error/unexpected');

@@ -162,20 +162,36 @@ export function TabBar({
     [],
   );
 
-  // A change of selection brings the tab to its resting place; a tab laid out anew (or the
-  // first layout) puts it there at once.
-  const placedIndex = useRef<number | undefined>(undefined);
+  // A change of selection brings the tab to its resting place; the first layout, or tabs laid
+  // out anew that move that place, put it there at once.
+  const placed = useRef<{ index: number; offset: number } | undefined>(undefined);
   useEffect(() => {
     if (visibleWidth === 0) return;
-    const animated = placedIndex.current !== undefined && placedIndex.current !== index;
-    placedIndex.current = index;
-    scrollTo(rest(geometry, index, visibleWidth), animated);
+    const offset = rest(geometry, index, visibleWidth);
+    const was = placed.current;
+    if (was?.index === index && Math.abs(was.offset - offset) < 0.5) return;
+    placed.current = { index, offset };
+    scrollTo(offset, was !== undefined && was.index !== index);
   }, [index, geometry, visibleWidth, scrollTo, rest]);
+
+  // The keyboard's place in the strip, which may differ from the selection until Enter or
+  // Space, and the tab the strip is bringing in for it.
+  const focusedTab = useRef<number | undefined>(undefined);
+  const tabElements = useRef(new Map<number, View>());
+  const pendingFocus = useRef<number | undefined>(undefined);
+  const selectedTab = useRef(index);
+  useEffect(() => {
+    selectedTab.current = index;
+  }, [index]);
 
   // While the pages move, the strip follows between the two tabs' resting places.
   useEffect(() => {
     if (!position || visibleWidth === 0 || centres.length < 2) return;
     const id = position.addListener(({ value }) => {
+      // Not while the keyboard looks at other tabs than the selected one.
+      const exploring =
+        focusedTab.current !== undefined && focusedTab.current !== selectedTab.current;
+      if (pendingFocus.current !== undefined || exploring) return;
       const low = Math.max(0, Math.min(centres.length - 1, Math.floor(value)));
       const high = Math.min(centres.length - 1, low + 1);
       const t = value - low;
@@ -227,33 +243,30 @@ export function TabBar({
     });
     return () => position.removeListener(id);
   }, [position]);
-  const labelColors = useMemo(
-    () =>
-      position === undefined
-        ? undefined
-        : tabs.map((_, i) =>
-            position.interpolate({
-              inputRange: [i - 1, i, i + 1],
-              outputRange: [unselectedLabelColor, labelColor, unselectedLabelColor],
-              extrapolate: 'clamp',
-            }),
-          ),
-    [position, tabs, labelColor, unselectedLabelColor],
-  );
 
-  // The keyboard's place in the strip, which may differ from the selection until Enter or
-  // Space; a tab not drawn yet takes the focus once the strip has brought it in.
-  const focusedTab = useRef<number | undefined>(undefined);
-  const tabElements = useRef(new Map<number, View>());
-  const pendingFocus = useRef<number | undefined>(undefined);
+  // A tab not drawn yet takes the focus once the strip has brought it in.
   const focusTab = (i: number) => {
     const element = tabElements.current.get(i);
     if (element !== undefined) {
+      focusedTab.current = i;
       element.focus();
       return;
     }
+    // Brought in at once, and again for a few frames should the pages move the strip back.
     pendingFocus.current = i;
-    scrollTo(rest(geometry, i, visibleWidth), false);
+    const offset = rest(geometry, i, visibleWidth);
+    scrollTo(offset, false);
+    let frames = 30;
+    const again = () => {
+      if (pendingFocus.current !== i) return;
+      if (frames-- <= 0) {
+        pendingFocus.current = undefined;
+        return;
+      }
+      scrollTo(offset, false);
+      requestAnimationFrame(again);
+    };
+    requestAnimationFrame(again);
   };
   const registerTab = (i: number, element: View | null) => {
     if (element === null) {
@@ -263,7 +276,9 @@ export function TabBar({
     tabElements.current.set(i, element);
     if (pendingFocus.current === i) {
       pendingFocus.current = undefined;
-      element.focus();
+      focusedTab.current = i;
+      // Once the tab is in place, not while it is being attached.
+      queueMicrotask(() => element.focus());
     }
   };
   useTabListKeys(strip, {
@@ -275,7 +290,8 @@ export function TabBar({
     },
     // Back to the selected tab, so the strip's Tab stop is there when the focus returns.
     onLeave: () => {
-      pendingFocus.current = undefined;
+      // The tab the focus left was taken away while the strip brings in the one it goes to.
+      if (pendingFocus.current !== undefined) return;
       const was = focusedTab.current;
       focusedTab.current = undefined;
       if (was !== undefined && was !== index && visibleWidth > 0) {
@@ -303,7 +319,15 @@ export function TabBar({
           value={{
             color: selected ? labelColor : unselectedLabelColor,
             fontSize,
-            animatedColor: moving ? labelColors?.[i] : undefined,
+            // Made for the labels drawn, and only while the pages move.
+            animatedColor:
+              moving && position
+                ? position.interpolate({
+                    inputRange: [i - 1, i, i + 1],
+                    outputRange: [unselectedLabelColor, labelColor, unselectedLabelColor],
+                    extrapolate: 'clamp',
+                  })
+                : undefined,
           }}
         >
           {item.label}
@@ -322,7 +346,7 @@ export function TabBar({
         data={tabs}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        extraData={[index, labelColor, unselectedLabelColor, geometry, labelColors, moving]}
+        extraData={[index, labelColor, unselectedLabelColor, geometry, moving]}
         getItemLayout={(_, i) => ({
           length: geometry.widths[i],
           offset: geometry.starts[i],

@@ -270,12 +270,13 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
         <ScreenHeading title="給与明細" visuallyHidden />
         <View style={{ backgroundColor: barBackground, paddingTop: top }}>
           <View style={styles.toolbar}>
+            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
+            {/* Centred over the whole bar, after the menu button in the focus order. */}
             <View style={styles.title} pointerEvents="box-none">
               <View style={styles.titleBox}>
                 <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
               </View>
             </View>
-            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
             <View style={styles.spacer} pointerEvents="none" />
             <View style={styles.actions}>{actions}</View>
           </View>
