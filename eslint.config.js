@@ -2,6 +2,14 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
+// The layers, top down. Screens (and their helpers in view/utility) are under SCREENS; the pure
+// helpers in utility/ are part of the ground.
+const SCREENS = './src/view';
+const CONTROLLERS = './src/view_model';
+const STATE = './src/state';
+const INFRASTRUCTURE = './src/infrastructure';
+const GROUND = ['./src/platform', './src/constant', './src/provider', './src/utility'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,7 +38,7 @@ module.exports = defineConfig([
   },
   {
     // The layer order: screens, then controllers, state records, infrastructure, and the
-    // platform, constants and provider kernel at the ground. Imports go downwards only.
+    // ground (platform, constants, the provider kernel, the pure helpers). Imports go downwards.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_support/**'],
     rules: {
@@ -39,44 +47,38 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/platform', './src/constant', './src/provider'],
-              from: [
-                './src/view',
-                './src/view_model',
-                './src/state',
-                './src/infrastructure/api',
-                './src/infrastructure/repository',
-                './src/infrastructure/service',
-                './src/infrastructure/database',
-                './src/infrastructure/method_channel',
-                './src/infrastructure/model',
-              ],
-              message: 'The ground layers import nothing above them.',
+              target: GROUND,
+              from: [SCREENS, CONTROLLERS, STATE, INFRASTRUCTURE],
+              message: 'The ground imports nothing above it.',
             },
             {
-              target: './src/infrastructure',
-              from: ['./src/view', './src/view_model', './src/state', './src/utility/dialog'],
+              target: INFRASTRUCTURE,
+              from: [SCREENS, CONTROLLERS, STATE],
               message: 'Infrastructure imports no screen, controller or state record.',
             },
             {
-              target: './src/state',
-              from: ['./src/view', './src/view_model'],
+              target: STATE,
+              from: [SCREENS, CONTROLLERS],
               message: 'State records import no screen or controller.',
             },
             {
-              target: './src/view_model',
-              from: './src/view',
+              target: CONTROLLERS,
+              from: SCREENS,
+              // Controllers open the dialogs and hold a text field's controller, as the screens do.
+              except: ['./utility/dialog', './utility/validate_textfield.tsx'],
               message: 'Controllers import no screen; screens call controllers.',
             },
             {
-              target: './src/view',
+              target: SCREENS,
               from: [
-                './src/infrastructure/service',
-                './src/infrastructure/repository',
-                './src/infrastructure/database',
-                './src/infrastructure/method_channel',
+                `${INFRASTRUCTURE}/api`,
+                `${INFRASTRUCTURE}/service`,
+                `${INFRASTRUCTURE}/repository`,
+                `${INFRASTRUCTURE}/database`,
+                `${INFRASTRUCTURE}/method_channel`,
               ],
-              message: 'Screens reach the device store and repositories through a controller.',
+              message:
+                'Screens reach the server, the device store and repositories through a controller.',
             },
             {
               target: './src',

@@ -372,8 +372,8 @@ const cases: FaultCase[] = [
     road: 'home',
     route: LIST,
     fault: 'not-json',
-    shows: visible(/^error$/),
-    why: 'a list that cannot be read is no routed failure: the home shows its error view',
+    shows: visible(/^明細情報の取得に失敗しました。/),
+    why: 'a list that cannot be read is no routed failure: the home says so, with a tap to ask again',
   },
   {
     road: 'detail',

@@ -1,4 +1,4 @@
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import { appChannel } from './app_channel';
 
 describe('app channel (phones)', () => {

@@ -1,4 +1,4 @@
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 
 /** The app's own native channel: a method name and its arguments in, an answer out. */
 export interface AppChannel {

@@ -1,4 +1,4 @@
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
 
 /** In-memory connectivity: set the answer of `check`, push changes with `emit`. */

@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import { captureDebugLog } from '../utility/debug_log';
 import { createCredentialVault, type SealedValue, type VaultStorage } from './credential_vault';
 

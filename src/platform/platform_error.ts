@@ -1,4 +1,4 @@
-import { isAppException, PlatformException } from '../infrastructure/exception/app_exception';
+import { isAppException, PlatformException } from './app_exception';
 
 /** A native module's or browser API's failure, as the platform's exception kind. */
 export function toPlatformException(code: string, error: unknown): Error {

@@ -1,4 +1,4 @@
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import type { UrlLauncher } from './url_launcher.types';
 
 // Only web pages: a javascript: or data: address must never reach window.open.

@@ -1,4 +1,4 @@
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import type { WebAuth } from './web_auth.types';
 import { WEB_AUTH_CANCELLED } from './web_auth_result';
 

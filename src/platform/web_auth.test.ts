@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 import { webAuth } from './web_auth';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));

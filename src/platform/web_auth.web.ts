@@ -1,10 +1,9 @@
 import * as WebBrowser from 'expo-web-browser';
-import { PlatformException } from '../infrastructure/exception/app_exception';
-import { openDialog } from '../utility/dialog/dialog_store';
+import { PlatformException } from './app_exception';
 import { toPlatformException } from './platform_error';
 import type { WebAuth } from './web_auth.types';
 import { callbackAddressOf, WEB_AUTH_CANCELLED } from './web_auth_result';
-import { continuePrompt } from './web_auth_continue';
+import { openContinuePrompt } from './web_auth_continue';
 
 /** expo-web-browser's code when the browser refused a popup that no recent tap opened. */
 const POPUP_BLOCKED = 'ERR_WEB_BROWSER_BLOCKED';
@@ -29,15 +28,11 @@ function asPlatformFailure(error: unknown): never {
 function continueAfterTap(url: string, redirectUrl: string): Promise<string> {
   return new Promise((resolve, reject) => {
     let started = false;
-    const prompt = openDialog(
-      () =>
-        continuePrompt(() => {
-          started = true;
-          openSession(url, redirectUrl).catch(asPlatformFailure).then(resolve, reject);
-          prompt.close();
-        }),
-      { label: 'サインイン' },
-    );
+    const prompt = openContinuePrompt(() => {
+      started = true;
+      openSession(url, redirectUrl).catch(asPlatformFailure).then(resolve, reject);
+      prompt.close();
+    });
     void prompt.closed.then(() => {
       if (!started) reject(new PlatformException(WEB_AUTH_CANCELLED, 'the prompt was closed'));
     });

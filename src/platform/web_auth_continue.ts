@@ -1,16 +1,23 @@
-import type { ReactNode } from 'react';
-
-/** Draws the prompt that asks for the tap a browser wants before it opens the sign-in popup. */
-export type ContinuePromptRender = (onContinue: () => void) => ReactNode;
-
-let render: ContinuePromptRender | undefined;
-
-/** The view registers its prompt here, as it registers the error screens for failures. */
-export function setContinuePrompt(next: ContinuePromptRender): void {
-  render = next;
+/** The prompt once open: `close` takes it away; `closed` completes however it went. */
+export interface ContinuePromptHandle {
+  close(): void;
+  readonly closed: Promise<unknown>;
 }
 
-export function continuePrompt(onContinue: () => void): ReactNode {
-  if (!render) throw new TypeError('no sign-in prompt has been registered');
-  return render(onContinue);
+/** Opens the prompt that asks for the tap a browser wants before it opens the sign-in popup. */
+export type ContinuePromptOpener = (onContinue: () => void) => ContinuePromptHandle;
+
+let opener: ContinuePromptOpener | undefined;
+
+/**
+ * The view registers how it opens its prompt here, as it registers the error screens for
+ * failures: the platform draws no screens and opens no dialogs of its own.
+ */
+export function setContinuePrompt(next: ContinuePromptOpener): void {
+  opener = next;
+}
+
+export function openContinuePrompt(onContinue: () => void): ContinuePromptHandle {
+  if (!opener) throw new TypeError('no sign-in prompt has been registered');
+  return opener(onContinue);
 }

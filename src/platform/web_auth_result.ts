@@ -1,5 +1,5 @@
 import type { WebBrowserAuthSessionResult } from 'expo-web-browser';
-import { PlatformException } from '../infrastructure/exception/app_exception';
+import { PlatformException } from './app_exception';
 
 export const WEB_AUTH_CANCELLED = 'webAuthCancelled';
 

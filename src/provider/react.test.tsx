@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { AsyncNotifier, ProviderContainer, asyncNotifierProvider } from './container';
-import { ProviderScope, useWatch } from './react';
+import { ProviderScope, useKeepAlive, useWatch } from './react';
 
 class Greeting extends AsyncNotifier<string> {
   static builds = 0;
@@ -65,6 +65,76 @@ describe('useWatch', () => {
     await screen.findByText('a:こんにちは');
     view.unmount();
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(container.exists(greeting)).toBe(false);
+  });
+});
+
+describe('useKeepAlive', () => {
+  beforeEach(() => {
+    Greeting.builds = 0;
+  });
+
+  function Keeper() {
+    useKeepAlive(greeting);
+    return <Text>kept</Text>;
+  }
+
+  type Stage = 'a' | 'keeper' | 'b' | 'nothing';
+
+  /** One stage at a time, each shown in a commit of its own with the timers run in between. */
+  function staged(container: ProviderContainer) {
+    let show: (stage: Stage) => void = () => {};
+    function Stages() {
+      const [stage, setStage] = useState<Stage>('a');
+      useEffect(() => {
+        show = setStage;
+      }, []);
+      if (stage === 'a') return <Reader label="a" />;
+      if (stage === 'b') return <Reader label="b" />;
+      return stage === 'keeper' ? <Keeper /> : null;
+    }
+    render(
+      <ProviderScope container={container}>
+        <Stages />
+      </ProviderScope>,
+    );
+    return async (stage: Stage, before?: () => void) => {
+      act(() => {
+        before?.();
+        show(stage);
+      });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    };
+  }
+
+  it('holds the value between two watchers, so the second finds it built', async () => {
+    const container = new ProviderContainer();
+    const to = staged(container);
+    await screen.findByText('a:こんにちは');
+    await to('keeper');
+    expect(container.exists(greeting)).toBe(true);
+    await to('b');
+    expect(screen.getByText('b:こんにちは')).toBeTruthy();
+    expect(Greeting.builds).toBe(1);
+  });
+
+  it('builds an invalidated value once, while it holds it, for the next watcher', async () => {
+    const container = new ProviderContainer();
+    const to = staged(container);
+    await screen.findByText('a:こんにちは');
+    await to('keeper', () => container.invalidate(greeting));
+    expect(Greeting.builds).toBe(2);
+    await to('b');
+    expect(screen.getByText('b:こんにちは')).toBeTruthy();
+    expect(Greeting.builds).toBe(2);
+  });
+
+  it('lets the value go with the last holder', async () => {
+    const container = new ProviderContainer();
+    const to = staged(container);
+    await screen.findByText('a:こんにちは');
+    await to('keeper');
+    await to('nothing');
     expect(container.exists(greeting)).toBe(false);
   });
 });

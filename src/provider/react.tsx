@@ -1,4 +1,11 @@
-import { createContext, useCallback, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import {
   type AnyProvider,
@@ -41,6 +48,16 @@ export function useWatch<T>(p: AnyProvider<T>): T {
   );
   const snapshot = useCallback(() => container.read(p), [container, p]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * Holds a provider's value while the component is mounted, without drawing it: a screen shown
+ * between two that watch a value keeps it for the second instead of letting it be disposed and
+ * built again. Holding starts the build when nothing has yet.
+ */
+export function useKeepAlive(p: AnyProvider<unknown>): void {
+  const container = useContainer();
+  useEffect(() => container.listen(p, () => {}), [container, p]);
 }
 
 /** The live notifier of a provider, for calling its operations from handlers. */

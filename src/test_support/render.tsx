@@ -18,8 +18,8 @@ import type { ReactElement } from 'react';
 import { Dimensions, View, type ColorSchemeName } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope, type Override } from '../provider';
-import { DialogHost } from '../utility/dialog/dialog_host';
-import { closeAllDialogs } from '../utility/dialog/dialog_store';
+import { DialogHost } from '../view/utility/dialog/dialog_host';
+import { closeAllDialogs } from '../view/utility/dialog/dialog_store';
 
 // jest-expo replaces the hook with a jest.fn that answers 'light'.
 const colorSchemeHook = jest.requireMock<{ default: jest.Mock<ColorSchemeName, []> }>(

@@ -23,6 +23,11 @@ export function getLayoutType(displayName: string): string {
   return codeByName.get(displayName) ?? displayName;
 }
 
+/** Whether `code` is one of the layout types the app knows. */
+export function isLayoutType(code: string): code is LayoutType {
+  return nameByCode.has(code);
+}
+
 /** The display name of a known layout type code; undefined for any other. */
 export function layoutTypeName(code: string): LayoutTypeName | undefined {
   return nameByCode.get(code);

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RoutePath } from '../../constant/routes';
 import {
   setUpFailure,
   statusFailureFields,
@@ -12,7 +13,7 @@ import {
  */
 export abstract class RoutedFailure extends Error implements FailureFields {
   override readonly cause: string;
-  readonly route: string;
+  readonly route: RoutePath;
   readonly widget: ReactElement;
 
   /** `name` is written out because minified code renames the classes. */

@@ -1,17 +1,18 @@
 import type { ReactElement } from 'react';
+import type { RoutePath } from '../../constant/routes';
 import { markException } from './app_exception';
 import { errorWidget, type ErrorWidgetKind } from './error_widget';
 
 /** What every failure carries: a message, the route to leave to and the screen to show. */
 export interface FailureFields {
   readonly cause: string;
-  readonly route: string;
+  readonly route: RoutePath;
   readonly widget: ReactElement;
 }
 
 interface Row {
   readonly cause: string;
-  readonly route: string;
+  readonly route: RoutePath;
   readonly screen: ErrorWidgetKind;
   /** The screen shows the cause as its detail line. */
   readonly withCause: boolean;
@@ -22,7 +23,7 @@ const noContract = '/error/noContract';
 const maintenance = '/error/maintenance';
 const networkError = '/error/networkError';
 
-function row(cause: string, route: string, screen: ErrorWidgetKind, withCause: boolean): Row {
+function row(cause: string, route: RoutePath, screen: ErrorWidgetKind, withCause: boolean): Row {
   return { cause, route, screen, withCause };
 }
 

@@ -104,6 +104,7 @@ describe('errorCheckGuardResult', () => {
   it.each([
     ['an error without the failure members', new FormatException('bad')],
     ['a route that is not a text', { route: 1, widget: screen, cause: '' }],
+    ['a route the app does not have', { route: '/nowhere', widget: screen, cause: '' }],
     ['a screen that is not a screen', { route: '/error/unexpected', widget: 'x', cause: '' }],
     ['a missing cause where the state has the field', { route: '/r', widget: screen }],
   ])('throws a TypeError for %s and changes nothing', (_name, error) => {

@@ -1,4 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
+import { isRoutePath, type ErrorRoute, type RoutePath } from '../../constant/routes';
 import { isAppException } from '../exception/app_exception';
 import { deepEqual, printable } from '../../utility/record';
 
@@ -119,7 +120,7 @@ export const Result = {
 /** The routing fields of a controller's working state. */
 export interface RoutingFields {
   isException: boolean;
-  errorRoute: string;
+  errorRoute: ErrorRoute;
   errorWidget?: ReactElement | undefined;
   /** Only where the screen looks at the cause. */
   errorCause?: string;
@@ -140,15 +141,24 @@ function textMember(error: unknown, name: string): string {
   return value;
 }
 
+function routeMember(error: unknown): RoutePath {
+  const route = textMember(error, 'route');
+  if (!isRoutePath(route)) {
+    throw new TypeError(`"route" of ${printable(error)} is not a route of the app`);
+  }
+  return route;
+}
+
 /**
  * Copies a failed call's route and screen (and cause, where the state has the field) into the
  * working state; a success changes nothing. An error that is not one of the HTTP failures lacks
- * those members: that is a programming error, thrown as a TypeError before anything is changed.
+ * those members (or names a route the app does not have): that is a programming error, thrown as
+ * a TypeError before anything is changed.
  */
 export function errorCheckGuardResult(result: Result<unknown>, workingState: RoutingFields): void {
   if (result.kind === 'success') return;
   const { error } = result;
-  const route = textMember(error, 'route');
+  const route = routeMember(error);
   const widget = member(error, 'widget');
   if (widget != null && !isValidElement(widget)) {
     throw new TypeError(`"widget" of ${printable(error)} is not a screen`);

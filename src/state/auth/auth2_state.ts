@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ErrorRoute } from '../../constant/routes';
 import { Agreement } from '../../infrastructure/model/agreement';
 import { LoginResult } from '../../infrastructure/model/login_result';
 import { OvAttribute } from '../../infrastructure/model/ov_attribute';
@@ -17,7 +18,7 @@ export class Auth2State extends record('Auth2State', {
   isAuthenticated: false,
   ovAttribute: new OvAttribute(),
   isException: false,
-  errorRoute: '',
+  errorRoute: '' as ErrorRoute,
   errorWidget: null as ReactElement | null,
   loginResult: new LoginResult(),
   userInfo: new UserInfo(),

@@ -13,7 +13,7 @@ describe('sign-in working copies', () => {
     refreshToken: 'r',
     payslipState: 's',
     isException: true,
-    errorRoute: '/error/noContract',
+    errorRoute: '/error/noContract' as const,
     errorWidget: screen,
     loginResult: new LoginResult({ loginStatus: 'Agreement', tCode: 'T001' }),
     userInfo: new UserInfo({ name: '鈴木 一郎' }),

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ErrorRoute } from '../../constant/routes';
 import { DataTitle } from '../../infrastructure/model/data_title';
 import type { DataDetail } from '../../infrastructure/model/data_detail';
 import type { RoutingFields } from '../../infrastructure/model/result';
@@ -32,7 +33,7 @@ const homeStateDefaults = {
   dataDetails: new Map() as ReadonlyMap<string, DataDetail>,
   settingInfo: new SettingInfo(),
   isException: false,
-  errorRoute: '',
+  errorRoute: '' as ErrorRoute,
   errorWidget: undefined as ReactElement | undefined,
   /** Not used; always 0. */
   refreshCount: 0,

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ErrorRoute } from '../../constant/routes';
 import { ResidentTaxDetail } from '../../infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../infrastructure/model/residenttax_title';
 import { SettingInfo } from '../../infrastructure/model/setting_info';
@@ -41,7 +42,7 @@ const residentTaxStateDefaults = {
   /** Not used; an empty record. */
   settingInfo: new SettingInfo(),
   isException: false,
-  errorRoute: '',
+  errorRoute: '' as ErrorRoute,
   errorWidget: undefined as ReactElement | undefined,
   /** 1 in the state a failed PDF display republishes, so that its screen draws again; else 0. */
   refreshCount: 0,

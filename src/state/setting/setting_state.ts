@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { ErrorRoute } from '../../constant/routes';
 import type { RoutingFields } from '../../infrastructure/model/result';
 import { record, recordOf, working } from '../../utility/record';
 
@@ -9,7 +10,7 @@ export class SettingState extends record('SettingState', {
   autoLogin: false,
   versionName: '',
   isException: false,
-  errorRoute: '',
+  errorRoute: '' as ErrorRoute,
   errorWidget: undefined as ReactElement | undefined,
 }) {}
 

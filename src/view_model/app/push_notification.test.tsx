@@ -169,6 +169,9 @@ describe('any other message', () => {
     // "/loading" leads back to a home that loads afresh.
     await waitFor(() => expect(homeLoads).toBe(2), { timeout: 4000 });
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
+    // Once: the home that "/loading" brings back finds the controller the message started.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(homeLoads).toBe(2);
     expect(reloads).toBe(0);
     stop();
   });

@@ -2,7 +2,7 @@ import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/push.types';
 import { provider, type ProviderContainer } from '../../provider';
 import { debugLog } from '../../utility/debug_log';
-import { MessageDialog, reloadDialog, showDialog } from '../../utility/dialog';
+import { MessageDialog, reloadDialog, showDialog } from '../../view/utility/dialog';
 import { home2ViewModelProvider } from '../home/home2_view_model';
 import { notificationViewModelProvider } from '../notification/notification_view_model';
 

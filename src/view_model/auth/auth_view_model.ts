@@ -59,3 +59,12 @@ export async function companySelect(
   }
   return true;
 }
+
+/**
+ * The whole log-out: the browser's, the server's, the device token's removal and the device
+ * store cleared but for the sign-in preferences. True when the server has no session left for
+ * this device; one that could not reach the server is thrown and leaves everything stored.
+ */
+export function logout(client: AuthApiClient = new AuthApiClient()): Promise<boolean> {
+  return client.logout();
+}

@@ -12,7 +12,7 @@ import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { ProviderContainer } from '../../provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { captureDebugLog } from '../../utility/debug_log';
-import { closeAllDialogs, openDialogs } from '../../utility/dialog/dialog_store';
+import { closeAllDialogs, openDialogs } from '../../view/utility/dialog/dialog_store';
 import {
   consentSigninViewModelProvider,
   signinViewModelProvider,

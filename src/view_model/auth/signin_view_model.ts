@@ -25,7 +25,7 @@ import {
   TemporaryAuthState,
 } from '../../state/auth/auth_state';
 import { debugLog } from '../../utility/debug_log';
-import { processingDialog } from '../../utility/dialog';
+import { processingDialog } from '../../view/utility/dialog';
 
 export const UNEXPECTED_ROUTE = '/error/unexpected';
 

@@ -8,8 +8,8 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider
 import { SettingState, TemporarySettingState } from '../../state/setting/setting_state';
 import { getAppVersion } from '../../utility/app_version';
 import { debugLog } from '../../utility/debug_log';
-import { dialog, errordialog } from '../../utility/dialog';
-import { TextEditingController } from '../../utility/validate_textfield';
+import { dialog, errordialog } from '../../view/utility/dialog';
+import { TextEditingController } from '../../view/utility/validate_textfield';
 
 export const SAVED_MESSAGE = '設定を保存しました';
 

@@ -3,6 +3,11 @@ import type { Attribute } from '../../../infrastructure/model/data_detail';
 /** The mask that stands for an amount while amounts are hidden. */
 export const MASK = '----------';
 
+/** An amount as the cards show it: the value, or `mask` while it is hidden. */
+export function maskedAmount(value: string, hidden: boolean, mask: string = MASK): string {
+  return hidden ? mask : value;
+}
+
 /** The data of an overview card. */
 export interface CommonDataSet {
   readonly title: string;

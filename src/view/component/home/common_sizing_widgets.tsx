@@ -2,11 +2,54 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { NamedTextStyle } from '../../../constant/text_styles';
 import type { Attribute, SubItem } from '../../../infrastructure/model/data_detail';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
-import { MASK } from './common_data';
+import { MASK, maskedAmount } from './common_data';
+
+/** A header over its one-line value, for `makeHeaderItemWidget`. */
+export interface HeaderItemOptions {
+  readonly label: string;
+  readonly value: string;
+  readonly headerStyle: NamedTextStyle;
+  readonly headerDividerColor: string;
+  readonly itemStyle: NamedTextStyle;
+  readonly itemDividerColor: string;
+  readonly amountFlag: boolean;
+  readonly valueOnly: boolean;
+}
+
+/** A labelled line in one style, over a divider. */
+interface ItemLine {
+  readonly label: string;
+  readonly value: string;
+  readonly style: NamedTextStyle;
+  readonly dividerColor: string;
+}
+
+/** A line of `makeOneLineItemWidget`; the value is masked while hidden when `amountFlag` holds. */
+export interface OneLineItemOptions extends ItemLine {
+  /** True when not given. */
+  readonly amountFlag?: boolean;
+  /** "" when not given. */
+  readonly maskText?: string;
+  readonly valueOnly?: boolean;
+}
+
+/** A label over its value, for `makeTwoLinesItemWidget`. */
+export interface TwoLinesItemOptions extends ItemLine {
+  readonly amountFlag: boolean;
+  readonly valueOnly: boolean;
+}
+
+/** A label and its value, each in its own style. */
+export interface LabelledValue {
+  readonly label: string;
+  readonly labelStyle: NamedTextStyle;
+  readonly value: string;
+  readonly valueStyle: NamedTextStyle;
+}
 
 /** Gap of `n` high. */
 export function Gap({ n }: { n: number }) {
@@ -43,43 +86,43 @@ export class CommonSizingWidgets {
     );
   }
 
-  makeHeaderItemWidget(
-    label: string,
-    value: string,
-    headerStyle: NamedTextStyle,
-    headerDividerColor: string,
-    itemStyle: NamedTextStyle,
-    itemDividerColor: string,
-    amountFlag: boolean,
-    valueOnly: boolean,
-  ): ReactElement {
+  makeHeaderItemWidget({
+    label,
+    value,
+    headerStyle,
+    headerDividerColor,
+    itemStyle,
+    itemDividerColor,
+    amountFlag,
+    valueOnly,
+  }: HeaderItemOptions): ReactElement {
     return (
       <View>
         <Gap n={24} />
         {this.makeHeaderWidget(label, headerStyle, headerDividerColor)}
-        {this.makeOneLineItemWidget(
-          '',
+        {this.makeOneLineItemWidget({
+          label: '',
           value,
-          itemStyle,
-          itemDividerColor,
+          style: itemStyle,
+          dividerColor: itemDividerColor,
           amountFlag,
-          MASK,
+          maskText: MASK,
           valueOnly,
-        )}
+        })}
       </View>
     );
   }
 
-  makeOneLineItemWidget(
-    label: string,
-    value: string,
-    style: NamedTextStyle,
-    dividerColor: string,
+  makeOneLineItemWidget({
+    label,
+    value,
+    style,
+    dividerColor,
     amountFlag = true,
     maskText = '',
     valueOnly = false,
-  ): ReactElement {
-    const shown = this.hidden && amountFlag ? maskText : value;
+  }: OneLineItemOptions): ReactElement {
+    const shown = maskedAmount(value, this.hidden && amountFlag, maskText);
     if (valueOnly) {
       return (
         <View style={styles.inset8}>
@@ -102,15 +145,15 @@ export class CommonSizingWidgets {
     );
   }
 
-  makeTwoLinesItemWidget(
-    label: string,
-    value: string,
-    style: NamedTextStyle,
-    dividerColor: string,
-    amountFlag: boolean,
-    valueOnly: boolean,
-  ): ReactElement {
-    const shown = this.hidden && amountFlag ? MASK : value;
+  makeTwoLinesItemWidget({
+    label,
+    value,
+    style,
+    dividerColor,
+    amountFlag,
+    valueOnly,
+  }: TwoLinesItemOptions): ReactElement {
+    const shown = maskedAmount(value, this.hidden && amountFlag);
     return (
       <View style={styles.inset8}>
         <Gap n={8} />
@@ -129,7 +172,7 @@ export class CommonSizingWidgets {
     style: NamedTextStyle,
     { amountFlag = false, rightJustified = false } = {},
   ): ReactElement {
-    const shown = amountFlag && this.viewModel.getInvisibledStatus() ? MASK : text;
+    const shown = maskedAmount(text, amountFlag && this.viewModel.getInvisibledStatus());
     return (
       <AppText
         textStyle={style}
@@ -151,17 +194,23 @@ export class CommonSizingWidgets {
         </View>
       );
     }
-    return this.itemDoubleColumn(item.title, style, item.value, style, { amountFlag: true });
+    return this.itemDoubleColumn({
+      label: item.title,
+      labelStyle: style,
+      value: item.value,
+      valueStyle: style,
+      amountFlag,
+    });
   }
 
-  itemDoubleColumn(
-    label: string,
-    labelStyle: NamedTextStyle,
-    value: string,
-    valueStyle: NamedTextStyle,
-    { amountFlag = false } = {},
-  ): ReactElement {
-    const shown = amountFlag && this.viewModel.getInvisibledStatus() ? MASK : value;
+  itemDoubleColumn({
+    label,
+    labelStyle,
+    value,
+    valueStyle,
+    amountFlag = false,
+  }: LabelledValue & { readonly amountFlag?: boolean }): ReactElement {
+    const shown = maskedAmount(value, amountFlag && this.viewModel.getInvisibledStatus());
     return (
       <View>
         <AppText textStyle={labelStyle}>{label}</AppText>
@@ -197,16 +246,19 @@ export class CommonSizingWidgets {
     );
   }
 
-  itemSelectForOverViewCard(
-    label: string,
-    labelStyle: NamedTextStyle,
-    value: string,
-    valueStyle: NamedTextStyle,
-    threshold: number,
-  ): ReactElement {
+  itemSelectForOverViewCard({
+    label,
+    labelStyle,
+    value,
+    valueStyle,
+    threshold,
+  }: LabelledValue & {
+    /** The `widthTextScale` from which the line takes two lines. */
+    readonly threshold: number;
+  }): ReactElement {
     return SizeConfig.widthTextScale < threshold
       ? this.itemBothSidesForOverviewCard(label, labelStyle, value, valueStyle)
-      : this.itemDoubleColumn(label, labelStyle, value, valueStyle);
+      : this.itemDoubleColumn({ label, labelStyle, value, valueStyle });
   }
 
   invisibleButton(color: string, textScale: number): ReactElement {

@@ -17,6 +17,15 @@ function gradient(from: string, to: string): ViewStyle {
   return { backgroundColor: to, ...(style as ViewStyle) };
 }
 
+/** The rows of a notice view's list and the styles of `makeItemListWidgets`. */
+export interface ItemListOptions {
+  readonly rows: readonly CommonDisplayData[];
+  readonly headerStyle: NamedTextStyle;
+  readonly headerDividerColor: string;
+  readonly itemStyle: NamedTextStyle;
+  readonly itemDividerColor: string;
+}
+
 /** The overview card: title, date, hide-amounts button, the amount card and the message. */
 export class CommonWidgets extends CommonSizingWidgets {
   constructor(
@@ -83,25 +92,25 @@ export class CommonWidgets extends CommonSizingWidgets {
           { backgroundColor: list.backgroundColor, borderColor: list.borderColor },
         ]}
       >
-        {this.makeItemListWidgets(
+        {this.makeItemListWidgets({
           rows,
-          list.headerTextStyle,
-          list.headerDividerColor,
-          list.itemTextStyle,
-          list.itemDividerColor,
-        )}
+          headerStyle: list.headerTextStyle,
+          headerDividerColor: list.headerDividerColor,
+          itemStyle: list.itemTextStyle,
+          itemDividerColor: list.itemDividerColor,
+        })}
       </View>
     );
   }
 
   /** The rows of a notice view's list, then a gap of 24. */
-  makeItemListWidgets(
-    rows: readonly CommonDisplayData[],
-    headerStyle: NamedTextStyle,
-    headerDividerColor: string,
-    itemStyle: NamedTextStyle,
-    itemDividerColor: string,
-  ): ReactElement {
+  makeItemListWidgets({
+    rows,
+    headerStyle,
+    headerDividerColor,
+    itemStyle,
+    itemDividerColor,
+  }: ItemListOptions): ReactElement {
     const row = (r: CommonDisplayData): ReactElement | null => {
       switch (r.kind) {
         case 'header':
@@ -114,35 +123,35 @@ export class CommonWidgets extends CommonSizingWidgets {
             </View>
           );
         case 'headerItem':
-          return this.makeHeaderItemWidget(
-            r.label,
-            r.value,
+          return this.makeHeaderItemWidget({
+            label: r.label,
+            value: r.value,
             headerStyle,
             headerDividerColor,
             itemStyle,
             itemDividerColor,
-            r.amountFlag,
-            r.valueOnly,
-          );
+            amountFlag: r.amountFlag,
+            valueOnly: r.valueOnly,
+          });
         case 'oneLineItem':
-          return this.makeOneLineItemWidget(
-            r.label,
-            r.value,
-            itemStyle,
-            itemDividerColor,
-            r.amountFlag,
-            MASK,
-            r.valueOnly,
-          );
+          return this.makeOneLineItemWidget({
+            label: r.label,
+            value: r.value,
+            style: itemStyle,
+            dividerColor: itemDividerColor,
+            amountFlag: r.amountFlag,
+            maskText: MASK,
+            valueOnly: r.valueOnly,
+          });
         case 'twoLineItem':
-          return this.makeTwoLinesItemWidget(
-            r.label,
-            r.value,
-            itemStyle,
-            itemDividerColor,
-            r.amountFlag,
-            r.valueOnly,
-          );
+          return this.makeTwoLinesItemWidget({
+            label: r.label,
+            value: r.value,
+            style: itemStyle,
+            dividerColor: itemDividerColor,
+            amountFlag: r.amountFlag,
+            valueOnly: r.valueOnly,
+          });
         default:
           return null;
       }
@@ -172,24 +181,24 @@ export class CommonWidgets extends CommonSizingWidgets {
     return (
       <View>
         {data.firstAmount !== '' ? (
-          this.itemSelectForOverViewCard(
-            data.firstTitle,
-            styleInfo.cardTextStyle3,
-            `¥${data.firstAmount}`,
-            styleInfo.cardTextStyle4,
+          this.itemSelectForOverViewCard({
+            label: data.firstTitle,
+            labelStyle: styleInfo.cardTextStyle3,
+            value: `¥${data.firstAmount}`,
+            valueStyle: styleInfo.cardTextStyle4,
             threshold,
-          )
+          })
         ) : (
           <AppText textStyle={styleInfo.cardTextStyle3}>{data.firstTitle}</AppText>
         )}
         <Gap n={8} />
-        {this.itemSelectForOverViewCard(
-          data.secondTitle,
-          styleInfo.cardTextStyle3,
-          `¥${data.secondAmount}`,
-          styleInfo.cardTextStyle4,
+        {this.itemSelectForOverViewCard({
+          label: data.secondTitle,
+          labelStyle: styleInfo.cardTextStyle3,
+          value: `¥${data.secondAmount}`,
+          valueStyle: styleInfo.cardTextStyle4,
           threshold,
-        )}
+        })}
       </View>
     );
   }

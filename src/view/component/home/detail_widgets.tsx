@@ -2,13 +2,18 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CardColorTheme } from '../../../constant/colors';
 import type { DataDetail, SubItem } from '../../../infrastructure/model/data_detail';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppText } from '../share/app_text';
-import { MASK, type DetailDataSet } from './common_data';
+import { MASK, maskedAmount, type DetailDataSet } from './common_data';
 import { Gap } from './common_sizing_widgets';
 import { CommonWidgets } from './common_widgets';
-import type { CardListStyleInfo, StyleInfo } from './style_info';
+import {
+  detailCardListStyleInfo,
+  detailStyleInfo,
+  type CardListStyleInfo,
+  type StyleInfo,
+} from './style_info';
 
 const sections = [
   ['totalPayment', '支給'],
@@ -18,6 +23,15 @@ const sections = [
   ['article', '記事'],
 ] as const;
 
+/** One bank transfer's four texts, for `makeTransferItems`. */
+export interface TransferItemsOptions {
+  readonly bank: string;
+  readonly branch: string;
+  readonly account: string;
+  readonly amount: string;
+  readonly hidden: boolean;
+}
+
 /** A line counts when it has a title or a value. */
 export function _existsItem(item: SubItem): boolean {
   return item.title !== '' || item.value !== '';
@@ -25,15 +39,13 @@ export function _existsItem(item: SubItem): boolean {
 
 /** The overview and list cards of the payslip view (and the pay-raise statement's card). */
 export class DetailWidgets extends CommonWidgets {
-  constructor(
-    viewModel: Home2ViewModel,
-    hidden: boolean,
-    isDark: boolean,
-    dataSet: DetailDataSet,
-    readonly styleInfo: StyleInfo,
-    readonly cardListStyleInfo: CardListStyleInfo,
-  ) {
+  readonly styleInfo: StyleInfo;
+  readonly cardListStyleInfo: CardListStyleInfo;
+
+  constructor(viewModel: Home2ViewModel, hidden: boolean, isDark: boolean, dataSet: DetailDataSet) {
     super(viewModel, hidden, isDark, dataSet);
+    this.styleInfo = detailStyleInfo(isDark);
+    this.cardListStyleInfo = detailCardListStyleInfo(isDark);
   }
 
   detailOverViewSummary(textScale: number, dateLabel = '支給日'): ReactElement {
@@ -119,32 +131,24 @@ export class DetailWidgets extends CommonWidgets {
     return (
       <View>
         <Gap n={8} />
-        {this.makeTransferItems(
-          find('TransferBankName')?.value ?? '',
-          find('TransferBranchBankName')?.value ?? '',
-          find('TransferAccountNumber')?.value ?? '',
-          amount.value,
+        {this.makeTransferItems({
+          bank: find('TransferBankName')?.value ?? '',
+          branch: find('TransferBranchBankName')?.value ?? '',
+          account: find('TransferAccountNumber')?.value ?? '',
+          amount: amount.value,
           hidden,
-        )}
+        })}
         <Gap n={8} />
         {this.divider(this.cardListStyleInfo.itemDividerColor)}
       </View>
     );
   }
 
-  makeTransferItems(
-    bank: string,
-    branch: string,
-    account: string,
-    amount: string,
-    hidden: boolean,
-  ): ReactElement {
-    let texts = [bank, branch, account];
-    let amountText = amount;
-    if (hidden) {
-      texts[2] = account.includes('口座番号:') ? `口座番号:${MASK}` : MASK;
-      amountText = MASK;
-    }
+  makeTransferItems({ bank, branch, account, amount, hidden }: TransferItemsOptions): ReactElement {
+    // A hidden account number keeps its label.
+    const accountMask = account.includes('口座番号:') ? `口座番号:${MASK}` : MASK;
+    let texts = [bank, branch, maskedAmount(account, hidden, accountMask)];
+    const amountText = maskedAmount(amount, hidden);
     if (SizeConfig.widthTextScale > 45 && bank.includes('銀行名:')) {
       texts = texts.map((text) => text.replace(':', ':\n'));
     }

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { detailOf, renderDetailPage, revealAmounts } from '../../../test_support/detail_page';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import { payRaiseDataSet, payraisePeriod } from './home_detail_payraisedifferencestatement';
 
 const statement = (values: Record<string, string>, dataCols: readonly string[] = []) =>

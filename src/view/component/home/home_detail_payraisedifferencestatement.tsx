@@ -3,20 +3,16 @@ import { StyleSheet, View } from 'react-native';
 import { useIsDarkMode } from '../../../constant/colors';
 import type { DataCols, DataDetail } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
-import {
-  home2ViewModelProvider,
-  type Home2ViewModel,
-} from '../../../view_model/home/home2_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
-import { MASK, type DetailDataSet } from './common_data';
+import { maskedAmount, type DetailDataSet } from './common_data';
 import { Gap } from './common_sizing_widgets';
 import { DetailWidgets } from './detail_widgets';
-import { detailCardListStyleInfo, detailStyleInfo } from './style_info';
 import { DetailScrollView } from './detail_scroll_view';
 
 export function payRaiseDataSet(detail: DataDetail, hidden: boolean): DetailDataSet {
   const items = detail.itemDetail.items;
-  const amount = (value: string | undefined) => (hidden ? MASK : value || '0');
+  const amount = (value: string | undefined) => maskedAmount(value || '0', hidden);
   return {
     title: '差額明細書',
     date: detail.deliveryDate,
@@ -58,7 +54,12 @@ export class PayRaiseWidgets extends DetailWidgets {
         {this.makeHeaderWidget('支払回数', list.headerTextStyle, list.headerDividerColor)}
         {lines.map((line, i) => (
           <View key={i}>
-            {this.makeOneLineItemWidget(line, '', list.itemTextStyle, list.itemDividerColor)}
+            {this.makeOneLineItemWidget({
+              label: line,
+              value: '',
+              style: list.itemTextStyle,
+              dividerColor: list.itemDividerColor,
+            })}
           </View>
         ))}
         <Gap n={24} />
@@ -80,14 +81,7 @@ export function PayRaiseDifferenceStatement({
   const textScale = useSystemTextScale();
   // Shown only while the home holds a state; hidden until then.
   const hidden = value.hasValue ? value.value!.invisibled : true;
-  const widgets = new PayRaiseWidgets(
-    viewModel() as Home2ViewModel,
-    hidden,
-    isDark,
-    payRaiseDataSet(detail, hidden),
-    detailStyleInfo(isDark),
-    detailCardListStyleInfo(isDark),
-  );
+  const widgets = new PayRaiseWidgets(viewModel(), hidden, isDark, payRaiseDataSet(detail, hidden));
   return (
     <DetailScrollView testID="payraise-difference-statement">
       {widgets.detailOverViewSummary(textScale, '公開日')}

@@ -1,20 +1,16 @@
 import { useIsDarkMode } from '../../../constant/colors';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
-import {
-  home2ViewModelProvider,
-  type Home2ViewModel,
-} from '../../../view_model/home/home2_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
-import { MASK, type DetailDataSet } from './common_data';
+import { maskedAmount, type DetailDataSet } from './common_data';
 import { DetailWidgets } from './detail_widgets';
-import { detailCardListStyleInfo, detailStyleInfo } from './style_info';
 import { DetailScrollView } from './detail_scroll_view';
 
 /** The overview data of a payslip, bonus slip or year-end adjustment statement (年調明細書). */
 export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataSet {
   const items = detail.itemDetail.items;
-  const amount = (value: string | undefined) => (hidden ? MASK : (value ?? ''));
+  const amount = (value: string | undefined) => maskedAmount(value ?? '', hidden);
   return {
     title: detail.titleInfo.title,
     date: items?.deliveryDate.value ?? '',
@@ -36,14 +32,7 @@ export function Payslip({ detail }: { detail: DataDetail; argument?: unknown }) 
   const textScale = useSystemTextScale();
   // Shown only while the home holds a state; hidden until then.
   const hidden = value.hasValue ? value.value!.invisibled : true;
-  const widgets = new DetailWidgets(
-    viewModel() as Home2ViewModel,
-    hidden,
-    isDark,
-    payslipDataSet(detail, hidden),
-    detailStyleInfo(isDark),
-    detailCardListStyleInfo(isDark),
-  );
+  const widgets = new DetailWidgets(viewModel(), hidden, isDark, payslipDataSet(detail, hidden));
   return (
     <DetailScrollView testID="payslip">
       {widgets.detailOverViewSummary(textScale)}

@@ -6,10 +6,7 @@ import {
   type DataDetail,
 } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
-import {
-  home2ViewModelProvider,
-  type Home2ViewModel,
-} from '../../../view_model/home/home2_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
 import {
   NoticeWidgets,
@@ -76,17 +73,17 @@ export function SocialInsuranceNotice({ detail }: { detail: DataDetail; argument
   const textScale = useSystemTextScale();
   // Shown only while the home holds a state; hidden until then.
   const hidden = value.hasValue ? value.value!.invisibled : true;
-  const widgets = new NoticeWidgets(viewModel() as Home2ViewModel, hidden, isDark, DATA_SET);
+  const widgets = new NoticeWidgets(viewModel(), hidden, isDark, DATA_SET);
   const items = detail.itemDetail.items;
   return (
     <DetailScrollView testID="social-insurance-notice">
-      {widgets.noticeOverViewSummaryWithoutCard(
-        getData(items),
+      {widgets.noticeOverViewSummaryWithoutCard({
+        insurances: getData(items),
         hidden,
-        items?.withholdingYear.value ?? '',
-        items?.withholdingMonth.value ?? '',
+        year: items?.withholdingYear.value ?? '',
+        month: items?.withholdingMonth.value ?? '',
         textScale,
-      )}
+      })}
     </DetailScrollView>
   );
 }

@@ -6,13 +6,10 @@ import {
 } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
 import { getEraName } from '../../../utility/detail_utility';
-import {
-  home2ViewModelProvider,
-  type Home2ViewModel,
-} from '../../../view_model/home/home2_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
 import { isStrZeroEmpty } from '../share/validation_utility';
-import { MASK, type CommonDisplayData } from './common_data';
+import { MASK, maskedAmount, type CommonDisplayData } from './common_data';
 import { OtherDetailWidgets, type OtherDetailDataSet } from './other_detail_widgets';
 import { DetailScrollView } from './detail_scroll_view';
 
@@ -63,7 +60,7 @@ export class WithHoldingSlipContent {
 
   dataSet(hidden: boolean): OtherDetailDataSet {
     const items = this.detail.itemDetail.items;
-    const amount = (value: string | undefined) => (hidden ? MASK : (value ?? ''));
+    const amount = (value: string | undefined) => maskedAmount(value ?? '', hidden);
     return {
       title: this.getTitle(),
       date: this.detail.deliveryDate,
@@ -340,12 +337,7 @@ export function WithHoldingSlip({ detail }: { detail: DataDetail; argument?: unk
   // Hidden until the home holds a state, as at the start of every load.
   const hidden = value.hasValue ? value.value!.invisibled : true;
   const content = new WithHoldingSlipContent(detail);
-  const widgets = new OtherDetailWidgets(
-    viewModel() as Home2ViewModel,
-    hidden,
-    isDark,
-    content.dataSet(hidden),
-  );
+  const widgets = new OtherDetailWidgets(viewModel(), hidden, isDark, content.dataSet(hidden));
   return (
     <DetailScrollView testID="withholding-slip">
       {widgets.otherOverViewSummary(textScale)}

@@ -5,13 +5,10 @@ import type {
   DataDetail,
 } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
-import {
-  home2ViewModelProvider,
-  type Home2ViewModel,
-} from '../../../view_model/home/home2_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
 import { isStrZeroEmpty } from '../share/validation_utility';
-import { MASK, type CommonDisplayData } from './common_data';
+import { MASK, maskedAmount, type CommonDisplayData } from './common_data';
 import { NoticeWidgets, type NoticeDataSet } from './notice_widgets';
 import { DetailScrollView } from './detail_scroll_view';
 
@@ -145,7 +142,7 @@ export function getDisplayData(items: ChildItems | undefined): DisplayData[] {
 
 export function noticeDataSet(detail: DataDetail, hidden: boolean): NoticeDataSet {
   const items = detail.itemDetail.items;
-  const amount = (value: string) => (hidden ? MASK : value);
+  const amount = (value: string) => maskedAmount(value, hidden);
   return {
     title: getTitle(items),
     date: detail.deliveryDate,
@@ -167,12 +164,7 @@ export function YearendAdjustmentNotice({ detail }: { detail: DataDetail; argume
   const textScale = useSystemTextScale();
   // Shown only while the home holds a state; hidden until then.
   const hidden = value.hasValue ? value.value!.invisibled : true;
-  const widgets = new NoticeWidgets(
-    viewModel() as Home2ViewModel,
-    hidden,
-    isDark,
-    noticeDataSet(detail, hidden),
-  );
+  const widgets = new NoticeWidgets(viewModel(), hidden, isDark, noticeDataSet(detail, hidden));
   return (
     <DetailScrollView testID="yearend-adjustment-notice">
       {widgets.noticeOverViewSummary(textScale)}

@@ -8,8 +8,8 @@ import {
   light_smallBlack,
 } from '../../../constant/text_styles';
 import { useNotifier, useWatch } from '../../../provider';
-import { openDialog } from '../../../utility/dialog';
-import { SizeConfig } from '../../../utility/size_config';
+import { openDialog } from '../../utility/dialog';
+import { SizeConfig } from '../../utility/size_config';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import { AppText } from '../share/app_text';
 import { FixedTextScale } from '../share/text_scale_factor';
 

@@ -12,7 +12,7 @@ import {
 import type { Attribute } from '../../../infrastructure/model/data_detail';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppText } from '../share/app_text';
-import { MASK, type CommonDataSet, type CommonDisplayData } from './common_data';
+import { maskedAmount, type CommonDataSet, type CommonDisplayData } from './common_data';
 import { Gap } from './common_sizing_widgets';
 import { CommonWidgets } from './common_widgets';
 import { CardListStyleInfo, StyleInfo } from './style_info';
@@ -33,6 +33,27 @@ export interface SocialInsuranceNoticeData {
   readonly forthAttribute: Attribute;
   /** Old monthly premium. */
   readonly fifthAttribute: Attribute;
+}
+
+/** The social insurance notice's one card, for `noticeOverViewSummaryWithoutCard`. */
+export interface NoticeSummaryOptions {
+  readonly insurances: readonly SocialInsuranceNoticeData[];
+  readonly hidden: boolean;
+  /** "withholdingYear" and "withholdingMonth": from when the new premiums are withheld. */
+  readonly year: string;
+  readonly month: string;
+  readonly textScale: number;
+}
+
+/** One insurance's sub-card, for `makeSocialInsuranceNoticeCard`. */
+export interface SocialInsuranceNoticeCardOptions {
+  readonly title: string;
+  readonly first: Attribute;
+  readonly second: Attribute;
+  readonly third: Attribute;
+  readonly forth: Attribute;
+  readonly fifth: Attribute;
+  readonly hidden: boolean;
 }
 
 const NOTICE_BLUE = AppColors.blue;
@@ -102,13 +123,13 @@ export class NoticeWidgets extends CommonWidgets {
   }
 
   /** The social insurance notice's one card: title, the withholding month and each insurance. */
-  noticeOverViewSummaryWithoutCard(
-    insurances: readonly SocialInsuranceNoticeData[],
-    hidden: boolean,
-    year: string,
-    month: string,
-    textScale: number,
-  ): ReactElement {
+  noticeOverViewSummaryWithoutCard({
+    insurances,
+    hidden,
+    year,
+    month,
+    textScale,
+  }: NoticeSummaryOptions): ReactElement {
     const style = this.styleInfo;
     const sentence =
       'あなたの月額報酬（保険料率）にもとづき保険料が変更されました。\r\n' +
@@ -134,41 +155,40 @@ export class NoticeWidgets extends CommonWidgets {
         {insurances.map((insurance) => (
           <View key={insurance.title}>
             <Gap n={24} />
-            {this.makeSocialInsuranceNoticeCard(
-              insurance.title,
-              insurance.firstAttribute,
-              insurance.secondAttribute,
-              insurance.thirdAttribute,
-              insurance.forthAttribute,
-              insurance.fifthAttribute,
+            {this.makeSocialInsuranceNoticeCard({
+              title: insurance.title,
+              first: insurance.firstAttribute,
+              second: insurance.secondAttribute,
+              third: insurance.thirdAttribute,
+              forth: insurance.forthAttribute,
+              fifth: insurance.fifthAttribute,
               hidden,
-            )}
+            })}
           </View>
         ))}
       </View>
     );
   }
 
-  makeSocialInsuranceNoticeCard(
-    title: string,
-    first: Attribute,
-    second: Attribute,
-    third: Attribute,
-    forth: Attribute,
-    fifth: Attribute,
-    hidden: boolean,
-  ): ReactElement {
+  makeSocialInsuranceNoticeCard({
+    title,
+    first,
+    second,
+    third,
+    forth,
+    fifth,
+    hidden,
+  }: SocialInsuranceNoticeCardOptions): ReactElement {
     const style = this.styleInfo;
-    const shown = (attribute: Attribute, unit: string) =>
-      hidden ? MASK : `${attribute.value}${unit}`;
     const line = (attribute: Attribute, unit: string) =>
-      this.itemSelectForOverViewCard(
-        attribute.title,
-        style.cardTextStyle3,
-        shown(attribute, unit),
-        style.cardTextStyle4,
-        35,
-      );
+      this.itemSelectForOverViewCard({
+        label: attribute.title,
+        labelStyle: style.cardTextStyle3,
+        // The unit goes with the value: a hidden value shows the mask alone.
+        value: maskedAmount(`${attribute.value}${unit}`, hidden),
+        valueStyle: style.cardTextStyle4,
+        threshold: 35,
+      });
     return (
       <View
         testID={`insurance-card-${title}`}

@@ -6,7 +6,7 @@ import type { HomeRepository } from '../../../infrastructure/repository/home/hom
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
 import { DetailContent } from './home_detail';
 import { WithHoldingSlip } from './home_detail_withholdingslip';
 import { UNKNOWN_LAYOUT } from './home_detail_error';

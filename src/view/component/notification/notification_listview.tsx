@@ -11,7 +11,7 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_smallBlack } from '../../../constant/text_styles';
 import type { DeserializedList } from '../../../infrastructure/model/notificationList';
 import { debugLog } from '../../../utility/debug_log';
-import { RETRY_LABEL } from '../../../utility/dialog';
+import { RETRY_LABEL } from '../../utility/dialog';
 import { ImportanceIcon } from '../home/importance_icon';
 import { AppText } from '../share/app_text';
 import { contentColumn } from '../share/content_column';

@@ -4,7 +4,7 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
 import { useNotifier, useWatch } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
-import { dialog, NETWORK_FAILED_MESSAGE, retryDialog, showDialog } from '../../../utility/dialog';
+import { dialog, NETWORK_FAILED_MESSAGE, retryDialog, showDialog } from '../../utility/dialog';
 import {
   residentTaxViewModelProvider,
   type ResidentTaxViewModel,

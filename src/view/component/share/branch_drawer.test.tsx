@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { renderWithProviders } from '../../../test_support/render';
-import { closeAllDialogs } from '../../../utility/dialog';
+import { closeAllDialogs } from '../../utility/dialog';
 import { DrawerKey } from '../../../view_model/app/scaffold_provider';
 import { AppText } from './app_text';
 import { BranchDrawer } from './branch_drawer';

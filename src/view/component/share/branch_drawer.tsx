@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
-import { openDialog, type DialogHandle } from '../../../utility/dialog';
-import { DialogBarrier } from '../../../utility/dialog/dialog_barrier';
+import { openDialog, type DialogHandle } from '../../utility/dialog';
+import { DialogBarrier } from '../../utility/dialog/dialog_barrier';
 import { DRAWER_CLOSE_MS, type DrawerKey } from '../../../view_model/app/scaffold_provider';
 import { Menu } from './menu';
 import { FixedTextScale, useTextScale } from './text_scale_factor';

@@ -1,4 +1,4 @@
-import { AuthApiClient } from '../../../infrastructure/api/auth/auth_api_client';
+import { logout } from '../../../view_model/auth/auth_view_model';
 import { go } from '../../container/Main/router_operations';
 
 /**
@@ -6,5 +6,5 @@ import { go } from '../../container/Main/router_operations';
  * logged out; a log-out that could not reach the server is thrown and leaves everything stored.
  */
 export async function logoutAndRestart(): Promise<void> {
-  if (await new AuthApiClient().logout()) go('/startup');
+  if (await logout()) go('/startup');
 }

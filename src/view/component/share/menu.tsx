@@ -6,7 +6,7 @@ import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/c
 import { useContainer, useWatch, type ProviderContainer } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
-import { AlertMessageDialog, CONFIRM_OPTIONS, showDialog } from '../../../utility/dialog';
+import { AlertMessageDialog, CONFIRM_OPTIONS, showDialog } from '../../utility/dialog';
 import { authViewModelProvider, companySelect } from '../../../view_model/auth/auth_view_model';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';

@@ -1,23 +1,19 @@
-import { useEffect, useRef } from 'react';
 import { useContainer, type AnyProvider } from '../../../provider';
-import { replaceNamed } from '../../container/Main/router_operations';
+import { replaceNamed, type RouteName } from '../../container/Main/router_operations';
 
 /**
- * A refresh through a loading route: it replaces the screen with `loadingRoute`, and the
- * controller behind `provider` is thrown away once the screen has gone, so the loading screen's
- * successor builds it anew and nothing refetches meanwhile.
+ * A refresh through a loading route: the controller behind `provider` is thrown away, then the
+ * screen is replaced with `loadingRoute`. It is built anew once, by whoever reads it first; the
+ * loading route (or another screen that still watches it) holds it for the screen that follows,
+ * so that screen finds it loading or loaded rather than building it a second time.
  */
-export function useReloadThrough(provider: AnyProvider<unknown>, loadingRoute: string): () => void {
+export function useReloadThrough(
+  provider: AnyProvider<unknown>,
+  loadingRoute: RouteName,
+): () => void {
   const container = useContainer();
-  const reloading = useRef(false);
-  useEffect(
-    () => () => {
-      if (reloading.current) container.invalidate(provider);
-    },
-    [container, provider],
-  );
   return () => {
-    reloading.current = true;
+    container.invalidate(provider);
     replaceNamed(loadingRoute);
   };
 }

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack } from '../../../constant/text_styles';
 import { setContinuePrompt } from '../../../platform/web_auth_continue';
+import { openDialog } from '../../utility/dialog/dialog_store';
 import { AppText } from './app_text';
 import { DialogActions, DialogSurface, DialogTextButton } from './dialog_surface';
 
@@ -26,7 +27,9 @@ export function ContinuePrompt({ onContinue }: { onContinue: () => void }) {
 
 /** Lets the browser sign-in ask with this prompt; the app calls this once at start. */
 export function registerContinuePrompt(): void {
-  setContinuePrompt((onContinue) => createElement(ContinuePrompt, { onContinue }));
+  setContinuePrompt((onContinue) =>
+    openDialog(() => createElement(ContinuePrompt, { onContinue }), { label: 'サインイン' }),
+  );
 }
 
 const styles = StyleSheet.create({

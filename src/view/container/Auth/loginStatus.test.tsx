@@ -71,9 +71,10 @@ describe('"/loginCheck" after a change of employer', () => {
     expect(go).toHaveBeenCalledWith('/loading');
   });
 
-  it('says "error" when the new home data fails, and goes nowhere', async () => {
+  it('shows the unexpected failure when the new home data fails, and goes nowhere by itself', async () => {
     show(okSignin(), Promise.reject(new Error('offline')));
-    expect(await screen.findByText('error')).toBeTruthy();
+    expect(await screen.findByTestId('unexpected-error')).toBeTruthy();
+    expect(screen.queryByText('error')).toBeNull();
     await nextFrame();
     expect(go).not.toHaveBeenCalled();
   });

@@ -1,7 +1,7 @@
 import { useWatch } from '../../../provider';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
-import { AppText } from '../../component/share/app_text';
+import { UnexpectedErrorScreen } from '../Error/error_screens';
 import { checkStatusOutcome } from './signin_outcome';
 import { SigninProgress } from './signin_progress';
 import { useSigninNavigation } from './use_signin_outcome';
@@ -15,9 +15,10 @@ export function CheckStatusWidget() {
   const home = useWatch(home2ViewModelProvider);
   const bothLoaded = value.kind === 'data' && home.kind === 'data';
   const outcome = useSigninNavigation(bothLoaded ? value.value : undefined, checkStatusOutcome);
-  if (value.kind === 'error') return <AppText>{String(value.error)}</AppText>;
+  // A sign-in or a home that broke instead of answering: the unexpected failure, with its way back.
+  if (value.kind === 'error') return <UnexpectedErrorScreen />;
   if (value.kind === 'loading') return <SigninProgress />;
-  if (home.kind === 'error') return <AppText>error</AppText>;
+  if (home.kind === 'error') return <UnexpectedErrorScreen />;
   if (outcome?.kind === 'screen') return outcome.screen;
   return <SigninProgress />;
 }

@@ -90,9 +90,11 @@ describe.each(['signin', 'loginCheck'] as const)('on the %s route', (widget) => 
     expect(go).not.toHaveBeenCalled();
   });
 
-  it('an error of the controller itself shows its text', async () => {
+  it('an error of the controller itself shows the unexpected failure with its way back, not its text', async () => {
     show(widget, Promise.reject(new Error('broken')));
-    expect(await screen.findByText('Error: broken')).toBeTruthy();
+    expect(await screen.findByTestId('unexpected-error')).toBeTruthy();
+    expect(screen.getByText('TOPへ戻る')).toBeTruthy();
+    expect(screen.queryByText('Error: broken')).toBeNull();
   });
 
   it('goes nowhere once the screen has gone before the frame', async () => {

@@ -1,6 +1,6 @@
 import { useWatch } from '../../../provider';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
-import { AppText } from '../../component/share/app_text';
+import { UnexpectedErrorScreen } from '../Error/error_screens';
 import { signinOutcome } from './signin_outcome';
 import { SigninProgress } from './signin_progress';
 import { useSigninNavigation } from './use_signin_outcome';
@@ -12,7 +12,8 @@ export function SigninWidget() {
     value.kind === 'data' ? value.value : undefined,
     signinOutcome,
   );
-  if (value.kind === 'error') return <AppText>{String(value.error)}</AppText>;
+  // A sign-in that broke instead of answering: the unexpected failure, with its way back.
+  if (value.kind === 'error') return <UnexpectedErrorScreen />;
   if (outcome?.kind === 'screen') return outcome.screen;
   return <SigninProgress />;
 }

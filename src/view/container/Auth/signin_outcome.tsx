@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { RoutePath } from '../../../constant/routes';
 import { LoginStatus } from '../../../infrastructure/model/login_result';
 import type { AuthState } from '../../../state/auth/auth_state';
 import {
@@ -13,12 +14,12 @@ import {
 /** What a sign-in screen does with a finished sign-in: a screen in place, or a route to go to. */
 export type SigninOutcome =
   | { readonly kind: 'screen'; readonly screen: ReactElement }
-  | { readonly kind: 'go'; readonly path: string }
+  | { readonly kind: 'go'; readonly path: RoutePath }
   | { readonly kind: 'wait' };
 
 interface StatusRow {
   readonly screen: () => ReactElement;
-  readonly route: string;
+  readonly route: RoutePath;
 }
 
 // The account states that have their own page: shown in place on "/signin", by route elsewhere.
@@ -37,7 +38,7 @@ const statusRows: Readonly<Record<string, StatusRow>> = {
   [LoginStatus.noOwner]: { screen: () => <NoOwnerScreen />, route: '/error/noOwner' },
 };
 
-function outcome(state: AuthState, statusByRoute: boolean, okPath: string): SigninOutcome {
+function outcome(state: AuthState, statusByRoute: boolean, okPath: RoutePath): SigninOutcome {
   if (state.isException) return { kind: 'screen', screen: state.errorWidget };
   const status = state.loginResult.loginStatus;
   if (status === LoginStatus.agreement) return { kind: 'go', path: '/agreement' };

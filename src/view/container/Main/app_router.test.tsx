@@ -76,6 +76,7 @@ describe('navigation', () => {
   it('a location without a route shows a page in the error pages’ look, whose "TOPへ戻る" starts again', async () => {
     renderWithProviders(<AppRouter />);
     await settle();
+    // @ts-expect-error a location without a route, as a typed-in address would be
     act(() => go('/nowhere'));
     await settle();
     expect(stackNames()).toEqual(['notFound']);

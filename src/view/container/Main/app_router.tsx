@@ -11,7 +11,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useColorScheme } from 'react-native';
 import { PAGE_BACKGROUND } from '../../../constant/colors';
 import {
-  configureRoutes,
   BRANCHES,
   routeByPath,
   attachRootNavigator,
@@ -26,7 +25,6 @@ import { routeTable } from './route_table';
 import { guarded } from './screen_error_boundary';
 import { gatedScreen } from './session_watch';
 
-configureRoutes(routeTable);
 const navigatorRef = createNavigationContainerRef<Record<string, object | undefined>>();
 attachRootNavigator(navigatorRef);
 
@@ -36,6 +34,7 @@ const screens = rootRoutes.map((r) => ({
   name: screenKey(r),
   component: guarded(gatedScreen(r.screen, r.signedIn)),
 }));
+const notFoundScreen = guarded(NotFoundScreen);
 
 const branchPaths = (navigator: 'home' | 'notification') =>
   Object.fromEntries(
@@ -136,7 +135,7 @@ export function AppRouter() {
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}
         <Stack.Screen name={SHELL_SCREEN} component={Shell} />
-        <Stack.Screen name={NOT_FOUND} component={NotFoundScreen} />
+        <Stack.Screen name={NOT_FOUND} component={notFoundScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

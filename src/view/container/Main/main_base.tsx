@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { platform } from '../../../platform';
 import { useContainer } from '../../../provider';
-import { useSizeConfigInit } from '../../../utility/size_config';
+import { useSizeConfigInit } from '../../utility/size_config';
 import {
   drawerCloser,
   homeDrawerKeyProvider,

@@ -1,7 +1,15 @@
-import type { ComponentType } from 'react';
+import { ROUTES, type RoutePath } from '../../../constant/routes';
 import type { RouteEntry } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import {
+  ArchiveScreen,
+  ConsentFormScreen,
+  CreditScreen,
+  DisagreementScreen,
+  PinSettingScreen,
+  SettingScreen,
+} from './lazy_routes';
+import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { ResidentTaxScreen } from '../resident_tax/resident_tax';
 import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
 import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
@@ -25,59 +33,45 @@ import {
   UnexpectedErrorScreen,
 } from '../Error';
 
-// Routes on the root navigator that show a screen created without arguments.
-const root = (path: string, name: string | undefined, screen: ComponentType): RouteEntry => ({
-  path,
-  name,
-  navigator: 'root',
-  screen: screen as RouteEntry['screen'],
-});
+type Screen = RouteEntry['screen'];
 
-// Routes shown only with a stored sign-in.
-const signedIn = (entry: RouteEntry): RouteEntry => ({ ...entry, signedIn: true });
+/** The screen of every route in `ROUTES`; a route without its screen fails the type check. */
+const screens: Record<RoutePath, Screen> = {
+  '/home': HomeScreen,
+  '/notification': NotificationScreen,
+  '/loading': LoadingScreen,
+  '/residentTax': ResidentTaxScreen,
+  '/residentTax/residentTaxLoading': LoadingResidentTaxScreen,
+  '/residentTax/getPassword': GetPasswordScreen,
+  '/setting': SettingScreen,
+  '/setting/credit': CreditScreen,
+  '/setting/appLock': PinSettingScreen,
+  '/startup': StartupWidget,
+  '/tutorial': TutorialScreen,
+  '/signin': SigninWidget,
+  '/disagreement': DisagreementScreen,
+  '/agreement': ConsentFormScreen,
+  '/updateGuidance': UpdateGuidanceScreen,
+  '/maintenance': MaintenanceScreen,
+  '/loginCheck': CheckStatusWidget,
+  '/error/cancellation': CancellationScreen,
+  '/error/unexpected': () => <UnexpectedErrorScreen />,
+  '/error/noContract': NoContractScreen,
+  '/error/noLicense': NoLicenseScreen,
+  '/error/noOwner': NoOwnerScreen,
+  '/error/notUser': NotUserScreen,
+  '/error/notUsing': NotUsingScreen,
+  '/error/prohibitionCreateOwner': ProhibitionCreateOwnerScreen,
+  '/error/maintenance': MaintenanceScreen,
+  '/error/networkError': () => <NetworkErrorScreen footer={<ArchiveOfferButton />} />,
+  '/archive': ArchiveScreen,
+};
 
-/** Every route of the app, by full path; each later screen adds its row here. */
-export const routeTable: readonly RouteEntry[] = [
-  signedIn({
-    path: '/home',
-    name: 'home',
-    navigator: 'home',
-    screen: HomeScreen as RouteEntry['screen'],
-  }),
-  signedIn({
-    path: '/notification',
-    name: 'notification',
-    navigator: 'notification',
-    screen: NotificationScreen as RouteEntry['screen'],
-  }),
-  signedIn(root('/loading', 'loading', LoadingScreen)),
-  signedIn(root('/residentTax', 'residentTax', ResidentTaxScreen)),
-  signedIn({
-    ...root('/residentTax/residentTaxLoading', 'residentTaxLoading', LoadingResidentTaxScreen),
-    parent: '/residentTax',
-  }),
-  signedIn({
-    ...root('/residentTax/getPassword', 'getPassword', GetPasswordScreen),
-    parent: '/residentTax',
-  }),
-  signedIn(root('/setting', 'setting', SettingScreen)),
-  signedIn({ ...root('/setting/credit', 'credit', CreditScreen), parent: '/setting' }),
-  root('/startup', 'startup', StartupWidget),
-  root('/tutorial', 'tutorial', TutorialScreen),
-  root('/signin', 'signin', SigninWidget),
-  { path: '/disagreement', name: 'disagreement', navigator: 'root', screen: DisagreementScreen },
-  root('/agreement', 'agreement', ConsentFormScreen),
-  root('/updateGuidance', 'updateGuidance', UpdateGuidanceScreen),
-  root('/maintenance', 'maintenance', MaintenanceScreen),
-  root('/loginCheck', 'loginCheck', CheckStatusWidget),
-  root('/error/cancellation', undefined, CancellationScreen),
-  root('/error/unexpected', undefined, () => <UnexpectedErrorScreen />),
-  root('/error/noContract', undefined, NoContractScreen),
-  root('/error/noLicense', undefined, NoLicenseScreen),
-  root('/error/noOwner', undefined, NoOwnerScreen),
-  root('/error/notUser', undefined, NotUserScreen),
-  root('/error/notUsing', undefined, NotUsingScreen),
-  root('/error/prohibitionCreateOwner', undefined, ProhibitionCreateOwnerScreen),
-  root('/error/maintenance', undefined, MaintenanceScreen),
-  root('/error/networkError', undefined, () => <NetworkErrorScreen />),
-];
+/**
+ * Every route of the app, by full path, with its screen. A new screen adds its row to the
+ * ground's `ROUTES` (path, name, parent, navigator, `signedIn`) and its screen here.
+ */
+export const routeTable: readonly RouteEntry[] = ROUTES.map((route) => ({
+  ...route,
+  screen: screens[route.path],
+}));

@@ -7,21 +7,10 @@ import type {
 // and whatever they share with the router would otherwise be sent at start.
 import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ReactElement } from 'react';
-import { closeAllDialogs } from '../../../utility/dialog/dialog_store';
+import { ROUTES, type RouteInfo, type RouteName, type RoutePath } from '../../../constant/routes';
+import { closeAllDialogs } from '../../utility/dialog/dialog_store';
 
-/** What the navigation operations need to know of a route (the route table adds the screens). */
-export interface RouteInfo {
-  /** Full path, "/setting/credit". */
-  readonly path: string;
-  /** Route name for the named operations; routes without one are reached by path. */
-  readonly name?: string;
-  /** The parent route's full path, for routes that open on top of it. */
-  readonly parent?: string;
-  /** Which navigator shows it: the root stack or one of the shell's two branches. */
-  readonly navigator: 'root' | 'home' | 'notification';
-  /** Shown only with a stored sign-in; opened without one, it gives way to the start-up check. */
-  readonly signedIn?: boolean;
-}
+export type { RouteInfo, RouteName, RoutePath };
 
 /** A row of the route table: the route and the screen it shows. */
 export interface RouteEntry extends RouteInfo {
@@ -66,11 +55,7 @@ export const BRANCH_SCREENS = { home: 'homeBranch', notification: 'notificationB
 /** Screen keys of the two branches inside the shell, in branch order. */
 export const BRANCHES = [BRANCH_SCREENS.home, BRANCH_SCREENS.notification] as const;
 
-let routes: readonly RouteInfo[] = [];
-
-export function configureRoutes(table: readonly RouteInfo[]): void {
-  routes = table;
-}
+const routes: readonly RouteInfo[] = ROUTES;
 
 export function routeByPath(path: string): RouteInfo | undefined {
   return routes.find((r) => r.path === path);
@@ -158,7 +143,7 @@ function whenReady(action: () => void): void {
 }
 
 /** Replaces the whole stack with the route's stack (parents first). */
-export function go(path: string, extra?: unknown): void {
+export function go(path: RoutePath, extra?: unknown): void {
   const route = routeByPath(path);
   // A location without a route shows the router's own error page, as a link to it would.
   const routesState = route
@@ -174,7 +159,7 @@ export function go(path: string, extra?: unknown): void {
 }
 
 /** Pushes a named route on the root stack. */
-export function pushNamed(name: string, extra?: unknown): void {
+export function pushNamed(name: RouteName, extra?: unknown): void {
   const route = requireRoute(routeByName(name), `named ${name}`);
   whenReady(() => rootNavigatorKey.dispatch(StackActions.push(screenKey(route), paramsFor(extra))));
 }
@@ -184,7 +169,7 @@ export function pushNamed(name: string, extra?: unknown): void {
  * branch while the shell shows that branch; anywhere else the shell, opened on it, takes the
  * current root route's place.
  */
-export function replaceNamed(name: string, extra?: unknown): void {
+export function replaceNamed(name: RouteName, extra?: unknown): void {
   const route = requireRoute(routeByName(name), `named ${name}`);
   const params = paramsFor(extra);
   whenReady(() => {

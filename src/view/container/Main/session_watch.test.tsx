@@ -11,7 +11,7 @@ import {
   sessionViewModelProvider,
 } from '../../../view_model/app/session_view_model';
 import { AppRouter } from './app_router';
-import { go, rootNavigatorKey } from './router_operations';
+import { go, rootNavigatorKey, type RoutePath } from './router_operations';
 import { SessionWatch } from './session_watch';
 
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
@@ -30,7 +30,7 @@ function stackNames(): string[] {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
-async function open(path: string, { signedIn }: { signedIn: boolean }) {
+async function open(path: RoutePath, { signedIn }: { signedIn: boolean }) {
   if (signedIn) fakes().credentials.values.set('corvena.accessToken', 'text:at');
   const calls: string[] = [];
   let container: ProviderContainer | undefined;
@@ -54,7 +54,7 @@ async function open(path: string, { signedIn }: { signedIn: boolean }) {
 }
 
 describe('a signed-in route opened without a stored sign-in', () => {
-  it.each(['/home', '/notification', '/residentTax', '/setting/credit', '/loading'])(
+  it.each<RoutePath>(['/home', '/notification', '/residentTax', '/setting/credit', '/loading'])(
     '%s gives way to the start-up check quietly, before its screen asks anything',
     async (path) => {
       const { calls } = await open(path, { signedIn: false });

@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { useNotifier, useWatch } from '../../../provider';
-import { dialog } from '../../../utility/dialog';
+import { dialog } from '../../utility/dialog';
 import {
   SESSION_ENDED_MESSAGE,
   SESSION_START_ROUTE,

@@ -3,8 +3,8 @@ import { useWatch } from '../../../provider';
 import type { StartupState } from '../../../state/startup/startup_state';
 import { debugLog } from '../../../utility/debug_log';
 import { startupViewModelProvider } from '../../../view_model/startup/startup_view_model';
-import { AppText } from '../../component/share/app_text';
 import { StartupProgress } from '../../component/share/startup_progress';
+import { UnexpectedErrorScreen } from '../Error/error_screens';
 import { afterFrame, go, replaceNamed } from '../Main/router_operations';
 
 /** Where the start-up check leads, by the first rule that holds. */
@@ -36,6 +36,7 @@ export function StartupWidget() {
     afterFrame(startupNavigation(data));
   }, [data]);
 
-  if (state.kind === 'error') return <AppText>{String(state.error)}</AppText>;
+  // A check that broke instead of answering: the unexpected failure, with its way back.
+  if (state.kind === 'error') return <UnexpectedErrorScreen />;
   return <StartupProgress />;
 }

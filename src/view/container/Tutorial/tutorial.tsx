@@ -9,7 +9,7 @@ import {
   usePairColor,
 } from '../../../constant/colors';
 import { useWatch } from '../../../provider';
-import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { tutorialViewModelProvider } from '../../../view_model/tutorial/tutorial_view_model';
 import { AppText } from '../../component/share/app_text';
 import { ScreenHeading } from '../../component/share/screen_heading';

@@ -40,8 +40,10 @@ export function ConsentFormScreen() {
     try {
       const working = await controller().agreement(isAgree);
       if (isAgree) afterFrame(() => go('/signin'));
-      else if (working.isException) go(working.errorRoute);
-      else go('/disagreement', agreement);
+      else if (working.isException) {
+        // A failure always carries its route; "" would only be a state no failure filled.
+        if (working.errorRoute !== '') go(working.errorRoute);
+      } else go('/disagreement', agreement);
     } catch (error) {
       debugLog('the consent answer failed', String(error));
       setAnswering(false);

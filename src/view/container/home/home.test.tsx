@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { setErrorWidgetFactory } from '../../../infrastructure/exception/error_widget';
 import { BadgatewayException } from '../../../infrastructure/exception/badgateway_exception';
+import { HttpNetworkException } from '../../../infrastructure/exception/http_network_exception';
+import { InternalServerErrorException } from '../../../infrastructure/exception/internal_server_error_exception';
 import { NotFoundException } from '../../../infrastructure/exception/not_found_exception';
+import { TimeOutException } from '../../../infrastructure/exception/time_out_exception';
 import { UnauthorizedException } from '../../../infrastructure/exception/unauthorized_exception';
 import { DataDetail } from '../../../infrastructure/model/data_detail';
 import { DataTitle } from '../../../infrastructure/model/data_title';
@@ -11,11 +14,12 @@ import { homeRepositoryProvider } from '../../../infrastructure/repository/home/
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
-import { SizeConfig } from '../../../utility/size_config';
+import { SizeConfig } from '../../utility/size_config';
+import { HOME_LIST_FAILED } from '../../component/home/home_load_failed';
 import { registerHomePages } from '../../component/home/register_home_pages';
 import { AppText } from '../../component/share/app_text';
 import { go, replaceNamed } from '../Main/router_operations';
-import { HomeScreen } from './home';
+import { HOME_LOAD_FAILED as HOME_LOAD_FAILED_DIALOG, HomeScreen } from './home';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
@@ -261,6 +265,26 @@ describe('home screen', () => {
   });
 
   it.each([
+    ['a server failure', () => new InternalServerErrorException(false)],
+    ['a time-out', () => new TimeOutException()],
+    ['no connection', () => new HttpNetworkException('Failed to fetch')],
+  ])(
+    'a list that did not come (%s) is said in place of the empty state; a tap asks again',
+    async (_label, failure) => {
+      const home = new MemoryHome(payslips(3));
+      home.failList = failure();
+      await open(home);
+      expect(screen.getByText(HOME_LOAD_FAILED_DIALOG)).toBeTruthy();
+      expect(screen.getByText(HOME_LIST_FAILED)).toBeTruthy();
+      expect(screen.queryByTestId('none-detail')).toBeNull();
+      fireEvent.press(screen.getByText('閉じる'));
+      fireEvent.press(screen.getByTestId('home-load-failed'));
+      await flush();
+      expect(replaceNamed).toHaveBeenCalledWith('loading');
+    },
+  );
+
+  it.each([
     ['the first load', true],
     ['a tab', false],
   ])(
@@ -299,6 +323,7 @@ describe('home screen', () => {
   it('refresh goes through the loading route', async () => {
     await open(new MemoryHome(payslips(2)));
     fireEvent.press(screen.getByTestId('refresh-button'));
+    await flush();
     expect(replaceNamed).toHaveBeenCalledWith('loading');
   });
 });

@@ -1,13 +1,20 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
-import { reloadDialog } from '../../../utility/dialog';
+import { useKeepAlive } from '../../../provider';
+import { reloadDialog } from '../../utility/dialog';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { afterFrame, replaceNamed } from '../Main/router_operations';
 import { useDocumentTitle } from '../../component/share/screen_heading';
 
-/** "/loading": the screen-update overlay for a moment, then a freshly built home. */
+/**
+ * "/loading": the screen-update overlay for a moment, then the home. The home controller that
+ * the road here started afresh (a refresh, a push message) or that the login check waited for
+ * is held while this shows, so the home finds it loading or loaded instead of building it again.
+ */
 export function LoadingScreen() {
   const background = useColor(AppColors.white, ColorType.background);
+  useKeepAlive(home2ViewModelProvider);
   useDocumentTitle('画面更新中');
   useEffect(() => {
     let mounted = true;

@@ -5,9 +5,9 @@ import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { useNotifier, useWatch } from '../../../provider';
 import type { NotificationState } from '../../../state/notification/notification_state';
 import { debugLog } from '../../../utility/debug_log';
-import { reloadDialog } from '../../../utility/dialog';
+import { reloadDialog } from '../../utility/dialog';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
-import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { notificationDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
 import {
   keepsListAfter,

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
-import { reloadDialog } from '../../../utility/dialog';
+import { reloadDialog } from '../../utility/dialog';
 import { afterFrame, replaceNamed } from '../Main/router_operations';
 import { useDocumentTitle } from '../../component/share/screen_heading';
 

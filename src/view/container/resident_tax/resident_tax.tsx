@@ -5,7 +5,7 @@ import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { useNotifier, useWatch } from '../../../provider';
 import type { ResidentTaxState } from '../../../state/resident_tax/residenttax_state';
 import { debugLog } from '../../../utility/debug_log';
-import { useConnectivityWatch } from '../../../utility/use_connectivity_watch';
+import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { DocumentTabView } from '../../component/home/document_tab_view';

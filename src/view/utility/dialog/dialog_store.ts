@@ -1,0 +1,117 @@
+import type { ReactNode } from 'react';
+import type { Argb } from '../../../constant/colors';
+
+/** The toolkit's default dialog barrier: black at 54 %. */
+export const DEFAULT_BARRIER_COLOR: Argb = 0x8a000000;
+
+export interface DialogOptions {
+  /**
+   * Whether a tap on the barrier, Escape or the back button closes the dialog (default true).
+   */
+  readonly barrierDismissible?: boolean;
+  readonly barrierColor?: Argb;
+  /** What assistive technology calls the dialog. */
+  readonly label?: string;
+  /**
+   * The layer draws its own barrier and places itself (a side menu); `onDismiss` is what a tap
+   * outside it, Escape or the back button asks for instead of closing it at once.
+   */
+  readonly ownLayout?: { readonly onDismiss: () => void };
+}
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: Argb;
+  readonly label: string | undefined;
+  /** What a tap outside, Escape or the back button does; nothing when undefined. */
+  readonly dismiss: (() => void) | undefined;
+  /** The render draws the whole layer, its barrier included. */
+  readonly ownLayout: boolean;
+  readonly close: (value?: unknown) => void;
+}
+
+export interface DialogHandle<T> {
+  /** Closes this dialog (a no-op once it is closed). */
+  close(value?: T): void;
+  /** Draws the dialog with another render from now on, in its place in the stack. */
+  update(render: (close: (value?: T) => void) => ReactNode): void;
+  /** Completes with the value it was closed with; undefined when closed without one. */
+  readonly closed: Promise<T | undefined>;
+  readonly isOpen: () => boolean;
+}
+
+// The open dialogs, bottom first. Kept outside React so controllers and handlers can open them.
+let entries: readonly DialogEntry[] = [];
+const listeners = new Set<() => void>();
+let nextId = 1;
+
+function publish(next: readonly DialogEntry[]): void {
+  entries = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function openDialogs(): readonly DialogEntry[] {
+  return entries;
+}
+
+/** Puts a dialog on top of the others; `render` gets the function that closes it. */
+export function openDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  {
+    barrierDismissible = true,
+    barrierColor = DEFAULT_BARRIER_COLOR,
+    label,
+    ownLayout,
+  }: DialogOptions = {},
+): DialogHandle<T> {
+  const id = nextId++;
+  let open = true;
+  let resolve: (value: T | undefined) => void = () => {};
+  const closed = new Promise<T | undefined>((r) => {
+    resolve = r;
+  });
+  const close = (value?: T) => {
+    if (!open) return;
+    open = false;
+    publish(entries.filter((e) => e.id !== id));
+    resolve(value);
+  };
+  const entryOf = (draw: typeof render): DialogEntry => ({
+    id,
+    render: () => draw(close),
+    barrierDismissible,
+    barrierColor,
+    label,
+    dismiss: ownLayout?.onDismiss ?? (barrierDismissible ? () => close() : undefined),
+    ownLayout: ownLayout !== undefined,
+    close: (value) => close(value as T | undefined),
+  });
+  publish([...entries, entryOf(render)]);
+  const update = (draw: typeof render) => {
+    if (!open) return;
+    publish(entries.map((e) => (e.id === id ? entryOf(draw) : e)));
+  };
+  return { close, update, closed, isOpen: () => open };
+}
+
+/** Shows a dialog and completes when it is closed, with the value it was closed with. */
+export function showDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return openDialog(render, options).closed;
+}
+
+/** Closes every open dialog; a change of the whole route stack calls this. */
+export function closeAllDialogs(): void {
+  for (const entry of [...entries].reverse()) entry.close();
+}

@@ -1,0 +1,182 @@
+import { StyleSheet, View } from 'react-native';
+import {
+  AppColors,
+  ColorType,
+  LightModeBackGroundColors,
+  useColor,
+} from '../../../constant/colors';
+import { light_mediumBlack } from '../../../constant/text_styles';
+import { AppText } from '../../component/share/app_text';
+import {
+  DialogActions,
+  DialogSurface,
+  DialogTextButton,
+} from '../../component/share/dialog_surface';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { logoutAndRestart } from '../../component/share/logout_and_restart';
+import { debugLog } from '../../../utility/debug_log';
+import { openDialog, showDialog } from './dialog_store';
+
+/** How long the screen-update overlay stays after its work is done. */
+export const RELOAD_LINGER_MS = 500;
+
+const RELOAD_LABEL = '画面更新中...';
+/** What a screen reader calls the plain waiting overlay. */
+const PROCESSING_LABEL = '処理中';
+
+/** The label of the buttons that ask for a failed call again. */
+export const RETRY_LABEL = '再試行';
+
+/** A call that could not reach the server, in the words of the network error screen. */
+export const NETWORK_FAILED_MESSAGE =
+  '通信に失敗しました。\nお手数ですが、通信環境の良いところで再度お試しください。';
+
+export const SETTINGS_ERROR_MESSAGE =
+  '設定の保存に失敗しました。\nアプリをログアウトします。\n再度ログインをお試しください。';
+
+function CloseButtonDialog({ message, onClose }: { message: string; onClose: () => void }) {
+  const blue = useColor(AppColors.blue, ColorType.text);
+  return (
+    <DialogSurface radius={24}>
+      <View style={styles.closeTitle}>
+        <AppText style={styles.closeMessage}>{message}</AppText>
+      </View>
+      <DialogActions>
+        <DialogTextButton label="閉じる" color={blue} onPress={onClose} />
+      </DialogActions>
+    </DialogSurface>
+  );
+}
+
+/** Shows `message` with a "閉じる" button; completes once the user has closed it. */
+export async function dialog(message: string): Promise<void> {
+  await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
+    barrierDismissible: false,
+    label: message,
+  });
+}
+
+/**
+ * Shows `message` with "閉じる" and "再試行"; completes once closed, with true when the user
+ * asked to try again.
+ */
+export async function retryDialog(message: string): Promise<boolean> {
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <RetryDialog message={message} onClose={() => close(false)} onRetry={() => close(true)} />
+    ),
+    { barrierDismissible: false, label: message },
+  );
+  return answer === true;
+}
+
+function RetryDialog({
+  message,
+  onClose,
+  onRetry,
+}: {
+  message: string;
+  onClose: () => void;
+  onRetry: () => void;
+}) {
+  const blue = useColor(AppColors.blue, ColorType.text);
+  return (
+    <DialogSurface radius={24} testID="retry-dialog">
+      <View style={styles.closeTitle}>
+        <AppText style={styles.closeMessage}>{message}</AppText>
+      </View>
+      <DialogActions>
+        <DialogTextButton label="閉じる" color={blue} onPress={onClose} />
+        <DialogTextButton label={RETRY_LABEL} color={blue} bold onPress={onRetry} />
+      </DialogActions>
+    </DialogSurface>
+  );
+}
+
+/**
+ * Tells the user that saving the settings failed; "閉じる" logs out and restarts. The dialog
+ * stays up meanwhile: the move to the start-up check clears it, a failed log-out leaves it.
+ */
+export async function errordialog(): Promise<void> {
+  const logout = () => {
+    logoutAndRestart().catch((error: unknown) =>
+      debugLog('logout from the error dialog failed', error),
+    );
+  };
+  openDialog(() => <CloseButtonDialog message={SETTINGS_ERROR_MESSAGE} onClose={logout} />, {
+    barrierDismissible: false,
+    label: SETTINGS_ERROR_MESSAGE,
+  });
+}
+
+function ReloadOverlay() {
+  return (
+    <TextScaleFactor maxTextScaleFactor={1.3} midTextScaleFactor={1.6}>
+      <DialogSurface radius={16} testID="reload-overlay">
+        <View style={styles.reloadTitle}>
+          <View style={styles.reloadBox}>
+            <LoadingIndicator size={18} />
+            <View style={styles.reloadGap} />
+            <AppText textStyle={light_mediumBlack}>{RELOAD_LABEL}</AppText>
+          </View>
+        </View>
+      </DialogSurface>
+    </TextScaleFactor>
+  );
+}
+
+const overlayOptions = {
+  barrierDismissible: false,
+  barrierColor: LightModeBackGroundColors.bg_04,
+} as const;
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs `action` under the "画面更新中..." overlay, which stays 500 ms longer so it never just
+ * flickers. A failing action leaves the overlay up and its failure goes to the caller.
+ */
+export async function reloadDialog(action: () => unknown): Promise<void> {
+  const overlay = openDialog(() => <ReloadOverlay />, { ...overlayOptions, label: RELOAD_LABEL });
+  await action();
+  await delay(RELOAD_LINGER_MS);
+  overlay.close();
+}
+
+/**
+ * Runs `action` under a plain waiting overlay and returns its answer. A failure, or an answer
+ * that is not a boolean, leaves the overlay up and goes to the caller.
+ */
+export async function processingDialog(action: () => Promise<boolean> | boolean): Promise<boolean> {
+  const overlay = openDialog(
+    () => (
+      <View testID="processing-overlay">
+        <LoadingIndicator />
+      </View>
+    ),
+    { ...overlayOptions, label: PROCESSING_LABEL },
+  );
+  const answer: unknown = await action();
+  if (typeof answer !== 'boolean') {
+    throw new TypeError(`processingDialog: the action answered ${String(answer)}, not a boolean`);
+  }
+  overlay.close();
+  return answer;
+}
+
+const styles = StyleSheet.create({
+  closeTitle: { paddingLeft: 16, paddingTop: 32, paddingRight: 16, paddingBottom: 0 },
+  closeMessage: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  reloadTitle: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
+  reloadBox: {
+    width: 247,
+    height: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reloadGap: { width: 8 },
+});
