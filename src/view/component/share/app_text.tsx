@@ -1,4 +1,4 @@
-import { Animated, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import {
   AppColors,
   argbToColor,
@@ -7,6 +7,7 @@ import {
   useAppearance,
 } from '../../../constant/colors';
 import { paletteTextStyle, type NamedTextStyle } from '../../../constant/text_styles';
+import { hiddenAmountName } from './hidden_amount';
 import { useTextScale } from './text_scale_factor';
 
 export interface AppTextProps extends TextProps {
@@ -59,6 +60,16 @@ export function AppText({
   if (lineHeight === undefined) delete resolved.lineHeight;
   else resolved.lineHeight = lineHeight;
 
+  // A hidden amount is named for what it is, not read out as its mask; on the web a name needs
+  // a role that may carry one.
+  const plain = textOf(rest.children);
+  const hiddenName =
+    rest['aria-label'] === undefined && plain ? hiddenAmountName(plain) : undefined;
+  if (hiddenName !== undefined) {
+    rest['aria-label'] = hiddenName;
+    if (Platform.OS === 'web' && rest.role === undefined) rest.role = 'img';
+  }
+
   if (animatedColor !== undefined) {
     return (
       <Animated.Text
@@ -69,4 +80,14 @@ export function AppText({
     );
   }
   return <Text {...rest} allowFontScaling={false} style={resolved} />;
+}
+
+/** The text of children made of strings and numbers only; undefined for anything else. */
+function textOf(children: AppTextProps['children']): string | undefined {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) {
+    const parts = children.map((child: unknown) => textOf(child as AppTextProps['children']));
+    return parts.every((part) => part !== undefined) ? parts.join('') : undefined;
+  }
+  return undefined;
 }
