@@ -19,9 +19,6 @@ const PALETTES: readonly Palette[] = [
   { colorScheme: 'dark', contrast: 'more' },
 ];
 
-/** The screens of the tab shell, whose bottom tab bar is drawn outside the screen landmarks. */
-const SHELL = ['home', 'filter', 'menu', 'notifications', 'document *'];
-
 /**
  * What axe still finds and is known, by rule, with the screens it is allowed on (`'*'`: all;
  * a name ending in `*`: every screen whose name starts so) and why. Each line is work left: delete it when its cause is gone, and the test then holds
@@ -72,29 +69,9 @@ const KNOWN: readonly {
     why: 'the standard palette is the product look; the more-contrast palette fixes these',
   },
   {
-    rule: 'label-content-name-mismatch',
-    screens: ['notices', 'notices help', 'notices expired', 'notice viewer'],
-    why: 'the notice tabs are all named "特別徴収税額 タブ: n/3" (the notice tabs\' names)',
-  },
-  {
-    rule: 'aria-prohibited-attr',
-    screens: ['filter', 'menu', 'notices help'],
-    why: 'the dialog barrier and the menu backdrop are labelled divs (modal dialogs and menu)',
-  },
-  {
     rule: 'region',
-    screens: [...SHELL, 'notices help'],
-    why: 'the bottom tab bar and the dialogs sit outside the screen landmarks (tab strips, modal dialogs)',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['menu'],
-    why: '"特徴税通" with its unread count as a separate text (unread count in the menu)',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    screens: ['notices help'],
-    why: "the help dialog's text scrolls but is not a Tab stop (modal dialogs)",
+    screens: ['not found'],
+    why: "the router's page for a path without a route is not drawn inside a screen's main landmark",
   },
 ];
 

@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Component, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { Component, useRef, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../../utility/debug_log';
 import { ScreenFocusContext } from '../../component/share/screen_heading';
+import { useInert } from '../../component/share/use_inert';
 import { UnexpectedErrorScreen } from '../Error';
 
 interface Props {
@@ -38,11 +39,7 @@ export function guarded<P extends object>(
   function Guarded(props: P) {
     const focused = useIsFocused();
     const main = useRef<View>(null);
-    useEffect(() => {
-      // react-native-web hands out the DOM element itself.
-      const element = main.current as unknown as HTMLElement | null;
-      if (Platform.OS === 'web' && element) element.inert = !focused;
-    }, [focused]);
+    useInert(main, !focused);
     return (
       <ScreenFocusContext value={focused}>
         <View

@@ -35,7 +35,7 @@ import {
 import { BranchDrawer } from '../../component/share/branch_drawer';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
-import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { LoadingIndicator, PROGRESS_LABEL } from '../../component/share/loading_indicator';
 import { ScreenHeading } from '../../component/share/screen_heading';
 import { confirmAction } from '../../component/share/confirm_action';
 import { useReloadThrough } from '../../component/share/use_reload_through';
@@ -60,7 +60,11 @@ function useRefreshOverlay(value: AsyncValue<HomeState>): void {
             <LoadingIndicator />
           </View>
         ),
-        { barrierDismissible: false, barrierColor: LightModeBackGroundColors.bg_04 },
+        {
+          barrierDismissible: false,
+          barrierColor: LightModeBackGroundColors.bg_04,
+          label: PROGRESS_LABEL,
+        },
       );
     } else if ((!refresh || failed) && overlay.current !== undefined) {
       overlay.current.close();
@@ -213,12 +217,13 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
         <ScreenHeading title="給与明細" visuallyHidden />
         <View style={{ backgroundColor: barBackground, paddingTop: top }}>
           <View style={styles.toolbar}>
+            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
+            {/* Centred over the whole bar, after the menu button in the focus order. */}
             <View style={styles.title} pointerEvents="box-none">
               <View style={styles.titleBox}>
                 <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
               </View>
             </View>
-            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
             <View style={styles.spacer} pointerEvents="none" />
             <View style={styles.actions}>{actions}</View>
           </View>
