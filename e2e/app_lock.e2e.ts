@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readDeviceStore } from './support/device_store';
 import { expect, test } from './support/fixtures';
-import { selectedPage } from './support/pages';
+import { selectedPage, setHidden } from './support/pages';
 import { firstSignIn } from './support/sign_in';
 
 const PIN = '482613';
@@ -17,18 +17,6 @@ async function home(page: Page): Promise<void> {
   await expect(selectedPage(page, 'payslip').getByText(HIDDEN).first()).toBeVisible({
     timeout: 20_000,
   });
-}
-
-/** The browser hides or shows the page, as another tab or a minimised window does. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((hide) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hide ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 /** From the home, through the menu's settings: the lock on with `PIN`, then `delay`. */

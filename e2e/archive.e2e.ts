@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { logOutFromMenu } from './support/log_out';
-import { selectedPage } from './support/pages';
+import { selectedPage, setHidden } from './support/pages';
 import { setLoginStatus } from './support/server_database';
 import { firstSignIn } from './support/sign_in';
 
@@ -119,6 +119,13 @@ test('three payslips opened online show offline from the saved copy, amounts hid
   for (const amount of await payslip(page).getByText(AMOUNT).allTextContents()) {
     expect(amounts).toContain(amount);
   }
+  // A return from the background hides them again, as on the home.
+  await setHidden(page, true);
+  await setHidden(page, false);
+  await expect(payslip(page).getByText(AMOUNT)).toHaveCount(0);
+  await expect(payslip(page).getByText(HIDDEN).first()).toBeVisible();
+  await payslip(page).getByTestId('invisible-button').click();
+  await expect(payslip(page).getByText(AMOUNT).first()).toBeVisible();
   for (const [i, title] of PAYSLIPS.entries()) {
     await page.getByTestId(`home-tab-${i}`).click();
     await expect(payslip(page).getByText(title)).toBeVisible({ timeout: 20_000 });

@@ -10,3 +10,15 @@ export function selectedPage(scope: Page | Locator, testId: string): Locator {
     `xpath=.//*[@data-testid=${JSON.stringify(testId)}][not(ancestor-or-self::*[@aria-hidden="true"])]`,
   );
 }
+
+/** The browser hides or shows the page, as another tab or a minimised window does. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hide ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

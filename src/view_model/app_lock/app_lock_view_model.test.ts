@@ -224,11 +224,14 @@ describe('the return from the background', () => {
     expect(home.hidden).toBe(1);
     expect(container.read(home2ViewModelProvider).value?.invisibled).toBe(true);
     expect([state().covered, state().status]).toEqual([false, 'open']);
+    // The saved documents' view keeps a home of its own and hides it on this count.
+    expect(state().amountsHiddenOnReturn).toBe(1);
   });
 
   it('leaves the amounts shown when the user chose so', async () => {
-    const { home } = await returnWith({ hideAmountsOnReturn: '0' });
+    const { home, state } = await returnWith({ hideAmountsOnReturn: '0' });
     expect(home.hidden).toBe(0);
+    expect(state().amountsHiddenOnReturn).toBe(0);
   });
 
   it('builds no home that is not there', async () => {

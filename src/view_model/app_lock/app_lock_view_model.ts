@@ -143,6 +143,7 @@ export class AppLockViewModel extends Notifier<AppLockState> {
       ...(settings ?? {}),
       status,
       covered: platform.appVisibility.current() !== 'foreground',
+      amountsHiddenOnReturn: this.state.amountsHiddenOnReturn + (hide ? 1 : 0),
     });
   }
 

@@ -12,7 +12,7 @@ import { LockScreen } from './lock_screen';
 const BEFORE_THE_LOCK = '/startup';
 
 /** The screens that show documents, where the screen protection blocks screenshots. */
-const DOCUMENT_ROUTES = ['/home', '/residentTax'];
+const DOCUMENT_ROUTES = ['/home', '/residentTax', '/archive'];
 
 function showsDocuments(path: string | undefined): boolean {
   return (

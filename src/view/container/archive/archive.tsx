@@ -30,6 +30,7 @@ import {
   archiveViewModelProvider,
   type ArchiveViewModel,
 } from '../../../view_model/archive/archive_view_model';
+import { appLockViewModelProvider } from '../../../view_model/app_lock/app_lock_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { savedDateText } from '../../component/archive/saved_date';
 import { DocumentTabView } from '../../component/home/document_tab_view';
@@ -71,10 +72,22 @@ function close(): void {
   else go('/startup');
 }
 
-/** A scope of its own for the home's controller over one archive, ended with the view. */
+/**
+ * A scope of its own for the home's controller over one archive, ended with the view. A return
+ * from the background that hides the home's amounts hides this one's too.
+ */
 function ArchiveScope({ overrides, children }: { overrides: Override[]; children: ReactNode }) {
   const [container] = useState(() => new ProviderContainer(overrides));
   useEffect(() => () => container.dispose(), [container]);
+  const returns = useWatch(appLockViewModelProvider).amountsHiddenOnReturn;
+  const seenReturns = useRef(returns);
+  useEffect(() => {
+    if (returns === seenReturns.current) return;
+    seenReturns.current = returns;
+    if (container.exists(home2ViewModelProvider)) {
+      container.notifier(home2ViewModelProvider).hideAmounts();
+    }
+  }, [container, returns]);
   return <ProviderScope container={container}>{children}</ProviderScope>;
 }
 
