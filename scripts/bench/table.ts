@@ -1,4 +1,4 @@
-/** The bench's report, as a Markdown table that reads in a terminal and pastes into the README. */
+/** The bench's report, as a Markdown table that reads in a terminal and pastes into docs/performance.md. */
 
 // Columns line up in a terminal only if wide (East Asian) characters count twice.
 export function displayWidth(text: string): number {
