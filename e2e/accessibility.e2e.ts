@@ -458,3 +458,27 @@ test('the network error, the server error and the not-found pages', async ({ pag
   await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'network error');
 });
+
+test('the PIN page, the settings with the lock on and the lock screen', async ({ page }) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.goto('/setting');
+  await page.getByRole('switch', { name: 'アプリのロック' }).click();
+  await expect(page.getByTestId('pin-setting-field')).toBeVisible();
+  await expectAccessible(page, 'PIN page');
+  for (let i = 0; i < 2; i += 1) {
+    await page.getByTestId('pin-setting-field').fill('2580');
+    await page.getByTestId('pin-setting-next').click();
+  }
+  await expect(page.getByText('アプリのロックを設定しました')).toBeVisible();
+  await page.getByRole('button', { name: '閉じる' }).last().click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expectAccessible(page, 'settings with the lock on');
+
+  await page.reload();
+  await expect(page.getByTestId('lock-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('PIN', { exact: true }).fill('1111');
+  await page.getByRole('button', { name: 'ロックを解除' }).click();
+  await expect(page.getByText(/PINが違います/)).toBeVisible();
+  await expectAccessible(page, 'lock screen');
+});

@@ -27,8 +27,7 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
 
     await page.goto('/setting');
-    // The first switch of the page; the saved-documents section below has two more.
-    const toggle = page.getByRole('switch').first();
+    const toggle = page.getByRole('switch', { name: 'ログイン状態を保持する' });
     await expect(toggle).toBeChecked();
     await toggle.click();
     await page.getByRole('button', { name: '保存', exact: true }).click();

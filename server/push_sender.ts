@@ -23,16 +23,19 @@ const AMOUNT_PATTERNS: readonly RegExp[] = [
   /\d{1,3}(,\d{3})+(?!\d)/,
 ];
 
+/** Whether a text carries an amount, in any of the ways amounts are written. */
+export function carriesAmount(text: string): boolean {
+  const plain = text.normalize('NFKC');
+  return AMOUNT_PATTERNS.some((pattern) => pattern.test(plain));
+}
+
 /**
  * A push message shows on a locked screen and passes through the push service, so it never
  * carries an amount. Returns the reason a text is refused, or undefined when it may be sent.
  */
 export function refusalOf(text: string): string | undefined {
   if (text.trim() === '') return 'The text is empty';
-  const plain = text.normalize('NFKC');
-  if (AMOUNT_PATTERNS.some((pattern) => pattern.test(plain))) {
-    return 'A push text must not carry an amount';
-  }
+  if (carriesAmount(text)) return 'A push text must not carry an amount';
   return undefined;
 }
 

@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { accountStore, type Membership } from '../account_store';
 import { requireBearer, tokenOwner } from '../bearer';
 import { sendError } from '../http';
+import { carriesAmount } from '../push_sender';
 import { NO_BODY } from '../request_body';
 
 /** One notice as the app reads it; every key is always present. */
@@ -22,6 +23,17 @@ interface NotificationRow {
   readonly markAsString: string;
   readonly context: string;
   readonly unRead: number;
+}
+
+/** The title sent in place of one that carries an amount. */
+export const NEUTRAL_TITLE = 'お知らせ';
+
+/**
+ * A notice's title as it is sent: titles travel beside the pushes and may be shown where the
+ * user did not ask for amounts, so the rule against amounts in push texts holds for them too.
+ */
+export function servedTitle(title: string): string {
+  return carriesAmount(title) ? NEUTRAL_TITLE : title;
 }
 
 /** The largest page a caller may ask for; the app always asks for 20. */
@@ -51,7 +63,7 @@ function notificationStore(db: Database) {
         unRead: row.unRead === 1,
         totalCount,
         publishDateTime: row.publishDateTime,
-        title: row.title,
+        title: servedTitle(row.title),
         markAsString: row.markAsString,
         context: row.context,
       }));

@@ -45,6 +45,13 @@ export const ROUTES = [
     navigator: 'root',
     signedIn: true,
   },
+  {
+    path: '/setting/appLock',
+    name: 'appLock',
+    parent: '/setting',
+    navigator: 'root',
+    signedIn: true,
+  },
   { path: '/startup', name: 'startup', navigator: 'root' },
   { path: '/tutorial', name: 'tutorial', navigator: 'root' },
   { path: '/signin', name: 'signin', navigator: 'root' },

@@ -20,6 +20,14 @@ export const deviceStoreKeys = {
   archiveEnabled: { type: 'text', credential: false },
   /** "1" when the saved documents stay after a log-out; off otherwise. */
   archiveKeepAfterLogout: { type: 'text', credential: false },
+  // The app lock: the PIN's salted hash and the wrong PINs in a row, both in protected storage
+  // (never the PIN itself); its choices ("1" on, "0" off; the delay in seconds) as preferences.
+  appLockPin: { type: 'text', credential: true },
+  appLockFailures: { type: 'int', credential: true },
+  appLockBiometrics: { type: 'text', credential: false },
+  appLockDelay: { type: 'int', credential: false },
+  hideAmountsOnReturn: { type: 'text', credential: false },
+  screenProtection: { type: 'text', credential: false },
 } as const;
 
 export type DeviceStoreKey = keyof typeof deviceStoreKeys;

@@ -150,6 +150,14 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     this.publish(copy);
   }
 
+  /** Hides the amounts again, as every load starts (the app lock calls it on each return). */
+  hideAmounts(): void {
+    if (!this.state.hasValue || this.state.value!.invisibled) return;
+    const copy = this._copyHomeState();
+    copy.invisibled = true;
+    this.publish(copy);
+  }
+
   /** Whether amounts are hidden; hidden until a state is held. */
   getInvisibledStatus(): boolean {
     return this.state.hasValue ? this.state.value!.invisibled : true;

@@ -6,6 +6,7 @@ import {
   ConsentFormScreen,
   CreditScreen,
   DisagreementScreen,
+  PinSettingScreen,
   SettingScreen,
 } from './lazy_routes';
 import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
@@ -44,6 +45,7 @@ const screens: Record<RoutePath, Screen> = {
   '/residentTax/getPassword': GetPasswordScreen,
   '/setting': SettingScreen,
   '/setting/credit': CreditScreen,
+  '/setting/appLock': PinSettingScreen,
   '/startup': StartupWidget,
   '/tutorial': TutorialScreen,
   '/signin': SigninWidget,

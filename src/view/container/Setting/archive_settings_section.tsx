@@ -54,7 +54,7 @@ export function ArchiveSettingsSection() {
   const value = useWatch(archiveSettingsViewModelProvider);
   const viewModel = useNotifier(archiveSettingsViewModelProvider);
   const group = useColor(AppColors.white, ColorType.background);
-  const red = useColor(AppColors.red, ColorType.theme);
+  const red = useColor(AppColors.red, ColorType.theme, 'text');
   const state = value.value;
   if (state === undefined) return null;
 

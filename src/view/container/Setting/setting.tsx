@@ -36,6 +36,7 @@ import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { pushNamed } from '../Main/router_operations';
 import { useClosePage } from '../Main/use_close_page';
 import { ArchiveSettingsSection } from './archive_settings_section';
+import { AppLockSection } from './app_lock_section';
 import { BackTextButton } from './back_text_button';
 import { contentColumn } from '../../component/share/content_column';
 
@@ -211,6 +212,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
             </View>
           </View>
           <ArchiveSettingsSection />
+          <AppLockSection />
         </ScrollView>
       </View>
     </TextScaleFactor>
