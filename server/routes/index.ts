@@ -11,6 +11,7 @@ import { passwordSiteRoutes } from './password_site';
 import { profileRoutes } from './profile';
 import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
+import { yearSummaryRoutes } from './year_summary';
 
 /**
  * The API server's route modules, registered inside the API context (api.ts) under "/api":
@@ -26,6 +27,7 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   documentRoutes,
   notificationRoutes,
   residentTaxRoutes,
+  yearSummaryRoutes,
 ];
 
 /** The authorisation server's pages, the information pages and the password site, with full paths. */

@@ -399,3 +399,40 @@ export function yearTotals(
   });
   return { period, employers, all: kindSums(counted), months };
 }
+
+/** What a document's list entry says of it. */
+export interface PayEntry {
+  readonly id: string;
+  readonly layoutType: string;
+  readonly title: string;
+  readonly publishDateTime: string;
+}
+
+/** The month a list entry's pay most likely belongs to, before its detail is read. */
+export function entryMonthOf(entry: PayEntry): PayMonth | undefined {
+  return payMonthOf({
+    deliveryDate: '',
+    title: entry.title,
+    publishDateTime: entry.publishDateTime,
+  });
+}
+
+/**
+ * A payslip or bonus slip placed for the sums, from its list entry and its detail; undefined for
+ * another kind of document or one whose month cannot be told.
+ */
+export function yearDocumentOf(
+  employer: string,
+  entry: PayEntry,
+  detail: { readonly deliveryDate: string; readonly items?: PayItems },
+): YearDocument | undefined {
+  const kind = payKindOf(entry.layoutType);
+  if (kind === undefined) return undefined;
+  const month = payMonthOf({
+    deliveryDate: detail.items?.deliveryDate?.value || detail.deliveryDate,
+    title: entry.title,
+    publishDateTime: entry.publishDateTime,
+  });
+  if (month === undefined) return undefined;
+  return { employer, id: entry.id, kind, month, figures: payFigures(detail.items ?? {}) };
+}

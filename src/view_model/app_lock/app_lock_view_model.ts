@@ -8,6 +8,7 @@ import { platform, type AppVisibilityState } from '../../platform';
 import { Notifier, notifierProvider } from '../../provider';
 import { AppLockState } from '../../state/app_lock/app_lock_state';
 import { debugLog } from '../../utility/debug_log';
+import { yearViewModelProvider } from '../year/year_view_model';
 import { home2ViewModelProvider } from '../home/home2_view_model';
 
 export {
@@ -146,14 +147,28 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     });
   }
 
-  /** The home's amounts hidden, as at its first load; a home not built yet hides them anyway. */
+  /** The home's and the year view's amounts hidden, as at their first load. */
   private hideAmounts(): void {
     const { container } = this.ref;
-    if (!container.exists(home2ViewModelProvider)) return;
-    try {
-      container.notifier(home2ViewModelProvider).hideAmounts();
-    } catch (error) {
-      debugLog('#debug#appLock: the amounts could not be hidden', String(error));
+    for (const [name, hide] of [
+      [
+        'home',
+        () =>
+          container.exists(home2ViewModelProvider) &&
+          container.notifier(home2ViewModelProvider).hideAmounts(),
+      ],
+      [
+        'year',
+        () =>
+          container.exists(yearViewModelProvider) &&
+          container.notifier(yearViewModelProvider).hideAmounts(),
+      ],
+    ] as const) {
+      try {
+        hide();
+      } catch (error) {
+        debugLog(`#debug#appLock: the ${name} amounts could not be hidden`, String(error));
+      }
     }
   }
 
