@@ -70,6 +70,7 @@ export function SumsTable({
           <AppText textStyle={light_smallBlack} style={styles.bold}>
             項目
           </AppText>
+          <AppText style={styles.unit}>（単位: 円）</AppText>
         </View>
         {kinds.map(([label]) => (
           <Cell key={label} text={label} header />
@@ -82,7 +83,7 @@ export function SumsTable({
             if (figures.documents === 0) {
               return <Cell key={kind} text="なし" label={`${kind} ${NO_DOCUMENT}`} />;
             }
-            const amount = shownAmount(row.value(figures), hidden);
+            const amount = shownAmount(row.value(figures), hidden, false);
             return <Cell key={kind} text={amount.text} label={`${kind} ${amount.label}`} />;
           })}
         </Row>
@@ -143,9 +144,10 @@ export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boo
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 36 },
   cell: { paddingVertical: 6, paddingHorizontal: 4, justifyContent: 'center' },
-  first: { flex: 1.1 },
+  first: { flex: 0.9 },
   month: { flex: 0.9 },
   value: { flex: 1 },
   right: { textAlign: 'right' },
   bold: { fontWeight: '700' },
+  unit: { fontSize: 11 },
 });

@@ -16,11 +16,15 @@ export const HIDDEN_AMOUNT = '金額非表示';
 /** What a month without a payslip or bonus slip says, in the table and under the chart. */
 export const NO_DOCUMENT = '明細なし';
 
-/** An amount as shown, and as read aloud. */
-export function shownAmount(amount: number, hidden: boolean): { text: string; label: string } {
-  return hidden
-    ? { text: MASK, label: HIDDEN_AMOUNT }
-    : { text: formatYen(amount), label: formatYen(amount) };
+/** An amount as shown (without "円" where the table names its unit), and as read aloud. */
+export function shownAmount(
+  amount: number,
+  hidden: boolean,
+  unit = true,
+): { text: string; label: string } {
+  if (hidden) return { text: MASK, label: HIDDEN_AMOUNT };
+  const yen = formatYen(amount);
+  return { text: unit ? yen : yen.replace(/円$/, ''), label: yen };
 }
 
 /** Month numbers as runs: "1〜3月・12月". */
