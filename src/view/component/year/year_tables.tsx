@@ -78,7 +78,7 @@ export function SumsTable({
       </Row>
       {rows.map((row) => (
         <Row key={row.label} testID={`${testID}-${row.label}`}>
-          <Cell text={row.sub ? `　${row.label}` : row.label} label={row.label} header first />
+          <Cell text={row.sub ? `　${row.label}` : row.label} header first />
           {kinds.map(([kind, figures]) => {
             if (figures.documents === 0) {
               return <Cell key={kind} text="なし" label={`${kind} ${NO_DOCUMENT}`} />;

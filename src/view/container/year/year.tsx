@@ -45,8 +45,10 @@ export const SUMMARY_NOTE =
 export const ARCHIVE_NOTE =
   'ほかの勤務先は、この端末に保存した明細（開いたことのある明細）から集計しています。';
 
-// The design's blue for buttons, the same in both appearances.
+// The design's blue under white text, the same in both appearances; as text on a dark card, a
+// lighter blue.
 const BUTTON_BLUE = inBothAppearances(AppColors.greyBlue);
+const BUTTON_TEXT = { light: AppColors.greyBlue, dark: 0xff6cb4e4 };
 
 function Section({
   title,
@@ -86,7 +88,7 @@ function TextButton({
   testID?: string;
   icon?: 'chevron-left' | 'chevron-right' | 'folder-zip' | 'picture-as-pdf' | 'close';
 }) {
-  const blue = usePairColor(BUTTON_BLUE, 'fill');
+  const blue = usePairColor(BUTTON_TEXT, 'text');
   const grey = argbToColor(AppColors.divider);
   const fill = disabled ? grey : blue;
   return (
