@@ -120,7 +120,7 @@ describe('the drawer', () => {
   it('shows the employer and the user above the links, in order', async () => {
     await openMenu();
     expect(screen.getByTestId('menu-header')).toHaveTextContent('株式会社オリヴァン佐藤 花子');
-    const labels = ['会社選択', '特徴税通', '設定', 'ヘルプ', 'ログアウト'];
+    const labels = ['会社選択', '特徴税通', '年間', '設定', 'ヘルプ', 'ログアウト'];
     const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(links).toEqual(labels);
   });
@@ -140,7 +140,7 @@ describe('the drawer', () => {
     const header = await screen.findByTestId('menu-header');
     expect(header).toHaveTextContent(`${ACCOUNT_FAILED}${ACCOUNT_FAILED_HINT}`);
     const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(links).toEqual(['特徴税通', '設定', 'ヘルプ', 'ログアウト']);
+    expect(links).toEqual(['特徴税通', '年間', '設定', 'ヘルプ', 'ログアウト']);
     fireEvent.press(screen.getByText('ログアウト'));
     expect(await screen.findByText('ログアウトしてよろしいですか？')).toBeTruthy();
   });
@@ -179,6 +179,7 @@ describe('the drawer', () => {
     expect(links).toEqual([
       '会社選択',
       `特徴税通 ${NOTICES_FAILED.replace('\n', '')}`,
+      '年間',
       '設定',
       'ヘルプ',
       'ログアウト',
@@ -222,6 +223,7 @@ describe('a link to a page of its own', () => {
   it.each([
     ['特徴税通', 'residentTax', homeDrawerKeyProvider],
     ['設定', 'setting', homeDrawerKeyProvider],
+    ['年間', 'year', homeDrawerKeyProvider],
     ['特徴税通', 'residentTax', notificationDrawerKeyProvider],
     ['設定', 'setting', notificationDrawerKeyProvider],
   ])('"%s" opens %s and closes the menu behind it', async (label, route, keyProvider) => {
