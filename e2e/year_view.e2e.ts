@@ -25,8 +25,20 @@ function seeded(nimbexId: string, tenant: string, year: number, kinds = ['PaySli
   );
   const sum = (key: 'totalPayment' | 'totalDeduction' | 'netPayment') =>
     docs.reduce((s, d) => s + n(d.detail.itemDetail.items[key].value), 0);
+  const line = (...titles: string[]) =>
+    docs.reduce(
+      (s, d) =>
+        s +
+        d.detail.itemDetail.items.totalDeduction.subItems
+          .filter((item) => titles.includes(item.title))
+          .reduce((t, item) => t + n(item.value), 0),
+      0,
+    );
   return {
     docs,
+    incomeTax: line('所得税'),
+    residentTax: line('住民税'),
+    socialInsurance: line('健康保険', '厚生年金', '雇用保険', '介護保険'),
     gross: sum('totalPayment'),
     deductions: sum('totalDeduction'),
     net: sum('netPayment'),
@@ -45,9 +57,17 @@ async function openYear(page: Page): Promise<void> {
   await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
 }
 
-/** The "計" cell of a figure in a sums table. */
-const sumCell = (page: Page, table: string, figure: string) =>
-  page.getByTestId(`${table}-${figure}`).getByRole('cell').nth(2);
+const KINDS = ['給与', '賞与', '計'] as const;
+
+/** A figure's cell in a sums table: 給与, 賞与 or 計. */
+const sumCell = (page: Page, table: string, figure: string, kind: (typeof KINDS)[number] = '計') =>
+  page.getByTestId(`${table}-${figure}`).getByRole('cell').nth(KINDS.indexOf(kind));
+
+/** The table shows the digits under its unit, and reads the amount with it. */
+async function expectSum(cell: ReturnType<typeof sumCell>, kind: string, amount: number) {
+  await expect(cell).toHaveText(yen(amount).replace('円', ''));
+  await expect(cell).toHaveAttribute('aria-label', `${kind} ${yen(amount)}`);
+}
 
 test('demo-multi: one year across the live employer and the one saved on the device', async ({
   page,
@@ -85,15 +105,15 @@ test('demo-multi: one year across the live employer and the one saved on the dev
   const orivane = seeded('demo-multi', 'orivane', 2026);
   expect(hokusei.docs).toHaveLength(3);
   expect(orivane.docs).toHaveLength(3);
-  await expect(total).toHaveText(yen(hokusei.gross + orivane.gross));
-  await expect(sumCell(page, 'year-sums-all', '控除合計')).toHaveText(
-    yen(hokusei.deductions + orivane.deductions),
+  await expectSum(total, '計', hokusei.gross + orivane.gross);
+  await expectSum(
+    sumCell(page, 'year-sums-all', '控除合計'),
+    '計',
+    hokusei.deductions + orivane.deductions,
   );
-  await expect(sumCell(page, 'year-sums-all', '差引支給額')).toHaveText(
-    yen(hokusei.net + orivane.net),
-  );
-  await expect(sumCell(page, 'year-sums-0', '総支給額')).toHaveText(yen(hokusei.gross));
-  await expect(sumCell(page, 'year-sums-1', '総支給額')).toHaveText(yen(orivane.gross));
+  await expectSum(sumCell(page, 'year-sums-all', '差引支給額'), '計', hokusei.net + orivane.net);
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', hokusei.gross);
+  await expectSum(sumCell(page, 'year-sums-1', '総支給額'), '計', orivane.gross);
 
   // The chart's values, as the table reads them: each employer's month, and the empty months.
   const january = page.getByTestId('year-month-2026-1');
@@ -121,10 +141,8 @@ test('demo-multi: one year across the live employer and the one saved on the dev
   expect(bonus.docs).toHaveLength(1);
   await expect(sources.nth(0)).toContainText('賞与 12月（1件）');
   await expect(sources.nth(1)).toContainText('この期間の明細はありません');
-  await expect(sumCell(page, 'year-sums-0', '総支給額')).toHaveText(yen(bonus.gross));
-  await expect(page.getByTestId('year-sums-0-総支給額').getByRole('cell').nth(0)).toHaveText(
-    'なし',
-  );
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', bonus.gross);
+  await expect(sumCell(page, 'year-sums-0', '総支給額', '給与')).toHaveText('なし');
   await expect(
     page.getByTestId('year-month-2025-12').getByRole('cell', { name: `賞与 ${yen(bonus.gross)}` }),
   ).toBeVisible();
@@ -142,12 +160,13 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
 
   const year = seeded('demo-ok', 'orivane', 2025);
   const salary = seeded('demo-ok', 'orivane', 2025, ['PaySlip']);
-  await expect(sumCell(page, 'year-sums-0', '総支給額')).toHaveText(yen(year.gross));
-  await expect(sumCell(page, 'year-sums-0', '控除合計')).toHaveText(yen(year.deductions));
-  await expect(sumCell(page, 'year-sums-0', '差引支給額')).toHaveText(yen(year.net));
-  await expect(page.getByTestId('year-sums-0-総支給額').getByRole('cell').nth(0)).toHaveText(
-    yen(salary.gross),
-  );
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', year.gross);
+  await expectSum(sumCell(page, 'year-sums-0', '控除合計'), '計', year.deductions);
+  await expectSum(sumCell(page, 'year-sums-0', '差引支給額'), '計', year.net);
+  await expectSum(sumCell(page, 'year-sums-0', '所得税'), '計', year.incomeTax);
+  await expectSum(sumCell(page, 'year-sums-0', '住民税'), '計', year.residentTax);
+  await expectSum(sumCell(page, 'year-sums-0', '社会保険料'), '計', year.socialInsurance);
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額', '給与'), '給与', salary.gross);
   // February's payslip is the first: January has none.
   await expect(page.getByTestId('year-month-2025-1').getByRole('cell')).toHaveText(['明細なし']);
   await expect(page.getByTestId('year-sources')).toContainText('給与 2〜12月（11件）');
