@@ -8,7 +8,6 @@ import { platform, type AppVisibilityState } from '../../platform';
 import { Notifier, notifierProvider } from '../../provider';
 import { AppLockState } from '../../state/app_lock/app_lock_state';
 import { debugLog } from '../../utility/debug_log';
-import { yearViewModelProvider } from '../year/year_view_model';
 import { home2ViewModelProvider } from '../home/home2_view_model';
 
 export {
@@ -52,6 +51,17 @@ export type PinOutcome =
  * with a PIN set, locks once the chosen delay has passed; with a PIN set every start is locked.
  * Too many wrong PINs leave it locked out until the screens have run the log-out.
  */
+const otherAmountHiders = new Set<() => void>();
+
+/**
+ * A view beside the home that shows amounts has them hidden on each return as the home does,
+ * while it lives; the returned function ends that.
+ */
+export function hideAmountsOnReturn(hide: () => void): () => void {
+  otherAmountHiders.add(hide);
+  return () => otherAmountHiders.delete(hide);
+}
+
 export class AppLockViewModel extends Notifier<AppLockState> {
   private repository?: AppLockRepository;
   private leftAt: { monotonic: number; wall: number } | undefined;
@@ -147,27 +157,18 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     });
   }
 
-  /** The home's and the year view's amounts hidden, as at their first load. */
+  /** The home's amounts hidden, as at its first load, and those of the views that asked. */
   private hideAmounts(): void {
     const { container } = this.ref;
-    for (const [name, hide] of [
-      [
-        'home',
-        () =>
-          container.exists(home2ViewModelProvider) &&
-          container.notifier(home2ViewModelProvider).hideAmounts(),
-      ],
-      [
-        'year',
-        () =>
-          container.exists(yearViewModelProvider) &&
-          container.notifier(yearViewModelProvider).hideAmounts(),
-      ],
-    ] as const) {
+    const hiders = [...otherAmountHiders];
+    if (container.exists(home2ViewModelProvider)) {
+      hiders.unshift(() => container.notifier(home2ViewModelProvider).hideAmounts());
+    }
+    for (const hide of hiders) {
       try {
         hide();
       } catch (error) {
-        debugLog(`#debug#appLock: the ${name} amounts could not be hidden`, String(error));
+        debugLog('#debug#appLock: the amounts could not be hidden', String(error));
       }
     }
   }

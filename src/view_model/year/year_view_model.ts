@@ -28,6 +28,7 @@ import {
   type YearPeriod,
 } from '../../utility/pay_year';
 import { endSessionOn } from '../app/session_view_model';
+import { hideAmountsOnReturn } from '../app_lock/app_lock_view_model';
 
 /** How many details or PDFs are asked of the server at once. */
 const PARALLEL_FETCHES = 4;
@@ -112,6 +113,8 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
   }
 
   async build(): Promise<YearViewState> {
+    const stop = hideAmountsOnReturn(() => this.hideAmounts());
+    this.ref.onDispose(() => void stop());
     const [nimbexId, tenantName] = await Promise.all([
       deviceStore.getString('nimbexId'),
       deviceStore.getString('tenantName'),
