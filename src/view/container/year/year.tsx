@@ -102,7 +102,7 @@ function TextButton({
       style={[styles.button, { borderColor: fill }]}
     >
       {icon && <AppIcon name={icon} size={20} color={fill} />}
-      <AppText style={[styles.buttonText, { color: disabled ? undefined : blue }]}>{label}</AppText>
+      <AppText style={[styles.buttonText, { color: fill }]}>{label}</AppText>
     </Pressable>
   );
 }
