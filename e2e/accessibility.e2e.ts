@@ -448,3 +448,17 @@ test('the PIN page, the settings with the lock on and the lock screen', async ({
   await expect(page.getByText(/PINが違います/)).toBeVisible();
   await expectAccessible(page, 'lock screen');
 });
+
+test('the year view, amounts hidden and shown, with its chart and its table', async ({ page }) => {
+  await signedIn(page);
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: '年間' }).click();
+  await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
+  expect(await arrival(page)).toEqual({ title: '年間 - Corvena', heading: '年間' });
+  await expectAccessible(page, 'year view');
+  await page.getByRole('button', { name: '前の年' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2025年');
+  await page.getByRole('button', { name: '表示' }).click();
+  await expect(page.getByRole('table', { name: '月別の総支給額' })).toBeVisible();
+  await expectAccessible(page, 'year view shown');
+});

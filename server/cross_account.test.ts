@@ -368,6 +368,13 @@ const ROWS: Readonly<Record<string, Row>> = {
     ok: 200,
     shows: () => '%PDF-',
   }),
+  // A PDF of the caller's own year; what it shows is read back in its own test.
+  'GET /api/v2/PdfSP/YearSummary': {
+    kind: 'scoped',
+    ask: () => ({ method: 'GET', path: '/api/v2/PdfSP/YearSummary?year=2026&period=calendar' }),
+    ok: 200,
+    shows: () => ['%PDF-'],
+  },
   'GET /api/v2/notificationsSP/Smartphone': {
     kind: 'scoped',
     ask: () => ({

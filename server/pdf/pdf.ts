@@ -12,7 +12,7 @@ const FONT_FILE =
 
 // The font file is the same for everyone; only its bytes are kept, never a document.
 let fontBytes: Promise<Buffer> | undefined;
-function font(): Promise<Buffer> {
+export function font(): Promise<Buffer> {
   fontBytes ??= fs.readFile(FONT_FILE).then(evenGlyphRecords, (error: unknown) => {
     fontBytes = undefined;
     throw error;
@@ -123,16 +123,16 @@ const SUMMARY_KEYS = ['netPayment', 'totalPayment', 'totalDeduction'];
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
 const TEXT = rgb(0.2, 0.2, 0.2);
-const MUTED = rgb(0.45, 0.45, 0.45);
+export const MUTED = rgb(0.45, 0.45, 0.45);
 const RULE = rgb(0.82, 0.82, 0.82);
-const ACCENT = rgb(0.2, 0.6, 0.86);
+export const ACCENT = rgb(0.2, 0.6, 0.86);
 
 function present(item: SubItemJson | undefined): item is SubItemJson {
   return item !== undefined && (item.title.trim() !== '' || item.value.trim() !== '');
 }
 
 /** Writes top to bottom, starting a new page when the current one is full. */
-class Writer {
+export class Writer {
   private page: PDFPage;
   private y: number;
 

@@ -8,6 +8,7 @@ import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
+import { yearSummaryRoutes } from './year_summary';
 
 /**
  * The API server's route modules, registered inside the API context (api.ts) under "/api":
@@ -23,4 +24,5 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   documentRoutes,
   notificationRoutes,
   residentTaxRoutes,
+  yearSummaryRoutes,
 ];

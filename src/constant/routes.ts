@@ -38,6 +38,7 @@ export const ROUTES = [
     signedIn: true,
   },
   { path: '/setting', name: 'setting', navigator: 'root', signedIn: true },
+  { path: '/year', name: 'year', navigator: 'root', signedIn: true },
   {
     path: '/setting/credit',
     name: 'credit',

@@ -15,5 +15,6 @@ export function safeFileName(name: string): string {
 
 /** The MIME type the share sheet and downloads announce for a saved file. */
 export function mimeTypeOf(fileName: string): string {
-  return /\.pdf$/i.test(fileName) ? 'application/pdf' : 'application/octet-stream';
+  if (/\.pdf$/i.test(fileName)) return 'application/pdf';
+  return /\.zip$/i.test(fileName) ? 'application/zip' : 'application/octet-stream';
 }

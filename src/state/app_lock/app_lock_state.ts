@@ -19,8 +19,6 @@ export class AppLockState extends record('AppLockState', {
   biometricsAvailable: false,
   delay: 0 as LockDelay,
   hideAmountsOnReturn: true,
-  /** Counts the returns that hid the amounts again, for views that keep a home of their own. */
-  amountsHiddenOnReturn: 0,
   screenProtection: false,
   /** The platform lets the user block screenshots (Android). */
   screenProtectionAvailable: false,

@@ -14,6 +14,7 @@ import {
   BIOMETRIC_PROMPT,
   MAX_WRONG_PINS,
   normalisePin,
+  hideAmountsOnReturn,
   type LockClock,
 } from './app_lock_view_model';
 
@@ -224,14 +225,30 @@ describe('the return from the background', () => {
     expect(home.hidden).toBe(1);
     expect(container.read(home2ViewModelProvider).value?.invisibled).toBe(true);
     expect([state().covered, state().status]).toEqual([false, 'open']);
-    // The saved documents' view keeps a home of its own and hides it on this count.
-    expect(state().amountsHiddenOnReturn).toBe(1);
   });
 
   it('leaves the amounts shown when the user chose so', async () => {
-    const { home, state } = await returnWith({ hideAmountsOnReturn: '0' });
+    const { home } = await returnWith({ hideAmountsOnReturn: '0' });
     expect(home.hidden).toBe(0);
-    expect(state().amountsHiddenOnReturn).toBe(0);
+  });
+
+  it('hides the amounts of the other views that asked, while they live', async () => {
+    const setUp = await lockWith({});
+    const hidden: string[] = [];
+    const stopYear = hideAmountsOnReturn(() => hidden.push('year'));
+    const stopArchive = hideAmountsOnReturn(() => hidden.push('archive'));
+    const away = async () => {
+      fakes().appVisibility.set('background');
+      fakes().appVisibility.set('foreground');
+      await flush();
+    };
+    await away();
+    expect(hidden).toEqual(['year', 'archive']);
+    stopYear();
+    await away();
+    expect(hidden).toEqual(['year', 'archive', 'archive']);
+    stopArchive();
+    expect(setUp.state().status).toBe('open');
   });
 
   it('builds no home that is not there', async () => {

@@ -51,6 +51,17 @@ export type PinOutcome =
  * with a PIN set, locks once the chosen delay has passed; with a PIN set every start is locked.
  * Too many wrong PINs leave it locked out until the screens have run the log-out.
  */
+const otherAmountHiders = new Set<() => void>();
+
+/**
+ * A view beside the home that shows amounts has them hidden on each return as the home does,
+ * while it lives; the returned function ends that.
+ */
+export function hideAmountsOnReturn(hide: () => void): () => void {
+  otherAmountHiders.add(hide);
+  return () => otherAmountHiders.delete(hide);
+}
+
 export class AppLockViewModel extends Notifier<AppLockState> {
   private repository?: AppLockRepository;
   private leftAt: { monotonic: number; wall: number } | undefined;
@@ -143,18 +154,22 @@ export class AppLockViewModel extends Notifier<AppLockState> {
       ...(settings ?? {}),
       status,
       covered: platform.appVisibility.current() !== 'foreground',
-      amountsHiddenOnReturn: this.state.amountsHiddenOnReturn + (hide ? 1 : 0),
     });
   }
 
-  /** The home's amounts hidden, as at its first load; a home not built yet hides them anyway. */
+  /** The home's amounts hidden, as at its first load, and those of the views that asked. */
   private hideAmounts(): void {
     const { container } = this.ref;
-    if (!container.exists(home2ViewModelProvider)) return;
-    try {
-      container.notifier(home2ViewModelProvider).hideAmounts();
-    } catch (error) {
-      debugLog('#debug#appLock: the amounts could not be hidden', String(error));
+    const hiders = [...otherAmountHiders];
+    if (container.exists(home2ViewModelProvider)) {
+      hiders.unshift(() => container.notifier(home2ViewModelProvider).hideAmounts());
+    }
+    for (const hide of hiders) {
+      try {
+        hide();
+      } catch (error) {
+        debugLog('#debug#appLock: the amounts could not be hidden', String(error));
+      }
     }
   }
 

@@ -1,5 +1,6 @@
 import { provider } from '../../../provider';
 import { CommonApi } from '../../api/common/common_api';
+import type { HttpReply } from '../../api/common/http_reply';
 import { HomeApi } from '../../api/home/home_api';
 import { startsWithPdfHeader } from '../../../utility/pdf_header';
 import { ImplementationException } from '../../exception/implementation_exception';
@@ -41,18 +42,26 @@ export class HomeRepositoryImpl implements HomeRepository {
     fallbackName = 'download.pdf',
   ): Promise<SavedPdf | void> {
     if (titleId === '' || dataId === '') return;
-    const reply = await this.api.pdfDownload(titleId, dataId);
-    const bytes = reply.bodyBytes ?? new Uint8Array();
-    // A 200 that is no PDF (a proxy's page, a body cut short) would be saved as a broken file
-    // and reported as downloaded.
-    if (!startsWithPdfHeader(bytes)) throw new ImplementationException();
-    const named = downloadFileName(reply.headers.get('content-disposition') ?? '');
-    // Without a name of its own the file would be called "null"; it takes the document's.
-    const fileName = named === 'null' ? fallbackName : named;
+    const { fileName, bytes } = savedPdfOf(
+      await this.api.pdfDownload(titleId, dataId),
+      fallbackName,
+    );
     // The channel's answer is not a failure of the download: the bytes have arrived.
     await this.channel.saveFile(bytes, fileName);
     return { fileName, bytes };
   }
+}
+
+/**
+ * A reply's PDF under the name its headers give, else `fallbackName` (a reply without a name of
+ * its own would be called "null"). A 200 that is no PDF (a proxy's page, a body cut short) would
+ * be saved as a broken file and reported as downloaded: it is a fault instead.
+ */
+export function savedPdfOf(reply: HttpReply, fallbackName: string): SavedPdf {
+  const bytes = reply.bodyBytes ?? new Uint8Array();
+  if (!startsWithPdfHeader(bytes)) throw new ImplementationException();
+  const named = downloadFileName(reply.headers.get('content-disposition') ?? '');
+  return { fileName: named === 'null' ? fallbackName : named, bytes };
 }
 
 /**

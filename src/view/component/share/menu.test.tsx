@@ -121,7 +121,7 @@ describe('the drawer', () => {
     await openMenu();
     expect(screen.getByTestId('menu-header')).toHaveTextContent('株式会社オリヴァン佐藤 花子');
     // Two of the three notices are unread: "特徴税通" says so, as its badge shows.
-    const labels = ['会社選択', '特徴税通 2件未読', '設定', 'ヘルプ', 'ログアウト'];
+    const labels = ['会社選択', '特徴税通 2件未読', '年間', '設定', 'ヘルプ', 'ログアウト'];
     const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(links).toEqual(labels);
   });
@@ -141,7 +141,7 @@ describe('the drawer', () => {
     const header = await screen.findByTestId('menu-header');
     expect(header).toHaveTextContent(`${ACCOUNT_FAILED}${ACCOUNT_FAILED_HINT}`);
     const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(links).toEqual(['特徴税通 2件未読', '設定', 'ヘルプ', 'ログアウト']);
+    expect(links).toEqual(['特徴税通 2件未読', '年間', '設定', 'ヘルプ', 'ログアウト']);
     fireEvent.press(screen.getByText('ログアウト'));
     expect(await screen.findByText('ログアウトしてよろしいですか？')).toBeTruthy();
   });
@@ -180,6 +180,7 @@ describe('the drawer', () => {
     expect(links).toEqual([
       '会社選択',
       `特徴税通 ${NOTICES_FAILED.replace('\n', '')}`,
+      '年間',
       '設定',
       'ヘルプ',
       'ログアウト',
@@ -223,6 +224,7 @@ describe('a link to a page of its own', () => {
   it.each([
     ['特徴税通', 'residentTax', homeDrawerKeyProvider],
     ['設定', 'setting', homeDrawerKeyProvider],
+    ['年間', 'year', homeDrawerKeyProvider],
     ['特徴税通', 'residentTax', notificationDrawerKeyProvider],
     ['設定', 'setting', notificationDrawerKeyProvider],
   ])('"%s" opens %s and closes the menu behind it', async (label, route, keyProvider) => {

@@ -75,7 +75,7 @@ export const ACCOUNT_FAILED_HINT = 'ログアウトして、再度ログイン�
  * The menu's links to pages of their own close the menu behind them, so it is not still open
  * when the page closes again.
  */
-function useOpenPage(): (name: 'residentTax' | 'setting') => void {
+function useOpenPage(): (name: 'residentTax' | 'setting' | 'year') => void {
   const keys = [useWatch(homeDrawerKeyProvider), useWatch(notificationDrawerKeyProvider)];
   return (name) => {
     void drawerCloser(keys);
@@ -167,7 +167,7 @@ function _userInfoLabelWidget(
 
 /**
  * The side menu of both branches: who is signed in at which employer, and the links to the
- * change of employer, the resident tax notices, the settings, the help page and the log-out.
+ * change of employer, the resident tax notices, the year at a glance, the settings, the help page and the log-out.
  * Each controller that fails takes only its own part away: without the account the header says
  * so (and the change of employer, which needs it, is left out); without the notices
  * "特徴税通" says so and asks again when tapped. Settings, help and log-out always stay.
@@ -226,6 +226,12 @@ export function Menu() {
             />
           )
         )}
+        <MenuLink
+          icon="bar-chart"
+          label="年間"
+          testID="menu-year"
+          onPress={() => openPage('year')}
+        />
         <MenuLink
           icon="settings"
           label="設定"

@@ -6,3 +6,4 @@ export { PinSettingScreen } from '../AppLock/pin_setting';
 export { ConsentFormScreen } from '../consent_form/consent_form';
 export { DisagreementScreen } from '../consent_form/disagreement';
 export { ArchiveScreen } from '../archive/archive';
+export { YearScreen } from '../year/year';

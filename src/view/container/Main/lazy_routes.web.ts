@@ -19,3 +19,4 @@ export const DisagreementScreen = lazyScreen(() =>
 export const ArchiveScreen = lazyScreen(() =>
   import('../archive/archive').then((m) => m.ArchiveScreen),
 );
+export const YearScreen = lazyScreen(() => import('../year/year').then((m) => m.YearScreen));

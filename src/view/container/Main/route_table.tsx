@@ -8,6 +8,7 @@ import {
   DisagreementScreen,
   PinSettingScreen,
   SettingScreen,
+  YearScreen,
 } from './lazy_routes';
 import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { ResidentTaxScreen } from '../resident_tax/resident_tax';
@@ -44,6 +45,7 @@ const screens: Record<RoutePath, Screen> = {
   '/residentTax/residentTaxLoading': LoadingResidentTaxScreen,
   '/residentTax/getPassword': GetPasswordScreen,
   '/setting': SettingScreen,
+  '/year': YearScreen,
   '/setting/credit': CreditScreen,
   '/setting/appLock': PinSettingScreen,
   '/startup': StartupWidget,

@@ -30,7 +30,7 @@ import {
   archiveViewModelProvider,
   type ArchiveViewModel,
 } from '../../../view_model/archive/archive_view_model';
-import { appLockViewModelProvider } from '../../../view_model/app_lock/app_lock_view_model';
+import { hideAmountsOnReturn } from '../../../view_model/app_lock/app_lock_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { savedDateText } from '../../component/archive/saved_date';
 import { DocumentTabView } from '../../component/home/document_tab_view';
@@ -79,15 +79,15 @@ function close(): void {
 function ArchiveScope({ overrides, children }: { overrides: Override[]; children: ReactNode }) {
   const [container] = useState(() => new ProviderContainer(overrides));
   useEffect(() => () => container.dispose(), [container]);
-  const returns = useWatch(appLockViewModelProvider).amountsHiddenOnReturn;
-  const seenReturns = useRef(returns);
-  useEffect(() => {
-    if (returns === seenReturns.current) return;
-    seenReturns.current = returns;
-    if (container.exists(home2ViewModelProvider)) {
-      container.notifier(home2ViewModelProvider).hideAmounts();
-    }
-  }, [container, returns]);
+  useEffect(
+    () =>
+      hideAmountsOnReturn(() => {
+        if (container.exists(home2ViewModelProvider)) {
+          container.notifier(home2ViewModelProvider).hideAmounts();
+        }
+      }),
+    [container],
+  );
   return <ProviderScope container={container}>{children}</ProviderScope>;
 }
 

@@ -1,0 +1,253 @@
+import type { Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+
+import { DEMO_DOCUMENTS } from '../server/demo/documents';
+import type { DemoDocument } from '../server/demo/types';
+import { expect, test } from './support/fixtures';
+import { firstSignIn, openSignInPopup } from './support/sign_in';
+
+// The year view: a year's pay across employers, the live one from the server and the others
+// from the documents saved on the device; its chart's values as a table; the year as one ZIP.
+
+const n = (text: string) => Number(text.replace(/,/g, ''));
+const yen = (amount: number) => `${amount.toLocaleString('en-US')}円`;
+
+/** The seeds' own figures of a member's pay documents paid in `year`, added up here. */
+function seeded(nimbexId: string, tenant: string, year: number, kinds = ['PaySlip', 'BonusSlip']) {
+  const docs = DEMO_DOCUMENTS.filter(
+    (d: DemoDocument) =>
+      d.nimbexId === nimbexId &&
+      d.tenant === tenant &&
+      kinds.includes(d.layoutType) &&
+      d.detail.deliveryDate.startsWith(`${year}年`),
+  );
+  const sum = (key: 'totalPayment' | 'totalDeduction' | 'netPayment') =>
+    docs.reduce((s, d) => s + n(d.detail.itemDetail.items[key].value), 0);
+  const line = (...titles: string[]) =>
+    docs.reduce(
+      (s, d) =>
+        s +
+        d.detail.itemDetail.items.totalDeduction.subItems
+          .filter((item) => titles.includes(item.title))
+          .reduce((t, item) => t + n(item.value), 0),
+      0,
+    );
+  return {
+    docs,
+    incomeTax: line('所得税'),
+    residentTax: line('住民税'),
+    socialInsurance: line('健康保険', '厚生年金', '雇用保険', '介護保険'),
+    gross: sum('totalPayment'),
+    deductions: sum('totalDeduction'),
+    net: sum('netPayment'),
+  };
+}
+
+async function openMenu(page: Page) {
+  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
+  const menu = page.getByTestId('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+async function openYear(page: Page): Promise<void> {
+  await (await openMenu(page)).getByRole('button', { name: '年間' }).click();
+  await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
+}
+
+const KINDS = ['給与', '賞与', '計'] as const;
+
+/** A figure's cell in a sums table: 給与, 賞与 or 計. */
+const sumCell = (page: Page, table: string, figure: string, kind: (typeof KINDS)[number] = '計') =>
+  page.getByTestId(`${table}-${figure}`).getByRole('cell').nth(KINDS.indexOf(kind));
+
+/** The table shows the digits under its unit, and reads the amount with it. */
+async function expectSum(cell: ReturnType<typeof sumCell>, kind: string, amount: number) {
+  await expect(cell).toHaveText(yen(amount).replace('円', ''));
+  await expect(cell).toHaveAttribute('aria-label', `${kind} ${yen(amount)}`);
+}
+
+test('demo-multi: one year across the live employer and the one saved on the device', async ({
+  page,
+}) => {
+  await firstSignIn(page, 'demo-multi', '株式会社オリヴァン');
+  await expect(page.getByTestId('home-tab-0')).toHaveText('2026年3月 給与', { timeout: 20_000 });
+  // The three payslips opened at the first employer are kept on the device.
+  for (const i of [1, 2]) {
+    await page.getByTestId(`home-tab-${i}`).click();
+    await expect(page.getByText(`2026年${3 - i}月分 給与明細書`)).toBeVisible({ timeout: 20_000 });
+  }
+  const popup = openSignInPopup(page);
+  await (await openMenu(page)).getByRole('button', { name: '会社選択' }).click();
+  await (await popup).getByRole('button', { name: '北星商事株式会社' }).click();
+  await expect(page.getByTestId('home-tab-0')).toHaveText('2026/03 給与', { timeout: 20_000 });
+
+  await openYear(page);
+  await expect(page.getByTestId('year-label')).toHaveText('2026年');
+  const sources = page.getByTestId('year-source');
+  await expect(sources).toHaveCount(2);
+  await expect(sources.nth(0)).toContainText('北星商事株式会社');
+  await expect(sources.nth(0)).toContainText('最新の明細（サーバーから取得）');
+  await expect(sources.nth(0)).toContainText('給与 1〜3月（3件）');
+  await expect(sources.nth(1)).toContainText('株式会社オリヴァン');
+  await expect(sources.nth(1)).toContainText(/この端末に保存した明細（保存日 \d{4}\/\d\d\/\d\d）/);
+  await expect(sources.nth(1)).toContainText('給与 1〜3月（3件）');
+
+  // Hidden until "表示", and read as hidden.
+  const total = sumCell(page, 'year-sums-all', '総支給額');
+  await expect(total).toHaveText('----------');
+  await expect(total).toHaveAttribute('aria-label', '計 金額非表示');
+  await page.getByRole('button', { name: '表示' }).click();
+
+  const hokusei = seeded('demo-multi', 'hokusei', 2026);
+  const orivane = seeded('demo-multi', 'orivane', 2026);
+  expect(hokusei.docs).toHaveLength(3);
+  expect(orivane.docs).toHaveLength(3);
+  await expectSum(total, '計', hokusei.gross + orivane.gross);
+  await expectSum(
+    sumCell(page, 'year-sums-all', '控除合計'),
+    '計',
+    hokusei.deductions + orivane.deductions,
+  );
+  await expectSum(sumCell(page, 'year-sums-all', '差引支給額'), '計', hokusei.net + orivane.net);
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', hokusei.gross);
+  await expectSum(sumCell(page, 'year-sums-1', '総支給額'), '計', orivane.gross);
+
+  // The chart's values, as the table reads them: each employer's month, and the empty months.
+  const january = page.getByTestId('year-month-2026-1');
+  const janHokusei = hokusei.docs.find((d) => d.detail.deliveryDate.startsWith('2026年1月'))!;
+  const janOrivane = orivane.docs.find((d) => d.detail.deliveryDate.startsWith('2026年1月'))!;
+  await expect(
+    january.getByRole('cell', {
+      name: `給与 ${yen(n(janHokusei.detail.itemDetail.items.totalPayment.value))}`,
+    }),
+  ).toBeVisible();
+  await expect(
+    january.getByRole('cell', {
+      name: `給与 ${yen(n(janOrivane.detail.itemDetail.items.totalPayment.value))}`,
+    }),
+  ).toBeVisible();
+  await expect(page.getByTestId('year-month-2026-4').getByRole('cell')).toHaveText([
+    '明細なし',
+    '明細なし',
+  ]);
+
+  // 2025 holds only the winter bonus at 北星商事, counted as a bonus and once.
+  await page.getByRole('button', { name: '前の年' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2025年');
+  const bonus = seeded('demo-multi', 'hokusei', 2025);
+  expect(bonus.docs).toHaveLength(1);
+  await expect(sources.nth(0)).toContainText('賞与 12月（1件）');
+  await expect(sources.nth(1)).toContainText('この期間の明細はありません');
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', bonus.gross);
+  await expect(sumCell(page, 'year-sums-0', '総支給額', '給与')).toHaveText('なし');
+  await expect(
+    page.getByTestId('year-month-2025-12').getByRole('cell', { name: `賞与 ${yen(bonus.gross)}` }),
+  ).toBeVisible();
+});
+
+test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved as one ZIP of PDFs', async ({
+  page,
+}) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await openYear(page);
+  await page.getByRole('button', { name: '前の年' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2025年');
+  await page.getByRole('button', { name: '表示' }).click();
+
+  const year = seeded('demo-ok', 'orivane', 2025);
+  const salary = seeded('demo-ok', 'orivane', 2025, ['PaySlip']);
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', year.gross);
+  await expectSum(sumCell(page, 'year-sums-0', '控除合計'), '計', year.deductions);
+  await expectSum(sumCell(page, 'year-sums-0', '差引支給額'), '計', year.net);
+  await expectSum(sumCell(page, 'year-sums-0', '所得税'), '計', year.incomeTax);
+  await expectSum(sumCell(page, 'year-sums-0', '住民税'), '計', year.residentTax);
+  await expectSum(sumCell(page, 'year-sums-0', '社会保険料'), '計', year.socialInsurance);
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額', '給与'), '給与', salary.gross);
+  // February's payslip is the first: January has none.
+  await expect(page.getByTestId('year-month-2025-1').getByRole('cell')).toHaveText(['明細なし']);
+  await expect(page.getByTestId('year-sources')).toContainText('給与 2〜12月（11件）');
+  await expect(page.getByTestId('year-sources')).toContainText('賞与 7月・12月（2件）');
+
+  // April 2025 to March 2026.
+  await page.getByRole('radio', { name: '年度（4月〜3月）' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2025年度');
+  await expect(page.getByTestId('year-sources')).toContainText('給与 4〜3月（12件）');
+  await expect(page.getByTestId('year-month-2026-3')).toBeVisible();
+  await page.getByRole('radio', { name: '暦年（1月〜12月）' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2025年');
+
+  await page.getByRole('button', { name: 'ZIPで保存' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
+  await expect(page.getByRole('progressbar', { name: 'PDFを取得中' })).toBeVisible();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('株式会社オリヴァン_2025年.zip');
+  await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
+  const saved = test.info().outputPath('year.zip');
+  await file.saveAs(saved);
+  const entries = unzipSync(new Uint8Array(await readFile(saved)));
+  const names = Object.keys(entries);
+  expect(names).toHaveLength(year.docs.length + 1);
+  const text = (name: string) => {
+    const path = test.info().outputPath(`entry-${names.indexOf(name)}.pdf`);
+    writeFileSync(path, entries[name]);
+    return execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' });
+  };
+  for (const doc of year.docs) {
+    const name = `${doc.detail.titleInfo.title}.pdf`;
+    expect(names).toContain(name);
+    expect(text(name)).toContain(doc.detail.titleInfo.title);
+  }
+  const summary = text('年間集計_2025年.pdf');
+  expect(summary).toContain('年間集計 2025年');
+  expect(summary).toContain('公的な証明書ではありません');
+  expect(summary.replace(/\s/g, '')).toContain(yen(year.gross));
+});
+
+test('the ZIP can be cancelled while its PDFs come in, and nothing is saved', async ({ page }) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await openYear(page);
+  // The documents' PDFs wait until the cancel is pressed.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v2/PdfSP/Download?**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  await page.getByRole('button', { name: 'ZIPで保存' }).click();
+  await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
+  const bar = page.getByRole('progressbar', { name: 'PDFを取得中' });
+  await expect(bar).toHaveAttribute('aria-valuenow', '1');
+  await page.getByRole('button', { name: 'キャンセル' }).click();
+  release();
+  await expect(page.getByText('ダウンロードを中止しました。')).toBeVisible({ timeout: 20_000 });
+  expect(downloads).toBe(0);
+});
+
+test("demo-many's year as one ZIP: how long it takes, reported", async ({ page }) => {
+  await firstSignIn(page, 'demo-many');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await openYear(page);
+  await page.getByRole('button', { name: '前の年' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2025年');
+  await page.getByRole('button', { name: 'ZIPで保存' }).click();
+  const download = page.waitForEvent('download');
+  const started = Date.now();
+  await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
+  const file = await download;
+  const took = Date.now() - started;
+  const saved = test.info().outputPath('many.zip');
+  await file.saveAs(saved);
+  const entries = Object.keys(unzipSync(new Uint8Array(await readFile(saved))));
+  expect(entries).toHaveLength(seeded('demo-many', 'orivane', 2025).docs.length + 1);
+  test.info().annotations.push({ type: 'zip', description: `${entries.length} files, ${took} ms` });
+  console.log(`demo-many 2025 ZIP: ${entries.length} files in ${took} ms`);
+});

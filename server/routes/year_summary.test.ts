@@ -1,0 +1,90 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { signedInApp, withAccountServers, type AccountServer } from '../testing/account_server';
+import { tempDir } from '../testing/test_server';
+import { SUMMARY_NOTICE } from '../pdf/year_summary_pdf';
+import { summaryPeriod } from './year_summary';
+
+const start = withAccountServers();
+const temp = tempDir();
+afterAll(() => temp.remove());
+
+const summaryPath = (query: string) => `/api/v2/PdfSP/YearSummary?${query}`;
+
+/** The summary's text as a PDF reader of its own (poppler) reads it, spaces and breaks removed. */
+async function summaryText(account: AccountServer, token: string, query: string) {
+  const reply = await fetch(`${account.server.url}${summaryPath(query)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(reply.status).toBe(200);
+  expect(reply.headers.get('content-type')).toBe('application/pdf');
+  const file = path.join(temp.dir, `${Math.random().toString(36).slice(2)}.pdf`);
+  fs.writeFileSync(file, Buffer.from(await reply.arrayBuffer()));
+  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  return {
+    text: text.replace(/\s/g, ''),
+    disposition: reply.headers.get('content-disposition') ?? '',
+  };
+}
+
+describe('the year summary PDF', () => {
+  it("adds up demo-ok's 2025 from its payslips and bonus slips, as the app's sum", async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const { text, disposition } = await summaryText(
+      account,
+      app.accessToken ?? '',
+      'year=2025&period=calendar',
+    );
+    expect(decodeURIComponent(disposition)).toContain("filename*=UTF-8''年間集計_2025年.pdf");
+    expect(text).toContain('年間集計2025年');
+    expect(text).toContain(SUMMARY_NOTICE.replace(/\s/g, ''));
+    expect(text).toContain('勤務先:株式会社オリヴァン');
+    // 11 payslips (February to December) and two bonus slips.
+    expect(text).toContain('総支給額5,207,385円');
+    expect(text).toContain('差引支給額4,095,063円');
+    expect(text).toContain('2025年1月明細なし');
+  });
+
+  it('covers April to March for the fiscal year', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const { text } = await summaryText(account, app.accessToken ?? '', 'year=2025&period=fiscal');
+    expect(text).toContain('年間集計2025年度');
+    expect(text).toContain('対象期間:2025年4月〜2026年3月');
+    expect(text).toContain('2026年3月給与');
+  });
+
+  it("holds only the signed-in employer's documents", async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-multi', 'hokusei');
+    const { text } = await summaryText(account, app.accessToken ?? '', 'year=2026&period=calendar');
+    expect(text).toContain('勤務先:北星商事株式会社');
+    expect(text).not.toContain('オリヴァン');
+  });
+
+  it.each([
+    ['no year', 'period=calendar'],
+    ['a short year', 'year=25&period=calendar'],
+    ['another period', 'year=2025&period=month'],
+    ['a repeated year', 'year=2025&year=2026&period=calendar'],
+  ])('refuses %s', async (_name, query) => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    expect((await app.call('GET', summaryPath(query))).status).toBe(400);
+  });
+
+  it('needs a signed-in member', async () => {
+    const account = await start();
+    expect(
+      (await account.server.call('GET', summaryPath('year=2025&period=calendar'))).status,
+    ).toBe(401);
+  });
+
+  it('reads the period from the query', () => {
+    expect(summaryPeriod({ year: '2025', period: 'fiscal' })).toEqual({ year: 2025, fiscal: true });
+    expect(summaryPeriod({ year: ['2025'], period: 'fiscal' })).toBeUndefined();
+  });
+});

@@ -1,0 +1,39 @@
+import type { YearPeriod, YearTotals } from '../../utility/pay_year';
+import { record } from '../../utility/record';
+
+/** Where an employer's figures come from. */
+export interface YearSource {
+  readonly employer: string;
+  /** Read from the server now (the signed-in employer), else from this device's archive. */
+  readonly live: boolean;
+  /** When the oldest and the newest of its saved documents were saved; "" when live. */
+  readonly savedFrom: string;
+  readonly savedTo: string;
+}
+
+/** A document of the signed-in employer whose PDF the year's ZIP takes. */
+export interface YearPdf {
+  readonly titleId: string;
+  readonly dataId: string;
+  readonly title: string;
+}
+
+/** The year view: one period's sums across the account's employers. */
+export class YearViewState extends record('YearViewState', {
+  period: { year: 0, fiscal: false } as YearPeriod,
+  /** The periods that have documents, newest first. */
+  years: Object.freeze([]) as readonly number[],
+  totals: undefined as YearTotals | undefined,
+  /** Every employer the view read, the signed-in one first. */
+  sources: Object.freeze([]) as readonly YearSource[],
+  /** The signed-in employer. */
+  current: '',
+  /** The signed-in employer's payslips and bonus slips in the period, oldest first. */
+  pdfs: Object.freeze([]) as readonly YearPdf[],
+  /** Amounts hidden until "表示", as on the home. */
+  hidden: true,
+  /** The signed-in employer's documents could not be read; only saved ones are counted. */
+  liveFailed: false,
+  /** Some saved records did not open and were left out. */
+  dropped: false,
+}) {}

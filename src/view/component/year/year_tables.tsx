@@ -1,0 +1,153 @@
+import { StyleSheet, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_smallBlack } from '../../../constant/text_styles';
+import type { KindSums, YearTotals } from '../../../utility/pay_year';
+import { AppText } from '../share/app_text';
+import { figureRows, monthGross, NO_DOCUMENT, shownAmount } from './year_texts';
+
+function Cell({
+  text,
+  label,
+  header = false,
+  first = false,
+  testID,
+}: {
+  text: string;
+  label?: string;
+  header?: boolean;
+  first?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View
+      role={header ? (first ? 'rowheader' : 'columnheader') : 'cell'}
+      aria-label={label}
+      style={[styles.cell, first ? styles.first : styles.value]}
+      testID={testID}
+    >
+      <AppText
+        textStyle={light_smallBlack}
+        style={[header && styles.bold, !first && styles.right]}
+        aria-hidden={label !== undefined}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function Row({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const border = useColor(AppColors.divider, ColorType.theme);
+  return (
+    <View role="row" style={[styles.row, { borderBottomColor: border }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** One set of sums as a table: the figures down, salary, bonus and both across. */
+export function SumsTable({
+  name,
+  sums,
+  hidden,
+  testID,
+}: {
+  name: string;
+  sums: KindSums;
+  hidden: boolean;
+  testID?: string;
+}) {
+  const rows = figureRows([sums.total]);
+  const kinds = [
+    ['給与', sums.salary],
+    ['賞与', sums.bonus],
+    ['計', sums.total],
+  ] as const;
+  return (
+    <View role="table" aria-label={`${name}の集計`} testID={testID}>
+      <Row>
+        <View role="columnheader" style={[styles.cell, styles.first]}>
+          <AppText textStyle={light_smallBlack} style={styles.bold}>
+            項目
+          </AppText>
+          <AppText style={styles.unit}>（単位: 円）</AppText>
+        </View>
+        {kinds.map(([label]) => (
+          <Cell key={label} text={label} header />
+        ))}
+      </Row>
+      {rows.map((row) => (
+        <Row key={row.label} testID={`${testID}-${row.label}`}>
+          <Cell text={row.sub ? `　${row.label}` : row.label} header first />
+          {kinds.map(([kind, figures]) => {
+            if (figures.documents === 0) {
+              return <Cell key={kind} text="なし" label={`${kind} ${NO_DOCUMENT}`} />;
+            }
+            const amount = shownAmount(row.value(figures), hidden, false);
+            return <Cell key={kind} text={amount.text} label={`${kind} ${amount.label}`} />;
+          })}
+        </Row>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The chart's values as a table: a row per month, a column per employer with its gross salary
+ * and bonus; a month without a document says "明細なし".
+ */
+export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boolean }) {
+  const names = totals.employers.map((e) => e.employer);
+  return (
+    <View role="table" aria-label="月別の総支給額" testID="year-month-table">
+      <Row>
+        <View role="columnheader" style={[styles.cell, styles.month]}>
+          <AppText textStyle={light_smallBlack} style={styles.bold}>
+            月
+          </AppText>
+        </View>
+        {names.map((name) => (
+          <Cell key={name} text={name} header />
+        ))}
+      </Row>
+      {totals.months.map((row) => {
+        const month = `${row.month.year}年${row.month.month}月`;
+        return (
+          <Row key={month} testID={`year-month-${row.month.year}-${row.month.month}`}>
+            <View role="rowheader" style={[styles.cell, styles.month]}>
+              <AppText textStyle={light_smallBlack}>{month}</AppText>
+            </View>
+            {names.map((name) => {
+              const parts = (['salary', 'bonus'] as const).flatMap((kind) => {
+                const gross = monthGross(row, kind, name);
+                if (gross === undefined) return [];
+                const amount = shownAmount(gross, hidden);
+                const label = kind === 'salary' ? '給与' : '賞与';
+                return [{ text: `${label} ${amount.text}`, label: `${label} ${amount.label}` }];
+              });
+              if (parts.length === 0) return <Cell key={name} text={NO_DOCUMENT} />;
+              return (
+                <Cell
+                  key={name}
+                  text={parts.map((p) => p.text).join('\n')}
+                  label={parts.map((p) => p.label).join('、')}
+                />
+              );
+            })}
+          </Row>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 36 },
+  cell: { paddingVertical: 6, paddingHorizontal: 4, justifyContent: 'center' },
+  first: { flex: 0.9 },
+  month: { flex: 0.9 },
+  value: { flex: 1 },
+  right: { textAlign: 'right' },
+  bold: { fontWeight: '700' },
+  unit: { fontSize: 11 },
+});
