@@ -1,7 +1,11 @@
 import type { Attribute } from '../../../infrastructure/model/data_detail';
+import type { AmountChange } from '../../../utility/pay_diff';
 
 /** The mask that stands for an amount while amounts are hidden. */
 export const MASK = '----------';
+
+/** What a screen reader says for a masked difference. */
+export const HIDDEN_AMOUNT = '金額非表示';
 
 /** An amount as the cards show it: the value, or `mask` while it is hidden. */
 export function maskedAmount(value: string, hidden: boolean, mask: string = MASK): string {
@@ -19,6 +23,10 @@ export interface CommonDataSet {
   readonly secondTitle: string;
   readonly secondAmount: string;
   readonly message: Attribute | undefined;
+  /** With "前月比" on: how the three amounts compare with the previous document's. */
+  readonly headlineChange?: AmountChange;
+  readonly firstChange?: AmountChange;
+  readonly secondChange?: AmountChange;
 }
 
 /** The overview data of the payslip and pay-raise views. */
