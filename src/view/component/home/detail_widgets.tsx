@@ -66,9 +66,11 @@ export class DetailWidgets extends CommonWidgets {
       hidden,
       before?.transferBank.subItems,
     );
-    const present = sections.some(([key]) =>
-      [...(items?.[key].subItems ?? []), ...(before?.[key].subItems ?? [])].some(_existsItem),
-    );
+    const present = sections.some(([key]) => {
+      const lines = (items?.[key].subItems ?? []).filter(_existsItem);
+      // A section can hold only the lines the previous document had and this one has not.
+      return lines.length > 0 || blockDiff(lines, before?.[key].subItems ?? []).gone.length > 0;
+    });
     if (!present && transfers === null) return <View />;
     const list = this.cardListStyleInfo;
     return (
