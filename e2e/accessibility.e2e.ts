@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, goOffline, test } from './support/fixtures';
+import { selectedPage } from './support/pages';
 import { firstSignIn, openSignInPopup, signInInPopup } from './support/sign_in';
 
 // axe-core over every screen the demo accounts reach, in light and dark, with the standard
@@ -185,6 +186,19 @@ test('the first road: tutorial, the sign-in page, the home, the filter and every
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
   expect(names.filter((name) => /[\uE000-\uF8FF]/.test(name ?? ''))).toEqual([]);
   await expectAccessible(page, 'home');
+
+  // The payslip with "前月比" on, its differences masked, then shown.
+  const payslip = selectedPage(page, 'payslip');
+  const monthDiff = payslip.getByRole('switch', { name: '前月比' });
+  await monthDiff.click();
+  await expect(payslip.getByTestId('month-diff-status')).toHaveText(/との差を表示しています$/);
+  await expectAccessible(page, 'document 前月比, hidden');
+  await payslip.getByTestId('invisible-button').click();
+  await expect(payslip.getByTestId('headline-change')).toContainText('+');
+  await expectAccessible(page, 'document 前月比');
+  await monthDiff.click();
+  await payslip.getByTestId('invisible-button').click();
+  await expect(payslip.getByText('¥----------').first()).toBeVisible();
 
   await page.getByTestId('layout-button').click();
   const dialog = page.getByTestId('layout-dialog');

@@ -12,6 +12,7 @@ const MET = { timeout: 30_000 };
 const LIST = '/api/Slips/v2/DataTitleSP/HeaderList';
 const SETTINGS = '/api/v2/SettingSP';
 const DETAIL = '/api/Slips/v2/DetailSP/ItemDetail';
+const RESIDENT_TAX_DETAIL = '/api/ResidentTaxNoticeSP/Detail';
 const EMPTY_HOME = '明細情報はありません';
 const HOME_FAILED = /画面情報の取得に失敗しました。\s*アプリを閉じて、再度お試しください。/;
 const ENDED = /ログインの有効期限が切れました。\s*再度ログインしてください。/;
@@ -67,8 +68,16 @@ async function openSecondTab(page: Page): Promise<void> {
 /** demo-ok signed in on its home; the paths on which the empty home was drawn from the start. */
 async function signedInWatchingEmptyHome(page: Page): Promise<string[]> {
   const emptyHome = await whereDrawn(page, EMPTY_HOME);
+  // Half a second after the home comes, the app bars ask for the resident tax notices and the
+  // first one's detail: a sign-in ended before that reply would end the session there, before
+  // the refresh this test is about.
+  const residentTax = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === RESIDENT_TAX_DETAIL,
+    MET,
+  );
   await firstSignIn(page, 'demo-ok');
   await homeShowsItsData(page);
+  await residentTax;
   return emptyHome;
 }
 

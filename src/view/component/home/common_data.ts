@@ -1,8 +1,11 @@
 import type { Attribute } from '../../../infrastructure/model/data_detail';
-
-import { MASK } from '../share/hidden_amount';
+import type { AmountChange } from '../../../utility/pay_diff';
+import { HIDDEN_AMOUNT_NAME, MASK } from '../share/hidden_amount';
 
 export { MASK };
+
+/** What a screen reader says for an amount while amounts are hidden. */
+export const HIDDEN_AMOUNT = HIDDEN_AMOUNT_NAME;
 
 /** An amount as the cards show it: the value, or `mask` while it is hidden. */
 export function maskedAmount(value: string, hidden: boolean, mask: string = MASK): string {
@@ -20,6 +23,10 @@ export interface CommonDataSet {
   readonly secondTitle: string;
   readonly secondAmount: string;
   readonly message: Attribute | undefined;
+  /** With "前月比" on: how the three amounts compare with the previous document's. */
+  readonly headlineChange?: AmountChange;
+  readonly firstChange?: AmountChange;
+  readonly secondChange?: AmountChange;
 }
 
 /** The overview data of the payslip and pay-raise views. */

@@ -6,7 +6,9 @@ import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
-import { MASK, maskedAmount } from './common_data';
+import { changeSpoken, changeText, type AmountChange } from '../../../utility/pay_diff';
+import { ChangeMark } from './change_mark';
+import { HIDDEN_AMOUNT, MASK, maskedAmount } from './common_data';
 
 /** A header over its one-line value, for `makeHeaderItemWidget`. */
 export interface HeaderItemOptions {
@@ -280,6 +282,23 @@ export class CommonSizingWidgets {
         <View style={{ width: 8 }} />
         <AppText style={styles.pillLabel}>{hidden ? '表示' : '非表示'}</AppText>
       </Pressable>
+    );
+  }
+
+  /** The difference beside an amount, masked with it while amounts are hidden. */
+  changeMark(
+    change: AmountChange | undefined,
+    style: NamedTextStyle,
+    testID?: string,
+  ): ReactElement | null {
+    if (change === undefined) return null;
+    return (
+      <ChangeMark
+        text={this.hidden ? MASK : changeText(change)}
+        spoken={this.hidden ? HIDDEN_AMOUNT : changeSpoken(change)}
+        textStyle={style}
+        testID={testID}
+      />
     );
   }
 

@@ -191,6 +191,8 @@ export class CommonWidgets extends CommonSizingWidgets {
         ) : (
           <AppText textStyle={styleInfo.cardTextStyle3}>{data.firstTitle}</AppText>
         )}
+        {data.firstAmount !== '' &&
+          this.changeMark(data.firstChange, styleInfo.cardTextStyle3, 'first-change')}
         <Gap n={8} />
         {this.itemSelectForOverViewCard({
           label: data.secondTitle,
@@ -199,20 +201,24 @@ export class CommonWidgets extends CommonSizingWidgets {
           valueStyle: styleInfo.cardTextStyle4,
           threshold,
         })}
+        {this.changeMark(data.secondChange, styleInfo.cardTextStyle3, 'second-change')}
       </View>
     );
   }
 
   private headline(styleInfo: StyleInfo): ReactElement {
     return (
-      <AppText
-        textStyle={styleInfo.cardTextStyle2}
-        style={styles.right}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-      >
-        {`¥${this.dataSet.headlineAmount}`}
-      </AppText>
+      <View>
+        <AppText
+          textStyle={styleInfo.cardTextStyle2}
+          style={styles.right}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+        >
+          {`¥${this.dataSet.headlineAmount}`}
+        </AppText>
+        {this.changeMark(this.dataSet.headlineChange, styleInfo.cardTextStyle1, 'headline-change')}
+      </View>
     );
   }
 

@@ -5,6 +5,8 @@ import type { DataDetail, SubItem } from '../../../infrastructure/model/data_det
 import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppText } from '../share/app_text';
+import { amountChange, blockDiff } from '../../../utility/pay_diff';
+import { light_smallBlack } from '../../../constant/text_styles';
 import { MASK, maskedAmount, type DetailDataSet } from './common_data';
 import { Gap } from './common_sizing_widgets';
 import { CommonWidgets } from './common_widgets';
@@ -52,13 +54,23 @@ export class DetailWidgets extends CommonWidgets {
     return this.baseSummary(dateLabel, this.styleInfo, CardColorTheme.typeA, textScale);
   }
 
-  detailListCard(detail: DataDetail, hidden: boolean): ReactElement {
+  /**
+   * The list card; with `previous` (the document "前月比" compares with) each amount has its
+   * difference beside it, and the lines that only `previous` had are listed as gone.
+   */
+  detailListCard(detail: DataDetail, hidden: boolean, previous?: DataDetail): ReactElement {
     const items = detail.itemDetail.items;
+    const before = previous?.itemDetail.items;
     const transfers = this.makeTransferItemsForDetailType(
       items?.transferBank.subItems ?? [],
       hidden,
+      before?.transferBank.subItems,
     );
-    const present = sections.some(([key]) => (items?.[key].subItems ?? []).some(_existsItem));
+    const present = sections.some(([key]) => {
+      const lines = (items?.[key].subItems ?? []).filter(_existsItem);
+      // A section can hold only the lines the previous document had and this one has not.
+      return lines.length > 0 || blockDiff(lines, before?.[key].subItems ?? []).gone.length > 0;
+    });
     if (!present && transfers === null) return <View />;
     const list = this.cardListStyleInfo;
     return (
@@ -71,7 +83,11 @@ export class DetailWidgets extends CommonWidgets {
       >
         {sections.map(([key, title]) => (
           <View key={key}>
-            {this.makeItemsForDetailListCard(items?.[key].subItems ?? [], title)}
+            {this.makeItemsForDetailListCard(
+              items?.[key].subItems ?? [],
+              title,
+              before === undefined ? undefined : before[key].subItems,
+            )}
           </View>
         ))}
         {transfers}
@@ -83,22 +99,40 @@ export class DetailWidgets extends CommonWidgets {
   makeItemsForDetailListCard(
     subItems: readonly SubItem[],
     sectionTitle: string,
+    previous?: readonly SubItem[],
   ): ReactElement | null {
     const present = subItems.filter(_existsItem);
-    if (present.length === 0) return null;
+    const diff = previous === undefined ? undefined : blockDiff(present, previous);
+    const gone = diff?.gone ?? [];
+    if (present.length === 0 && gone.length === 0) return null;
     const list = this.cardListStyleInfo;
+    const line = (key: string, content: ReactElement, mark: ReactElement | null) => (
+      <View key={key}>
+        <Gap n={8} />
+        {content}
+        {mark}
+        <Gap n={8} />
+        {this.divider(list.itemDividerColor)}
+      </View>
+    );
     return (
       <View>
         {this.makeHeaderWidget(sectionTitle, list.headerTextStyle, list.headerDividerColor)}
         <View style={styles.inset8}>
-          {present.map((item, i) => (
-            <View key={i}>
-              <Gap n={8} />
-              {this.normalItemSelector(item, list.itemTextStyle)}
-              <Gap n={8} />
-              {this.divider(list.itemDividerColor)}
-            </View>
-          ))}
+          {present.map((item, i) =>
+            line(
+              `line${i}`,
+              this.normalItemSelector(item, list.itemTextStyle),
+              this.changeMark(diff?.lines[i], light_smallBlack, 'line-change'),
+            ),
+          )}
+          {gone.map((item, i) =>
+            line(
+              `gone${i}`,
+              <AppText textStyle={list.itemTextStyle}>{item.title}</AppText>,
+              this.changeMark({ kind: 'gone' }, light_smallBlack, 'line-change'),
+            ),
+          )}
         </View>
       </View>
     );
@@ -107,9 +141,10 @@ export class DetailWidgets extends CommonWidgets {
   makeTransferItemsForDetailType(
     subItems: readonly SubItem[],
     hidden: boolean,
+    previous?: readonly SubItem[],
   ): ReactElement | null {
     const entries = [1, 2, 3]
-      .map((n) => this.transferChildItem(subItems, n, hidden))
+      .map((n) => this.transferChildItem(subItems, n, hidden, previous))
       .filter((entry): entry is ReactElement => entry !== null);
     if (entries.length === 0) return null;
     const list = this.cardListStyleInfo;
@@ -123,10 +158,18 @@ export class DetailWidgets extends CommonWidgets {
     );
   }
 
-  transferChildItem(subItems: readonly SubItem[], n: number, hidden: boolean): ReactElement | null {
+  transferChildItem(
+    subItems: readonly SubItem[],
+    n: number,
+    hidden: boolean,
+    previous?: readonly SubItem[],
+  ): ReactElement | null {
     const find = (key: string) => subItems.find((item) => item.key === `${key}${n}`);
     const amount = find('TransferAmount');
     if (amount === undefined || amount.value === '') return null;
+    // A transfer compares with the previous document's transfer of the same number.
+    const before = previous?.find((item) => item.key === `TransferAmount${n}`)?.value;
+    const change = previous === undefined ? undefined : amountChange(amount.value, before);
     // A missing line of a transfer shows as an empty line.
     return (
       <View>
@@ -138,6 +181,9 @@ export class DetailWidgets extends CommonWidgets {
           amount: amount.value,
           hidden,
         })}
+        <View style={styles.inset8}>
+          {this.changeMark(change, light_smallBlack, 'transfer-change')}
+        </View>
         <Gap n={8} />
         {this.divider(this.cardListStyleInfo.itemDividerColor)}
       </View>

@@ -1,16 +1,36 @@
+import { useEffect } from 'react';
 import { useIsDarkMode } from '../../../constant/colors';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
+import { amountChange } from '../../../utility/pay_diff';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import {
+  documentIdOf,
+  monthDiffViewModelProvider,
+  offersMonthDiff,
+} from '../../../view_model/home/month_diff_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
 import { maskedAmount, type DetailDataSet } from './common_data';
 import { DetailWidgets } from './detail_widgets';
 import { DetailScrollView } from './detail_scroll_view';
+import { MonthDiffSwitch } from './month_diff_switch';
 
-/** The overview data of a payslip, bonus slip or year-end adjustment statement (年調明細書). */
-export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataSet {
+/**
+ * The overview data of a payslip, bonus slip or year-end adjustment statement (年調明細書); with
+ * `previous`, how its three amounts compare with that document's.
+ */
+export function payslipDataSet(
+  detail: DataDetail,
+  hidden: boolean,
+  previous?: DataDetail,
+): DetailDataSet {
   const items = detail.itemDetail.items;
   const amount = (value: string | undefined) => maskedAmount(value ?? '', hidden);
+  const before = previous?.itemDetail.items;
+  const change = (key: 'netPayment' | 'totalPayment' | 'totalDeduction') =>
+    previous === undefined
+      ? undefined
+      : amountChange(items?.[key].value ?? '', before?.[key].value);
   return {
     title: detail.titleInfo.title,
     date: items?.deliveryDate.value ?? '',
@@ -21,6 +41,9 @@ export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataS
     secondTitle: items?.totalDeduction.title ?? '',
     secondAmount: amount(items?.totalDeduction.value),
     message: items?.message,
+    headlineChange: change('netPayment'),
+    firstChange: change('totalPayment'),
+    secondChange: change('totalDeduction'),
   };
 }
 
@@ -28,15 +51,38 @@ export function payslipDataSet(detail: DataDetail, hidden: boolean): DetailDataS
 export function Payslip({ detail }: { detail: DataDetail; argument?: unknown }) {
   const value = useWatch(home2ViewModelProvider);
   const viewModel = useNotifier(home2ViewModelProvider);
+  const monthDiff = useWatch(monthDiffViewModelProvider);
+  const monthDiffViewModel = useNotifier(monthDiffViewModelProvider);
   const isDark = useIsDarkMode();
   const textScale = useSystemTextScale();
   // Shown only while the home holds a state; hidden until then.
   const hidden = value.hasValue ? value.value!.invisibled : true;
-  const widgets = new DetailWidgets(viewModel(), hidden, isDark, payslipDataSet(detail, hidden));
+  const dataId = value.hasValue ? documentIdOf(value.value!, detail) : undefined;
+  const compared = offersMonthDiff(detail) && dataId !== undefined;
+  const on = compared && monthDiff.on;
+  useEffect(() => {
+    if (on) void monthDiffViewModel().compare(dataId!);
+  }, [on, dataId, monthDiffViewModel]);
+  const previous = on ? monthDiff.previous.get(dataId!) : undefined;
+  const previousDetail = previous?.kind === 'ready' ? previous.detail : undefined;
+  const widgets = new DetailWidgets(
+    viewModel(),
+    hidden,
+    isDark,
+    payslipDataSet(detail, hidden, previousDetail),
+  );
   return (
     <DetailScrollView testID="payslip">
       {widgets.detailOverViewSummary(textScale)}
-      {widgets.detailListCard(detail, hidden)}
+      {compared && (
+        <MonthDiffSwitch
+          on={on}
+          previous={previous}
+          onChange={(next) => monthDiffViewModel().setOn(next)}
+          onRetry={() => void monthDiffViewModel().retry(dataId!)}
+        />
+      )}
+      {widgets.detailListCard(detail, hidden, previousDetail)}
     </DetailScrollView>
   );
 }

@@ -63,8 +63,11 @@ export function AppText({
   // A hidden amount is named for what it is, not read out as its mask; on the web a name needs
   // a role that may carry one.
   const plain = textOf(rest.children);
+  const givenName = rest['aria-label'] ?? rest.accessibilityLabel;
   const hiddenName =
-    rest['aria-label'] === undefined && plain ? hiddenAmountName(plain) : undefined;
+    givenName === undefined && rest['aria-hidden'] !== true && plain
+      ? hiddenAmountName(plain)
+      : undefined;
   if (hiddenName !== undefined) {
     rest['aria-label'] = hiddenName;
     if (Platform.OS === 'web' && rest.role === undefined) rest.role = 'img';

@@ -9,9 +9,10 @@ import {
 } from '../../../utility/pay_year';
 import { MASK } from '../home/common_data';
 import { savedDateText } from '../archive/saved_date';
+import { HIDDEN_AMOUNT_NAME } from '../share/hidden_amount';
 
 /** What a screen reader says for an amount while amounts are hidden. */
-export const HIDDEN_AMOUNT = '金額非表示';
+export const HIDDEN_AMOUNT = HIDDEN_AMOUNT_NAME;
 
 /** What a month without a payslip or bonus slip says, in the table and under the chart. */
 export const NO_DOCUMENT = '明細なし';

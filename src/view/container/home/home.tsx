@@ -7,7 +7,13 @@ import {
   LightModeBackGroundColors,
   useColor,
 } from '../../../constant/colors';
-import { useContainer, useNotifier, useWatch, type AsyncValue } from '../../../provider';
+import {
+  useContainer,
+  useKeepAlive,
+  useNotifier,
+  useWatch,
+  type AsyncValue,
+} from '../../../provider';
 import type { HomeState } from '../../../state/home/home_state';
 import { dialog, openDialog, processingDialog, type DialogHandle } from '../../utility/dialog';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
@@ -21,6 +27,7 @@ import {
   hasSelectedDocument,
   home2ViewModelProvider,
 } from '../../../view_model/home/home2_view_model';
+import { monthDiffViewModelProvider } from '../../../view_model/home/month_diff_view_model';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { HomeLoadFailed } from '../../component/home/home_load_failed';
@@ -86,6 +93,8 @@ function ProgressPage() {
 export function HomeScreen() {
   useConnectivityWatch();
   const value = useWatch(home2ViewModelProvider);
+  // The "前月比" switch stays as set while the pages come and go (a reload shows the progress page).
+  useKeepAlive(monthDiffViewModelProvider);
   // Watched from the first frame, so that the notices are fetched while the home loads.
   const unReadCount = getUnReadCount(useWatch(residentTaxViewModelProvider).value);
   useRefreshOverlay(value);

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import {
+  light_mediumBoldBlack,
+  light_mediumBoldBlue,
+  light_smallBlack,
+} from '../../../constant/text_styles';
+import type { PreviousPayslip } from '../../../view_model/home/month_diff_view_model';
+import { AppText } from '../share/app_text';
+import { RETRY_LABEL } from '../../utility/dialog/dialogs';
+
+export const MONTH_DIFF = '前月比';
+export const NOTHING_TO_COMPARE = '比較できる前回の明細がありません';
+export const PREVIOUS_LOADING = '前回の明細を読み込んでいます';
+export const PREVIOUS_FAILED = '前回の明細を読み込めませんでした';
+
+const SWITCH_ON_BLUE = '#3498DB';
+
+/** What the line under the switch says. */
+function statusText(previous: PreviousPayslip | undefined): string {
+  switch (previous?.kind) {
+    case 'ready':
+      return `前回（${previous.title}）との差を表示しています`;
+    case 'none':
+      return NOTHING_TO_COMPARE;
+    case 'failed':
+      return PREVIOUS_FAILED;
+    default:
+      return PREVIOUS_LOADING;
+  }
+}
+
+/**
+ * The "前月比" switch of a payslip and, while it is on, what the differences are taken from:
+ * the previous document, or why there are none. The line is live, so a screen reader hears it
+ * when the comparison arrives.
+ */
+export function MonthDiffSwitch({
+  on,
+  previous,
+  onChange,
+  onRetry,
+}: {
+  on: boolean;
+  previous: PreviousPayslip | undefined;
+  onChange: (on: boolean) => void;
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.box} testID="month-diff">
+      <View style={styles.row}>
+        <AppText textStyle={light_mediumBoldBlack} style={styles.label}>
+          {MONTH_DIFF}
+        </AppText>
+        <Switch
+          testID="month-diff-switch"
+          aria-label={MONTH_DIFF}
+          value={on}
+          onValueChange={onChange}
+          trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
+          thumbColor="#FFFFFF"
+          // The web switch draws its own thumb colour when on unless told otherwise.
+          {...{ activeThumbColor: '#FFFFFF' }}
+        />
+      </View>
+      <View aria-live="polite">
+        {on && (
+          <AppText textStyle={light_smallBlack} testID="month-diff-status" style={styles.status}>
+            {statusText(previous)}
+          </AppText>
+        )}
+      </View>
+      {on && previous?.kind === 'failed' && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          testID="month-diff-retry"
+          style={styles.retry}
+        >
+          <AppText textStyle={light_mediumBoldBlue}>{RETRY_LABEL}</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: -8, marginBottom: 16, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  label: { flex: 1 },
+  status: { marginTop: 4 },
+  retry: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+});
