@@ -13,12 +13,25 @@ import {
   type TemporaryStartupState,
 } from '../../state/startup/startup_state';
 import { getAppVersion } from '../../utility/app_version';
+import { signinAheadProvider, type SigninAhead } from '../auth/signin_view_model';
+
+/** Where the check leads, by the first rule that holds. */
+export type StartupDestination =
+  'networkError' | 'updateGuidance' | 'maintenance' | 'signin' | 'tutorial';
+
+export function startupDestination(state: StartupState): StartupDestination {
+  if (!state.networkConnected) return 'networkError';
+  if (state.updateFlg === 1) return 'updateGuidance';
+  if (state.isUnderMaintenance === 1) return 'maintenance';
+  return state.isAuthenticated ? 'signin' : 'tutorial';
+}
 
 /** The start-up check: network, required update, maintenance, stored sign-in. */
 export class StartupViewModel extends AsyncNotifier<StartupState> {
   private firstStartupRepository?: FirstStartupRepository;
   private updateRepository?: UpdateRepository;
   private authRepository?: AuthRepository;
+  private ahead?: SigninAhead;
 
   private get firstStartup(): FirstStartupRepository {
     return (this.firstStartupRepository ??= this.ref.read(firstStartupRepositoryProvider));
@@ -28,6 +41,9 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
   }
   private get auth(): AuthRepository {
     return (this.authRepository ??= this.ref.read(authRepositoryProvider));
+  }
+  private get signinAhead(): SigninAhead {
+    return (this.ahead ??= this.ref.read(signinAheadProvider));
   }
 
   build(): Promise<StartupState> {
@@ -44,11 +60,20 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
       networkConnected: connected,
     };
     if (connected) {
+      this.signinAhead.prepare();
       const updateRequired = await this.getUpdateFlg(working);
       // Also after a maintenance or network failure of the update check.
       if (!updateRequired) working.isAuthenticated = await this.auth.isAuthenticated();
     }
-    return toStartupState(working);
+    const state = toStartupState(working);
+    // A check let go meanwhile leads nowhere. Otherwise the sign-in it leads to starts now, held
+    // until the check is let go: by then its screen, or the page that waits for it, watches it.
+    if (this.mounted && startupDestination(state) === 'signin') {
+      this.ref.onDispose(this.signinAhead.start());
+    } else {
+      this.signinAhead.drop();
+    }
+    return state;
   }
 
   /** True when the server demands an update (any answer but 0). */
