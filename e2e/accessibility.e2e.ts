@@ -19,9 +19,6 @@ const PALETTES: readonly Palette[] = [
   { colorScheme: 'dark', contrast: 'more' },
 ];
 
-/** The screens of the tab shell, whose bottom tab bar is drawn outside the screen landmarks. */
-const SHELL = ['home', 'filter', 'menu', 'notifications', 'document *'];
-
 /**
  * What axe still finds and is known, by rule, with the screens it is allowed on (`'*'`: all;
  * a name ending in `*`: every screen whose name starts so) and why. Each line is work left: delete it when its cause is gone, and the test then holds
@@ -72,40 +69,9 @@ const KNOWN: readonly {
     why: 'the standard palette is the product look; the more-contrast palette fixes these',
   },
   {
-    rule: 'color-contrast',
-    screens: ['sign-in page', 'password site'],
-    pairs: ['#ffffff on #3498db'],
-    why: "the service's own pages (the sign-in form, the password site), not drawn by the app",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['notices', 'notices help', 'notices expired', 'notice viewer'],
-    why: 'the notice tabs are all named "特別徴収税額 タブ: n/3" (the notice tabs\' names)',
-  },
-  {
-    rule: 'aria-prohibited-attr',
-    screens: ['filter', 'menu', 'notices help'],
-    why: 'the dialog barrier and the menu backdrop are labelled divs (modal dialogs and menu)',
-  },
-  {
     rule: 'region',
-    screens: [...SHELL, 'notices help'],
-    why: 'the bottom tab bar and the dialogs sit outside the screen landmarks (tab strips, modal dialogs)',
-  },
-  {
-    rule: 'landmark-unique',
-    screens: ['password site'],
-    why: "the service's password page in the frame has a main landmark of its own",
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['menu'],
-    why: '"特徴税通" with its unread count as a separate text (unread count in the menu)',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    screens: ['notices help'],
-    why: "the help dialog's text scrolls but is not a Tab stop (modal dialogs)",
+    screens: ['not found'],
+    why: "the router's page for a path without a route is not drawn inside a screen's main landmark",
   },
 ];
 
@@ -457,4 +423,28 @@ test('the network error, the server error and the not-found pages', async ({ pag
   await page.goto('/');
   await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
   await expectAccessible(page, 'network error');
+});
+
+test('the PIN page, the settings with the lock on and the lock screen', async ({ page }) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.goto('/setting');
+  await page.getByRole('switch', { name: 'アプリのロック' }).click();
+  await expect(page.getByTestId('pin-setting-field')).toBeVisible();
+  await expectAccessible(page, 'PIN page');
+  for (let i = 0; i < 2; i += 1) {
+    await page.getByTestId('pin-setting-field').fill('2580');
+    await page.getByTestId('pin-setting-next').click();
+  }
+  await expect(page.getByText('アプリのロックを設定しました')).toBeVisible();
+  await page.getByRole('button', { name: '閉じる' }).last().click();
+  await expect(page.getByRole('radiogroup')).toBeVisible();
+  await expectAccessible(page, 'settings with the lock on');
+
+  await page.reload();
+  await expect(page.getByTestId('lock-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByLabel('PIN', { exact: true }).fill('1111');
+  await page.getByRole('button', { name: 'ロックを解除' }).click();
+  await expect(page.getByText(/PINが違います/)).toBeVisible();
+  await expectAccessible(page, 'lock screen');
 });

@@ -14,7 +14,7 @@ async function signedIn(page: Page): Promise<void> {
 /** The settings' address saved, which fails into the error dialog; its "閉じる" button. */
 async function saveFails(page: Page): Promise<() => Promise<void>> {
   await page.getByRole('textbox').fill('taro.new@example.jp');
-  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
   await expect(page.getByText(SAVE_FAILED)).toBeVisible();
   return () => page.getByRole('button', { name: '閉じる' }).last().click();
 }

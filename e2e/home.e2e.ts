@@ -36,6 +36,8 @@ test('the first payslip hides its amounts until "表示"', async ({ page }) => {
   const shown = payslip(page);
   await expect(shown.getByText('2026年3月分 給与明細書')).toBeVisible();
   await expect(shown.getByText(HIDDEN).first()).toBeVisible();
+  // A screen reader hears what the mask means, never a row of dashes.
+  await expect(shown.getByRole('img', { name: '金額非表示', exact: true }).first()).toBeVisible();
   await expect(shown.getByText(/^¥[\d,]+$/)).toHaveCount(0);
 
   await shown.getByTestId('invisible-button').click();

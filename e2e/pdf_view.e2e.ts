@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { residentTaxPdf } from '../server/pdf';
+import { residentTaxPdf } from '../server/pdf/pdf';
 import { expect, test } from './support/fixtures';
 
 // The browser's PDF viewer page, drawing pdf.js's pages under the server's CSP: alone, and in a

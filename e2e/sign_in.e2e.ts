@@ -27,10 +27,10 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
 
     await page.goto('/setting');
-    const toggle = page.getByRole('switch');
+    const toggle = page.getByRole('switch', { name: 'ログイン状態を保持する' });
     await expect(toggle).toBeChecked();
     await toggle.click();
-    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('button', { name: '保存', exact: true }).click();
     await expect(page.getByText('設定を保存しました')).toBeVisible();
     await page.getByRole('button', { name: '閉じる' }).last().click();
 
@@ -96,7 +96,7 @@ test.describe('settings', () => {
     await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
     await page.goto('/setting');
     await expect(page.getByText('demo-ok')).toBeVisible();
-    const save = page.getByRole('button', { name: '保存' });
+    const save = page.getByRole('button', { name: '保存', exact: true });
     await expect(save).toBeDisabled();
 
     const field = page.getByRole('textbox');

@@ -18,13 +18,20 @@ const ANDROID_PERMISSIONS: Readonly<Record<string, string>> = {
     'notifications vibrate; before Android 8 expo-notifications sets it on each one',
   'android.permission.WAKE_LOCK':
     'push delivery keeps the device awake while it hands a message over',
+  'android.permission.USE_BIOMETRIC': 'the app lock opens with a fingerprint or face',
+  'android.permission.USE_FINGERPRINT':
+    'the app lock’s fingerprint before Android 9, which knew only this permission',
 };
 
 /**
- * iOS usage texts a build may carry, in Japanese like every text of the app. None yet: the app
- * asks for nothing that needs one (the app lock adds Face ID's when it asks for biometrics).
+ * iOS usage texts a build may carry, in Japanese like every text of the app: Face ID's, because
+ * the app lock asks for it ("生体認証を使う"). expo-screen-capture's screenshot blocking and
+ * app-switcher blur need none; its screenshot listener (photo library) is not used, and Android's
+ * permissions for that listener are blocked in app.json.
  */
-const IOS_USAGE_DESCRIPTIONS: Readonly<Record<string, string>> = {};
+const IOS_USAGE_DESCRIPTIONS: Readonly<Record<string, string>> = {
+  NSFaceIDUsageDescription: 'the app lock opens with Face ID',
+};
 
 /** Background modes: the notification task runs for remote notifications only. */
 const IOS_BACKGROUND_MODES: readonly string[] = ['remote-notification'];
@@ -180,6 +187,10 @@ describe('the iOS build', () => {
     expect(texts.filter(([, text]) => !/[\u3040-\u30ff\u4e00-\u9fff]/.test(String(text)))).toEqual(
       [],
     );
+  });
+
+  it('carries Face ID’s text, without which iOS ends the app when the lock asks for a face', () => {
+    expect(String(mods().ios.infoPlist.NSFaceIDUsageDescription)).toMatch(/Face ID/);
   });
 
   it('leaves the development client only what its build phase strips from release builds', () => {

@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { openDatabase } from '../server/db';
-import { sentPushes } from '../server/push_sender';
-import { tempDir } from '../server/testing';
-import { accountStore } from '../server/account_store';
+import { openDatabase } from '../server/store/db';
+import { sentPushes } from '../server/store/push_sender';
+import { tempDir } from '../server/testing/test_server';
+import { accountStore } from '../server/store/account_store';
 import { parsePushArguments, runPush, USAGE } from './push';
 
 describe('the push command', () => {

@@ -1,7 +1,8 @@
 // npm run push -- <nimbexID> "<text>": sends a push message to the account's registered
 // devices through the server's push sender, on the database the server uses (DATABASE).
-import { openDatabase, seed } from '../server/db';
-import { PushRefused, sendPush } from '../server/push_sender';
+import { openDatabase } from '../server/store/db';
+import { seed } from '../server/demo/seed';
+import { PushRefused, sendPush } from '../server/store/push_sender';
 import { MEMORY_DATABASE, settingsFromEnv, type Env } from '../server/settings';
 
 export const USAGE = 'usage: npm run push -- <nimbexID> "<text>"';

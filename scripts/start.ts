@@ -6,9 +6,10 @@ import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompress } from '../server/precompress';
+import { precompress } from '../server/web/precompress';
 import { settingsFromEnv } from '../server/settings';
 import { copyPdfjs } from './copy_pdfjs';
+import { writeServiceWorker } from './service_worker';
 
 const root = path.resolve(__dirname, '..');
 
@@ -36,7 +37,7 @@ function isAlive(pid: number): boolean {
   }
 }
 
-function run(): void {
+async function run(): Promise<void> {
   const { webRoot } = settingsFromEnv();
   if (process.env.SKIP_WEB_BUILD !== '1') {
     console.log('Building the web app…');
@@ -50,8 +51,12 @@ function run(): void {
       process.exit(build.status ?? 1);
     }
   }
-  // Also into an export made by `npm run build:web`, which leaves pdf.js out.
-  if (fs.existsSync(path.join(webRoot, 'index.html'))) copyPdfjs(webRoot);
+  // Also into an export made by `npm run build:web`, which leaves pdf.js and the worker out.
+  if (fs.existsSync(path.join(webRoot, 'index.html'))) {
+    copyPdfjs(webRoot);
+    const { count } = await writeServiceWorker(webRoot);
+    console.log(`The service worker precaches ${count} files of the web app.`);
+  }
   try {
     console.log(`Compressed ${precompress(webRoot)} files of the web app.`);
   } catch (error) {
@@ -90,4 +95,7 @@ function run(): void {
   server.on('exit', (code, signal) => process.exit(code ?? (signal === null ? 0 : 1)));
 }
 
-run();
+run().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -2,11 +2,12 @@ import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
-import { antiforgeryCheck } from './antiforgery';
-import { corsHook } from './cors';
-import { FaultInjector } from './faults';
-import { sendError } from './http';
-import { jsonBodiesOnly, refuseUnwantedBodies } from './request_body';
+import { antiforgeryCheck } from './security/antiforgery';
+import { corsHook } from './security/cors';
+import { FaultInjector } from './testing/faults';
+import { API_COMPRESSION } from './http/compression';
+import { sendError } from './http/errors';
+import { jsonBodiesOnly, refuseUnwantedBodies } from './http/request_body';
 import { apiRoutes } from './routes';
 
 export const API_PREFIX = '/api';
@@ -43,11 +44,7 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
   faults?.install(app);
   await app.register(fastifyRateLimit, { max: options.rateLimitMax, timeWindow: '1 minute' });
   app.addHook('onRequest', antiforgeryCheck(options.antiforgeryExempt));
-  // JSON above 1 KB. The web app's files are compressed ahead of time; the sign-in pages are
-  // not compressed at all, since they echo input next to a form token. Up to 64 KB in one
-  // call: on a machine of four cores or more the plugin would stream replies from 4 KB on,
-  // which for a reply already in memory costs the event loop several times the compression.
-  await app.register(fastifyCompress, { threshold: 1024, syncThreshold: 64 * 1024 });
+  await app.register(fastifyCompress, API_COMPRESSION);
 
   app.setNotFoundHandler((_request, reply) => sendError(reply, 404));
 

@@ -2,12 +2,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { XSRF_COOKIE } from './antiforgery';
+import { XSRF_COOKIE } from './security/antiforgery';
 import { buildServer, type BuildServerOptions } from './app';
-import { openDatabase } from './db';
-import { migrations } from './migrations';
+import { openDatabase } from './store/db';
+import { migrations } from './store/migrations';
 import type { ServerSettings } from './settings';
-import { listenForTest, LogLines, tempDir, testSettings, type TestServer } from './testing';
+import {
+  listenForTest,
+  LogLines,
+  tempDir,
+  testSettings,
+  type TestServer,
+} from './testing/test_server';
 
 const running: TestServer[] = [];
 

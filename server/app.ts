@@ -1,4 +1,3 @@
-import fastifyHelmet from '@fastify/helmet';
 import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
@@ -8,17 +7,17 @@ import Fastify, {
 import { setTimeout as delay } from 'node:timers/promises';
 
 import { api, API_PREFIX } from './api';
-import { antiforgeryExempt } from './antiforgery';
-import { openDatabase, type Database } from './db';
-import { isApiPath, noteServerError, sendError } from './http';
-import { PasswordQueue } from './password_queue';
-import { pageRoutes } from './routes';
-import { DEFAULT_BODY_LIMIT } from './request_body';
-import { helmetOptions } from './security_headers';
-import { loggerOptions, logServerErrors } from './server_log';
+import { antiforgeryExempt } from './security/antiforgery';
+import { openDatabase, type Database } from './store/db';
+import { isApiPath, noteServerError, sendError } from './http/errors';
+import { PasswordQueue } from './security/password_queue';
+import { pageRoutes } from './pages';
+import { DEFAULT_BODY_LIMIT } from './http/request_body';
+import { helmetOptions, securityHeadersHook } from './security/security_headers';
+import { loggerOptions, logServerErrors } from './http/server_log';
 import { isSecureOrigin, type ServerSettings } from './settings';
-import { SignInThrottle, type SignInThrottleOptions } from './sign_in_throttle';
-import { serveWebApp } from './web_app';
+import { SignInThrottle, type SignInThrottleOptions } from './security/sign_in_throttle';
+import { serveWebApp } from './web/web_app';
 
 export interface BuildServerOptions {
   /** An open database, owned by the caller. Without one the server opens and closes its own. */
@@ -109,7 +108,7 @@ export function buildServer(
   }
   const secure = isSecureOrigin(settings);
   if (secure) app.addHook('onSend', secureCookies);
-  app.register(fastifyHelmet, helmetOptions(settings.webRoot, secure));
+  app.addHook('onRequest', securityHeadersHook(helmetOptions(settings.webRoot, secure)));
 
   app.addHook('onResponse', logServerErrors);
   app.setErrorHandler((error, request, reply) => {

@@ -1,10 +1,10 @@
 import type { Dispatcher } from 'undici';
 
-import { XSRF_COOKIE, XSRF_HEADER } from './antiforgery';
-import { signInInBrowser, startAccountServer, type AccountServer } from './account_testing';
-import type { Database } from './db';
-import { DEMO_ACCOUNTS } from './demo_accounts';
-import type { RouteEntry, TestReply } from './testing';
+import { XSRF_COOKIE, XSRF_HEADER } from './security/antiforgery';
+import { signInInBrowser, startAccountServer, type AccountServer } from './testing/account_server';
+import type { Database } from './store/db';
+import { DEMO_ACCOUNTS } from './demo/accounts';
+import type { RouteEntry, TestReply } from './testing/test_server';
 
 // Every route of the server against every member: each demo account at each of its employers
 // signs in once, and each is tried with every other member's ids. Another member's id must meet

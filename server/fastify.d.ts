@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
-import type { PasswordQueue } from './password_queue';
+import type { PasswordQueue } from './security/password_queue';
 import type { ServerSettings } from './settings';
-import type { SignInThrottle } from './sign_in_throttle';
+import type { SignInThrottle } from './security/sign_in_throttle';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -10,12 +10,12 @@ import {
   withAccountServers,
   Browser,
   authorizationQuery,
-} from './account_testing';
-import { PasswordQueue } from './password_queue';
-import { precompress } from './precompress';
+} from './testing/account_server';
+import { PasswordQueue } from './security/password_queue';
+import { precompress } from './web/precompress';
 import { REPO_ROOT } from './settings';
-import { LogLines, tempDir, type TestServer } from './testing';
-import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './routes/authorization';
+import { LogLines, tempDir, type TestServer } from './testing/test_server';
+import { SIGN_IN_PAUSED, WRONG_CREDENTIALS } from './pages/authorization';
 
 const start = withAccountServers();
 
@@ -192,6 +192,7 @@ describe('the web app', () => {
     );
     write('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', bundle);
     write('assets/logo.0123456789abcdef0123456789abcdef@2x.png', 'png');
+    write('sw.js', `self.addEventListener('fetch', () => {});${' '.repeat(2000)}`);
     write('stale.js.br', 'left from an earlier build');
     precompress(web.dir);
   });
@@ -219,6 +220,19 @@ describe('the web app', () => {
       expect(index.headers['cache-control']).toBe('no-cache');
     }
     expect(fs.existsSync(path.join(web.dir, 'stale.js.br'))).toBe(false);
+  });
+
+  it('sends its service worker revalidated on every check, and lets the page run it', async () => {
+    const account = await start({ webRoot: web.dir });
+    const worker = await account.server.call('GET', '/sw.js', {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(worker.status).toBe(200);
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    // A cached worker script would keep an old version of the app past its next start.
+    expect(worker.headers['cache-control']).toBe('no-cache');
+    const csp = String((await account.server.call('GET', '/')).headers['content-security-policy']);
+    expect(csp.split(';')).toContain("worker-src 'self'");
   });
 
   it('allows exactly the inline scripts of its index page', async () => {

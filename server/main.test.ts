@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { request } from 'undici';
 
-import { openDatabase } from './db';
+import { openDatabase } from './store/db';
 import { REPO_ROOT } from './settings';
-import { tempDir } from './testing';
+import { tempDir } from './testing/test_server';
 
 // Runs the server the way `npm run server` does, with only the given variables set.
 function runServer(env: Record<string, string>) {

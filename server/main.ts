@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 
 import { buildServer } from './app';
-import { openDatabase, seed, type Database } from './db';
+import { openDatabase, type Database } from './store/db';
+import { seed } from './demo/seed';
 import { envFlag, settingsFromEnv, type ServerSettings } from './settings';
 
 /** The database of DATABASE, opened, migrated and seeded; a failure names the setting. */

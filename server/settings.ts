@@ -1,7 +1,7 @@
 import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
-import { parseFaults, type FaultRule } from './faults';
+import { parseFaults, type FaultRule } from './testing/faults';
 import { parseVersion } from './version';
 
 export interface ServerSettings {
@@ -39,7 +39,7 @@ export interface ServerSettings {
    * run, whose simulated users each send far more than a person, raises it.
    */
   readonly apiRateLimitPerMinute: number;
-  /** For tests only: API routes that fail on purpose (server/faults.ts); undefined is off. */
+  /** For tests only: API routes that fail on purpose (server/testing/faults.ts); undefined is off. */
   readonly faults: readonly FaultRule[] | undefined;
 }
 

@@ -22,6 +22,7 @@ export async function prepare(): Promise<void> {
   platform.push.registerBackgroundHandler(backgroundMessageHandler);
   void platform.push.initializeNotifications();
   void platform.orientation.lockPortraitUp();
+  platform.offlineShell.install();
   // Copies of documents that a run ended without its viewer closing (or its log-out) left.
   platform.cachedFiles
     .removeAll()

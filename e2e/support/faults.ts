@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { copyPdfjs } from '../../scripts/copy_pdfjs';
+import { writeServiceWorker } from '../../scripts/service_worker';
 import type { RunningServer } from './fixtures';
 
 const root = path.resolve(__dirname, '../..');
@@ -18,7 +19,7 @@ export const FAULTS_WEB_ROOT = path.join(root, 'node_modules/.cache/corvena-e2e-
 export const FAULTS_REQUEST_TIMEOUT_MS = 8_000;
 
 /** Builds the export, or with `onlyIfStale` only when it is older than dist/ (or missing). */
-export function buildFaultsExport({ onlyIfStale }: { onlyIfStale: boolean }): void {
+export async function buildFaultsExport({ onlyIfStale }: { onlyIfStale: boolean }): Promise<void> {
   const index = (webRoot: string) => path.join(webRoot, 'index.html');
   if (onlyIfStale && existsSync(index(FAULTS_WEB_ROOT))) {
     const dist = index(path.join(root, 'dist'));
@@ -45,6 +46,7 @@ export function buildFaultsExport({ onlyIfStale }: { onlyIfStale: boolean }): vo
     },
   });
   copyPdfjs(FAULTS_WEB_ROOT);
+  await writeServiceWorker(FAULTS_WEB_ROOT);
 }
 
 /** The server settings of a fault test: the fault-injection control on, serving that export. */

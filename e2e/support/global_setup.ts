@@ -2,12 +2,13 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { copyPdfjs } from '../../scripts/copy_pdfjs';
+import { writeServiceWorker } from '../../scripts/service_worker';
 import { buildFaultsExport } from './faults';
 
 /** Builds the web app once for the whole run; the servers of the tests serve it. */
-export default function globalSetup(): void {
+export default async function globalSetup(): Promise<void> {
   if (process.env.E2E_SKIP_BUILD === '1') {
-    buildFaultsExport({ onlyIfStale: true });
+    await buildFaultsExport({ onlyIfStale: true });
     return;
   }
   const root = path.resolve(__dirname, '../..');
@@ -17,5 +18,6 @@ export default function globalSetup(): void {
     env: { ...process.env, CI: '1' },
   });
   copyPdfjs(path.join(root, 'dist'));
-  buildFaultsExport({ onlyIfStale: false });
+  await writeServiceWorker(path.join(root, 'dist'));
+  await buildFaultsExport({ onlyIfStale: false });
 }

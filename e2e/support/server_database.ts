@@ -26,3 +26,17 @@ export function endSignIn(database: string, nimbexId: string, ending: SignInEndi
     db.close();
   }
 }
+
+/** Sets the login status of every membership of `nimbexId`, as the service does for a leaver. */
+export function setLoginStatus(database: string, nimbexId: string, status: string): void {
+  const db = new BetterSqlite3(database);
+  try {
+    db.pragma('busy_timeout = 5000');
+    const { changes } = db
+      .prepare(`UPDATE memberships SET login_status = ? WHERE ${ofAccount}`)
+      .run(status, nimbexId);
+    if (changes === 0) throw new Error(`${nimbexId} has no membership`);
+  } finally {
+    db.close();
+  }
+}

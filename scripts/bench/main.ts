@@ -9,8 +9,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { chromiumPath } from '../../e2e/support/chromium';
-import { openDatabase, seed } from '../../server/db';
-import { precompress } from '../../server/precompress';
+import { openDatabase } from '../../server/store/db';
+import { seed } from '../../server/demo/seed';
+import { precompress } from '../../server/web/precompress';
 import { settingsFromEnv } from '../../server/settings';
 import { entryChunkSize } from './bundle';
 import { describeChain, floorRoundTrips, waitedChain, type Timed } from './chain';

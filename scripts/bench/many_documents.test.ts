@@ -1,6 +1,6 @@
-import { seededDatabase } from '../../server/account_testing';
-import type { Database } from '../../server/db';
-import { documentStore } from '../../server/document_store';
+import { seededDatabase } from '../../server/testing/account_server';
+import type { Database } from '../../server/store/db';
+import { documentStore } from '../../server/store/document_store';
 import { growDocuments, monthsBefore } from './many_documents';
 
 describe('monthsBefore', () => {

@@ -1,5 +1,6 @@
-import type { Database } from '../../server/db';
-import { payslip, type DemoMember } from '../../server/demo_documents';
+import type { Database } from '../../server/store/db';
+import { payslip } from '../../server/demo/documents';
+import type { DemoMember } from '../../server/demo/types';
 
 /** The account whose history grows, and the bank its older pay went to. */
 const GROWN = { nimbexId: 'demo-many', tenant: 'orivane' };

@@ -16,6 +16,7 @@ import { Connection, MAX_USERS, userAddress } from './connection';
 import { processCpuMs } from './cpu';
 import { MIX_ROUTES } from './mix';
 import { joinPhases, loadReport, safeguardReport, type Phase } from './report';
+import { recordReplies, writeSameWorkDatabase, type RecordedReply } from './same_work';
 import {
   bodyFlood,
   fireBurst,
@@ -44,8 +45,8 @@ function wholeNumber(name: string, fallback: number, max: number): number {
 
 const SECONDS = wholeNumber('LOAD_SECONDS', 60, 600);
 const USERS = wholeNumber('LOAD_USERS', 50, MAX_USERS);
-/** The hello route settles within a second or two; its window is split around the mix's. */
-const HELLO_SECONDS = Math.min(SECONDS, 20);
+/** Each comparator settles within a second or two; its window is split around the mix's. */
+const COMPARATOR_SECONDS = Math.min(SECONDS, 20);
 /** Client threads: one Node thread alone cannot keep 50 connections to a bare Fastify busy. */
 const CLIENT_THREADS = Math.min(4, USERS);
 /** The users' sign-ins, a few at a time; the burst is where many come at once. */
@@ -64,8 +65,11 @@ const FLOOD_SECONDS = Math.min(SECONDS, 10);
 const FLOOD_ADDRESS = '127.0.2.1';
 /** Everything but the measured windows: start-up, sign-ins, threads, the burst, the report. */
 const SLACK_MS = 130_000;
-const WHOLE_RUN_MS = (SECONDS + HELLO_SECONDS + 4 * IDLE_SECONDS + FLOOD_SECONDS) * 1000 + SLACK_MS;
-const GOALS = { ratio: 0.5, errors: 0 };
+const WHOLE_RUN_MS =
+  (SECONDS + 2 * COMPARATOR_SECONDS + 4 * IDLE_SECONDS + FLOOD_SECONDS) * 1000 + SLACK_MS;
+const GOALS = { hello: 0.5, sameWork: 0.8, errors: 0 };
+/** LOAD_PROFILE=<folder>: the development server writes a CPU profile of the run there. */
+const PROFILE_DIR = process.env.LOAD_PROFILE?.trim() || undefined;
 const SAFEGUARD_GOALS = { burst503: 0, floodRatio: 2 };
 
 /**
@@ -101,8 +105,12 @@ async function startListening(
   script: string,
   env: NodeJS.ProcessEnv,
   pattern: RegExp,
+  nodeOptions: readonly string[] = [],
 ): Promise<Listening> {
-  const child = startChild(process.execPath, ['--import', 'tsx', script], { cwd: root, env });
+  const child = startChild(process.execPath, [...nodeOptions, '--import', 'tsx', script], {
+    cwd: root,
+    env,
+  });
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   const origin = await within(
@@ -165,6 +173,35 @@ async function signInAll(origin: string, settings: ServerSettings): Promise<User
   };
   await Promise.all(Array.from({ length: Math.min(SIGN_INS_AT_ONCE, USERS) }, lane));
   return users;
+}
+
+/** The account user `index` signs in as: its nimbexID and employer. */
+function accountOf(index: number): string {
+  const account = ACCOUNTS[index % ACCOUNTS.length];
+  return `${account.nimbexId} ${account.employer ?? ''}`;
+}
+
+/**
+ * The same-work server's database: the development server's replies to every request of the
+ * users' visits, read once per account (users of one account get the same replies).
+ */
+async function recordSameWork(origin: string, users: readonly UserPlan[], file: string) {
+  const byAccount = new Map<string, Map<string, RecordedReply>>();
+  const recorded = [];
+  for (const [index, user] of users.entries()) {
+    let replies = byAccount.get(accountOf(index));
+    if (replies === undefined) {
+      const connection = new Connection(origin, user.address);
+      try {
+        replies = await recordReplies(connection, user);
+      } finally {
+        await connection.close();
+      }
+      byAccount.set(accountOf(index), replies);
+    }
+    recorded.push({ accessToken: user.accessToken, replies });
+  }
+  writeSameWorkDatabase(file, recorded);
 }
 
 /** Deals `items` to `count` hands, one at a time, so each hand gets every account alike. */
@@ -312,12 +349,15 @@ async function load(work: string): Promise<void> {
   // The same reading of the same variables as the child's, so the client ids and callback agree.
   const settings = settingsFromEnv(env as Env);
   step('starting the development server and the hello server');
+  const profile =
+    PROFILE_DIR === undefined ? [] : ['--cpu-prof', `--cpu-prof-dir=${path.resolve(PROFILE_DIR)}`];
   const [apiServer, helloServer] = await Promise.all([
     startListening(
       'development server',
       path.join(root, 'server/main.ts'),
       env,
       /Corvena server: (http:\/\/127\.0\.0\.1:\d+)\//,
+      profile,
     ),
     startListening(
       'hello server',
@@ -329,6 +369,15 @@ async function load(work: string): Promise<void> {
 
   step(`signing in ${USERS} users, ${SIGN_INS_AT_ONCE} at a time`);
   const users = await within('the sign-ins', SIGN_IN_MS, signInAll(apiServer.origin, settings));
+  step('recording the replies of the users’ visits for the same-work server');
+  const sameWorkFile = path.join(work, 'same_work.db');
+  await within('the recording', SIGN_IN_MS, recordSameWork(apiServer.origin, users, sameWorkFile));
+  const sameWorkServer = await startListening(
+    'same-work server',
+    path.join(__dirname, 'same_work_server.ts'),
+    { ...process.env, SAME_WORK_DATABASE: sameWorkFile },
+    /Same-work server: (http:\/\/127\.0\.0\.1:\d+)\//,
+  );
   step(`${BURST_SIZE} sign-ins at once from ${BURST_SIZE} addresses`);
   const guarded = await safeguards(apiServer.origin, settings);
   const hands = deal(users, CLIENT_THREADS);
@@ -340,33 +389,55 @@ async function load(work: string): Promise<void> {
       startAt,
       endAt,
     }));
+  const mixJobs =
+    (server: Listening) =>
+    (startAt: number, endAt: number): Job[] =>
+      hands.map((hand) => ({ kind: 'mix', origin: server.origin, users: hand, startAt, endAt }));
 
-  // The hello window in two halves around the mix, so a slower spell of a shared machine
-  // weighs on both figures alike.
-  const [before, after] = [Math.ceil(HELLO_SECONDS / 2), Math.floor(HELLO_SECONDS / 2)];
+  // Each comparator's window in two halves around the mix, so a slower spell of a shared
+  // machine weighs on every figure alike.
+  const [before, after] = [Math.ceil(COMPARATOR_SECONDS / 2), Math.floor(COMPARATOR_SECONDS / 2)];
+  const helloPhases: Phase[] = [];
+  const sameWorkPhases: Phase[] = [];
   step(`hello route, ${before} s`);
-  const helloBefore = await runPhase(helloServer, before, helloJobs);
+  helloPhases.push(await runPhase(helloServer, before, helloJobs));
+  step(`same-work server, ${before} s`);
+  sameWorkPhases.push(await runPhase(sameWorkServer, before, mixJobs(sameWorkServer)));
   step(`API mix, ${SECONDS} s`);
-  const mix = await runPhase(apiServer, SECONDS, (startAt, endAt) =>
-    hands.map((hand) => ({ kind: 'mix', origin: apiServer.origin, users: hand, startAt, endAt })),
-  );
-  const helloPhases = [helloBefore];
+  const mix = await runPhase(apiServer, SECONDS, mixJobs(apiServer));
   if (after > 0) {
+    step(`same-work server, ${after} s`);
+    sameWorkPhases.push(await runPhase(sameWorkServer, after, mixJobs(sameWorkServer)));
     step(`hello route, ${after} s`);
     helloPhases.push(await runPhase(helloServer, after, helloJobs));
   }
   const hello = joinPhases(helloPhases);
+  const sameWork = joinPhases(sameWorkPhases);
 
   const report = loadReport({
     mix,
-    hello,
     routes: MIX_ROUTES,
-    helloRoute: HELLO_ROUTE,
-    goals: GOALS,
+    comparators: [
+      {
+        label: `Hello route (bare Fastify, ${HELLO_ROUTE})`,
+        name: 'hello',
+        phase: hello,
+        goal: GOALS.hello,
+      },
+      {
+        label:
+          'Same-work server (bare Fastify: the mix, one row by id, same bytes and compression)',
+        name: 'same-work',
+        phase: sameWork,
+        goal: GOALS.sameWork,
+      },
+    ],
+    errorsGoal: GOALS.errors,
   });
   console.log(
-    `\nCorvena load: ${USERS} users, ${SECONDS} s of the API mix, ${hello.seconds.toFixed(0)} s of ` +
-      `the hello route, ${CLIENT_THREADS} client threads, one keep-alive connection per user, loopback`,
+    `\nCorvena load: ${USERS} users, ${SECONDS} s of the API mix, ${hello.seconds.toFixed(0)} s ` +
+      `of the hello route and ${sameWork.seconds.toFixed(0)} s of the same-work server, ` +
+      `${CLIENT_THREADS} client threads, one keep-alive connection per user, loopback`,
   );
   console.log(`Machine: ${machine()}\n`);
   console.log(markdownTable(report.header, report.rows));
@@ -377,6 +448,8 @@ async function load(work: string): Promise<void> {
   );
   console.log(markdownTable(guarded.header, guarded.rows));
   console.log(`\n${guarded.verdict}`);
+  if (PROFILE_DIR !== undefined)
+    console.log(`\nCPU profile of the development server: ${PROFILE_DIR}`);
 }
 
 void boundedRun('load', WHOLE_RUN_MS, load);

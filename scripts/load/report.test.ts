@@ -1,4 +1,5 @@
 import {
+  formatCpuShare,
   formatErrors,
   formatLatency,
   formatServerCpu,
@@ -9,7 +10,8 @@ import {
 } from './report';
 import { summarise } from './stats';
 
-const GOALS = { ratio: 0.5, errors: 0 };
+const HELLO = { label: 'Hello route (bare Fastify, GET /hello)', name: 'hello', goal: 0.5 };
+const SAME_WORK = { label: 'Same-work server', name: 'same-work', goal: 0.8 };
 
 function phase(seconds: number, routes: Record<string, [number, Record<string, number>?]>): Phase {
   const tallies = Object.fromEntries(
@@ -25,10 +27,12 @@ describe('loadReport', () => {
   it('gives each route of the mix a row in its order, even one that never answered', () => {
     const report = loadReport({
       mix: phase(10, { 'GET /b': [100], 'GET /a': [100] }),
-      hello: phase(10, { 'GET /hello': [400] }),
       routes: ['GET /a', 'GET /b', 'GET /c'],
-      helloRoute: 'GET /hello',
-      goals: GOALS,
+      comparators: [
+        { ...HELLO, phase: phase(10, { 'GET /hello': [400] }) },
+        { ...SAME_WORK, phase: phase(10, { 'GET /a': [200] }) },
+      ],
+      errorsGoal: 0,
     });
     expect(report.rows.map((row) => row[0])).toEqual([
       'GET /a',
@@ -36,7 +40,13 @@ describe('loadReport', () => {
       'GET /c',
       'API mix, all routes',
       'Hello route (bare Fastify, GET /hello)',
+      'Same-work server',
       'API mix / hello, successful req/s',
+      'API mix / same-work, successful req/s',
+    ]);
+    expect(report.rows.slice(-2).map((row) => [row[1], row[3], row[6]])).toEqual([
+      ['0.50×', '20 / 40', '25.0 ms / 50.0 ms a request: 0.50×'],
+      ['1.00×', '20 / 20', '50.0 ms / 50.0 ms a request: 1.00×'],
     ]);
     expect(report.rows[2]).toEqual(['GET /c', '0', '0', '0', '–', '–', '']);
     expect(report.rows[0]).toEqual(['GET /a', '100', '0', '10', '50.0 ms', '99.0 ms', '']);
@@ -44,10 +54,17 @@ describe('loadReport', () => {
 
   it.each([
     // Successful requests per second: 200 / 10 s against 400 / 10 s, at the goal itself.
-    [200, {}, 400, '0.50×', true, 'Targets: ratio ≥ 0.50× met (0.50×); 0 errors met (0).'],
-    [199, {}, 400, '0.49×', false, 'Targets: ratio ≥ 0.50× missed (0.49×); 0 errors met (0).'],
+    [200, {}, 400, '0.50×', true, 'Targets: mix / hello ≥ 0.50× met (0.50×); 0 errors met (0).'],
+    [
+      199,
+      {},
+      400,
+      '0.49×',
+      false,
+      'Targets: mix / hello ≥ 0.50× missed (0.49×); 0 errors met (0).',
+    ],
     // 0.29 × 100 is 28.999… in floating point; rounding down must still print 0.29.
-    [29, {}, 100, '0.29×', false, 'Targets: ratio ≥ 0.50× missed (0.29×); 0 errors met (0).'],
+    [29, {}, 100, '0.29×', false, 'Targets: mix / hello ≥ 0.50× missed (0.29×); 0 errors met (0).'],
     // Failed requests count against the errors goal and never towards the throughput.
     [
       200,
@@ -55,7 +72,7 @@ describe('loadReport', () => {
       400,
       '0.50×',
       false,
-      'Targets: ratio ≥ 0.50× met (0.50×); 0 errors missed (40).',
+      'Targets: mix / hello ≥ 0.50× met (0.50×); 0 errors missed (40).',
     ],
     [
       0,
@@ -63,22 +80,64 @@ describe('loadReport', () => {
       400,
       '0.00×',
       false,
-      'Targets: ratio ≥ 0.50× missed (0.00×); 0 errors missed (5).',
+      'Targets: mix / hello ≥ 0.50× missed (0.00×); 0 errors missed (5).',
     ],
-    [10, {}, 0, 'n/a', false, 'Targets: ratio ≥ 0.50× missed (n/a); 0 errors met (0).'],
+    [10, {}, 0, 'n/a', false, 'Targets: mix / hello ≥ 0.50× missed (n/a); 0 errors met (0).'],
   ])(
     '%d answers (errors %j) against %d hello answers: %s, met %p',
     (answered, errors, hello, ratio, met, verdict) => {
       const report = loadReport({
         mix: phase(10, { 'GET /a': [answered, errors] }),
-        hello: phase(10, { 'GET /hello': [hello] }),
         routes: ['GET /a'],
-        helloRoute: 'GET /hello',
-        goals: GOALS,
+        comparators: [{ ...HELLO, phase: phase(10, { 'GET /hello': [hello] }) }],
+        errorsGoal: 0,
       });
       expect(report.rows[report.rows.length - 1][1]).toBe(ratio);
       expect(report.met).toBe(met);
       expect(report.verdict).toBe(verdict);
+    },
+  );
+
+  it.each([
+    // Each comparator has its own goal; the report is met only when every one is.
+    [
+      160,
+      0,
+      true,
+      'mix / hello ≥ 0.50× met (0.53×); mix / same-work ≥ 0.80× met (0.80×); 0 errors met (0).',
+    ],
+    [
+      161,
+      0,
+      false,
+      'mix / hello ≥ 0.50× met (0.53×); mix / same-work ≥ 0.80× missed (0.79×); 0 errors met (0).',
+    ],
+    // A comparator's failures count against the errors goal too.
+    [
+      160,
+      3,
+      false,
+      'mix / hello ≥ 0.50× met (0.53×); mix / same-work ≥ 0.80× met (0.81×); 0 errors missed (3).',
+    ],
+  ])(
+    'against %d same-work answers with %d failures: met %p',
+    (sameWork, failures, met, verdict) => {
+      const report = loadReport({
+        mix: phase(10, { 'GET /a': [128] }),
+        routes: ['GET /a'],
+        comparators: [
+          { ...HELLO, phase: phase(10, { 'GET /hello': [240] }) },
+          {
+            ...SAME_WORK,
+            phase: phase(10, {
+              'GET /a': [sameWork - failures, failures ? { '404': failures } : {}],
+            }),
+          },
+        ],
+        errorsGoal: 0,
+      });
+      expect(report.met).toBe(met);
+      expect(report.verdict).toBe(`Targets: ${verdict}`);
     },
   );
 });
@@ -109,6 +168,17 @@ describe('the report’s cells', () => {
     [1000, 0, 100, ''],
   ])('%p ms of CPU over %d s and %d requests: "%s"', (cpu, seconds, requests, text) => {
     expect(formatServerCpu(cpu, seconds, requests)).toBe(text);
+  });
+});
+
+describe('formatCpuShare', () => {
+  it.each([
+    [0.36, 0.66, '0.36 ms / 0.66 ms a request: 0.54×'],
+    [0.5, 0.25, '0.50 ms / 0.25 ms a request: 2.00×'],
+    [undefined, 0.66, ''],
+    [0.36, undefined, ''],
+  ])('%p ms against the mix’s %p ms: "%s"', (comparator, mix, text) => {
+    expect(formatCpuShare(comparator, mix)).toBe(text);
   });
 });
 

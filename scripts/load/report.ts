@@ -21,11 +21,15 @@ export function joinPhases(phases: readonly Phase[]): Phase {
   };
 }
 
-export interface Goals {
-  /** The least API mix throughput, as a share of the hello route's. */
-  readonly ratio: number;
-  /** The most failed requests, over both windows. */
-  readonly errors: number;
+/** A server the mix is measured against, in the same run on the same machine. */
+export interface Comparator {
+  /** Its row of the table: "Hello route (bare Fastify, GET /hello)". */
+  readonly label: string;
+  /** Its name in the ratio's row and the verdict: "hello". */
+  readonly name: string;
+  readonly phase: Phase;
+  /** The least API mix throughput, as a share of this one's. */
+  readonly goal: number;
 }
 
 export interface LoadReport {
@@ -80,18 +84,45 @@ function row(label: string, summary: Summary, seconds: number, cpu = ''): string
 
 const EMPTY: Summary = { requests: 0, errors: 0, errorKinds: {}, p50: undefined, p99: undefined };
 
+/** Successful requests per second of a window. */
+function successRate(summary: Summary, seconds: number): number {
+  return perSecond(summary.requests - summary.errors, seconds);
+}
+
+/** Server CPU milliseconds a request of a window; undefined when unknown. */
+function cpuPerRequest(phase: Phase, requests: number): number | undefined {
+  return phase.serverCpuMs === undefined || requests <= 0
+    ? undefined
+    : phase.serverCpuMs / requests;
+}
+
+/**
+ * The comparator's server CPU a request against the mix's, as a share like the throughput's
+ * (1× is as lean): "0.36 / 0.66 ms a request: 0.54×". A second look beside the throughput,
+ * which a shared machine also bends when neither server fills its core.
+ */
+export function formatCpuShare(comparatorMs: number | undefined, mixMs: number | undefined) {
+  if (comparatorMs === undefined || mixMs === undefined) return '';
+  return `${formatLatency(comparatorMs)} / ${formatLatency(mixMs)} a request: ${formatShare(ratio(comparatorMs, mixMs))}`;
+}
+
+/** Rounded down, so a ratio just under the goal never prints as the goal itself. */
+function formatShare(share: number | undefined): string {
+  return share === undefined ? 'n/a' : `${(Math.floor(share * 100 + 1e-9) / 100).toFixed(2)}×`;
+}
+
 /**
  * The table: the mix's routes in `routes` order (and any other route it met), the mix as a
- * whole, the hello route, and the throughput ratio against its goal.
+ * whole, each comparator, and the mix's throughput against each comparator's with its goal.
  */
 export function loadReport(input: {
   readonly mix: Phase;
-  readonly hello: Phase;
   readonly routes: readonly string[];
-  readonly helloRoute: string;
-  readonly goals: Goals;
+  readonly comparators: readonly Comparator[];
+  /** The most failed requests, over every window. */
+  readonly errorsGoal: number;
 }): LoadReport {
-  const { mix, hello, goals } = input;
+  const { mix, comparators } = input;
   const routes = [
     ...input.routes,
     ...Object.keys(mix.tallies).filter((route) => !input.routes.includes(route)),
@@ -101,16 +132,30 @@ export function loadReport(input: {
     return row(route, tally === undefined ? EMPTY : summarise(tally), mix.seconds);
   });
   const mixAll = summarise(overall(mix.tallies));
-  const helloAll = summarise(overall(hello.tallies));
-  const mixRate = perSecond(mixAll.requests - mixAll.errors, mix.seconds);
-  const helloRate = perSecond(helloAll.requests - helloAll.errors, hello.seconds);
-  const share = ratio(mixRate, helloRate);
-  const errors = mixAll.errors + helloAll.errors;
-  const ratioMet = share !== undefined && share >= goals.ratio;
-  const errorsMet = errors <= goals.errors;
-  // Rounded down, so a ratio just under the goal never prints as the goal itself.
-  const shareText =
-    share === undefined ? 'n/a' : `${(Math.floor(share * 100 + 1e-9) / 100).toFixed(2)}×`;
+  const mixRate = successRate(mixAll, mix.seconds);
+  const compared = comparators.map((comparator) => {
+    const all = summarise(overall(comparator.phase.tallies));
+    const rate = successRate(all, comparator.phase.seconds);
+    const share = ratio(mixRate, rate);
+    const cpuShare = formatCpuShare(
+      cpuPerRequest(comparator.phase, all.requests),
+      cpuPerRequest(mix, mixAll.requests),
+    );
+    return {
+      comparator,
+      all,
+      rate,
+      share,
+      cpuShare,
+      met: share !== undefined && share >= comparator.goal,
+    };
+  });
+  const errors = mixAll.errors + compared.reduce((sum, { all }) => sum + all.errors, 0);
+  const errorsMet = errors <= input.errorsGoal;
+  const targets = compared.map(
+    ({ comparator, share, met }) =>
+      `mix / ${comparator.name} ≥ ${comparator.goal.toFixed(2)}× ${met ? 'met' : 'missed'} (${formatShare(share)})`,
+  );
   return {
     header: ['Route', 'Requests', 'Errors', 'Req/s', 'p50', 'p99', 'Server CPU'],
     rows: [
@@ -121,26 +166,28 @@ export function loadReport(input: {
         mix.seconds,
         formatServerCpu(mix.serverCpuMs, mix.seconds, mixAll.requests),
       ),
-      row(
-        `Hello route (bare Fastify, ${input.helloRoute})`,
-        helloAll,
-        hello.seconds,
-        formatServerCpu(hello.serverCpuMs, hello.seconds, helloAll.requests),
+      ...compared.map(({ comparator, all }) =>
+        row(
+          comparator.label,
+          all,
+          comparator.phase.seconds,
+          formatServerCpu(comparator.phase.serverCpuMs, comparator.phase.seconds, all.requests),
+        ),
       ),
-      [
-        'API mix / hello, successful req/s',
-        shareText,
+      ...compared.map(({ comparator, rate, share, cpuShare }) => [
+        `API mix / ${comparator.name}, successful req/s`,
+        formatShare(share),
         '',
-        `${mixRate.toFixed(0)} / ${helloRate.toFixed(0)}`,
+        `${mixRate.toFixed(0)} / ${rate.toFixed(0)}`,
         '',
         '',
-        '',
-      ],
+        cpuShare,
+      ]),
     ],
     verdict:
-      `Targets: ratio ≥ ${goals.ratio.toFixed(2)}× ${ratioMet ? 'met' : 'missed'} (${shareText}); ` +
-      `${goals.errors} errors ${errorsMet ? 'met' : 'missed'} (${errors}).`,
-    met: ratioMet && errorsMet,
+      `Targets: ${targets.join('; ')}; ` +
+      `${input.errorsGoal} errors ${errorsMet ? 'met' : 'missed'} (${errors}).`,
+    met: errorsMet && compared.every(({ met }) => met),
   };
 }
 

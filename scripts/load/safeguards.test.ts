@@ -1,7 +1,7 @@
 import path from 'node:path';
 
-import { startAccountServer, type AccountServer } from '../../server/account_testing';
-import { LogLines, tempDir } from '../../server/testing';
+import { startAccountServer, type AccountServer } from '../../server/testing/account_server';
+import { LogLines, tempDir } from '../../server/testing/test_server';
 import { bodyFlood, fireBurst, prepareBurst, STATIC_PATH, writeWebRoot } from './safeguards';
 import { runJob } from './users';
 

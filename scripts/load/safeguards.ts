@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Client } from 'undici';
 
-import { XSRF_COOKIE } from '../../server/antiforgery';
+import { XSRF_COOKIE } from '../../server/security/antiforgery';
 import type { ServerSettings } from '../../server/settings';
 import { Connection } from './connection';
 import { CookieJar, postSignIn, signInPage } from './sign_in';

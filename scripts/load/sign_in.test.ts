@@ -1,4 +1,4 @@
-import { startAccountServer, type AccountServer } from '../../server/account_testing';
+import { startAccountServer, type AccountServer } from '../../server/testing/account_server';
 import { Connection, userAddress } from './connection';
 import { CookieJar, documentsOf, signIn } from './sign_in';
 

@@ -5,8 +5,8 @@ import {
   formOf,
   fragmentPairs,
   type PageForm,
-} from '../../server/account_testing';
-import { XSRF_COOKIE } from '../../server/antiforgery';
+} from '../../server/testing/account_server';
+import { XSRF_COOKIE } from '../../server/security/antiforgery';
 import type { ServerSettings } from '../../server/settings';
 import type { Connection, Reply } from './connection';
 import type { DocumentRef } from './mix';

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startAccountServer } from '../../server/account_testing';
+import { startAccountServer } from '../../server/testing/account_server';
 import { Connection, userAddress } from './connection';
 import { MIX_ROUTES } from './mix';
 import { documentsOf, signIn } from './sign_in';

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { XSRF_COOKIE } from '../../server/antiforgery';
+import { XSRF_COOKIE } from '../../server/security/antiforgery';
 import { Connection, type Reply } from './connection';
 import { visitSteps, type DocumentRef, type Step } from './mix';
 import { CookieJar } from './sign_in';

@@ -1,12 +1,16 @@
-import { accountStore, ACCESS_TOKEN_LIFETIME, STATE_SESSION_LIFETIME } from '../account_store';
+import {
+  accountStore,
+  ACCESS_TOKEN_LIFETIME,
+  STATE_SESSION_LIFETIME,
+} from '../store/account_store';
 import {
   AppClient,
   signedInApp,
   signInInBrowser,
   withAccountServers,
   type AccountServer,
-} from '../account_testing';
-import { failWrites, LogLines, type TestReply } from '../testing';
+} from '../testing/account_server';
+import { failWrites, LogLines, type TestReply } from '../testing/test_server';
 
 const start = withAccountServers();
 

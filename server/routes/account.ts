@@ -1,12 +1,12 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { accountStore } from '../account_store';
-import { BEARER_TOKEN, requireBearer, tokenOwner } from '../bearer';
-import { addSetCookie, requestCookie, serializeCookie } from '../cookies';
-import { sendError } from '../http';
-import { NO_BODY } from '../request_body';
-import { randomSecret } from '../secrets';
-import { bestEffort } from '../server_log';
+import { accountStore } from '../store/account_store';
+import { BEARER_TOKEN, requireBearer, signedInMember, tokenOwner } from '../security/bearer';
+import { addSetCookie, requestCookie, serializeCookie } from '../security/cookies';
+import { sendError } from '../http/errors';
+import { NO_BODY } from '../http/request_body';
+import { randomSecret } from '../security/secrets';
+import { bestEffort } from '../http/server_log';
 
 // The app finds these cookies by their names: ".Orivane.Payslip" and "auth_cookie".
 export const STATE_COOKIE = '.Orivane.Payslip.Session';
@@ -53,9 +53,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
         store.consumeState(requestCookie(request, STATE_COOKIE), state, app.now());
       if (!issued) return sendError(reply, 401, 'The state was not issued to this sign-in');
     }
-    const member = store.signedInMember(owner);
-    if (member === undefined) return sendError(reply, 401);
-    const { account, membership } = member;
+    const { account, membership } = signedInMember(request);
 
     // The login cookie is a second handle on the sign-in for the log-out, which the token
     // already ends: a login whose cookie cannot be stored goes on without one.
@@ -96,9 +94,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
     const { tCode } = request.query as Record<string, unknown>;
     if (typeof tCode !== 'string' || tCode === '')
       return sendError(reply, 400, 'tCode is required');
-    const member = store.signedInMember(owner);
-    if (member === undefined) return sendError(reply, 401);
-    const { account, membership } = member;
+    const { account, membership } = signedInMember(request);
     if (membership.tenantCode !== tCode) return sendError(reply, 403, 'Another employer');
     const form = store.consentForm(owner.tenantId);
     if (form === undefined) return sendError(reply, 404, 'No consent form');

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { antiforgeryCookie, newAntiforgeryToken } from '../antiforgery';
-import { addSetCookie } from '../cookies';
+import { antiforgeryCookie, newAntiforgeryToken } from '../security/antiforgery';
+import { addSetCookie } from '../security/cookies';
 
 /** Hands out a fresh antiforgery token, which the app fetches before every non-GET request. */
 export const antiforgeryRoutes: FastifyPluginAsync = async (app) => {

@@ -4,16 +4,16 @@ import { PDFDocument } from 'pdf-lib';
 import { DataDetail, type Attribute } from '../../src/infrastructure/model/data_detail';
 import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
 import { SettingInfo } from '../../src/infrastructure/model/setting_info';
-import { XSRF_COOKIE } from '../antiforgery';
+import { XSRF_COOKIE } from '../security/antiforgery';
 import {
   AppClient,
   seededDatabaseFile,
   signedInApp,
   withAccountServers,
   type AccountServer,
-} from '../account_testing';
-import * as pdf from '../pdf';
-import { LogLines, tempDir } from '../testing';
+} from '../testing/account_server';
+import * as pdf from '../pdf/pdf';
+import { LogLines, tempDir } from '../testing/test_server';
 import { MAX_PAYER_NAME_LENGTH, pdfFileName } from './documents';
 
 const start = withAccountServers();

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { accountStore, type Account, type Membership } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
+import { requireBearer, signedInMember } from '../security/bearer';
+import type { Membership } from '../store/account_store';
 import {
   documentStore,
   LAYOUT_TYPES,
@@ -10,10 +10,10 @@ import {
   type DocumentListRow,
   type DocumentSettingsRow,
   type TitlesJson,
-} from '../document_store';
-import { sendError } from '../http';
-import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf';
-import { StoredBuilds } from '../stored_builds';
+} from '../store/document_store';
+import { sendError } from '../http/errors';
+import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf/pdf';
+import { StoredBuilds } from '../pdf/stored_builds';
 
 /** The settings record's keys in its order; the stored settings fill the ones they hold. */
 const SETTING_KEYS = {
@@ -114,27 +114,16 @@ const BODY_LIMIT = 4096;
 
 /** The pay documents of the signed-in member: list, detail, read notice, settings, PDF. */
 export const documentRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.db);
   const documents = documentStore(app.db);
   const pdfs = new StoredBuilds<Uint8Array>('the document PDF');
   app.addHook('onRequest', requireBearer(app));
-
-  function member(
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): { account: Account; membership: Membership } | undefined {
-    const found = accounts.signedInMember(tokenOwner(request));
-    if (found === undefined) sendError(reply, 401);
-    return found;
-  }
 
   app.get('/Slips/v2/DataTitleSP/HeaderList', async (request, reply) => {
     const layoutType = single(request.query, 'layoutType') ?? 'None';
     if (layoutType !== 'None' && !(LAYOUT_TYPES as readonly string[]).includes(layoutType)) {
       return sendError(reply, 400, 'Unknown layoutType');
     }
-    const signedIn = member(request, reply);
-    if (signedIn === undefined) return reply;
+    const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     const all = documents.list(accountId, tenantId);
     const shown = layoutType === 'None' ? all : all.filter((row) => row.layoutType === layoutType);
@@ -150,8 +139,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     }
     // Editing is the employer's business, never a member's.
     if (editMode !== 'false') return sendError(reply, 400, 'editMode must be false');
-    const signedIn = member(request, reply);
-    if (signedIn === undefined) return reply;
+    const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     const row = documents.document(accountId, tenantId, titleId, dataId);
     if (row === undefined) return sendError(reply, 404);
@@ -165,8 +153,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     if (typeof titleId !== 'string' || typeof dataId !== 'string') {
       return sendError(reply, 400, 'The body must be {"titleId": text, "dataId": text}');
     }
-    const signedIn = member(request, reply);
-    if (signedIn === undefined) return reply;
+    const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     if (!documents.markRead(accountId, tenantId, titleId, dataId, app.now())) {
       return sendError(reply, 404);
@@ -175,8 +162,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/v2/SettingSP', async (request, reply) => {
-    const signedIn = member(request, reply);
-    if (signedIn === undefined) return reply;
+    const signedIn = signedInMember(request);
     const { membership } = signedIn;
     return reply.send(settingInfo(documents.settings(membership.tenantId), membership));
   });
@@ -193,8 +179,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
         `The payer name is longer than ${MAX_PAYER_NAME_LENGTH} characters`,
       );
     }
-    const signedIn = member(request, reply);
-    if (signedIn === undefined) return reply;
+    const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     if (documents.settings(tenantId)?.userRequestAdoptionFlg !== 'Enable') {
       return sendError(reply, 403, 'The employer takes no requests for paper originals');
@@ -210,8 +195,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     if (titleId === undefined || dataId === undefined) {
       return sendError(reply, 400, 'titleId and dataId are required');
     }
-    const signedIn = member(request, reply);
-    if (signedIn === undefined) return reply;
+    const signedIn = signedInMember(request);
     const { accountId, tenantId, tenantName } = signedIn.membership;
     const row = documents.document(accountId, tenantId, titleId, dataId);
     if (row === undefined) return sendError(reply, 404);

@@ -2,12 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { accountRoutes, accountStateRoutes } from './account';
 import { antiforgeryRoutes } from './antiforgery';
-import { authorizationRoutes } from './authorization';
 import { documentRoutes } from './documents';
-import { infoPageRoutes } from './info_pages';
 import { notificationHubRoutes } from './notification_hub';
 import { notificationRoutes } from './notifications';
-import { passwordSiteRoutes } from './password_site';
 import { profileRoutes } from './profile';
 import { residentTaxRoutes } from './resident_tax';
 import { updateCheckRoutes } from './update_check';
@@ -26,11 +23,4 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   documentRoutes,
   notificationRoutes,
   residentTaxRoutes,
-];
-
-/** The authorisation server's pages, the information pages and the password site, with full paths. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [
-  authorizationRoutes,
-  infoPageRoutes,
-  passwordSiteRoutes,
 ];

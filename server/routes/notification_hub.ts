@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import { accountStore } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { sendError } from '../http';
+import { accountStore } from '../store/account_store';
+import { requireBearer, tokenOwner } from '../security/bearer';
+import { sendError } from '../http/errors';
 
 /** The push platforms the app registers with. */
 export const PUSH_PLATFORMS: ReadonlySet<string> = new Set(['fcm']);

@@ -1,5 +1,5 @@
 import { NotificationList } from '../../src/infrastructure/model/notificationList';
-import { signedInApp, withAccountServers, type AppClient } from '../account_testing';
+import { signedInApp, withAccountServers, type AppClient } from '../testing/account_server';
 
 const start = withAccountServers();
 
@@ -55,6 +55,37 @@ describe('the notification pages', () => {
   it.each([['0'], ['101'], ['a']])('answer 400 for the page size %j', async (size) => {
     const app = await signedInApp(await start(), 'demo-ok');
     expect((await app.call('GET', pagePath(1, size))).status).toBe(400);
+  });
+
+  it('send a neutral title in place of one that carries an amount, as the push texts do', async () => {
+    const server = await start();
+    const member = server.db
+      .prepare<[], { accountId: number; tenantId: number }>(
+        `SELECT m.account_id AS accountId, m.tenant_id AS tenantId FROM memberships m
+         JOIN accounts a ON a.id = m.account_id WHERE a.nimbex_id = 'demo-ok'`,
+      )
+      .get()!;
+    const add = server.db.prepare<[number, number, string, string]>(
+      `INSERT INTO notifications (account_id, tenant_id, title, publish_time, mark, context)
+       VALUES (?, ?, ?, ?, 'None', '<p>確認用</p>')`,
+    );
+    const titles = [
+      '3月分の支給額は¥312,400です',
+      '賞与 25万円',
+      '1,234,567',
+      '３月分の明細を公開しました',
+    ];
+    titles.forEach((title, i) =>
+      add.run(member.accountId, member.tenantId, title, `2030-01-0${i + 1}T09:00:00`),
+    );
+    const app = await signedInApp(server, 'demo-ok');
+    const newest = (await page(app, 1)).notificationList.slice(0, titles.length);
+    expect(newest.map((n) => n.title).reverse()).toEqual([
+      'お知らせ',
+      'お知らせ',
+      'お知らせ',
+      '３月分の明細を公開しました',
+    ]);
   });
 
   it('answer 401 without a signed-in token', async () => {

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import { accountStore, type Membership } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { sendError } from '../http';
-import { NO_BODY } from '../request_body';
+import type { Membership } from '../store/account_store';
+import { requireBearer, signedInMember } from '../security/bearer';
+import { sendError } from '../http/errors';
+import { NO_BODY } from '../http/request_body';
+import { carriesAmount } from '../store/push_sender';
 
 /** One notice as the app reads it; every key is always present. */
 export interface NotificationJson {
@@ -22,6 +23,17 @@ interface NotificationRow {
   readonly markAsString: string;
   readonly context: string;
   readonly unRead: number;
+}
+
+/** The title sent in place of one that carries an amount. */
+export const NEUTRAL_TITLE = 'お知らせ';
+
+/**
+ * A notice's title as it is sent: titles travel beside the pushes and may be shown where the
+ * user did not ask for amounts, so the rule against amounts in push texts holds for them too.
+ */
+export function servedTitle(title: string): string {
+  return carriesAmount(title) ? NEUTRAL_TITLE : title;
 }
 
 /** The largest page a caller may ask for; the app always asks for 20. */
@@ -51,7 +63,7 @@ function notificationStore(db: Database) {
         unRead: row.unRead === 1,
         totalCount,
         publishDateTime: row.publishDateTime,
-        title: row.title,
+        title: servedTitle(row.title),
         markAsString: row.markAsString,
         context: row.context,
       }));
@@ -76,15 +88,8 @@ export function positiveQueryInt(query: unknown, name: string): number | undefin
 
 /** The signed-in member's notices, page by page, and the mark-as-read of all of them. */
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.db);
   const notifications = notificationStore(app.db);
   app.addHook('onRequest', requireBearer(app));
-
-  function member(request: FastifyRequest, reply: FastifyReply): Membership | undefined {
-    const found = accounts.signedInMember(tokenOwner(request));
-    if (found === undefined) sendError(reply, 401);
-    return found?.membership;
-  }
 
   app.get('/v2/notificationsSP/Smartphone', async (request, reply) => {
     const pageNo = positiveQueryInt(request.query, 'pageno');
@@ -97,14 +102,12 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
         `itemsperpage must be an integer from 1 to ${MAX_ITEMS_PER_PAGE}`,
       );
     }
-    const membership = member(request, reply);
-    if (membership === undefined) return reply;
+    const { membership } = signedInMember(request);
     return reply.send({ notificationList: notifications.page(membership, pageNo, size) });
   });
 
   app.put('/v2/notificationsSP/UpdateReadNotification', NO_BODY, async (request, reply) => {
-    const membership = member(request, reply);
-    if (membership === undefined) return reply;
+    const { membership } = signedInMember(request);
     notifications.markAllRead(membership, app.now());
     return reply.code(204).send();
   });

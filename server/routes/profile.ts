@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { accountStore } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { notificationEmailProblem } from '../email_address';
-import { sendError } from '../http';
+import { accountStore } from '../store/account_store';
+import { requireBearer, signedInMember, tokenOwner } from '../security/bearer';
+import { notificationEmailProblem } from './email_address';
+import { sendError } from '../http/errors';
 
 /** The notification e-mail address, which each employer keeps for itself. */
 export const profileRoutes: FastifyPluginAsync = async (app) => {
@@ -11,10 +11,7 @@ export const profileRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', requireBearer(app));
 
   app.get('/v2/ProfileSP', async (request, reply) => {
-    const owner = tokenOwner(request);
-    const member = store.signedInMember(owner);
-    if (member === undefined) return sendError(reply, 401);
-    const { account, membership } = member;
+    const { account, membership } = signedInMember(request);
     return reply.send({
       userData: {
         notificationEmail: membership.notificationEmail,

@@ -7,9 +7,9 @@ import { PDFDocument } from 'pdf-lib';
 
 import { ResidentTaxDetail } from '../../src/infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../src/infrastructure/model/residenttax_title';
-import { AppClient, signedInApp, withAccountServers } from '../account_testing';
-import { DEMO_RESIDENT_TAX_NOTICES } from '../demo_resident_tax';
-import { failWrites, LogLines } from '../testing';
+import { AppClient, signedInApp, withAccountServers } from '../testing/account_server';
+import { DEMO_RESIDENT_TAX_NOTICES } from '../demo/resident_tax';
+import { failWrites, LogLines } from '../testing/test_server';
 import { PASSWORD_LOCK_MS, passwordMatches, WRONG_PASSWORD_LIMIT } from './resident_tax';
 
 const start = withAccountServers();

@@ -1,13 +1,13 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
 
-import { accountStore } from '../account_store';
-import { requireBearer, tokenOwner } from '../bearer';
-import { ownOrigin } from '../callbacks';
-import { sendError } from '../http';
-import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf';
-import { StoredBuilds } from '../stored_builds';
-import { issuePasswordLink, PASSWORD_LINK_PARAMETER, PASSWORD_SITE_PATH } from './password_site';
+import { requireBearer, signedInMember, tokenOwner } from '../security/bearer';
+import { ownOrigin } from '../security/callbacks';
+import { sendError } from '../http/errors';
+import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf/pdf';
+import { StoredBuilds } from '../pdf/stored_builds';
+import { PASSWORD_LINK_PARAMETER, PASSWORD_SITE_PATH } from '../pages/password_site';
+import { issuePasswordLink } from '../store/password_links';
 
 // The resident tax notices of the signed-in member. Every lookup takes the account and the
 // employer of the caller's token: another member's notice id simply finds nothing.
@@ -102,7 +102,6 @@ const BODY_LIMIT = 4096;
 
 /** The notice list, and one notice whose PDF is only handed out against its password. */
 export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
-  const accounts = accountStore(app.db);
   const sql = statements(app);
   app.addHook('onRequest', requireBearer(app));
 
@@ -131,9 +130,7 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
   }
 
   app.get('/ResidentTaxNoticeSP/Titles', async (request, reply) => {
-    const found = accounts.signedInMember(tokenOwner(request));
-    if (found === undefined) return sendError(reply, 401);
-    const { accountId, tenantId } = found.membership;
+    const { accountId, tenantId } = signedInMember(request).membership;
     const titles = sql.list.all(accountId, tenantId).map((row) => ({
       id: row.noticeId,
       readingFlg: row.read === 1,
@@ -152,9 +149,7 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
       return sendError(reply, 400, 'The body must be {"id": text, "password": text}');
     }
     const owner = tokenOwner(request);
-    const found = accounts.signedInMember(owner);
-    if (found === undefined) return sendError(reply, 401);
-    const { accountId, tenantId } = found.membership;
+    const { accountId, tenantId } = signedInMember(request).membership;
     const row = sql.notice.get(accountId, tenantId, id);
     if (row === undefined) return sendError(reply, 404);
     const now = app.now();

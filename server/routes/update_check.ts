@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { sendError } from '../http';
+import { sendError } from '../http/errors';
 import { compareVersions, parseVersion } from '../version';
 
 /** Tells the app whether its version is too old to go on: body "1" means update first. */

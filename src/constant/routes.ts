@@ -45,6 +45,13 @@ export const ROUTES = [
     navigator: 'root',
     signedIn: true,
   },
+  {
+    path: '/setting/appLock',
+    name: 'appLock',
+    parent: '/setting',
+    navigator: 'root',
+    signedIn: true,
+  },
   { path: '/startup', name: 'startup', navigator: 'root' },
   { path: '/tutorial', name: 'tutorial', navigator: 'root' },
   { path: '/signin', name: 'signin', navigator: 'root' },
@@ -63,6 +70,8 @@ export const ROUTES = [
   { path: '/error/prohibitionCreateOwner', navigator: 'root' },
   { path: '/error/maintenance', navigator: 'root' },
   { path: '/error/networkError', navigator: 'root' },
+  // The saved documents: no sign-in needed, as they are read offline and after leaving.
+  { path: '/archive', name: 'archive', navigator: 'root' },
 ] as const satisfies readonly RouteInfo[];
 
 /** A route's full path: only the paths of the table type-check. */

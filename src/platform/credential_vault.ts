@@ -22,6 +22,23 @@ const algorithm = 'AES-GCM';
 const ivLength = 12;
 
 /**
+ * The vault's key: the stored one, or a new non-extractable AES-GCM 256 key stored unless
+ * another window stored one first. The saved documents are sealed under it too.
+ */
+export async function obtainVaultKey(
+  storage: Pick<VaultStorage, 'loadKey' | 'storeKeyIfAbsent'>,
+  subtle: SubtleCrypto,
+): Promise<CryptoKey> {
+  const stored = await storage.loadKey();
+  if (stored) return stored;
+  const candidate = await subtle.generateKey({ name: algorithm, length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return storage.storeKeyIfAbsent(candidate);
+}
+
+/**
  * Credentials kept encrypted under a non-extractable key that never leaves the key store. The
  * credential's name is bound in as additional data, so a sealed value cannot be moved to another name.
  */
@@ -32,18 +49,8 @@ export function createCredentialVault(
 ): Credentials {
   let key: Promise<CryptoKey> | undefined;
 
-  async function obtainKey(): Promise<CryptoKey> {
-    const stored = await storage.loadKey();
-    if (stored) return stored;
-    const candidate = await subtle.generateKey({ name: algorithm, length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    return storage.storeKeyIfAbsent(candidate);
-  }
-
   function theKey(): Promise<CryptoKey> {
-    key ??= obtainKey().catch((error: unknown) => {
+    key ??= obtainVaultKey(storage, subtle).catch((error: unknown) => {
       key = undefined;
       throw error;
     });

@@ -2,6 +2,12 @@
 import { appChannel } from './app_channel';
 import type { AppChannel } from './app_channel.types';
 import { appInfo } from './app_info';
+import { archiveStore } from './archive_store';
+import type { ArchiveStore } from './archive_store.types';
+import { appVisibility } from './app_visibility';
+import type { AppVisibility } from './app_visibility.types';
+import { biometrics } from './biometrics';
+import type { Biometrics } from './biometrics.types';
 import { cachedFiles } from './cached_files';
 import type { CachedFiles } from './cached_files.types';
 import { clipboard } from './clipboard';
@@ -15,12 +21,18 @@ import { credentials } from './credentials';
 import type { Credentials } from './credentials.types';
 import { legacyDatabase } from './legacy_database';
 import type { LegacyDatabase } from './legacy_database.types';
+import { offlineShell } from './offline_shell';
+import type { OfflineShell } from './offline_shell.types';
 import { orientation } from './orientation';
+import { pinHasher } from './pin_hash';
+import type { PinHasher } from './pin_hash.types';
 import type { Orientation } from './orientation.types';
 import { preferences } from './preferences';
 import type { Preferences } from './preferences.types';
 import { push } from './push';
 import type { Push } from './push.types';
+import { screenCapture } from './screen_capture';
+import type { ScreenCapture } from './screen_capture.types';
 import { sessionChannel } from './session_channel';
 import type { SessionChannel } from './session_channel.types';
 import { systemProxy } from './system_proxy';
@@ -46,6 +58,12 @@ export interface PlatformFacilities {
   clipboard: Clipboard;
   cachedFiles: CachedFiles;
   contrastPreference: ContrastPreference;
+  archiveStore: ArchiveStore;
+  offlineShell: OfflineShell;
+  appVisibility: AppVisibility;
+  biometrics: Biometrics;
+  screenCapture: ScreenCapture;
+  pinHasher: PinHasher;
 }
 
 const installed: PlatformFacilities = {
@@ -64,6 +82,12 @@ const installed: PlatformFacilities = {
   clipboard,
   cachedFiles,
   contrastPreference,
+  archiveStore,
+  offlineShell,
+  appVisibility,
+  biometrics,
+  screenCapture,
+  pinHasher,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -86,15 +110,21 @@ export function replacePlatformFacilities(
 
 export type { AppChannel, SaveFileArguments } from './app_channel.types';
 export type { AppInfo } from './app_info.types';
+export type { ArchiveStore } from './archive_store.types';
+export type { AppVisibility, AppVisibilityState } from './app_visibility.types';
+export type { BiometricOutcome, Biometrics } from './biometrics.types';
 export type { CachedFiles } from './cached_files.types';
 export type { Clipboard } from './clipboard.types';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './connectivity.types';
 export type { ContrastPreference } from './contrast_preference.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
+export type { OfflineShell } from './offline_shell.types';
 export type { Orientation } from './orientation.types';
+export type { PinHasher } from './pin_hash.types';
 export type { Preferences } from './preferences.types';
 export type { Push } from './push.types';
+export type { ScreenCapture } from './screen_capture.types';
 export type { SessionChannel, SignOutPlace } from './session_channel.types';
 export type { ProxySettings, SystemProxy } from './system_proxy.types';
 export type { UrlLauncher } from './url_launcher.types';

@@ -4,14 +4,14 @@ const keyStore = 'keys';
 const valueStore = 'values';
 const keyId = 'credentials';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
+export function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
 }
 
-function committed(transaction: IDBTransaction): Promise<void> {
+export function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
@@ -24,13 +24,19 @@ function committed(transaction: IDBTransaction): Promise<void> {
  * as another one asks for a new version or a deletion (another tab, the browser clearing the
  * site's data), so it never blocks them; the next use opens it again.
  */
-function openDatabase(factory: IDBFactory, name: string, onGone: () => void): Promise<IDBDatabase> {
+export function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  onGone: () => void,
+  stores: readonly string[] = [keyStore, valueStore],
+): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = factory.open(name, 1);
     request.onupgradeneeded = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains(keyStore)) db.createObjectStore(keyStore);
-      if (!db.objectStoreNames.contains(valueStore)) db.createObjectStore(valueStore);
+      for (const store of stores) {
+        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+      }
     };
     request.onsuccess = () => {
       const db = request.result;
@@ -47,21 +53,35 @@ function openDatabase(factory: IDBFactory, name: string, onGone: () => void): Pr
   });
 }
 
-/** The vault's key and sealed values in one IndexedDB database (CryptoKeys are structured-cloneable). */
-export function indexedDbVaultStorage(
+/** One connection, opened on first use and again after it has ended. */
+export function lazyConnection(
   factory: IDBFactory,
-  name = 'corvena-credentials',
-): VaultStorage {
+  name: string,
+  stores?: readonly string[],
+): () => Promise<IDBDatabase> {
   let opened: Promise<IDBDatabase> | undefined;
-  const db = () => {
-    const opening = (opened ??= openDatabase(factory, name, () => {
-      if (opened === opening) opened = undefined;
-    }).catch((error: unknown) => {
+  return () => {
+    const opening = (opened ??= openDatabase(
+      factory,
+      name,
+      () => {
+        if (opened === opening) opened = undefined;
+      },
+      stores,
+    ).catch((error: unknown) => {
       if (opened === opening) opened = undefined;
       throw error;
     }));
     return opening;
   };
+}
+
+/** The vault's key and sealed values in one IndexedDB database (CryptoKeys are structured-cloneable). */
+export function indexedDbVaultStorage(
+  factory: IDBFactory,
+  name = 'corvena-credentials',
+): VaultStorage {
+  const db = lazyConnection(factory, name);
 
   async function read<T>(store: string, id: string): Promise<T | undefined> {
     const tx = (await db()).transaction(store, 'readonly');

@@ -10,6 +10,9 @@ type Subscription = { remove(): void };
 
 /** The local notification channel that pushes are shown in on Android. */
 export const PUSH_CHANNEL_ID = 'payslip_channel';
+/** The iOS category that pushes name, so that a hidden preview shows a neutral text. */
+export const PUSH_CATEGORY_ID = 'payslip';
+const HIDDEN_PREVIEW_TEXT = '新しいお知らせがあります';
 const BACKGROUND_TASK = 'payslip-background-push';
 
 // Loaded on first use: its import registers token listeners that tests with fakes never need.
@@ -145,8 +148,24 @@ export const push: Push = {
             enableLights: false,
             showBadge: true,
             audioAttributes: { usage: module.AndroidAudioUsage.NOTIFICATION },
+            // On a locked screen only the app's name shows, not the message.
+            lockscreenVisibility: module.AndroidNotificationVisibility.PRIVATE,
           });
         },
+        undefined,
+      );
+    }
+    if (Platform.OS === 'ios') {
+      // Where the user hides previews (for example until the phone is unlocked), iOS shows
+      // this text in place of the message, and no title.
+      await guarded(
+        'category',
+        (module) =>
+          module.setNotificationCategoryAsync(PUSH_CATEGORY_ID, [], {
+            previewPlaceholder: HIDDEN_PREVIEW_TEXT,
+            showTitle: false,
+            showSubtitle: false,
+          }),
         undefined,
       );
     }

@@ -1,15 +1,21 @@
 import { replacePlatformFacilities } from '../platform';
 import { FakeAppChannel } from '../platform/app_channel.fake';
 import { FakeAppInfo } from '../platform/app_info.fake';
+import { FakeArchiveStore } from '../platform/archive_store.fake';
+import { FakeAppVisibility } from '../platform/app_visibility.fake';
+import { FakeBiometrics } from '../platform/biometrics.fake';
 import { FakeCachedFiles } from '../platform/cached_files.fake';
 import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeContrastPreference } from '../platform/contrast_preference.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
+import { FakeOfflineShell } from '../platform/offline_shell.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
+import { FakePinHasher } from '../platform/pin_hash.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakePush } from '../platform/push.fake';
+import { FakeScreenCapture } from '../platform/screen_capture.fake';
 import { FakeSessionChannel } from '../platform/session_channel.fake';
 import { FakeSystemProxy } from '../platform/system_proxy.fake';
 import { FakeUrlLauncher } from '../platform/url_launcher.fake';
@@ -31,6 +37,12 @@ export interface PlatformFakes {
   clipboard: FakeClipboard;
   cachedFiles: FakeCachedFiles;
   contrastPreference: FakeContrastPreference;
+  archiveStore: FakeArchiveStore;
+  offlineShell: FakeOfflineShell;
+  appVisibility: FakeAppVisibility;
+  biometrics: FakeBiometrics;
+  screenCapture: FakeScreenCapture;
+  pinHasher: FakePinHasher;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -51,6 +63,12 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     clipboard: new FakeClipboard(),
     cachedFiles: new FakeCachedFiles(),
     contrastPreference: new FakeContrastPreference(),
+    archiveStore: new FakeArchiveStore(),
+    offlineShell: new FakeOfflineShell(),
+    appVisibility: new FakeAppVisibility(),
+    biometrics: new FakeBiometrics(),
+    screenCapture: new FakeScreenCapture(),
+    pinHasher: new FakePinHasher(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

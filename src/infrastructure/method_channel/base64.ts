@@ -25,3 +25,18 @@ export function encodeBase64(bytes: Uint8Array): string {
   }
   return parts.join('');
 }
+
+/** The bytes of a standard Base64 text; undefined when it is not Base64. */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  const compact = text.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.length % 4 === 1) return undefined;
+  let binary: string;
+  try {
+    binary = atob(compact);
+  } catch {
+    return undefined;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -3,6 +3,7 @@ import type { Credentials } from '../../platform/credentials.types';
 import type { Preferences } from '../../platform/preferences.types';
 import {
   deviceStoreKeys,
+  deviceSettingKeys,
   signInPreferenceKeys,
   type DeviceStore,
   type DeviceStoreKey,
@@ -158,10 +159,13 @@ export class PlatformDeviceStore implements DeviceStore {
   }
 }
 
-/** Clears a device store and writes back "initialLogin" and "autoLogin" where they had a value. */
+/**
+ * Clears a device store and writes back "initialLogin" and "autoLogin" where they had a value,
+ * and the device's choices about saved documents.
+ */
 export async function clearKeepingSignInPreferences(store: DeviceStore): Promise<void> {
   const kept: [TextKey, string][] = [];
-  for (const key of signInPreferenceKeys) {
+  for (const key of [...signInPreferenceKeys, ...deviceSettingKeys]) {
     const value = await store.getString(key);
     if (value !== undefined) kept.push([key, value]);
   }

@@ -16,6 +16,18 @@ export const deviceStoreKeys = {
   refresh_token: { type: 'text', credential: false },
   initialLogin: { type: 'text', credential: false },
   autoLogin: { type: 'text', credential: false },
+  /** "0" when the user chose not to keep opened documents on this device; on otherwise. */
+  archiveEnabled: { type: 'text', credential: false },
+  /** "1" when the saved documents stay after a log-out; off otherwise. */
+  archiveKeepAfterLogout: { type: 'text', credential: false },
+  // The app lock: the PIN's salted hash and the wrong PINs in a row, both in protected storage
+  // (never the PIN itself); its choices ("1" on, "0" off; the delay in seconds) as preferences.
+  appLockPin: { type: 'text', credential: true },
+  appLockFailures: { type: 'int', credential: true },
+  appLockBiometrics: { type: 'text', credential: false },
+  appLockDelay: { type: 'int', credential: false },
+  hideAmountsOnReturn: { type: 'text', credential: false },
+  screenProtection: { type: 'text', credential: false },
 } as const;
 
 export type DeviceStoreKey = keyof typeof deviceStoreKeys;
@@ -31,6 +43,12 @@ export type IntKey = {
 
 /** Kept across the clean-ups of sign-in and log-out. */
 export const signInPreferenceKeys = ['initialLogin', 'autoLogin'] as const satisfies TextKey[];
+
+/** The device's own choices about saved documents: they outlive every sign-in too. */
+export const deviceSettingKeys = [
+  'archiveEnabled',
+  'archiveKeepAfterLogout',
+] as const satisfies TextKey[];
 
 /** The app's key-value device store: preferences and protected credentials behind one face. */
 export interface DeviceStore {

@@ -100,9 +100,12 @@ export class PushNotification {
     context: PushContext,
     ref: ProviderContainer,
   ): Promise<void> {
-    await showDialog((close) => (
-      <MessageDialog title="vadodu" message={text} buttonText="OK" onPressed={() => close()} />
-    ));
+    await showDialog(
+      (close) => (
+        <MessageDialog title="vadodu" message={text} buttonText="OK" onPressed={() => close()} />
+      ),
+      { label: 'vadodu' },
+    );
     this.routeSetting(text, context, ref);
   }
 

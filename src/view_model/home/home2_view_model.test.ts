@@ -365,3 +365,24 @@ describe('Home2ViewModel with a sign-in that ended', () => {
     expect(container.read(sessionViewModelProvider).leave).toBe('none');
   });
 });
+
+describe('hiding the amounts again', () => {
+  it('hides shown amounts and keeps the selected tab and the fetched details', async () => {
+    const { controller, state, home } = await start([doc('a', 'PaySlip'), doc('b', 'PaySlip')]);
+    await controller.getDetailAsync(1);
+    await controller.swichInvisibled();
+    expect(state().invisibled).toBe(false);
+    const calls = home.calls.length;
+    controller.hideAmounts();
+    expect([state().invisibled, state().currentIndex, state().dataId]).toEqual([true, 1, 'b']);
+    expect([...state().dataDetails.keys()]).toEqual(['a', 'b']);
+    expect(home.calls.length).toBe(calls);
+  });
+
+  it('leaves hidden amounts as they are', async () => {
+    const { controller, published } = await start([doc('a', 'PaySlip')]);
+    const before = published.length;
+    controller.hideAmounts();
+    expect(published.length).toBe(before);
+  });
+});

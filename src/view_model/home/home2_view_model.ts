@@ -16,6 +16,7 @@ import { debugLog } from '../../utility/debug_log';
 import { getLayoutType, layoutTypeName } from '../../utility/detail_utility';
 import { processingDialog } from '../../view/utility/dialog';
 import { routeSignedInFailure } from '../app/session_view_model';
+import { keepOpenedDetail, keepSavedPdf } from '../archive/archive_keeper';
 import { homePages } from './home_pages';
 
 /** The filter choice that shows every document. */
@@ -97,6 +98,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       if (title === undefined) return;
       if (!copy.dataDetails.has(title.id)) {
         const detail = await this._getDetailById(title.id, title.readingFlg, title.titleId);
+        keepOpenedDetail(this.ref, title, copy.settingInfo, detail);
         copy.dataDetails.set(title.id, detail);
         copy.tabPageViews.set(title.id, homePages().detailContent(detail));
       }
@@ -148,6 +150,14 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
     this.publish(copy);
   }
 
+  /** Hides the amounts again, as every load starts (the app lock calls it on each return). */
+  hideAmounts(): void {
+    if (!this.state.hasValue || this.state.value!.invisibled) return;
+    const copy = this._copyHomeState();
+    copy.invisibled = true;
+    this.publish(copy);
+  }
+
   /** Whether amounts are hidden; hidden until a state is held. */
   getInvisibledStatus(): boolean {
     return this.state.hasValue ? this.state.value!.invisibled : true;
@@ -163,7 +173,12 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       const result = await this.guard(async () => {
         const { titleId, dataId, dataTitle } = this.current();
         const title = titlesById(dataTitle).get(dataId)?.title ?? '';
-        await this.home.pdfDownload(titleId, dataId, `${title === '' ? dataId : title}.pdf`);
+        const saved = await this.home.pdfDownload(
+          titleId,
+          dataId,
+          `${title === '' ? dataId : title}.pdf`,
+        );
+        if (saved) keepSavedPdf(this.ref, dataId, saved.fileName, saved.bytes);
       });
       return this.succeeded(result);
     });
@@ -241,6 +256,7 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       let detail: DataDetail | undefined = state.dataDetails.get(title.id);
       if (showNow && detail === undefined) {
         detail = await this._getDetailById(title.id, title.readingFlg, title.titleId);
+        keepOpenedDetail(this.ref, title, state.settingInfo, detail);
         state.dataDetails.set(title.id, detail);
       }
       state.tabPageViews.set(

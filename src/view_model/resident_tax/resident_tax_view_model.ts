@@ -16,6 +16,7 @@ import {
 import { debugLog } from '../../utility/debug_log';
 import { endSessionOn } from '../app/session_view_model';
 import { residentTaxPages } from './resident_tax_pages';
+import { keepOpenedNotice } from '../archive/archive_keeper';
 
 /**
  * Why the last request with a password did not open the notice: the server refused the password
@@ -92,6 +93,11 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
       copy.passwordError = false;
       // The password that opened it may have come by the clipboard from elsewhere.
       noteNoticePassword(password);
+      keepOpenedNotice(
+        this.ref,
+        copy.dataTitle.titles[copy.currentIndex],
+        copy.dataDetails.get(copy.dataId),
+      );
     } catch (error) {
       debugLog('#debug#residentTax: detail with password failed', String(error));
       if (endSessionOn(error, this.ref)) {

@@ -7,6 +7,8 @@ import { LoginResult } from '../../model/login_result';
 import { Result } from '../../model/result';
 import { clearKeepingSignInPreferences, deviceStore } from '../../service/device_store';
 import { clearNoticePasswordFromClipboard } from '../../service/notice_passwords';
+import { readArchiveChoices } from '../../repository/archive/archive_choices';
+import { archiveRepository } from '../../repository/archive/archive_repository_impl';
 import type { DeviceStore } from '../../service/device_store_keys';
 import { CommonApi } from '../common/common_api';
 import { markedCookies, mergeCookieText } from './cookie_text';
@@ -108,8 +110,9 @@ export class AuthApiClient {
     const ended = await this.serverLogout();
     const removal = await Result.guardFuture(() => this.removeDeviceToken());
     if (removal.kind === 'failure') debugLog('device token removal failed', String(removal.error));
+    const account = await this.store.getString('nimbexId');
     await clearKeepingSignInPreferences(this.store);
-    await leaveNothingBehind();
+    await leaveNothingBehind(account, this.store);
     // The app's other windows (browser tabs) share the store just cleared.
     platform.sessionChannel.announceSignedOut();
     return ended;
@@ -169,14 +172,20 @@ export class AuthApiClient {
 
 /**
  * What the sign-in leaves on the device besides the store: a notice password still on the
- * clipboard, and the PDFs the app wrote to the cache. A failure is logged, not raised: the
- * log-out has already happened.
+ * clipboard, the PDFs the app wrote to the cache, and the account's saved documents unless the
+ * user chose to keep them. A failure is logged, not raised: the log-out has already happened.
  */
-async function leaveNothingBehind(): Promise<void> {
+async function leaveNothingBehind(account: string | undefined, store: DeviceStore): Promise<void> {
   await clearNoticePasswordFromClipboard();
   try {
     await platform.cachedFiles.removeAll();
   } catch (error) {
     debugLog('#debug#logout: cached files not removed', String(error));
+  }
+  try {
+    const { keepAfterLogout } = await readArchiveChoices(store);
+    await archiveRepository.afterLogout(account, keepAfterLogout);
+  } catch (error) {
+    debugLog('#debug#logout: saved documents not removed', String(error));
   }
 }

@@ -10,6 +10,10 @@ import { FormatException } from '../../exception/app_exception';
 import { InternalServerErrorException } from '../../exception/internal_server_error_exception';
 import { UnauthorizedException } from '../../exception/unauthorized_exception';
 import type { DeviceStoreKey } from '../../service/device_store_keys';
+import { DataDetail } from '../../model/data_detail';
+import { Titles } from '../../model/data_title';
+import { SettingInfo } from '../../model/setting_info';
+import { archiveRepository } from '../archive/archive_repository_impl';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 const scheme = 'corvena://callback';
@@ -305,6 +309,24 @@ describe('logout', () => {
     await repository(signedIn).repo.logoutAsync();
     expect(fakes().clipboard.text).toBe('');
     expect(fakes().cachedFiles.files.size).toBe(0);
+  });
+
+  it.each([
+    ['deletes the saved documents of the account', {}, false],
+    ['keeps them when the user chose to', { archiveKeepAfterLogout: '1' }, true],
+  ])('%s', async (_label, choice, kept) => {
+    answer('/api/Account/Logout', 204);
+    await archiveRepository.keepDetail(
+      { nimbexId: 'demo-ok', employer: 'x' },
+      new Titles({ id: 'd1', title: '2026年3月 給与', layoutType: 'PaySlip' }),
+      new SettingInfo(),
+      DataDetail.fromJson({ titleInfo: {}, itemDetail: {} }),
+    );
+    const { repo, store } = repository({ ...signedIn, nimbexId: 'demo-ok', ...choice });
+    await repo.logoutAsync();
+    expect(fakes().archiveStore.records.size > 0).toBe(kept);
+    // The choice itself outlives the log-out, as the sign-in preferences do.
+    expect(store.values.get('archiveKeepAfterLogout')).toBe(kept ? '1' : undefined);
   });
 
   it('a failing server step ends the log-out there and is thrown', async () => {

@@ -12,8 +12,14 @@ export interface HomeRepository {
   /** Requests the original paper copy of the document. */
   userRequest(titleId: string, payerName: string): Promise<void>;
   /**
-   * Saves the document's PDF for the user; nothing is asked while either id is empty. A reply
-   * that names no file is saved as `fallbackName`.
+   * Saves the document's PDF for the user and gives what it saved; nothing is asked while
+   * either id is empty. A reply that names no file is saved as `fallbackName`.
    */
-  pdfDownload(titleId: string, dataId: string, fallbackName?: string): Promise<void>;
+  pdfDownload(titleId: string, dataId: string, fallbackName?: string): Promise<SavedPdf | void>;
+}
+
+/** A PDF the user saved. */
+export interface SavedPdf {
+  readonly fileName: string;
+  readonly bytes: Uint8Array;
 }

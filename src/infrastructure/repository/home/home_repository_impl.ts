@@ -7,7 +7,7 @@ import { PlatformMethod } from '../../method_channel/platform_method';
 import { DataDetail } from '../../model/data_detail';
 import { DataTitle } from '../../model/data_title';
 import { SettingInfo } from '../../model/setting_info';
-import type { HomeRepository } from './home_repository';
+import type { HomeRepository, SavedPdf } from './home_repository';
 
 export class HomeRepositoryImpl implements HomeRepository {
   constructor(
@@ -35,7 +35,11 @@ export class HomeRepositoryImpl implements HomeRepository {
     await this.api.userRequest(titleId, payerName);
   }
 
-  async pdfDownload(titleId: string, dataId: string, fallbackName = 'download.pdf'): Promise<void> {
+  async pdfDownload(
+    titleId: string,
+    dataId: string,
+    fallbackName = 'download.pdf',
+  ): Promise<SavedPdf | void> {
     if (titleId === '' || dataId === '') return;
     const reply = await this.api.pdfDownload(titleId, dataId);
     const bytes = reply.bodyBytes ?? new Uint8Array();
@@ -47,6 +51,7 @@ export class HomeRepositoryImpl implements HomeRepository {
     const fileName = named === 'null' ? fallbackName : named;
     // The channel's answer is not a failure of the download: the bytes have arrived.
     await this.channel.saveFile(bytes, fileName);
+    return { fileName, bytes };
   }
 }
 

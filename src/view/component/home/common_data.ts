@@ -1,7 +1,8 @@
 import type { Attribute } from '../../../infrastructure/model/data_detail';
 
-/** The mask that stands for an amount while amounts are hidden. */
-export const MASK = '----------';
+import { MASK } from '../share/hidden_amount';
+
+export { MASK };
 
 /** An amount as the cards show it: the value, or `mask` while it is hidden. */
 export function maskedAmount(value: string, hidden: boolean, mask: string = MASK): string {

@@ -1,7 +1,16 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { TabBar, type RestingOffset, type TabItem } from './home_tab_bar';
+import { useInert } from '../share/use_inert';
 import { pagerWindow } from './pager_window';
 
 /** The colours of the tab strip. */
@@ -186,12 +195,43 @@ export function DocumentTabView({
         // Only the selected page and its neighbours are drawn.
         const page = Math.abs(at - index) > 1 ? null : (pages.get(route.key) ?? null);
         return (
-          <View style={styles.page} testID={`tab-page-${at}`}>
+          <TabPanel selected={at === index} title={tabs[at]?.title ?? ''} at={at}>
             {page}
-          </View>
+          </TabPanel>
         );
       }}
     />
+  );
+}
+
+/**
+ * One tab's page. Only the selected one is there for the keyboard and screen readers: its
+ * neighbours, drawn beside it for a swipe, are out of reach until a swipe or a tab selects them.
+ */
+function TabPanel({
+  selected,
+  title,
+  at,
+  children,
+}: {
+  selected: boolean;
+  title: string;
+  at: number;
+  children: ReactNode;
+}) {
+  const panel = useRef<View>(null);
+  useInert(panel, !selected);
+  return (
+    <View
+      ref={panel}
+      style={styles.page}
+      role="tabpanel"
+      aria-label={title}
+      aria-hidden={Platform.OS === 'web' ? undefined : !selected}
+      testID={`tab-page-${at}`}
+    >
+      {children}
+    </View>
   );
 }
 

@@ -44,7 +44,6 @@ function LayoutTypeDialog({
       <TextScaleFactor maxTextScaleFactor={1.8} midTextScaleFactor={1.3}>
         <View
           style={[styles.dialog, size, { backgroundColor: background, borderColor: divider }]}
-          accessibilityViewIsModal
           testID="layout-dialog"
         >
           <AppText textStyle={light_layoutSelect} style={styles.title}>
@@ -105,7 +104,7 @@ export function LayoutTypeListButton({ onChosen }: { onChosen: () => void }) {
           }}
         />
       ),
-      { barrierColor: TRANSPARENT },
+      { barrierColor: TRANSPARENT, label: '表示を絞り込む' },
     );
   };
 

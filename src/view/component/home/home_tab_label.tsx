@@ -1,13 +1,28 @@
 import { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../share/app_text';
-import { TabLabelStyle } from './home_tab_bar';
+import { TAB_LABEL_WIDTH, TabLabelStyle } from './home_tab_bar';
 
-/** A home tab's label: the document's title in the colour the tab bar gives it. */
+/**
+ * A home tab's label: the document's title centred in a box 96 wide, in the colour the tab bar
+ * gives it. A title longer than the box takes a second line.
+ */
 export function HomeTabLabel({ title }: { title: string }) {
-  const { color, fontSize } = useContext(TabLabelStyle);
+  const { color, fontSize, animatedColor } = useContext(TabLabelStyle);
   return (
-    <AppText style={{ color, fontSize }} numberOfLines={1}>
-      {title}
-    </AppText>
+    <View style={styles.box}>
+      <AppText
+        style={[styles.title, { color, fontSize }]}
+        animatedColor={animatedColor}
+        numberOfLines={2}
+      >
+        {title}
+      </AppText>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { width: TAB_LABEL_WIDTH, alignItems: 'center' },
+  title: { textAlign: 'center' },
+});

@@ -80,7 +80,14 @@ function HelpDialog({ onClose }: { onClose: () => void }) {
   const { themeText } = useCardColors();
   return (
     <DialogSurface radius={24} testID="resident-tax-help">
-      <ScrollView style={styles.help} contentContainerStyle={styles.helpContent}>
+      {/* Text only: a Tab stop of its own, so that the keyboard can scroll it. */}
+      <ScrollView
+        style={styles.help}
+        contentContainerStyle={styles.helpContent}
+        tabIndex={0}
+        role="region"
+        aria-label="ヘルプの説明"
+      >
         {HELP_MESSAGES.map(([title, text]) => (
           <View key={title} style={styles.helpMessage}>
             <MessageWidget
@@ -105,6 +112,7 @@ function GuidanceTitle() {
   const open = () =>
     void showDialog((close) => <HelpDialog onClose={() => close()} />, {
       barrierDismissible: true,
+      label: 'ヘルプ',
     });
   return (
     <View>

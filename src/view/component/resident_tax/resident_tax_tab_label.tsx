@@ -8,9 +8,13 @@ import { AppText } from '../share/app_text';
  * little apart and clear of the indicator below.
  */
 export function ResidentTaxTabLabel({ text }: { text: string }) {
-  const { color, fontSize } = useContext(TabLabelStyle);
+  const { color, fontSize, animatedColor } = useContext(TabLabelStyle);
   return (
-    <AppText lineHeightMultiplier={1.3} style={[styles.label, { color, fontSize }]}>
+    <AppText
+      lineHeightMultiplier={1.3}
+      style={[styles.label, { color, fontSize }]}
+      animatedColor={animatedColor}
+    >
       {text}
     </AppText>
   );

@@ -1,8 +1,9 @@
 import { STRIP_END_SPACE, tabGeometry } from '../home/home_tab_bar';
 import { noticeTabOffset } from './resident_tax_tab_row';
 
-// Each notice's longest line, "特別徴収税額": 90 wide with its side space at size 12.
-const strip = (count: number) => tabGeometry(Array(count).fill('特別徴収税額'), 12);
+// Each notice's tab as its longest line, "特別徴収税額", lays it out at size 12: 90 wide with
+// its side space.
+const strip = (count: number) => tabGeometry(Array<number>(count).fill(90));
 
 describe('where the notices’ tab strip rests', () => {
   it.each([

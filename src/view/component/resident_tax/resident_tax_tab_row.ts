@@ -1,4 +1,4 @@
-import type { tabGeometry } from '../home/home_tab_bar';
+import type { TabGeometry } from '../home/home_tab_bar';
 
 /**
  * Where the notices' tab strip rests for tab `i`. While every tab fits in the visible width
@@ -6,11 +6,7 @@ import type { tabGeometry } from '../home/home_tab_bar';
  * one would push the first or the last out of view for no gain. Otherwise the selected tab is
  * centred, as far as the scroll range allows.
  */
-export function noticeTabOffset(
-  geometry: ReturnType<typeof tabGeometry>,
-  i: number,
-  visibleWidth: number,
-): number {
+export function noticeTabOffset(geometry: TabGeometry, i: number, visibleWidth: number): number {
   const { starts, widths, contentWidth } = geometry;
   if (starts.length === 0) return 0;
   const first = starts[0];

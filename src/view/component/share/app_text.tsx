@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import {
   AppColors,
   argbToColor,
@@ -7,6 +7,7 @@ import {
   useAppearance,
 } from '../../../constant/colors';
 import { paletteTextStyle, type NamedTextStyle } from '../../../constant/text_styles';
+import { hiddenAmountName } from './hidden_amount';
 import { useTextScale } from './text_scale_factor';
 
 export interface AppTextProps extends TextProps {
@@ -16,6 +17,8 @@ export interface AppTextProps extends TextProps {
   lineHeightMultiplier?: number;
   /** Drawn at its design size whatever the system text size. */
   unscaled?: boolean;
+  /** A colour that moves (a tab label blending between its two colours); wins over `style`'s. */
+  animatedColor?: Animated.AnimatedInterpolation<string>;
 }
 
 const DEFAULT_FONT_SIZE = 14;
@@ -29,6 +32,7 @@ export function AppText({
   lineHeightMultiplier,
   unscaled,
   style,
+  animatedColor,
   ...rest
 }: AppTextProps) {
   const appearance = useAppearance();
@@ -56,5 +60,34 @@ export function AppText({
   if (lineHeight === undefined) delete resolved.lineHeight;
   else resolved.lineHeight = lineHeight;
 
+  // A hidden amount is named for what it is, not read out as its mask; on the web a name needs
+  // a role that may carry one.
+  const plain = textOf(rest.children);
+  const hiddenName =
+    rest['aria-label'] === undefined && plain ? hiddenAmountName(plain) : undefined;
+  if (hiddenName !== undefined) {
+    rest['aria-label'] = hiddenName;
+    if (Platform.OS === 'web' && rest.role === undefined) rest.role = 'img';
+  }
+
+  if (animatedColor !== undefined) {
+    return (
+      <Animated.Text
+        {...rest}
+        allowFontScaling={false}
+        style={[resolved, { color: animatedColor }]}
+      />
+    );
+  }
   return <Text {...rest} allowFontScaling={false} style={resolved} />;
+}
+
+/** The text of children made of strings and numbers only; undefined for anything else. */
+function textOf(children: AppTextProps['children']): string | undefined {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (Array.isArray(children)) {
+    const parts = children.map((child: unknown) => textOf(child as AppTextProps['children']));
+    return parts.every((part) => part !== undefined) ? parts.join('') : undefined;
+  }
+  return undefined;
 }

@@ -31,7 +31,6 @@ export function DialogSurface({
   return (
     <View
       testID={testID}
-      accessibilityViewIsModal
       style={[
         styles.surface,
         {

@@ -4,8 +4,9 @@ import { AppColors, argbToColor } from '../../../constant/colors';
 import type { DrawerKey } from '../../../view_model/app/scaffold_provider';
 import { AppIcon } from './app_icon';
 import { appBarIconColor, CompIconButton } from './comp_icon_button';
+import { unreadText } from './unread_text';
 
-const MENU_LABEL = 'メニューを開く';
+const MENU_LABEL = 'メニュー';
 const MARK_SIZE = 10;
 
 /** The red mark slides down into its place at the icon's top end when it appears. */
@@ -35,9 +36,10 @@ function UnreadMark() {
 export function appBarLeading(unReadCount: number, drawerKey: DrawerKey): ReactElement {
   const open = () => drawerKey.openDrawer();
   if (unReadCount > 0) {
+    // The mark is only seen: the name says what it means.
     return (
       <CompIconButton
-        accessibilityLabel={MENU_LABEL}
+        accessibilityLabel={`${MENU_LABEL} ${unreadText(unReadCount)}`}
         testID="drawer-button"
         onPressed={open}
         icon={

@@ -120,7 +120,8 @@ describe('the drawer', () => {
   it('shows the employer and the user above the links, in order', async () => {
     await openMenu();
     expect(screen.getByTestId('menu-header')).toHaveTextContent('株式会社オリヴァン佐藤 花子');
-    const labels = ['会社選択', '特徴税通', '設定', 'ヘルプ', 'ログアウト'];
+    // Two of the three notices are unread: "特徴税通" says so, as its badge shows.
+    const labels = ['会社選択', '特徴税通 2件未読', '設定', 'ヘルプ', 'ログアウト'];
     const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
     expect(links).toEqual(labels);
   });
@@ -140,7 +141,7 @@ describe('the drawer', () => {
     const header = await screen.findByTestId('menu-header');
     expect(header).toHaveTextContent(`${ACCOUNT_FAILED}${ACCOUNT_FAILED_HINT}`);
     const links = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
-    expect(links).toEqual(['特徴税通', '設定', 'ヘルプ', 'ログアウト']);
+    expect(links).toEqual(['特徴税通 2件未読', '設定', 'ヘルプ', 'ログアウト']);
     fireEvent.press(screen.getByText('ログアウト'));
     expect(await screen.findByText('ログアウトしてよろしいですか？')).toBeTruthy();
   });

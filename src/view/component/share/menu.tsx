@@ -6,7 +6,7 @@ import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/c
 import { useContainer, useWatch, type ProviderContainer } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
-import { AlertMessageDialog, showDialog } from '../../utility/dialog';
+import { AlertMessageDialog, CONFIRM_OPTIONS, showDialog } from '../../utility/dialog';
 import { authViewModelProvider, companySelect } from '../../../view_model/auth/auth_view_model';
 import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
@@ -24,6 +24,7 @@ import { LoadingIndicator } from './loading_indicator';
 import { logoutAndRestart } from './logout_and_restart';
 import { openExternalUrl } from './open_external';
 import { TextScaleFactor } from './text_scale_factor';
+import { unreadText } from './unread_text';
 
 const HEADER_HEIGHT = 140;
 const BADGE_SIZE = 20;
@@ -42,15 +43,18 @@ export async function _companySelect(container: ProviderContainer): Promise<void
 
 /** The confirmation, then the log-out; one that could not reach the server stays here. */
 async function confirmLogout(): Promise<void> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertMessageDialog
-      title="確認"
-      message="ログアウトしてよろしいですか？"
-      actionText="ログアウト"
-      cancelText="キャンセル"
-      onAction={() => close(true)}
-    />
-  ));
+  const answer = await showDialog<boolean>(
+    (close) => (
+      <AlertMessageDialog
+        title="確認"
+        message="ログアウトしてよろしいですか？"
+        actionText="ログアウト"
+        cancelText="キャンセル"
+        onAction={() => close(true)}
+      />
+    ),
+    CONFIRM_OPTIONS,
+  );
   if (answer !== true) return;
   try {
     await logoutAndRestart();
@@ -82,6 +86,7 @@ function useOpenPage(): (name: 'residentTax' | 'setting') => void {
 function MenuLink({
   icon,
   label,
+  name = label,
   note,
   onPress,
   testID,
@@ -89,6 +94,8 @@ function MenuLink({
 }: {
   icon: MaterialIconName;
   label: string;
+  /** What a screen reader calls it, when more than its label: the label comes first. */
+  name?: string;
   /** A line under the label: what went wrong and what a tap does. */
   note?: string;
   onPress: () => void;
@@ -102,7 +109,7 @@ function MenuLink({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={note === undefined ? label : `${label} ${note.replace('\n', '')}`}
+      accessibilityLabel={note === undefined ? name : `${name} ${note.replace('\n', '')}`}
       testID={testID}
       style={[styles.link, { borderBottomColor: border }]}
     >
@@ -212,6 +219,7 @@ export function Menu() {
             <MenuLink
               icon="file-present"
               label="特徴税通"
+              name={unReadCount > 0 ? `特徴税通 ${unreadText(unReadCount)}` : undefined}
               testID="menu-resident-tax"
               onPress={() => openPage('residentTax')}
               trailing={unReadCount > 0 ? <UnreadBadge count={unReadCount} /> : undefined}

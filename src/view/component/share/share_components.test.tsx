@@ -93,3 +93,28 @@ describe('LoadingIndicator', () => {
     expect(styleOf('tracked-track').borderColor).toBe('#E2F3FF');
   });
 });
+
+describe('a hidden amount', () => {
+  it.each([
+    ['----------', '金額非表示'],
+    [['¥', '----------'], '金額非表示'],
+    ['口座番号:----------', '口座番号:金額非表示'],
+  ])('is named for what it is, not its mask: %j', (children, name) => {
+    renderWithProviders(<AppText testID="amount">{children}</AppText>);
+    expect(screen.getByTestId('amount').props['aria-label']).toBe(name);
+  });
+
+  it.each([['312,000'], ['----']])('leaves a shown amount or other dashes unnamed: %s', (text) => {
+    renderWithProviders(<AppText testID="amount">{text}</AppText>);
+    expect(screen.getByTestId('amount').props['aria-label']).toBeUndefined();
+  });
+
+  it('keeps a name its caller gave', () => {
+    renderWithProviders(
+      <AppText testID="amount" aria-label="差引支給額">
+        ----------
+      </AppText>,
+    );
+    expect(screen.getByTestId('amount').props['aria-label']).toBe('差引支給額');
+  });
+});

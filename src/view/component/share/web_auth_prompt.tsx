@@ -28,7 +28,7 @@ export function ContinuePrompt({ onContinue }: { onContinue: () => void }) {
 /** Lets the browser sign-in ask with this prompt; the app calls this once at start. */
 export function registerContinuePrompt(): void {
   setContinuePrompt((onContinue) =>
-    openDialog(() => createElement(ContinuePrompt, { onContinue })),
+    openDialog(() => createElement(ContinuePrompt, { onContinue }), { label: 'サインイン' }),
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { debugLog } from '../../../utility/debug_log';
@@ -35,9 +36,22 @@ export function TopButton({ onPress = logoutFromErrorPage }: { onPress?: () => v
   );
 }
 
-/** The common error and notice page, closed by "TOPへ戻る" where its content has one. */
-export function ErrorPage(props: ErrorPageBodyProps) {
-  return <ErrorPageBody {...props} footer={props.content.topButton && <TopButton />} />;
+/**
+ * The common error and notice page, closed by "TOPへ戻る" where its content has one; `offer` is a
+ * way on that stands above it.
+ */
+export function ErrorPage({ offer, ...props }: ErrorPageBodyProps & { offer?: ReactNode }) {
+  return (
+    <ErrorPageBody
+      {...props}
+      footer={
+        <>
+          {offer}
+          {props.content.topButton && <TopButton />}
+        </>
+      }
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -68,10 +68,18 @@ export function ErrorPageBody({
   );
 }
 
-/** The network error page; `cause` is the failure's text when a failure built it. */
-export function NetworkErrorScreen({ cause }: { cause?: string }) {
+/**
+ * The network error page; `cause` is the failure's text when a failure built it, `footer` what
+ * the router's page adds below the message (the way to the saved documents).
+ */
+export function NetworkErrorScreen({ cause, footer }: { cause?: string; footer?: ReactNode }) {
   return (
-    <ErrorPageBody content={errorContents.networkError} cause={cause} testID="network-error" />
+    <ErrorPageBody
+      content={errorContents.networkError}
+      cause={cause}
+      footer={footer}
+      testID="network-error"
+    />
   );
 }
 

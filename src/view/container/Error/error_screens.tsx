@@ -1,7 +1,8 @@
+import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { errorContents } from './error_contents';
 import { ErrorPage } from './error_page';
 
-// Drawn by the router and before it is in: its page has no action.
+// Drawn by the router and before it is in; the router's page adds the way to saved documents.
 export { NetworkErrorScreen } from './error_page_body';
 
 /** The unexpected (server) error page; `cause` is the failure's text when a failure built it. */
@@ -14,7 +15,13 @@ export function NoContractScreen() {
 }
 
 export function CancellationScreen() {
-  return <ErrorPage content={errorContents.cancellation} testID="cancellation" />;
+  return (
+    <ErrorPage
+      content={errorContents.cancellation}
+      testID="cancellation"
+      offer={<ArchiveOfferButton />}
+    />
+  );
 }
 
 export function LoginCancelledScreen() {
@@ -26,11 +33,15 @@ export function NoOwnerScreen() {
 }
 
 export function NotUserScreen() {
-  return <ErrorPage content={errorContents.notUser} testID="not-user" />;
+  return (
+    <ErrorPage content={errorContents.notUser} testID="not-user" offer={<ArchiveOfferButton />} />
+  );
 }
 
 export function NotUsingScreen() {
-  return <ErrorPage content={errorContents.notUsing} testID="not-using" />;
+  return (
+    <ErrorPage content={errorContents.notUsing} testID="not-using" offer={<ArchiveOfferButton />} />
+  );
 }
 
 export function ProhibitionCreateOwnerScreen() {

@@ -2,6 +2,7 @@ import {
   setErrorWidgetFactory,
   type ErrorWidgetKind,
 } from '../../../infrastructure/exception/error_widget';
+import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
 import {
   LoginCancelledScreen,
@@ -13,7 +14,7 @@ import {
 function build(kind: ErrorWidgetKind, cause?: string) {
   switch (kind) {
     case 'networkError':
-      return <NetworkErrorScreen cause={cause} />;
+      return <NetworkErrorScreen cause={cause} footer={<ArchiveOfferButton />} />;
     case 'unexpected':
       return <UnexpectedErrorScreen cause={cause} />;
     case 'noContract':

@@ -1,4 +1,5 @@
 import { DialogHost } from '../../utility/dialog';
+import { AppLockGate, PrivacyShieldLayer } from '../AppLock/app_lock_gate';
 import { registerErrorWidgets } from '../Error/error_widgets';
 import { AppRouter } from './app_router';
 import type { StackRoutes } from './router_operations';
@@ -9,14 +10,18 @@ registerErrorWidgets();
 /**
  * What the root shows once started: the router over the route table (on `initialRoutes` when
  * the browser's first road hands over to it), the watch that leads the signed-in screens to the
- * start-up check when the sign-in ends, the dialogs above it.
+ * start-up check when the sign-in ends, both under the app lock; the dialogs above it, and the
+ * privacy shield above everything while the app is out of sight.
  */
 export function AppBody({ initialRoutes }: { initialRoutes?: StackRoutes }) {
   return (
     <>
-      <AppRouter initialRoutes={initialRoutes} />
-      <SessionWatch />
+      <AppLockGate>
+        <AppRouter initialRoutes={initialRoutes} />
+        <SessionWatch />
+      </AppLockGate>
       <DialogHost />
+      <PrivacyShieldLayer />
     </>
   );
 }

@@ -2,5 +2,7 @@
 // lazy_routes.web.ts fetches each on first use.
 export { SettingScreen } from '../Setting/setting';
 export { CreditScreen } from '../Credit/credit';
+export { PinSettingScreen } from '../AppLock/pin_setting';
 export { ConsentFormScreen } from '../consent_form/consent_form';
 export { DisagreementScreen } from '../consent_form/disagreement';
+export { ArchiveScreen } from '../archive/archive';

@@ -7,9 +7,15 @@ export const SettingScreen = lazyScreen(() =>
 export const CreditScreen = lazyScreen(() =>
   import('../Credit/credit').then((m) => m.CreditScreen),
 );
+export const PinSettingScreen = lazyScreen(() =>
+  import('../AppLock/pin_setting').then((m) => m.PinSettingScreen),
+);
 export const ConsentFormScreen = lazyScreen(() =>
   import('../consent_form/consent_form').then((m) => m.ConsentFormScreen),
 );
 export const DisagreementScreen = lazyScreen(() =>
   import('../consent_form/disagreement').then((m) => m.DisagreementScreen),
+);
+export const ArchiveScreen = lazyScreen(() =>
+  import('../archive/archive').then((m) => m.ArchiveScreen),
 );

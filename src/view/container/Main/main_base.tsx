@@ -1,7 +1,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
@@ -16,6 +16,7 @@ import {
 import { PushNotification } from '../../../view_model/app/push_notification';
 import { AppIcon, type MaterialIconName } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
+import { useTabListKeys } from '../../component/share/tab_keys';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { IconBadge } from '../../component/share/unread_iconbadge';
 import { guarded } from './screen_error_boundary';
@@ -59,6 +60,8 @@ const items: readonly Item[] = [
 ];
 
 const ITEM_COLOR = AppColors.blue;
+/** What a screen reader calls the bar. */
+const BAR_LABEL = '画面の切り替え';
 
 /** The bottom navigation bar: two always-labelled items, both states in the theme's blue. */
 export function MainTabBar({ state, navigation }: BottomTabBarProps) {
@@ -85,33 +88,53 @@ export function MainTabBar({ state, navigation }: BottomTabBarProps) {
     navigation.navigate(route.name);
   };
 
+  // One Tab stop, the arrows between the two items, Enter or Space to go.
+  const list = useRef<View>(null);
+  const tabs = useRef<(View | null)[]>([]);
+  const focused = useRef<number | undefined>(undefined);
+  useTabListKeys(list, {
+    count: items.length,
+    focused: () => focused.current ?? state.index,
+    focus: (index) => tabs.current[index]?.focus(),
+    select: (index) => void onTap(index),
+    onLeave: () => (focused.current = undefined),
+  });
+
   return (
     <View
       style={[styles.bar, { backgroundColor: background, paddingBottom: bottom }]}
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label={BAR_LABEL}
     >
-      {items.map((item, index) => {
-        const selected = index === state.index;
-        const icon = (
-          <AppIcon name={selected ? item.selectedIcon : item.icon} color={color} size={24} />
-        );
-        return (
-          <Pressable
-            key={item.label}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            accessibilityLabel={item.label}
-            testID={`main-tab-${index}`}
-            onPress={() => void onTap(index)}
-          >
-            {item.badge ? <IconBadge icon={icon} /> : icon}
-            <AppText style={[styles.label, { color, fontSize: selected ? 14 : 12 }]}>
-              {item.label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      <View style={styles.row} role="tablist" ref={list}>
+        {items.map((item, index) => {
+          const selected = index === state.index;
+          const icon = (
+            <AppIcon name={selected ? item.selectedIcon : item.icon} color={color} size={24} />
+          );
+          return (
+            <Pressable
+              key={item.label}
+              ref={(element) => {
+                tabs.current[index] = element;
+              }}
+              style={styles.item}
+              role="tab"
+              aria-selected={selected}
+              aria-label={item.label}
+              tabIndex={selected ? 0 : -1}
+              testID={`main-tab-${index}`}
+              onFocus={() => (focused.current = index)}
+              onPress={() => void onTap(index)}
+            >
+              {item.badge ? <IconBadge icon={icon} /> : icon}
+              <AppText style={[styles.label, { color, fontSize: selected ? 14 : 12 }]}>
+                {item.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -156,13 +179,13 @@ export function MainBaseWidget({ routes }: { readonly routes: readonly RouteEntr
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     elevation: 8,
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
+  row: { flexDirection: 'row' },
   item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2 },
 });

@@ -1,7 +1,15 @@
 import { ROUTES, type RoutePath } from '../../../constant/routes';
 import type { RouteEntry } from './router_operations';
 // Off the first road: in the browser their code loads when the route first shows.
-import { ConsentFormScreen, CreditScreen, DisagreementScreen, SettingScreen } from './lazy_routes';
+import {
+  ArchiveScreen,
+  ConsentFormScreen,
+  CreditScreen,
+  DisagreementScreen,
+  PinSettingScreen,
+  SettingScreen,
+} from './lazy_routes';
+import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { ResidentTaxScreen } from '../resident_tax/resident_tax';
 import { LoadingResidentTaxScreen } from '../resident_tax/loading_resident_tax';
 import { GetPasswordScreen } from '../resident_tax/get_password/get_password';
@@ -37,6 +45,7 @@ const screens: Record<RoutePath, Screen> = {
   '/residentTax/getPassword': GetPasswordScreen,
   '/setting': SettingScreen,
   '/setting/credit': CreditScreen,
+  '/setting/appLock': PinSettingScreen,
   '/startup': StartupWidget,
   '/tutorial': TutorialScreen,
   '/signin': SigninWidget,
@@ -54,7 +63,8 @@ const screens: Record<RoutePath, Screen> = {
   '/error/notUsing': NotUsingScreen,
   '/error/prohibitionCreateOwner': ProhibitionCreateOwnerScreen,
   '/error/maintenance': MaintenanceScreen,
-  '/error/networkError': () => <NetworkErrorScreen />,
+  '/error/networkError': () => <NetworkErrorScreen footer={<ArchiveOfferButton />} />,
+  '/archive': ArchiveScreen,
 };
 
 /**

@@ -1,7 +1,8 @@
-import { Component, useEffect, useRef, type ReactNode } from 'react';
+import { Component, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../../utility/debug_log';
 import { ScreenFocusContext } from '../../component/share/screen_heading';
+import { useInert } from '../../component/share/use_inert';
 // The screens' module, not the folder's: its error-widget table brings the icon font along.
 import { UnexpectedErrorScreen } from '../Error/error_screens';
 
@@ -34,11 +35,7 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
  */
 export function ScreenFrame({ focused, children }: Props & { readonly focused: boolean }) {
   const main = useRef<View>(null);
-  useEffect(() => {
-    // react-native-web hands out the DOM element itself.
-    const element = main.current as unknown as HTMLElement | null;
-    if (Platform.OS === 'web' && element) element.inert = !focused;
-  }, [focused]);
+  useInert(main, !focused);
   return (
     <ScreenFocusContext value={focused}>
       <View

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -9,14 +9,7 @@ import {
 } from '../../../constant/colors';
 import { useContainer, useNotifier, useWatch, type AsyncValue } from '../../../provider';
 import type { HomeState } from '../../../state/home/home_state';
-import {
-  AlertMessageDialog,
-  dialog,
-  openDialog,
-  processingDialog,
-  showDialog,
-  type DialogHandle,
-} from '../../utility/dialog';
+import { dialog, openDialog, processingDialog, type DialogHandle } from '../../utility/dialog';
 import { getUnReadCount } from '../../../utility/residenttax_utility';
 import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { homeDrawerKeyProvider } from '../../../view_model/app/scaffold_provider';
@@ -33,13 +26,18 @@ import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { HomeLoadFailed } from '../../component/home/home_load_failed';
 import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
 import { DocumentTabView } from '../../component/home/document_tab_view';
-import type { TabItem } from '../../component/home/home_tab_bar';
+import {
+  TAB_ROW_HEIGHT,
+  useHomeTabItems,
+  useHomeTabStrip,
+  useSelectedTab,
+} from '../../component/home/home_tabs';
 import { BranchDrawer } from '../../component/share/branch_drawer';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
-import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { LoadingIndicator, PROGRESS_LABEL } from '../../component/share/loading_indicator';
 import { ScreenHeading } from '../../component/share/screen_heading';
-import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { confirmAction } from '../../component/share/confirm_action';
 import { useReloadThrough } from '../../component/share/use_reload_through';
 import { afterFrame, go, replaceNamed } from '../Main/router_operations';
 
@@ -48,7 +46,6 @@ export const HOME_LOAD_FAILED =
 const MAINTENANCE = '/error/maintenance';
 
 const APP_BAR_HEIGHT = 116;
-const TAB_ROW_HEIGHT = 48;
 
 /** The modal spinner while a tab's detail is fetched; it ends with the fetch or with the screen. */
 function useRefreshOverlay(value: AsyncValue<HomeState>): void {
@@ -63,7 +60,11 @@ function useRefreshOverlay(value: AsyncValue<HomeState>): void {
             <LoadingIndicator />
           </View>
         ),
-        { barrierDismissible: false, barrierColor: LightModeBackGroundColors.bg_04 },
+        {
+          barrierDismissible: false,
+          barrierColor: LightModeBackGroundColors.bg_04,
+          label: PROGRESS_LABEL,
+        },
       );
     } else if ((!refresh || failed) && overlay.current !== undefined) {
       overlay.current.close();
@@ -105,19 +106,6 @@ export function HomeScreen() {
   return <HomeScaffold state={value.value} unReadCount={unReadCount} />;
 }
 
-async function confirm(message: string, actionText: string): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertMessageDialog
-      title="確認"
-      message={message}
-      actionText={actionText}
-      cancelText="キャンセル"
-      onAction={() => close(true)}
-    />
-  ));
-  return answer === true;
-}
-
 /**
  * Runs a document action under the overlay and says how it went. A failure inside the action
  * counts as a failed action, so the overlay always ends; one that ended the sign-in says nothing
@@ -142,40 +130,22 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   const { top } = useSafeAreaInsets();
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const barBackground = useColor(AppColors.white, ColorType.background);
-  const tabRowBorder = useColor(AppColors.border, ColorType.theme);
-  const indicator = useColor(AppColors.blue, ColorType.theme);
-  const label = useColor(AppColors.textBlack, ColorType.text);
-  const unselectedLabel = useColor(AppColors.tabGrey, ColorType.text);
-
-  // The tabs start on the state's selection after each publication; while a detail is fetched
-  // the settled tab stays shown.
-  const [local, setLocal] = useState({ from: state, index: state.currentIndex });
-  let index = local.index;
-  if (local.from !== state && !state.refresh) {
-    index = state.currentIndex;
-    setLocal({ from: state, index });
-  }
+  const [index, setIndex] = useSelectedTab(state);
 
   useEffect(() => {
     if (state.isException) afterFrame(() => void dialog(HOME_LOAD_FAILED));
   }, [state]);
 
   // The label list is built once per publication; a tab switch only moves the index.
-  const { tabs, routes } = useMemo(() => {
-    const items: TabItem[] = [];
-    for (const [key, element] of state.titleWidgets) {
-      const title = (element.props as { title?: unknown }).title;
-      items.push({ key, label: element, title: typeof title === 'string' ? title : '' });
-    }
-    return { tabs: items, routes: items.map((item) => ({ key: item.key })) };
-  }, [state.titleWidgets]);
+  const tabs = useHomeTabItems(state.titleWidgets);
+  const { tabRow, colors: tabColors } = useHomeTabStrip();
 
   const refresh = useReloadThrough(home2ViewModelProvider, 'loading');
   const runReported = useRunReported();
 
   const download = async () => {
     if (
-      !(await confirm(
+      !(await confirmAction(
         'PDFのダウンロードを開始してよろしいですか？通信状況によっては時間がかかる場合があります。',
         'ダウンロード',
       ))
@@ -189,7 +159,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   };
 
   const request = async () => {
-    if (!(await confirm('原本依頼を開始してよろしいですか？', '依頼する'))) return;
+    if (!(await confirmAction('原本依頼を開始してよろしいですか？', '依頼する'))) return;
     await runReported(
       () => viewModel().userRequest(),
       '原本依頼を受け付けました。',
@@ -198,7 +168,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   };
 
   const onIndexChange = (next: number) => {
-    setLocal({ from: state, index: next });
+    setIndex(next);
     void viewModel().getDetailAsync(next);
   };
 
@@ -239,24 +209,7 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
     <View key="gap3" style={styles.gap8} />,
   );
 
-  const selected = Math.min(index, Math.max(0, routes.length - 1));
-  const tabColors = {
-    indicatorColor: indicator,
-    labelColor: label,
-    unselectedLabelColor: unselectedLabel,
-  };
-  // The app bar's lower part: the tab strip on the page colour under a thin line.
-  const tabRow = (bar: ReactElement) => (
-    <View style={{ backgroundColor: barBackground }}>
-      <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
-        <View
-          style={[styles.tabRow, { backgroundColor: background, borderTopColor: tabRowBorder }]}
-        >
-          {bar}
-        </View>
-      </TextScaleFactor>
-    </View>
-  );
+  const selected = Math.min(index, Math.max(0, tabs.length - 1));
 
   return (
     <BranchDrawer drawerKey={drawerKey}>
@@ -264,12 +217,13 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
         <ScreenHeading title="給与明細" visuallyHidden />
         <View style={{ backgroundColor: barBackground, paddingTop: top }}>
           <View style={styles.toolbar}>
+            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
+            {/* Centred over the whole bar, after the menu button in the focus order. */}
             <View style={styles.title} pointerEvents="box-none">
               <View style={styles.titleBox}>
                 <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
               </View>
             </View>
-            <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
             <View style={styles.spacer} pointerEvents="none" />
             <View style={styles.actions}>{actions}</View>
           </View>
@@ -303,5 +257,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   gap0: { width: 0, height: 44 },
   gap8: { width: 8, height: 44 },
-  tabRow: { height: TAB_ROW_HEIGHT, borderTopWidth: 1, paddingTop: 8 },
 });

@@ -99,9 +99,8 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
     const items: TabItem[] = [];
     for (const [key, element] of state.titleWidgets) {
       const text = (element.props as { text?: unknown }).text;
-      // The tab is as wide as its longest line.
-      const lines = typeof text === 'string' ? text.split('\n') : [''];
-      const title = lines.reduce((a, b) => (b.length > a.length ? b : a), '');
+      // The tab's name reads the whole title, its lines as the words they were.
+      const title = typeof text === 'string' ? text.split('\n').join(' ') : '';
       items.push({ key, label: element, title });
     }
     return { tabs: items, routes: items.map((item) => ({ key: item.key })) };

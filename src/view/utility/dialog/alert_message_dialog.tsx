@@ -7,6 +7,10 @@ import {
 } from '../../component/share/dialog_surface';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useDialogClose } from './dialog_host';
+import type { DialogOptions } from './dialog_store';
+
+/** How callers show a confirmation: a tap outside, Escape or the back button cancels it. */
+export const CONFIRM_OPTIONS: DialogOptions = { label: '確認' };
 
 export interface AlertMessageDialogProps {
   /** Callers pass "確認"; the dialog always shows that word. */

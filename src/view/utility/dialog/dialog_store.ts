@@ -5,9 +5,18 @@ import type { Argb } from '../../../constant/colors';
 export const DEFAULT_BARRIER_COLOR: Argb = 0x8a000000;
 
 export interface DialogOptions {
-  /** Whether a tap on the barrier closes the dialog (default true). */
+  /**
+   * Whether a tap on the barrier, Escape or the back button closes the dialog (default true).
+   */
   readonly barrierDismissible?: boolean;
   readonly barrierColor?: Argb;
+  /** What assistive technology calls the dialog. */
+  readonly label?: string;
+  /**
+   * The layer draws its own barrier and places itself (a side menu); `onDismiss` is what a tap
+   * outside it, Escape or the back button asks for instead of closing it at once.
+   */
+  readonly ownLayout?: { readonly onDismiss: () => void };
 }
 
 export interface DialogEntry {
@@ -15,12 +24,19 @@ export interface DialogEntry {
   readonly render: () => ReactNode;
   readonly barrierDismissible: boolean;
   readonly barrierColor: Argb;
+  readonly label: string | undefined;
+  /** What a tap outside, Escape or the back button does; nothing when undefined. */
+  readonly dismiss: (() => void) | undefined;
+  /** The render draws the whole layer, its barrier included. */
+  readonly ownLayout: boolean;
   readonly close: (value?: unknown) => void;
 }
 
 export interface DialogHandle<T> {
   /** Closes this dialog (a no-op once it is closed). */
   close(value?: T): void;
+  /** Draws the dialog with another render from now on, in its place in the stack. */
+  update(render: (close: (value?: T) => void) => ReactNode): void;
   /** Completes with the value it was closed with; undefined when closed without one. */
   readonly closed: Promise<T | undefined>;
   readonly isOpen: () => boolean;
@@ -50,7 +66,12 @@ export function openDialogs(): readonly DialogEntry[] {
 /** Puts a dialog on top of the others; `render` gets the function that closes it. */
 export function openDialog<T = void>(
   render: (close: (value?: T) => void) => ReactNode,
-  { barrierDismissible = true, barrierColor = DEFAULT_BARRIER_COLOR }: DialogOptions = {},
+  {
+    barrierDismissible = true,
+    barrierColor = DEFAULT_BARRIER_COLOR,
+    label,
+    ownLayout,
+  }: DialogOptions = {},
 ): DialogHandle<T> {
   const id = nextId++;
   let open = true;
@@ -64,15 +85,22 @@ export function openDialog<T = void>(
     publish(entries.filter((e) => e.id !== id));
     resolve(value);
   };
-  const entry: DialogEntry = {
+  const entryOf = (draw: typeof render): DialogEntry => ({
     id,
-    render: () => render(close),
+    render: () => draw(close),
     barrierDismissible,
     barrierColor,
+    label,
+    dismiss: ownLayout?.onDismiss ?? (barrierDismissible ? () => close() : undefined),
+    ownLayout: ownLayout !== undefined,
     close: (value) => close(value as T | undefined),
+  });
+  publish([...entries, entryOf(render)]);
+  const update = (draw: typeof render) => {
+    if (!open) return;
+    publish(entries.map((e) => (e.id === id ? entryOf(draw) : e)));
   };
-  publish([...entries, entry]);
-  return { close, closed, isOpen: () => open };
+  return { close, update, closed, isOpen: () => open };
 }
 
 /** Shows a dialog and completes when it is closed, with the value it was closed with. */

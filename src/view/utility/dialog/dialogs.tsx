@@ -21,6 +21,10 @@ import { openDialog, showDialog } from './dialog_store';
 /** How long the screen-update overlay stays after its work is done. */
 export const RELOAD_LINGER_MS = 500;
 
+const RELOAD_LABEL = '画面更新中...';
+/** What a screen reader calls the plain waiting overlay. */
+const PROCESSING_LABEL = '処理中';
+
 /** The label of the buttons that ask for a failed call again. */
 export const RETRY_LABEL = '再試行';
 
@@ -49,6 +53,7 @@ function CloseButtonDialog({ message, onClose }: { message: string; onClose: () 
 export async function dialog(message: string): Promise<void> {
   await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
     barrierDismissible: false,
+    label: message,
   });
 }
 
@@ -61,7 +66,7 @@ export async function retryDialog(message: string): Promise<boolean> {
     (close) => (
       <RetryDialog message={message} onClose={() => close(false)} onRetry={() => close(true)} />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, label: message },
   );
   return answer === true;
 }
@@ -101,6 +106,7 @@ export async function errordialog(): Promise<void> {
   };
   openDialog(() => <CloseButtonDialog message={SETTINGS_ERROR_MESSAGE} onClose={logout} />, {
     barrierDismissible: false,
+    label: SETTINGS_ERROR_MESSAGE,
   });
 }
 
@@ -112,7 +118,7 @@ function ReloadOverlay() {
           <View style={styles.reloadBox}>
             <LoadingIndicator size={18} />
             <View style={styles.reloadGap} />
-            <AppText textStyle={light_mediumBlack}>画面更新中...</AppText>
+            <AppText textStyle={light_mediumBlack}>{RELOAD_LABEL}</AppText>
           </View>
         </View>
       </DialogSurface>
@@ -134,7 +140,7 @@ function delay(ms: number): Promise<void> {
  * flickers. A failing action leaves the overlay up and its failure goes to the caller.
  */
 export async function reloadDialog(action: () => unknown): Promise<void> {
-  const overlay = openDialog(() => <ReloadOverlay />, overlayOptions);
+  const overlay = openDialog(() => <ReloadOverlay />, { ...overlayOptions, label: RELOAD_LABEL });
   await action();
   await delay(RELOAD_LINGER_MS);
   overlay.close();
@@ -151,7 +157,7 @@ export async function processingDialog(action: () => Promise<boolean> | boolean)
         <LoadingIndicator />
       </View>
     ),
-    overlayOptions,
+    { ...overlayOptions, label: PROCESSING_LABEL },
   );
   const answer: unknown = await action();
   if (typeof answer !== 'boolean') {

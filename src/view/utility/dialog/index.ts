@@ -17,5 +17,9 @@ export {
   RETRY_LABEL,
   retryDialog,
 } from './dialogs';
-export { AlertMessageDialog, type AlertMessageDialogProps } from './alert_message_dialog';
+export {
+  AlertMessageDialog,
+  CONFIRM_OPTIONS,
+  type AlertMessageDialogProps,
+} from './alert_message_dialog';
 export { MessageDialog, type MessageDialogProps } from './message_dialog';

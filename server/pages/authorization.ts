@@ -1,0 +1,363 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
+
+import { accountStore, type Account, type Employer } from '../store/account_store';
+import { employerChoicePage, errorPage, sendPage, signInPage, withPageHeaders } from './auth_pages';
+import { isRegisteredLogoutCallback, registeredCallbacks } from '../security/callbacks';
+import { addSetCookie, requestCookie, serializeCookie } from '../security/cookies';
+import { FORM_COOKIE, FormTokens } from '../security/form_tokens';
+import { noteServerError } from '../http/errors';
+
+import { QueueFullError } from '../security/password_queue';
+import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../security/passwords';
+import { bestEffort } from '../http/server_log';
+
+/** The authorisation pages' own sign-in, kept apart from the API's cookies. */
+export const SESSION_COOKIE = 'nimbex_session';
+
+export const WRONG_CREDENTIALS = 'nimbexIDまたはパスワードが正しくありません。';
+/** A sign-in of an ID paused at this address: never a word about the password. */
+export const SIGN_IN_PAUSED = '試行回数が上限に達しました。しばらくしてから再度お試しください。';
+const FORM_EXPIRED = '画面の有効期限が切れました。もう一度ログインしてください。';
+const BAD_REQUEST = 'リクエストが正しくありません';
+const BUSY = 'ただいま混み合っています。しばらくしてからもう一度お試しください。';
+
+type Flow = 'authorize' | 'externalLogin';
+
+const FLOWS: Readonly<Record<Flow, { readonly path: string; readonly fields: readonly string[] }>> =
+  {
+    authorize: {
+      path: '/api/v1/authorization',
+      fields: ['response_type', 'client_id', 'redirect_uri', 'state', 'prompt', 'invitation_key'],
+    },
+    externalLogin: {
+      path: '/account/externallogin',
+      fields: ['client_id', 'redirect_uri', 'state'],
+    },
+  };
+
+/** An authorisation request that passed the client checks. */
+interface ClientRequest {
+  readonly flow: Flow;
+  readonly redirectUri: string;
+  readonly state: string;
+  readonly chooseEmployer: boolean;
+  /** The request's own values, carried through the forms to the next step. */
+  readonly carried: Readonly<Record<string, string>>;
+}
+
+type Values = Readonly<Record<string, unknown>>;
+
+function valuesOf(input: unknown): Values {
+  return typeof input === 'object' && input !== null ? (input as Values) : {};
+}
+
+/** A value given once; undefined when absent, null when repeated or not text. */
+function single(values: Values, name: string): string | undefined | null {
+  const value = values[name];
+  if (value === undefined) return undefined;
+  return typeof value === 'string' ? value : null;
+}
+
+export const authorizationRoutes: FastifyPluginAsync = async (app) => {
+  const store = accountStore(app.db);
+  const forms = new FormTokens(() => app.now());
+  await prepareDummyHash();
+  // The pages' forms post form fields; the API, outside this context, reads JSON only.
+  await app.register(fastifyFormbody);
+  // Only the sign-in posts are limited here; each names its own limit.
+  await app.register(fastifyRateLimit, { global: false });
+
+  function readClientRequest(flow: Flow, values: Values): ClientRequest | string {
+    const carried: Record<string, string> = {};
+    for (const field of FLOWS[flow].fields) {
+      const value = single(values, field);
+      if (value === null) return `${field} が正しくありません。`;
+      if (value !== undefined) carried[field] = value;
+    }
+    if (flow === 'authorize' && carried.response_type !== 'token') {
+      return 'response_type が正しくありません。';
+    }
+    if (carried.client_id !== app.settings.clientId) return 'client_id が登録されていません。';
+    const redirectUri = carried.redirect_uri;
+    // Exact comparison: no prefix, no normalisation, so only a registered address gets tokens.
+    if (redirectUri === undefined || !registeredCallbacks(app).has(redirectUri)) {
+      return 'redirect_uri が登録されているコールバックと一致しません。';
+    }
+    return {
+      flow,
+      redirectUri,
+      state: carried.state ?? '',
+      chooseEmployer: flow === 'externalLogin' || carried.prompt === 'tenant',
+      carried,
+    };
+  }
+
+  function formCookie(request: FastifyRequest, reply: FastifyReply): string {
+    const cookie = forms.cookieFor(requestCookie(request, FORM_COOKIE));
+    addSetCookie(reply, serializeCookie(FORM_COOKIE, cookie, { sameSite: 'lax', httpOnly: true }));
+    return cookie;
+  }
+
+  function showSignIn(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    status: number,
+    extra: { nimbexId?: string; message?: string } = {},
+  ): FastifyReply {
+    const formToken = forms.issue(formCookie(request, reply));
+    const page = signInPage({
+      action: FLOWS[client.flow].path,
+      carried: client.carried,
+      formToken,
+      ...extra,
+    });
+    return sendPage(reply, status, page);
+  }
+
+  /** The sign-in form again, saying that sign-ins of this ID from here are paused. */
+  function paused(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    nimbexId: string,
+    until: number | undefined,
+  ): FastifyReply {
+    const seconds = Math.max(1, Math.ceil(((until ?? app.now()) - app.now()) / 1000));
+    reply.header('retry-after', String(seconds));
+    return showSignIn(request, reply, client, 429, { nimbexId, message: SIGN_IN_PAUSED });
+  }
+
+  function refuse(reply: FastifyReply, status: number, text: string): FastifyReply {
+    return sendPage(reply, status, errorPage(BAD_REQUEST, text));
+  }
+
+  /** Back to the app with fresh tokens for this account at this employer. */
+  function redirectWithTokens(
+    reply: FastifyReply,
+    client: ClientRequest,
+    account: Account,
+    tenantId: number,
+  ): FastifyReply {
+    // Expired rows go on the way; the sign-in does not wait for them to go.
+    bestEffort(reply.log, 'purging expired sign-ins', () => store.purgeExpired(app.now()));
+    const tokens = store.issueTokens(account.id, tenantId, app.now());
+    const fragment =
+      `access_token=${tokens.accessToken}&refresh_token=${tokens.refreshToken}` +
+      `&state=${encodeURIComponent(client.state)}`;
+    return withPageHeaders(reply)
+      .code(302)
+      .header('location', `${client.redirectUri}#${fragment}`)
+      .send();
+  }
+
+  /** Whether the employer choice follows the sign-in: when asked for, and there is a choice. */
+  function choiceShown(client: ClientRequest, employers: readonly Employer[]): boolean {
+    return client.chooseEmployer && !(client.flow === 'authorize' && employers.length === 1);
+  }
+
+  /** A signed-in account: the employer choice when asked for, else straight back. */
+  function proceed(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    account: Account,
+  ): FastifyReply {
+    const employers = store.employers(account.id);
+    if (employers.length === 0) {
+      return refuse(reply, 403, 'このnimbexIDで利用できる会社がありません。');
+    }
+    if (!choiceShown(client, employers)) {
+      return redirectWithTokens(reply, client, account, employers[0].tenantId);
+    }
+    const formToken = forms.issue(formCookie(request, reply));
+    const page = employerChoicePage({
+      action: FLOWS[client.flow].path,
+      carried: client.carried,
+      formToken,
+      userName: account.name,
+      employers,
+    });
+    return sendPage(reply, 200, page);
+  }
+
+  function signedInAccount(request: FastifyRequest): Account | undefined {
+    const cookie = requestCookie(request, SESSION_COOKIE);
+    if (cookie === undefined || cookie === '') return undefined;
+    const accountId = store.browserSessionAccount(cookie, app.now());
+    return accountId === undefined ? undefined : store.account(accountId);
+  }
+
+  async function signIn(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    body: Values,
+  ): Promise<FastifyReply> {
+    const nimbexId = (single(body, 'nimbexId') ?? '').trim();
+    const password = single(body, 'password') ?? '';
+    const throttle = app.signInThrottle;
+    const address = request.ip;
+    // Said before any password is checked: while paused, even the right one gets this answer.
+    const pausedUntil = nimbexId === '' ? undefined : throttle.pausedUntil(nimbexId, address);
+    if (pausedUntil !== undefined) return paused(request, reply, client, nimbexId, pausedUntil);
+    const delay = throttle.delayMs(nimbexId);
+    if (delay > 0) await app.wait(delay);
+
+    const account = nimbexId === '' ? undefined : store.accountByNimbexId(nimbexId);
+    let valid: boolean;
+    try {
+      valid = await app.passwordQueue.run((scrypt) =>
+        account === undefined
+          ? verifyAgainstDummy(password, scrypt)
+          : verifyPassword(password, account.passwordHash, scrypt),
+      );
+    } catch (error) {
+      if (!(error instanceof QueueFullError)) throw error;
+      noteServerError(request, error.message);
+      return sendPage(
+        reply.header('retry-after', String(app.passwordQueue.retryAfterSeconds)),
+        503,
+        errorPage('しばらくお待ちください', BUSY),
+      );
+    }
+    if (account === undefined || !valid) {
+      if (nimbexId !== '' && throttle.recordFailure(nimbexId, address)) {
+        return paused(request, reply, client, nimbexId, throttle.pausedUntil(nimbexId, address));
+      }
+      return showSignIn(request, reply, client, 401, { nimbexId, message: WRONG_CREDENTIALS });
+    }
+    throttle.recordSuccess(nimbexId, address);
+    const previous = requestCookie(request, SESSION_COOKIE);
+    if (previous !== undefined && previous !== '') {
+      bestEffort(request.log, 'ending the previous browser sign-in', () =>
+        store.deleteBrowserSession(previous),
+      );
+    }
+    // The browser's sign-in carries the account to the employer choice, which needs it, and
+    // spares the form for a while after, a convenience: where no choice follows, a failed write
+    // loses only that.
+    const keep = () => store.createBrowserSession(account.id, app.now());
+    const session = choiceShown(client, store.employers(account.id))
+      ? keep()
+      : bestEffort(request.log, 'keeping the browser signed in', keep);
+    if (session !== undefined) {
+      addSetCookie(
+        reply,
+        serializeCookie(SESSION_COOKIE, session, { sameSite: 'lax', httpOnly: true }),
+      );
+    }
+    return proceed(request, reply, client, account);
+  }
+
+  function chooseEmployer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    client: ClientRequest,
+    body: Values,
+  ): FastifyReply {
+    const account = signedInAccount(request);
+    if (account === undefined)
+      return showSignIn(request, reply, client, 403, { message: FORM_EXPIRED });
+    const code = single(body, 'tCode');
+    const employer = store.employers(account.id).find((candidate) => candidate.code === code);
+    if (employer === undefined) return refuse(reply, 400, '選択された会社が見つかりません。');
+    return redirectWithTokens(reply, client, account, employer.tenantId);
+  }
+
+  function pageRoutes(flow: Flow): void {
+    const { path } = FLOWS[flow];
+
+    app.get(path, { errorHandler: pageErrorHandler }, async (request, reply) => {
+      const client = readClientRequest(flow, valuesOf(request.query));
+      if (typeof client === 'string') return refuse(reply, 400, client);
+      const account = signedInAccount(request);
+      if (account !== undefined) return proceed(request, reply, client, account);
+      return showSignIn(request, reply, client, 200);
+    });
+
+    app.post(
+      path,
+      {
+        errorHandler: pageErrorHandler,
+        config: {
+          rateLimit: {
+            max: app.signInRateLimitMax,
+            timeWindow: '1 minute',
+            // The server-wide limit leaves pages outside "/api" alone; this one counts them too.
+            allowList: () => false,
+          },
+        },
+      },
+      async (request, reply) => {
+        const body = valuesOf(request.body);
+        const client = readClientRequest(flow, body);
+        if (typeof client === 'string') return refuse(reply, 400, client);
+        if (!forms.verify(requestCookie(request, FORM_COOKIE), body.form_token)) {
+          return showSignIn(request, reply, client, 403, { message: FORM_EXPIRED });
+        }
+        switch (single(body, 'step')) {
+          case 'signin':
+            return signIn(request, reply, client, body);
+          case 'employer':
+            return chooseEmployer(request, reply, client, body);
+          default:
+            return refuse(reply, 400, '画面の操作が正しくありません。');
+        }
+      },
+    );
+  }
+
+  pageRoutes('authorize');
+  pageRoutes('externalLogin');
+
+  app.get('/api/v1/logout', { errorHandler: pageErrorHandler }, async (request, reply) => {
+    const target = single(valuesOf(request.query), 'redirect_uri');
+    if (typeof target !== 'string' || !isRegisteredLogoutCallback(app, target)) {
+      return refuse(reply, 400, 'redirect_uri が登録されているコールバックと一致しません。');
+    }
+    const session = requestCookie(request, SESSION_COOKIE);
+    if (session !== undefined && session !== '') store.deleteBrowserSession(session);
+    addSetCookie(reply, serializeCookie(SESSION_COOKIE, '', { sameSite: 'lax', httpOnly: true }));
+    return withPageHeaders(reply).code(302).header('location', target).send();
+  });
+
+  function pageErrorHandler(
+    this: FastifyInstance,
+    error: FastifyError,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): FastifyReply {
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
+    if (status === 429) {
+      return sendPage(
+        reply,
+        429,
+        errorPage(
+          'しばらくお待ちください',
+          'ログインの試行回数が多すぎます。しばらくしてからもう一度お試しください。',
+        ),
+      );
+    }
+    if (status >= 500) {
+      noteServerError(request, error);
+      return sendPage(
+        reply,
+        status,
+        errorPage('エラーが発生しました', 'しばらくしてからもう一度お試しください。'),
+      );
+    }
+    return refuse(reply, status, 'リクエストの内容を読み取れませんでした。');
+  }
+};

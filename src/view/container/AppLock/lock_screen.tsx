@@ -1,0 +1,213 @@
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_mediumBlack } from '../../../constant/text_styles';
+import { useNotifier } from '../../../provider';
+import type { AppLockState } from '../../../state/app_lock/app_lock_state';
+import { debugLog } from '../../../utility/debug_log';
+import { AlertMessageDialog, dialog, showDialog } from '../../utility/dialog';
+import {
+  appLockViewModelProvider,
+  MAX_WRONG_PINS,
+  type PinOutcome,
+} from '../../../view_model/app_lock/app_lock_view_model';
+import { Logo } from '../../component/share/app_image';
+import { AppText } from '../../component/share/app_text';
+import { logoutAndRestart } from '../../component/share/logout_and_restart';
+import { FilledButton, PinField, PlainButton } from '../../component/share/pin_field';
+import { ScreenHeading } from '../../component/share/screen_heading';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { contentColumn } from '../../component/share/content_column';
+
+export const LOCK_TITLE = 'ロック中';
+export const LOCK_PROMPT = 'PINを入力してください';
+export const UNLOCK_LABEL = 'ロックを解除';
+export const BIOMETRIC_UNLOCK_LABEL = '生体認証でロックを解除';
+export const FORGOT_PIN_LABEL = 'PINを忘れた場合';
+export const NOT_A_PIN_MESSAGE = 'PINは4〜6桁の数字で入力してください。';
+export const FORGOT_PIN_CONFIRMATION =
+  'PINを忘れた場合は、ログアウトしてから再度ログインしてください。\nログアウトしてよろしいですか？';
+export const LOCKED_OUT_MESSAGE = `PINを${MAX_WRONG_PINS}回続けて間違えたため、ログアウトします。`;
+export const LOGGED_OUT_MESSAGE = `PINを${MAX_WRONG_PINS}回続けて間違えたため、ログアウトしました。`;
+export const LOGOUT_FAILED_MESSAGE =
+  'ログアウトできませんでした。\n通信環境の良いところで再度お試しください。';
+
+export function wrongPinMessage(remaining: number): string {
+  return `PINが違います。あと${remaining}回間違えるとログアウトします。`;
+}
+
+function messageOf(outcome: PinOutcome): string | undefined {
+  if (outcome.kind === 'notAPin') return NOT_A_PIN_MESSAGE;
+  if (outcome.kind === 'wrong') return wrongPinMessage(outcome.remaining);
+  return undefined;
+}
+
+/**
+ * Runs the log-out road; true once it has led to the start-up check. The lock stays until then:
+ * a log-out that could not reach the server leaves the sign-in, and its documents, in place.
+ */
+async function logOut(reload: () => Promise<void>): Promise<boolean> {
+  try {
+    await logoutAndRestart();
+  } catch (error) {
+    debugLog('#debug#appLock: the log-out failed', String(error));
+    return false;
+  }
+  await reload();
+  return true;
+}
+
+/**
+ * The lock screen: the logo, the PIN and what opens the app, nothing of the user's (no amount,
+ * name or employer). Too many wrong PINs log out; so does a forgotten PIN, once confirmed.
+ */
+export function LockScreen({ state }: { state: AppLockState }) {
+  const lock = useNotifier(appLockViewModelProvider);
+  const page = useColor(AppColors.pageBackground, ColorType.background);
+  const [pin, setPin] = useState('');
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [logOutFailed, setLogOutFailed] = useState(false);
+  const field = useRef<TextInput>(null);
+  const lockedOut = state.status === 'lockedOut';
+  const biometrics = state.biometrics && state.biometricsAvailable;
+
+  // The back button never reaches the screens under the lock.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  // Once per lock, the face or finger is asked for at once; the PIN stays beside it.
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!biometrics || lockedOut || asked.current || state.covered) return;
+    asked.current = true;
+    void lock().unlockWithBiometrics();
+  }, [biometrics, lockedOut, lock, state.covered]);
+
+  const runLogOut = async (after?: string) => {
+    setBusy(true);
+    setLogOutFailed(false);
+    const done = await logOut(() => lock().reload());
+    setBusy(false);
+    if (!done) {
+      setLogOutFailed(true);
+      return;
+    }
+    if (after !== undefined) void dialog(after);
+  };
+
+  // Locked out (now or by an earlier run): the sign-in ends, as a log-out ends it.
+  const loggingOut = useRef(false);
+  useEffect(() => {
+    if (!lockedOut || loggingOut.current) return;
+    loggingOut.current = true;
+    void runLogOut(LOGGED_OUT_MESSAGE).finally(() => {
+      loggingOut.current = false;
+    });
+    // Started once on entering the state; a retry is the user's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lockedOut]);
+
+  const submit = async () => {
+    if (busy || lockedOut) return;
+    setBusy(true);
+    const outcome = await lock().unlockWithPin(pin);
+    setBusy(false);
+    setPin('');
+    setMessage(messageOf(outcome));
+    if (outcome.kind === 'wrong' || outcome.kind === 'notAPin') field.current?.focus();
+  };
+
+  const forgot = () =>
+    void showDialog<boolean>((close) => (
+      <AlertMessageDialog
+        title="確認"
+        message={FORGOT_PIN_CONFIRMATION}
+        actionText="ログアウト"
+        cancelText="キャンセル"
+        onAction={() => close(true)}
+      />
+    )).then((confirmed) => {
+      if (confirmed) void runLogOut();
+    });
+
+  return (
+    <View
+      testID="lock-screen"
+      style={[StyleSheet.absoluteFill, { backgroundColor: page }]}
+      aria-modal
+      role="dialog"
+      aria-label={LOCK_TITLE}
+    >
+      <TextScaleFactor maxTextScaleFactor={1.8} midTextScaleFactor={1.2}>
+        <SafeAreaView style={styles.page}>
+          <ScrollView contentContainerStyle={[contentColumn, styles.body]}>
+            <Logo kind="payslip" testID="lock-logo" />
+            <ScreenHeading title={LOCK_TITLE} style={styles.heading}>
+              <AppText textStyle={light_mediumBlack} style={styles.prompt}>
+                {lockedOut ? LOCKED_OUT_MESSAGE : LOCK_PROMPT}
+              </AppText>
+            </ScreenHeading>
+            {lockedOut ? (
+              <View style={styles.loggingOut} aria-live="polite">
+                {logOutFailed ? (
+                  <>
+                    <AppText textStyle={light_mediumBlack} style={styles.centred}>
+                      {LOGOUT_FAILED_MESSAGE}
+                    </AppText>
+                    <FilledButton
+                      label="再試行"
+                      testID="lock-retry-logout"
+                      onPress={() => void runLogOut(LOGGED_OUT_MESSAGE)}
+                    />
+                  </>
+                ) : (
+                  <FilledButton label="ログアウト" busy onPress={() => {}} />
+                )}
+              </View>
+            ) : (
+              <>
+                <PinField
+                  ref={field}
+                  label="PIN"
+                  testID="lock-pin"
+                  value={pin}
+                  onChange={setPin}
+                  onSubmit={() => void submit()}
+                  message={message}
+                  disabled={busy}
+                />
+                <FilledButton
+                  label={UNLOCK_LABEL}
+                  busy={busy}
+                  testID="lock-unlock"
+                  onPress={() => void submit()}
+                />
+                {biometrics && (
+                  <PlainButton
+                    label={BIOMETRIC_UNLOCK_LABEL}
+                    testID="lock-biometrics"
+                    onPress={() => void lock().unlockWithBiometrics()}
+                  />
+                )}
+                <PlainButton label={FORGOT_PIN_LABEL} testID="lock-forgot" onPress={forgot} />
+              </>
+            )}
+          </ScrollView>
+        </SafeAreaView>
+      </TextScaleFactor>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 40, paddingTop: 64, alignItems: 'center' },
+  heading: { marginTop: 40, marginBottom: 24, alignSelf: 'stretch' },
+  prompt: { textAlign: 'center' },
+  centred: { textAlign: 'center' },
+  loggingOut: { alignSelf: 'stretch', marginTop: 8 },
+});

@@ -1,0 +1,155 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { AppColors, ColorType, useColor } from '../../../constant/colors';
+import { light_largeBoldBlack, light_mediumBlack } from '../../../constant/text_styles';
+import { useNotifier, useWatch } from '../../../provider';
+import { debugLog } from '../../../utility/debug_log';
+import { dialog } from '../../utility/dialog';
+import { appLockViewModelProvider } from '../../../view_model/app_lock/app_lock_view_model';
+import { nextPinSetupStep, type PinSetupStep } from '../../../view_model/app_lock/pin_setup';
+import { AppText } from '../../component/share/app_text';
+import { CompAppBar } from '../../component/share/comp_app_bar';
+import { contentColumn } from '../../component/share/content_column';
+import { FilledButton, PinField } from '../../component/share/pin_field';
+import { TextScaleFactor } from '../../component/share/text_scale_factor';
+import { extraOf } from '../Main/router_operations';
+import { useClosePage } from '../Main/use_close_page';
+import { BackTextButton } from '../Setting/back_text_button';
+import { NOT_A_PIN_MESSAGE, wrongPinMessage } from './lock_screen';
+
+/** Setting a first PIN, changing it (the current one first) or turning the lock off with it. */
+export type PinSettingMode = 'set' | 'change' | 'disable';
+
+export const PIN_SETTING_TITLE = 'PINの設定';
+export const CURRENT_PIN_PROMPT = '現在のPINを入力してください';
+export const NEW_PIN_PROMPT = '新しいPIN（4〜6桁の数字）を入力してください';
+export const CONFIRM_PIN_PROMPT = '確認のため、もう一度入力してください';
+export const PIN_SET_MESSAGE = 'アプリのロックを設定しました';
+export const LOCK_OFF_MESSAGE = 'アプリのロックを解除しました';
+const SAVE_FAILED_MESSAGE = 'PINを保存できませんでした。';
+
+type Step = { readonly kind: 'current' } | PinSetupStep;
+
+function promptOf(step: Step): string {
+  if (step.kind === 'current') return CURRENT_PIN_PROMPT;
+  return step.kind === 'confirm' ? CONFIRM_PIN_PROMPT : NEW_PIN_PROMPT;
+}
+
+function actionOf(step: Step, mode: PinSettingMode): string {
+  if (step.kind === 'current' && mode === 'disable') return 'オフにする';
+  return step.kind === 'confirm' ? '設定する' : '次へ';
+}
+
+function isMode(value: unknown): value is PinSettingMode {
+  return value === 'set' || value === 'change' || value === 'disable';
+}
+
+/** The PIN's page, opened from the settings; the current PIN is asked before any change. */
+export function PinSettingScreen({ route }: { route: { params?: object } }) {
+  const lock = useNotifier(appLockViewModelProvider);
+  const { pinSet } = useWatch(appLockViewModelProvider);
+  const given = extraOf(route.params);
+  // Opened by its address: a first PIN, or a change of the one there is.
+  const [mode] = useState<PinSettingMode>(() =>
+    isMode(given) ? given : pinSet ? 'change' : 'set',
+  );
+  const [step, setStep] = useState<Step>(() =>
+    mode === 'set' ? { kind: 'new' } : { kind: 'current' },
+  );
+  const [pin, setPin] = useState('');
+  const [message, setMessage] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const field = useRef<TextInput>(null);
+  const page = useColor(AppColors.pageBackground, ColorType.background);
+  const close = useClosePage();
+
+  const finish = (done: string) => {
+    close();
+    void dialog(done);
+  };
+
+  const current = async (typed: string) => {
+    const outcome = await lock().checkPin(typed);
+    if (outcome.kind === 'notAPin') return setMessage(NOT_A_PIN_MESSAGE);
+    if (outcome.kind === 'wrong') return setMessage(wrongPinMessage(outcome.remaining));
+    // Too many wrong ones: the lock screen takes over and ends the sign-in.
+    if (outcome.kind === 'lockedOut') return;
+    setMessage(undefined);
+    if (mode === 'disable') {
+      await lock().turnOff();
+      finish(LOCK_OFF_MESSAGE);
+      return;
+    }
+    setStep({ kind: 'new' });
+  };
+
+  const submit = async () => {
+    if (busy || step.kind === 'done') return;
+    const typed = pin;
+    setPin('');
+    setBusy(true);
+    try {
+      if (step.kind === 'current') {
+        await current(typed);
+        return;
+      }
+      const next = nextPinSetupStep(step, typed);
+      setMessage(next.message);
+      if (next.step.kind === 'done') {
+        await lock().setPin(next.step.pin);
+        finish(PIN_SET_MESSAGE);
+        return;
+      }
+      setStep(next.step);
+    } catch (error) {
+      debugLog('#debug#appLock: the PIN could not be kept', String(error));
+      setMessage(SAVE_FAILED_MESSAGE);
+    } finally {
+      setBusy(false);
+      field.current?.focus();
+    }
+  };
+
+  return (
+    <TextScaleFactor maxTextScaleFactor={1.6} midTextScaleFactor={1.4}>
+      <View style={[styles.page, { backgroundColor: page }]} testID="pin-setting">
+        <CompAppBar
+          leadingWidth={100}
+          leading={<BackTextButton label="閉じる" onPress={close} testID="pin-setting-close" />}
+          title={<AppText textStyle={light_largeBoldBlack}>{PIN_SETTING_TITLE}</AppText>}
+          screenTitle={PIN_SETTING_TITLE}
+        />
+        <ScrollView
+          contentContainerStyle={[contentColumn, styles.body]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <AppText textStyle={light_mediumBlack} style={styles.prompt} testID="pin-setting-prompt">
+            {promptOf(step)}
+          </AppText>
+          <PinField
+            ref={field}
+            label={promptOf(step)}
+            testID="pin-setting-field"
+            value={pin}
+            onChange={setPin}
+            onSubmit={() => void submit()}
+            message={message}
+            disabled={busy}
+          />
+          <FilledButton
+            label={actionOf(step, mode)}
+            busy={busy}
+            testID="pin-setting-next"
+            onPress={() => void submit()}
+          />
+        </ScrollView>
+      </View>
+    </TextScaleFactor>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 40, paddingTop: 40, alignItems: 'center' },
+  prompt: { textAlign: 'center', marginBottom: 24 },
+});

@@ -1,0 +1,209 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
+import {
+  light_mediumBlack,
+  light_mediumBoldBlue,
+  light_smallBlack,
+} from '../../../constant/text_styles';
+import { useNotifier, useWatch } from '../../../provider';
+import { debugLog } from '../../../utility/debug_log';
+import {
+  appLockViewModelProvider,
+  LOCK_DELAYS,
+  type LockDelay,
+} from '../../../view_model/app_lock/app_lock_view_model';
+import { AppIcon } from '../../component/share/app_icon';
+import { AppText } from '../../component/share/app_text';
+import type { PinSettingMode } from '../AppLock/pin_setting';
+import { pushNamed } from '../Main/router_operations';
+
+export const DELAY_LABELS: Readonly<Record<LockDelay, string>> = {
+  0: 'すぐ',
+  60: '1分',
+  300: '5分',
+};
+
+const SWITCH_ON_BLUE = '#3498DB';
+
+function openPinSetting(mode: PinSettingMode): void {
+  pushNamed('appLock', mode);
+}
+
+function quietly(what: string, work: Promise<unknown>): void {
+  work.catch((error: unknown) => debugLog(`#debug#appLock: ${what} failed`, String(error)));
+}
+
+function SettingSwitch({
+  label,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
+        {label}
+      </AppText>
+      <Switch
+        testID={testID}
+        aria-label={label}
+        value={value}
+        onValueChange={onChange}
+        trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
+        thumbColor="#FFFFFF"
+        {...{ activeThumbColor: '#FFFFFF' }}
+      />
+    </View>
+  );
+}
+
+/** The delay choices as one group of radio buttons; the chosen one drawn bold with a check. */
+function DelayChoice({
+  delay,
+  onChange,
+}: {
+  delay: LockDelay;
+  onChange: (delay: LockDelay) => void;
+}) {
+  const blue = useColor(AppColors.blue, ColorType.theme);
+  const text = useColor(AppColors.textBlack, ColorType.text);
+  return (
+    <View style={styles.delayBlock}>
+      <AppText textStyle={light_mediumBlack} nativeID="lock-delay-label">
+        ロックまでの時間
+      </AppText>
+      <View style={styles.delays} role="radiogroup" aria-labelledby="lock-delay-label">
+        {LOCK_DELAYS.map((choice) => {
+          const selected = choice === delay;
+          return (
+            <Pressable
+              key={choice}
+              role="radio"
+              aria-checked={selected}
+              aria-label={DELAY_LABELS[choice]}
+              testID={`lock-delay-${choice}`}
+              onPress={() => onChange(choice)}
+              style={[styles.delay, { borderColor: blue }, selected && styles.delaySelected]}
+            >
+              {selected && <AppIcon name="check" size={18} color={blue} />}
+              <AppText
+                style={[styles.delayLabel, { color: text }, selected && styles.delayLabelSelected]}
+              >
+                {DELAY_LABELS[choice]}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The settings' lock and privacy section; each choice is kept as soon as it is made. */
+export function AppLockSection() {
+  const state = useWatch(appLockViewModelProvider);
+  const lock = useNotifier(appLockViewModelProvider);
+  const group = useColor(AppColors.white, ColorType.background);
+
+  // What another window or a log-out changed since the lock last looked.
+  useEffect(() => {
+    quietly('reading the lock', lock().reload());
+  }, [lock]);
+
+  return (
+    <View testID="app-lock-section">
+      <AppText textStyle={light_mediumBoldBlue} style={styles.heading}>
+        セキュリティ
+      </AppText>
+      <View style={[styles.group, { backgroundColor: group }]}>
+        <SettingSwitch
+          label="アプリのロック"
+          testID="setting-app-lock"
+          value={state.pinSet}
+          onChange={(on) => openPinSetting(on ? 'set' : 'disable')}
+        />
+        {state.pinSet && (
+          <>
+            <Pressable
+              testID="setting-change-pin"
+              accessibilityRole="button"
+              aria-label="PINの変更"
+              onPress={() => openPinSetting('change')}
+              style={styles.row}
+            >
+              <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
+                PINの変更
+              </AppText>
+              <AppIcon name="arrow-forward-ios" size={16} color={argbToColor(AppColors.grey)} />
+            </Pressable>
+            {state.biometricsAvailable && (
+              <SettingSwitch
+                label="生体認証を使う"
+                testID="setting-biometrics"
+                value={state.biometrics}
+                onChange={(on) => quietly('biometrics', lock().setBiometrics(on))}
+              />
+            )}
+            <DelayChoice
+              delay={state.delay}
+              onChange={(delay) => quietly('the delay', lock().setDelay(delay))}
+            />
+          </>
+        )}
+        <SettingSwitch
+          label="復帰時に金額を隠す"
+          testID="setting-hide-on-return"
+          value={state.hideAmountsOnReturn}
+          onChange={(on) => quietly('hiding on return', lock().setHideAmountsOnReturn(on))}
+        />
+        {state.screenProtectionAvailable && (
+          <View>
+            <SettingSwitch
+              label="画面の保護"
+              testID="setting-screen-protection"
+              value={state.screenProtection}
+              onChange={(on) => quietly('the screen protection', lock().setScreenProtection(on))}
+            />
+            <AppText textStyle={light_smallBlack} style={styles.caption}>
+              明細の画面でスクリーンショットを撮れなくし、最近使ったアプリの一覧に画面を表示しません。
+            </AppText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 8, paddingHorizontal: 16, paddingTop: 24 },
+  group: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: argbToColor(AppColors.divider),
+    paddingHorizontal: 16,
+  },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+  rowLabel: { flex: 1 },
+  delayBlock: { paddingVertical: 8 },
+  delays: { flexDirection: 'row', marginTop: 8, gap: 8 },
+  delay: {
+    flex: 1,
+    minHeight: 40,
+    borderWidth: 1,
+    borderRadius: 20,
+    flexDirection: 'row',
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  delaySelected: { borderWidth: 2 },
+  delayLabel: { fontSize: 16 },
+  delayLabelSelected: { fontWeight: '700' },
+  caption: { paddingBottom: 12 },
+});

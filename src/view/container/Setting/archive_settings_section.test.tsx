@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DataDetail } from '../../../infrastructure/model/data_detail';
+import { Titles } from '../../../infrastructure/model/data_title';
+import { SettingInfo } from '../../../infrastructure/model/setting_info';
+import {
+  ArchiveRepositoryImpl,
+  archiveRepositoryProvider,
+} from '../../../infrastructure/repository/archive/archive_repository_impl';
+import {
+  deviceStore,
+  resetDeviceStoreForTests,
+} from '../../../infrastructure/service/device_store';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
+import { renderWithProviders } from '../../../test_support/render';
+import { ArchiveSettingsSection } from './archive_settings_section';
+
+const fakes = withPlatformFakes();
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+async function open() {
+  resetDeviceStoreForTests();
+  await deviceStore.setString('nimbexId', 'demo-ok');
+  const repository = new ArchiveRepositoryImpl(() => fakes().archiveStore);
+  await repository.keepDetail(
+    { nimbexId: 'demo-ok', employer: 'A社' },
+    new Titles({ id: 'd1', title: '2026年3月 給与', layoutType: 'PaySlip' }),
+    new SettingInfo(),
+    DataDetail.fromJson({ titleInfo: {}, itemDetail: {} }),
+  );
+  renderWithProviders(<ArchiveSettingsSection />, {
+    overrides: [archiveRepositoryProvider.overrideWithValue(repository)],
+  });
+  await flush();
+  await flush();
+}
+
+describe('the settings of saved documents', () => {
+  it('shows what is saved, on by default and not kept after a log-out', async () => {
+    await open();
+    expect(screen.getByTestId('archive-enabled').props.value).toBe(true);
+    expect(screen.getByTestId('archive-keep').props.value).toBe(false);
+    expect(screen.getByTestId('archive-size')).toHaveTextContent(/^1件・\d+ (B|KB)$/);
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    [
+      'turning saving off',
+      () => fireEvent(screen.getByTestId('archive-enabled'), 'valueChange', false),
+      '0',
+    ],
+    ['the delete button', () => fireEvent.press(screen.getByTestId('archive-remove')), undefined],
+  ])('%s deletes only after the confirmation', async (_case, trigger, enabled) => {
+    await open();
+    trigger();
+    await flush();
+    fireEvent.press(screen.getByText('キャンセル'));
+    await flush();
+    expect(fakes().archiveStore.records.size).toBeGreaterThan(0);
+
+    trigger();
+    await flush();
+    fireEvent.press(screen.getByText('削除する'));
+    await flush();
+    await flush();
+    expect(fakes().archiveStore.records.size).toBe(0);
+    expect(await deviceStore.getString('archiveEnabled')).toBe(enabled);
+  });
+});

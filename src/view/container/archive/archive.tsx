@@ -1,0 +1,445 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  AppColors,
+  argbToColor,
+  ColorType,
+  useColor,
+  useIsDarkMode,
+} from '../../../constant/colors';
+import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
+import {
+  ProviderContainer,
+  ProviderScope,
+  useNotifier,
+  useWatch,
+  type Override,
+} from '../../../provider';
+import type {
+  ArchiveHomeRepository,
+  ArchiveViewState,
+  CatalogEntry,
+  IndexedNotice,
+} from '../../../state/archive/archive_state';
+import type { HomeState } from '../../../state/home/home_state';
+import { dialog, processingDialog, showDialog } from '../../utility/dialog';
+import {
+  ARCHIVE_DROPPED_MESSAGE,
+  archiveScopeOverrides,
+  archiveViewModelProvider,
+  type ArchiveViewModel,
+} from '../../../view_model/archive/archive_view_model';
+import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
+import { savedDateText } from '../../component/archive/saved_date';
+import { DocumentTabView } from '../../component/home/document_tab_view';
+import { NoneDetailScreen } from '../../component/home/home_detail_zero';
+import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
+import { useHomeTabItems, useHomeTabStrip, useSelectedTab } from '../../component/home/home_tabs';
+import { AppIcon } from '../../component/share/app_icon';
+import { AppText } from '../../component/share/app_text';
+import { CompIconButton } from '../../component/share/comp_icon_button';
+import { LoadingIndicator } from '../../component/share/loading_indicator';
+import { afterFrame, canPop, go, pop } from '../Main/router_operations';
+import { BackTextButton } from '../Setting/back_text_button';
+
+export const OFFLINE_BANNER = 'オフライン表示中（保存済みの明細）';
+export const NEEDS_SERVER = '更新・原本依頼と、保存していないPDFのダウンロードには通信が必要です。';
+const NO_ARCHIVE = 'この端末に保存した明細はありません';
+const APP_BAR_HEIGHT = 68;
+
+function ProgressPage() {
+  return (
+    <View style={styles.centre} testID="archive-progress">
+      <LoadingIndicator />
+    </View>
+  );
+}
+
+/** Says once per view that saved records were dropped. */
+function useDroppedNotice(dropped: boolean): void {
+  const told = useRef(false);
+  useEffect(() => {
+    if (!dropped || told.current) return;
+    told.current = true;
+    afterFrame(() => void dialog(ARCHIVE_DROPPED_MESSAGE));
+  }, [dropped]);
+}
+
+function close(): void {
+  if (canPop()) pop();
+  else go('/startup');
+}
+
+/** A scope of its own for the home's controller over one archive, ended with the view. */
+function ArchiveScope({ overrides, children }: { overrides: Override[]; children: ReactNode }) {
+  const [container] = useState(() => new ProviderContainer(overrides));
+  useEffect(() => () => container.dispose(), [container]);
+  return <ProviderScope container={container}>{children}</ProviderScope>;
+}
+
+/** "/archive": the documents saved on this device, drawn as the home draws them, offline. */
+export function ArchiveScreen() {
+  const value = useWatch(archiveViewModelProvider);
+  const viewModel = useNotifier(archiveViewModelProvider);
+  const state = value.hasValue ? value.value : undefined;
+  useDroppedNotice(state?.dropped ?? false);
+  const home = state?.home;
+
+  if (value.kind === 'loading') return <ProgressPage />;
+  if (state === undefined || home === undefined) {
+    return (
+      <ArchiveFrame>
+        <Notice text={NO_ARCHIVE} />
+      </ArchiveFrame>
+    );
+  }
+  return (
+    <ArchiveScope key={state.archiveId} overrides={archiveScopeOverrides(home)}>
+      <ArchiveScaffold view={state} home={home} viewModel={viewModel} />
+    </ArchiveScope>
+  );
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <AppText textStyle={light_mediumBlack}>{text}</AppText>
+    </View>
+  );
+}
+
+/** The page, its bar with "閉じる" and the banner, around `children`. */
+function ArchiveFrame({
+  title,
+  actions,
+  below,
+  children,
+}: {
+  title?: ReactElement;
+  actions?: ReactElement[];
+  below?: ReactNode;
+  children: ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  const background = useColor(AppColors.pageBackground, ColorType.background);
+  const barBackground = useColor(AppColors.white, ColorType.background);
+  return (
+    <View style={[styles.page, { backgroundColor: background }]} testID="archive-screen">
+      <View style={{ backgroundColor: barBackground, paddingTop: top }}>
+        <View style={styles.toolbar}>
+          <View style={styles.title} pointerEvents="box-none">
+            {title}
+          </View>
+          <BackTextButton label="閉じる" onPress={close} testID="archive-close" />
+          <View style={styles.spacer} pointerEvents="none" />
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+      <Banner>{below}</Banner>
+      {children}
+    </View>
+  );
+}
+
+// A pale blue strip; in dark mode a deep blue one, under white text.
+const BANNER_DARK = '#15304A';
+
+function Banner({ children }: { children?: ReactNode }) {
+  const dark = useIsDarkMode();
+  const fill = dark ? BANNER_DARK : argbToColor(AppColors.lightBlue);
+  const text = useColor(AppColors.textBlack, ColorType.text);
+  return (
+    <View style={[styles.banner, { backgroundColor: fill }]} testID="archive-banner">
+      <View style={styles.bannerLine} accessibilityRole="header">
+        <AppIcon name="info" size={18} color={text} />
+        <AppText textStyle={light_mediumBlack} style={[styles.bannerTitle, { color: text }]}>
+          {OFFLINE_BANNER}
+        </AppText>
+      </View>
+      <AppText textStyle={light_smallBlack} style={{ color: text }}>
+        {NEEDS_SERVER}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+function ChoiceDialog<T>({
+  title,
+  items,
+  label,
+  onChoose,
+}: {
+  title: string;
+  items: readonly T[];
+  label: (item: T) => string;
+  onChoose: (item: T) => void;
+}) {
+  const background = useColor(AppColors.pageBackground, ColorType.background);
+  const divider = useColor(AppColors.border, ColorType.theme);
+  return (
+    <View style={styles.dialogPlace} pointerEvents="box-none">
+      <View
+        style={[styles.dialog, { backgroundColor: background, borderColor: divider }]}
+        accessibilityViewIsModal
+        testID="archive-choice"
+      >
+        <AppText textStyle={light_mediumBlack} style={styles.dialogTitle}>
+          {title}
+        </AppText>
+        {items.map((item, i) => (
+          <View key={i}>
+            <View style={{ height: 1, backgroundColor: divider }} />
+            <Pressable
+              accessibilityRole="button"
+              style={styles.option}
+              onPress={() => onChoose(item)}
+            >
+              <AppText textStyle={light_smallBlack}>{label(item)}</AppText>
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function choose<T>(
+  title: string,
+  items: readonly T[],
+  label: (item: T) => string,
+): Promise<T | undefined> {
+  return showDialog<T>((closeDialog) => (
+    <ChoiceDialog
+      title={title}
+      items={items}
+      label={label}
+      onChoose={(item) => closeDialog(item)}
+    />
+  ));
+}
+
+async function saveReported(
+  viewModel: () => ArchiveViewModel,
+  record: string,
+  fileName: string,
+): Promise<void> {
+  const outcome = { value: 'failed' as 'saved' | 'failed' | 'dropped' };
+  await processingDialog(async () => {
+    outcome.value = await viewModel().savePdf(record, fileName);
+    return true;
+  });
+  if (outcome.value === 'dropped') await dialog(ARCHIVE_DROPPED_MESSAGE);
+  else
+    await dialog(
+      outcome.value === 'saved' ? 'ダウンロードが完了しました。' : 'ダウンロードに失敗しました。',
+    );
+}
+
+function ArchiveScaffold({
+  view,
+  home,
+  viewModel,
+}: {
+  view: ArchiveViewState;
+  home: ArchiveHomeRepository;
+  viewModel: () => ArchiveViewModel;
+}) {
+  const value = useWatch(home2ViewModelProvider);
+  const homeViewModel = useNotifier(home2ViewModelProvider);
+  const employer = view.archives.find((archive) => archive.id === view.archiveId)?.employer ?? '';
+  const notices = view.notices;
+  const bannerText = useColor(AppColors.textBlack, ColorType.text);
+
+  const below = (
+    <>
+      {view.archives.length > 1 && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`勤務先を選ぶ（${employer}）`}
+          testID="archive-employer"
+          style={styles.bannerButton}
+          onPress={async () => {
+            const next = await choose<CatalogEntry>(
+              '勤務先を選ぶ',
+              view.archives,
+              (a) => a.employer,
+            );
+            if (next) void viewModel().choose(next.id);
+          }}
+        >
+          <AppText textStyle={light_smallBlack}>{`勤務先: ${employer}`}</AppText>
+          <AppIcon name="expand-more" size={16} color={bannerText} />
+        </Pressable>
+      )}
+      {notices.length > 0 && (
+        <Pressable
+          accessibilityRole="button"
+          testID="archive-notices"
+          style={styles.bannerButton}
+          onPress={async () => {
+            const notice = await choose<IndexedNotice>(
+              '保存した特別徴収税額通知書',
+              notices,
+              (n) => `${n.title}（保存日 ${savedDateText(n.savedAt)}）`,
+            );
+            if (notice) await saveReported(viewModel, notice.record, notice.fileName);
+          }}
+        >
+          <AppText textStyle={light_smallBlack}>{`保存した通知書（${notices.length}件）`}</AppText>
+          <AppIcon name="expand-more" size={16} color={bannerText} />
+        </Pressable>
+      )}
+    </>
+  );
+
+  if (value.kind === 'loading') {
+    return (
+      <ArchiveFrame below={below}>
+        <ProgressPage />
+      </ArchiveFrame>
+    );
+  }
+  if (value.kind === 'error') {
+    return (
+      <ArchiveFrame below={below}>
+        <Notice text={ARCHIVE_DROPPED_MESSAGE} />
+      </ArchiveFrame>
+    );
+  }
+  return (
+    <ArchivePages
+      state={value.value}
+      home={home}
+      below={below}
+      onDownload={(record, fileName) => void saveReported(viewModel, record, fileName)}
+      onIndexChange={(index) => void homeViewModel().getDetailAsync(index)}
+    />
+  );
+}
+
+function ArchivePages({
+  state,
+  home,
+  below,
+  onDownload,
+  onIndexChange,
+}: {
+  state: HomeState;
+  home: ArchiveHomeRepository;
+  below: ReactNode;
+  onDownload: (record: string, fileName: string) => void;
+  onIndexChange: (index: number) => void;
+}) {
+  // A detail that did not read is said once, as a record that did not open.
+  useDroppedNotice(state.isException);
+  const [index, setIndex] = useSelectedTab(state);
+  const tabs = useHomeTabItems(state.titleWidgets);
+  const { tabRow, colors } = useHomeTabStrip();
+
+  const pages = useMemo(() => {
+    const wrapped = new Map<string, ReactElement>();
+    for (const [dataId, page] of state.tabPageViews) {
+      const doc = home.document(dataId);
+      wrapped.set(
+        dataId,
+        <View style={styles.page} testID="archive-page">
+          <AppText textStyle={light_smallBlack} style={styles.savedLine}>
+            {`保存日: ${savedDateText(doc?.savedAt)}${doc?.pdf ? '（PDF保存済み）' : ''}`}
+          </AppText>
+          {page}
+        </View>,
+      );
+    }
+    return wrapped;
+  }, [state.tabPageViews, home]);
+
+  const selected = Math.min(index, Math.max(0, tabs.length - 1));
+  const pdf = home.document(tabs[selected]?.key ?? '')?.pdf ?? null;
+  const actions = [
+    <CompIconButton
+      key="download"
+      icon="file-download"
+      accessibilityLabel={
+        pdf
+          ? 'ダウンロード（保存したPDF）'
+          : 'ダウンロード（PDFが保存されていないため使用できません）'
+      }
+      testID="download-button"
+      disabled={!pdf}
+      onPressed={pdf ? () => onDownload(pdf.record, pdf.fileName) : undefined}
+    />,
+  ];
+  if (state.settingInfo.userRequestAdoptionFlg === 'Enable') {
+    actions.push(
+      <CompIconButton
+        key="request"
+        icon="description"
+        accessibilityLabel="原本依頼（通信が必要なため使用できません）"
+        testID="request-button"
+        disabled
+      />,
+    );
+  }
+  actions.push(
+    <CompIconButton
+      key="refresh"
+      icon="cached"
+      accessibilityLabel="更新（通信が必要なため使用できません）"
+      testID="refresh-button"
+      disabled
+    />,
+    <View key="gap" style={styles.gap8} />,
+  );
+
+  return (
+    <ArchiveFrame
+      title={
+        <View style={styles.titleBox}>
+          <LayoutTypeListButton onChosen={() => {}} />
+        </View>
+      }
+      actions={actions}
+      below={below}
+    >
+      <DocumentTabView
+        tabs={tabs}
+        pages={pages}
+        index={selected}
+        onIndexChange={(next) => {
+          setIndex(next);
+          onIndexChange(next);
+        }}
+        tabRow={tabRow}
+        colors={colors}
+        empty={<NoneDetailScreen />}
+      />
+    </ArchiveFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  toolbar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { height: 44, justifyContent: 'center' },
+  spacer: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  gap8: { width: 8, height: 44 },
+  banner: { paddingHorizontal: 16, paddingVertical: 8, gap: 4 },
+  bannerLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bannerTitle: { fontWeight: '700' },
+  bannerButton: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 32 },
+  savedLine: { marginTop: 8, marginHorizontal: 16 },
+  dialogPlace: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+  dialog: { borderRadius: 20, borderWidth: 1, minWidth: 260, maxWidth: 360, paddingBottom: 8 },
+  dialogTitle: { textAlign: 'center', paddingVertical: 12, fontWeight: '700' },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+});
