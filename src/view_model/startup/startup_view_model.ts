@@ -3,6 +3,8 @@ import { authRepositoryProvider } from '../../infrastructure/repository/auth/aut
 import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
 import { firstStartupRepositoryProvider } from '../../infrastructure/repository/first_startup/first_startup_repository_impl';
 import type { FirstStartupRepository } from '../../infrastructure/repository/first_startup/first_startup_repository';
+import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
+import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { updateRepositoryProvider } from '../../infrastructure/repository/update/update_repository_impl';
 import type { UpdateRepository } from '../../infrastructure/repository/update/update_repository';
 import { BadgatewayException } from '../../infrastructure/exception/badgateway_exception';
@@ -31,6 +33,7 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
   private firstStartupRepository?: FirstStartupRepository;
   private updateRepository?: UpdateRepository;
   private authRepository?: AuthRepository;
+  private settingRepository?: SettingRepository;
   private ahead?: SigninAhead;
 
   private get firstStartup(): FirstStartupRepository {
@@ -41,6 +44,9 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
   }
   private get auth(): AuthRepository {
     return (this.authRepository ??= this.ref.read(authRepositoryProvider));
+  }
+  private get settings(): SettingRepository {
+    return (this.settingRepository ??= this.ref.read(settingRepositoryProvider));
   }
   private get signinAhead(): SigninAhead {
     return (this.ahead ??= this.ref.read(signinAheadProvider));
@@ -60,10 +66,11 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
       networkConnected: connected,
     };
     if (connected) {
-      this.signinAhead.prepare();
+      const preparing = this.prepareSignin();
       const updateRequired = await this.getUpdateFlg(working);
       // Also after a maintenance or network failure of the update check.
       if (!updateRequired) working.isAuthenticated = await this.auth.isAuthenticated();
+      await preparing;
     }
     const state = toStartupState(working);
     // A check let go meanwhile leads nowhere. Otherwise the sign-in it leads to starts now, held
@@ -74,6 +81,21 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
       this.signinAhead.drop();
     }
     return state;
+  }
+
+  /**
+   * Beside the update check, the login's antiforgery exchange, for a stored sign-in that logs in
+   * by itself: only that sign-in goes straight to the login. Reads the device only; without a
+   * stored sign-in nothing but the update check is asked.
+   */
+  private async prepareSignin(): Promise<void> {
+    try {
+      if ((await this.settings.storedAutoLogin()) && (await this.auth.isAuthenticated())) {
+        this.signinAhead.prepare();
+      }
+    } catch {
+      // The login then makes its own exchange.
+    }
   }
 
   /** True when the server demands an update (any answer but 0). */
