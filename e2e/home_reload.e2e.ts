@@ -3,7 +3,7 @@ import { faultServerEnv, injectedFaults, setFaults } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { selectedPage } from './support/pages';
 import { endSignIn, type SignInEnding } from './support/server_database';
-import { firstSignIn, openSignInPopup } from './support/sign_in';
+import { firstSignIn, homeNoticesFetched, openSignInPopup } from './support/sign_in';
 
 // The home's reload roads: one set of requests for each, and never the empty home ("no
 // documents") for an account that has documents, whatever the road meets on the way.
@@ -64,11 +64,17 @@ async function openSecondTab(page: Page): Promise<void> {
   await detail;
 }
 
-/** demo-ok signed in on its home; the paths on which the empty home was drawn from the start. */
+/**
+ * demo-ok signed in on its home, the notices fetched beside it in as well (so that a change of
+ * the server after it meets the refresh, not the notices); the paths on which the empty home
+ * was drawn from the start.
+ */
 async function signedInWatchingEmptyHome(page: Page): Promise<string[]> {
   const emptyHome = await whereDrawn(page, EMPTY_HOME);
+  const notices = homeNoticesFetched(page, MET);
   await firstSignIn(page, 'demo-ok');
   await homeShowsItsData(page);
+  await notices;
   return emptyHome;
 }
 
