@@ -3,7 +3,7 @@ import { faultServerEnv, injectedFaults, setFaults } from './support/faults';
 import { expect, test } from './support/fixtures';
 import { selectedPage } from './support/pages';
 import { endSignIn, type SignInEnding } from './support/server_database';
-import { firstSignIn, openSignInPopup } from './support/sign_in';
+import { firstSignIn, homeNoticesFetched, openSignInPopup } from './support/sign_in';
 
 // The home's reload roads: one set of requests for each, and never the empty home ("no
 // documents") for an account that has documents, whatever the road meets on the way.
@@ -12,7 +12,6 @@ const MET = { timeout: 30_000 };
 const LIST = '/api/Slips/v2/DataTitleSP/HeaderList';
 const SETTINGS = '/api/v2/SettingSP';
 const DETAIL = '/api/Slips/v2/DetailSP/ItemDetail';
-const RESIDENT_TAX_DETAIL = '/api/ResidentTaxNoticeSP/Detail';
 const EMPTY_HOME = '明細情報はありません';
 const HOME_FAILED = /画面情報の取得に失敗しました。\s*アプリを閉じて、再度お試しください。/;
 const ENDED = /ログインの有効期限が切れました。\s*再度ログインしてください。/;
@@ -65,19 +64,17 @@ async function openSecondTab(page: Page): Promise<void> {
   await detail;
 }
 
-/** demo-ok signed in on its home; the paths on which the empty home was drawn from the start. */
+/**
+ * demo-ok signed in on its home, the notices fetched beside it in as well (so that a change of
+ * the server after it meets the refresh, not the notices); the paths on which the empty home
+ * was drawn from the start.
+ */
 async function signedInWatchingEmptyHome(page: Page): Promise<string[]> {
   const emptyHome = await whereDrawn(page, EMPTY_HOME);
-  // Half a second after the home comes, the app bars ask for the resident tax notices and the
-  // first one's detail: a sign-in ended before that reply would end the session there, before
-  // the refresh this test is about.
-  const residentTax = page.waitForResponse(
-    (reply) => new URL(reply.url()).pathname === RESIDENT_TAX_DETAIL,
-    MET,
-  );
+  const notices = homeNoticesFetched(page, MET);
   await firstSignIn(page, 'demo-ok');
   await homeShowsItsData(page);
-  await residentTax;
+  await notices;
   return emptyHome;
 }
 

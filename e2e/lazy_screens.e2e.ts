@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
 
@@ -5,6 +6,9 @@ const SETTING_CHUNK = /\/setting-[0-9a-f]+\.js$/;
 const CREDIT_CHUNK = /\/credit-[0-9a-f]+\.js$/;
 const APP_CHUNK = /\/app_body-[0-9a-f]+\.js$/;
 const TUTORIAL_TEXT = 'アプリ起動ですぐ最新明細';
+const UPDATE_CHECK = 'GET /api/UpdateCheck';
+const ANTIFORGERY = 'GET /api/antiforgery';
+const LOGIN = 'POST /api/v3/AccountSP/Login';
 
 test('a screen whose code cannot be fetched shows the network error page, and loads once it can', async ({
   page,
@@ -35,39 +39,100 @@ test('the sign-in and the home leave out the settings and the credits until they
   expect(fetched.some((p) => SETTING_CHUNK.test(p))).toBe(true);
 });
 
-test('while the router is on its way the start-up page shows and the start-up check already asks the server', async ({
+/** Holds the requests for the router's chunk until `release`; `onAsk` runs as each comes. */
+async function holdRouter(
+  page: Page,
+  onAsk: () => Promise<void> = async () => {},
+): Promise<{ release: () => void; asked: () => boolean }> {
+  let release = () => {};
+  let asked = false;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(APP_CHUNK, async (route) => {
+    asked = true;
+    await onAsk();
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+test('the first road: the start-up check and the tutorial draw without the router, whose chunk is asked for only once the tutorial shows', async ({
   page,
 }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_CHUNK, async (route) => {
-    await held;
-    await route.continue();
+  // Whether the tutorial's text was on the page when the router's chunk was asked for.
+  const textWhenAsked: boolean[] = [];
+  const router = await holdRouter(page, async () => {
+    textWhenAsked.push(
+      await page.evaluate((text) => document.body.innerText.includes(text), TUTORIAL_TEXT),
+    );
   });
-  // The chunk is fetched while the page loads, so the page's load event waits for it too.
-  await page.goto('/', { waitUntil: 'domcontentloaded' });
-  await expect.poll(() => fetched.includes('/api/UpdateCheck'), { timeout: 20_000 }).toBe(true);
-  await expect(page.getByRole('progressbar')).toBeVisible();
-  await expect(page.getByText(TUTORIAL_TEXT)).toHaveCount(0);
-
-  release();
+  await page.goto('/');
   await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
-  // The check the router's start-up screen reads is the one already made.
+  await expect(page).toHaveURL(/\/tutorial$/);
+  // Fetched after the tutorial's first draw, ahead of the sign-in that needs it.
+  await expect.poll(() => textWhenAsked, { timeout: 20_000 }).toEqual([true]);
   expect(fetched.filter((p) => p === '/api/UpdateCheck')).toHaveLength(1);
+
+  router.release();
+  await page.getByRole('button', { name: 'はじめる' }).click();
+  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
 });
 
-test('a router that cannot be fetched shows the network error page, and the app starts once it can', async ({
+test('a router that cannot be fetched shows the network error page when the first road leaves for it, and the app goes on once it can', async ({
   page,
 }) => {
   await page.route(APP_CHUNK, (route) => route.abort('internetdisconnected'));
   await page.goto('/');
+  await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'はじめる' }).click();
   await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
 
   await page.unroute(APP_CHUNK);
   await page.reload();
   await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'はじめる' }).click();
+  await expect(page).toHaveURL(/\/signin$/, { timeout: 20_000 });
+  await expect(page.getByText('通信エラーが発生しました')).toHaveCount(0);
+});
+
+test('a returning user: the update check comes first, the login goes out while the router is on its way, and the sign-in screen takes its outcome', async ({
+  page,
+}) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByText('差引支給額').first()).toBeVisible({ timeout: 20_000 });
+
+  const order: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) order.push(`${request.method()} ${pathname}`);
+  });
+  const router = await holdRouter(page);
+  let answerUpdate = () => {};
+  const updateHeld = new Promise<void>((resolve) => (answerUpdate = resolve));
+  await page.route('**/api/UpdateCheck', async (route) => {
+    await updateHeld;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => order, { timeout: 20_000 }).toContain(UPDATE_CHECK);
+  // The login's antiforgery exchange goes beside the update check; the login waits for its answer.
+  await expect.poll(() => order, { timeout: 20_000 }).toContain(ANTIFORGERY);
+  expect(order).not.toContain(LOGIN);
+
+  answerUpdate();
+  await expect.poll(() => order, { timeout: 20_000 }).toContain(LOGIN);
+  expect(router.asked()).toBe(true);
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  // The login took the exchange made beside the update check.
+  expect(order.filter((entry) => entry === ANTIFORGERY)).toHaveLength(1);
+
+  router.release();
+  await expect(page.getByText('差引支給額').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/home$/);
+  // One sign-in: the screen took the login made ahead of it.
+  expect(order.filter((entry) => entry === LOGIN)).toHaveLength(1);
 });
 
 test.describe('dark mode', () => {
@@ -76,16 +141,14 @@ test.describe('dark mode', () => {
   test('the start page drawn before the router is in has the routed pages’ dark colour', async ({
     page,
   }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(APP_CHUNK, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const router = await holdRouter(page);
     await page.goto('/', { waitUntil: 'domcontentloaded' });
     const spinnerPage = page.getByRole('progressbar').locator('..');
     await expect(spinnerPage).toHaveCSS('background-color', 'rgb(1, 1, 1)', { timeout: 20_000 });
-    release();
     await expect(page.getByText(TUTORIAL_TEXT)).toBeVisible({ timeout: 20_000 });
+    // The tutorial, drawn before the router is in, is on the same page colour.
+    const tutorialPage = page.getByRole('main').locator('..');
+    await expect(tutorialPage).toHaveCSS('background-color', 'rgb(1, 1, 1)');
+    router.release();
   });
 });

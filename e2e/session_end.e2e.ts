@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { endSignIn, type SignInEnding } from './support/server_database';
 import { selectedPage } from './support/pages';
 import { logOutFromMenu } from './support/log_out';
-import { firstSignIn } from './support/sign_in';
+import { firstSignIn, homeNoticesFetched } from './support/sign_in';
 
 // A sign-in that ended while the app is open: the app says so once and takes the start-up road
 // (the stored-token sign-in, which the server refuses, then the browser's sign-in), never the
@@ -16,10 +16,7 @@ const MET = { timeout: 20_000 };
 
 /** Signed in on the home, with the notices the home fetches beside it in as well. */
 async function signedIn(page: Page): Promise<void> {
-  const notices = page.waitForResponse(
-    (reply) => new URL(reply.url()).pathname === '/api/ResidentTaxNoticeSP/Detail',
-    MET,
-  );
+  const notices = homeNoticesFetched(page, MET);
   await firstSignIn(page, 'demo-ok');
   await homeShowsItsData(page);
   await notices;

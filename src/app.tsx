@@ -2,7 +2,12 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from './provider';
+import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
 import { AppBody } from './view/container/Main/boot';
+
+// At once: the sign-in can run before the router is in (the browser's first road), and a
+// browser that refuses its popup asks through this prompt, drawn once the dialogs' host is.
+registerContinuePrompt();
 
 let started = false;
 const startListeners = new Set<() => void>();

@@ -36,3 +36,14 @@ export async function firstSignIn(page: Page, nimbexId: string, employer?: strin
   await page.getByRole('button', { name: 'はじめる' }).click();
   await signInInPopup(await popup, nimbexId, employer);
 }
+
+/**
+ * The notices' detail, which the home fetches a moment after its own requests: a test that
+ * changes the server under the home waits for it, or the notices meet the change first.
+ */
+export function homeNoticesFetched(page: Page, options = { timeout: 30_000 }): Promise<unknown> {
+  return page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/api/ResidentTaxNoticeSP/Detail',
+    options,
+  );
+}

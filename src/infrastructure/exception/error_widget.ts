@@ -6,12 +6,19 @@ export type ErrorWidgetKind =
 
 export type ErrorWidgetFactory = (kind: ErrorWidgetKind, cause?: string) => ReactElement;
 
-/** Stands in until the screens register themselves (the screens import the failures, not back). */
-function Placeholder(_props: { kind: ErrorWidgetKind; cause?: string }) {
-  return null;
+/**
+ * Stands in until the screens register themselves (the screens import the failures, not back):
+ * a failure made before then (in the browser the screens come with the router's chunk, while
+ * the sign-in may already run) draws the registered screen once it shows.
+ */
+function Unregistered({ kind, cause }: { kind: ErrorWidgetKind; cause?: string }) {
+  return factory === unregistered ? null : factory(kind, cause);
 }
 
-let factory: ErrorWidgetFactory = (kind, cause) => createElement(Placeholder, { kind, cause });
+const unregistered: ErrorWidgetFactory = (kind, cause) =>
+  createElement(Unregistered, { kind, cause });
+
+let factory: ErrorWidgetFactory = unregistered;
 
 export function setErrorWidgetFactory(next: ErrorWidgetFactory): void {
   factory = next;

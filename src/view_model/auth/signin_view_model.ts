@@ -17,7 +17,7 @@ import {
   deviceStore,
 } from '../../infrastructure/service/device_store';
 import { platform } from '../../platform';
-import { AsyncValue, AsyncNotifier, asyncNotifierProvider } from '../../provider';
+import { AsyncValue, AsyncNotifier, asyncNotifierProvider, provider } from '../../provider';
 import {
   AuthState,
   publishAuthState,
@@ -223,3 +223,28 @@ export const consentSigninViewModelProvider = asyncNotifierProvider(() => new Si
   autoDispose: true,
   name: 'signinViewModelProvider',
 });
+
+/**
+ * The sign-in that the start-up check leads to (a stored sign-in), started by the check itself
+ * rather than by its screen: the login's antiforgery exchange beside the update check, the
+ * controller as soon as the check has answered. In the browser the sign-in screen comes with
+ * the router's chunk, and the sign-in runs while that travels; the screen then watches the
+ * controller already running, and takes its outcome.
+ */
+export interface SigninAhead {
+  /** Beside the update check: the exchange that the login will take. */
+  prepare(): void;
+  /** The check leads to the sign-in: the controller starts; the returned function lets it go. */
+  start(): () => void;
+  /** The check leads elsewhere: the prepared exchange is forgotten. */
+  drop(): void;
+}
+
+export const signinAheadProvider = provider<SigninAhead>(
+  (ref) => ({
+    prepare: () => ref.read(authRepositoryProvider).prepareLogin(),
+    start: () => ref.container.listen(signinViewModelProvider, () => {}),
+    drop: () => ref.read(authRepositoryProvider).dropPreparedLogin(),
+  }),
+  { name: 'signinAheadProvider' },
+);

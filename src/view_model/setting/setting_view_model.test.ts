@@ -12,6 +12,7 @@ const fakes = withPlatformFakes();
 function repositoryWith(email: string, autoLogin: boolean): SettingRepository {
   return {
     getAutoLogin: async () => autoLogin,
+    storedAutoLogin: async () => autoLogin,
     setInitialLogin: async () => {},
     setAutoLogin: async () => true,
     getNotificationEmail: async () => email,

@@ -10,15 +10,23 @@ import {
 } from '../../infrastructure/repository/auth/auth_repository_impl';
 import { firstStartupRepositoryProvider } from '../../infrastructure/repository/first_startup/first_startup_repository_impl';
 import type { FirstStartupRepository } from '../../infrastructure/repository/first_startup/first_startup_repository';
+import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
+import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { updateRepositoryProvider } from '../../infrastructure/repository/update/update_repository_impl';
 import type { UpdateRepository } from '../../infrastructure/repository/update/update_repository';
 import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import type { StartupState } from '../../state/startup/startup_state';
+import { signinAheadProvider } from '../auth/signin_view_model';
 import { startupViewModelProvider } from './startup_view_model';
 
 type UpdateAnswer = number | (() => Error);
 
-function containerFor(options: { online: boolean; update: UpdateAnswer; token?: string }) {
+function containerFor(options: {
+  online: boolean;
+  update: UpdateAnswer;
+  token?: string;
+  autoLogin?: boolean;
+}) {
   const store = new MemoryDeviceStore();
   if (options.token !== undefined) void store.setString('accessToken', options.token);
   const update = {
@@ -35,12 +43,26 @@ function containerFor(options: { online: boolean; update: UpdateAnswer; token?: 
     networkCheck: async () => options.online,
     set: async () => true,
   };
+  const settings = { storedAutoLogin: async () => options.autoLogin ?? false };
+  // What the check did to the sign-in it may lead to, in order.
+  const ahead: string[] = [];
   const container = new ProviderContainer([
     firstStartupRepositoryProvider.overrideWithValue(firstStartup),
     updateRepositoryProvider.overrideWithValue(update as UpdateRepository),
     authRepositoryProvider.overrideWithValue(auth),
+    settingRepositoryProvider.overrideWithValue(
+      settings as Partial<SettingRepository> as SettingRepository,
+    ),
+    signinAheadProvider.overrideWithValue({
+      prepare: () => ahead.push('prepare'),
+      start: () => {
+        ahead.push('start');
+        return () => {};
+      },
+      drop: () => ahead.push('drop'),
+    }),
   ]);
-  return { container, update, isAuthenticated };
+  return { container, update, isAuthenticated, ahead };
 }
 
 async function settled(container: ProviderContainer): Promise<StartupState> {
@@ -121,5 +143,27 @@ describe('start-up check', () => {
     const state = await settled(container);
     expect(state).toMatchObject(expected);
     expect(state.firstStartup).toBe(0);
+  });
+
+  // The login's exchange runs beside the update check only where the check can lead straight to
+  // the login; it is let go when the check leads elsewhere.
+  it.each<[string, { update: UpdateAnswer; token?: string; autoLogin: boolean }, string[]]>([
+    [
+      'a stored sign-in with auto login',
+      { update: 0, token: 't', autoLogin: true },
+      ['prepare', 'start'],
+    ],
+    ['no stored sign-in', { update: 0, autoLogin: true }, ['drop']],
+    ['auto login off', { update: 0, token: 't', autoLogin: false }, ['start']],
+    ['an update required', { update: 1, token: 't', autoLogin: true }, ['prepare', 'drop']],
+    [
+      'maintenance',
+      { update: () => new BadgatewayException(false), token: 't', autoLogin: true },
+      ['prepare', 'drop'],
+    ],
+  ])('the sign-in ahead: %s', async (_label, options, expected) => {
+    const { container, ahead } = containerFor({ online: true, ...options });
+    await settled(container);
+    expect(ahead).toEqual(expected);
   });
 });

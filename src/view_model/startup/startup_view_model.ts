@@ -3,6 +3,8 @@ import { authRepositoryProvider } from '../../infrastructure/repository/auth/aut
 import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
 import { firstStartupRepositoryProvider } from '../../infrastructure/repository/first_startup/first_startup_repository_impl';
 import type { FirstStartupRepository } from '../../infrastructure/repository/first_startup/first_startup_repository';
+import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
+import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { updateRepositoryProvider } from '../../infrastructure/repository/update/update_repository_impl';
 import type { UpdateRepository } from '../../infrastructure/repository/update/update_repository';
 import { BadgatewayException } from '../../infrastructure/exception/badgateway_exception';
@@ -13,12 +15,26 @@ import {
   type TemporaryStartupState,
 } from '../../state/startup/startup_state';
 import { getAppVersion } from '../../utility/app_version';
+import { signinAheadProvider, type SigninAhead } from '../auth/signin_view_model';
+
+/** Where the check leads, by the first rule that holds. */
+export type StartupDestination =
+  'networkError' | 'updateGuidance' | 'maintenance' | 'signin' | 'tutorial';
+
+export function startupDestination(state: StartupState): StartupDestination {
+  if (!state.networkConnected) return 'networkError';
+  if (state.updateFlg === 1) return 'updateGuidance';
+  if (state.isUnderMaintenance === 1) return 'maintenance';
+  return state.isAuthenticated ? 'signin' : 'tutorial';
+}
 
 /** The start-up check: network, required update, maintenance, stored sign-in. */
 export class StartupViewModel extends AsyncNotifier<StartupState> {
   private firstStartupRepository?: FirstStartupRepository;
   private updateRepository?: UpdateRepository;
   private authRepository?: AuthRepository;
+  private settingRepository?: SettingRepository;
+  private ahead?: SigninAhead;
 
   private get firstStartup(): FirstStartupRepository {
     return (this.firstStartupRepository ??= this.ref.read(firstStartupRepositoryProvider));
@@ -28,6 +44,12 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
   }
   private get auth(): AuthRepository {
     return (this.authRepository ??= this.ref.read(authRepositoryProvider));
+  }
+  private get settings(): SettingRepository {
+    return (this.settingRepository ??= this.ref.read(settingRepositoryProvider));
+  }
+  private get signinAhead(): SigninAhead {
+    return (this.ahead ??= this.ref.read(signinAheadProvider));
   }
 
   build(): Promise<StartupState> {
@@ -44,11 +66,36 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
       networkConnected: connected,
     };
     if (connected) {
+      const preparing = this.prepareSignin();
       const updateRequired = await this.getUpdateFlg(working);
       // Also after a maintenance or network failure of the update check.
       if (!updateRequired) working.isAuthenticated = await this.auth.isAuthenticated();
+      await preparing;
     }
-    return toStartupState(working);
+    const state = toStartupState(working);
+    // A check let go meanwhile leads nowhere. Otherwise the sign-in it leads to starts now, held
+    // until the check is let go: by then its screen, or the page that waits for it, watches it.
+    if (this.mounted && startupDestination(state) === 'signin') {
+      this.ref.onDispose(this.signinAhead.start());
+    } else {
+      this.signinAhead.drop();
+    }
+    return state;
+  }
+
+  /**
+   * Beside the update check, the login's antiforgery exchange, for a stored sign-in that logs in
+   * by itself: only that sign-in goes straight to the login. Reads the device only; without a
+   * stored sign-in nothing but the update check is asked.
+   */
+  private async prepareSignin(): Promise<void> {
+    try {
+      if ((await this.settings.storedAutoLogin()) && (await this.auth.isAuthenticated())) {
+        this.signinAhead.prepare();
+      }
+    } catch {
+      // The login then makes its own exchange.
+    }
   }
 
   /** True when the server demands an update (any answer but 0). */

@@ -99,6 +99,8 @@ export class CommonApi {
   readonly timeoutMs: number;
   private readonly store: DeviceStore;
   private readonly sharedCookieJar: boolean;
+  /** The antiforgery exchange run ahead for this client's next write (`prepareWrite`). */
+  private prepared: Promise<HttpReply> | undefined;
 
   constructor(options: CommonApiOptions = {}) {
     this.store = options.store ?? deviceStore;
@@ -128,9 +130,12 @@ export class CommonApi {
     { body, headers }: { body?: unknown; headers?: HeaderSet },
   ): Promise<HttpReply> {
     const callerHeaders = method === 'Get' && headers ? [...iterate(headers)] : [];
+    const prepared = method === 'Get' ? undefined : this.takePreparedWrite();
     await this.initialize();
     if (method !== 'Get') {
-      const antiforgery = await this._antiforgeryToken();
+      // A prepared exchange that failed is asked again, as this write would have.
+      const antiforgery = await (prepared?.catch(() => this._antiforgeryToken()) ??
+        this._antiforgeryToken());
       this.debugOutput(antiforgery, antiforgery.requestAddress);
       this._headers.set('X-XSRF-TOKEN', this.getCookie());
       this._headers.set('X-Qelrf-Tk', (await this.getRefreshToken()) ?? 'null');
@@ -225,6 +230,33 @@ export class CommonApi {
 
   _antiforgeryToken(): Promise<HttpReply> {
     return this.get(`${this.env.apiHost}/api/antiforgery`);
+  }
+
+  /**
+   * Runs the antiforgery exchange of this client's next write now, ahead of it, so that the
+   * write (a returning user's login, while the start-up check asks its question) need not wait
+   * for it. The write still reads the pair as it goes out (`initialize` takes the cookies the
+   * exchange stored, the newest of all clients), and with a shared cookie jar the exchange runs
+   * between the writes asked for before and after it, as a write's own would.
+   */
+  prepareWrite(): void {
+    if (this.prepared) return;
+    const exchange = () => this.initialize().then(() => this._antiforgeryToken());
+    const prepared = this.sharedCookieJar ? afterEarlierWrites(exchange) : exchange();
+    // Its failure is for the write to meet, which then asks again.
+    prepared.catch(() => undefined);
+    this.prepared = prepared;
+  }
+
+  /** Forgets an exchange prepared for a write that will not come; the next write asks anew. */
+  dropPreparedWrite(): void {
+    this.prepared = undefined;
+  }
+
+  private takePreparedWrite(): Promise<HttpReply> | undefined {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    return prepared;
   }
 
   /**

@@ -13,6 +13,13 @@ export interface AuthRepository {
   commonAuthorization(state: string): Promise<TokenInfo>;
   /** The login; stores the account values of the reply and returns it. */
   loginAsync(state: string): Promise<LoginResult>;
+  /**
+   * Starts the antiforgery exchange of the next write to the account endpoints (the login of a
+   * returning user) now, beside the start-up check; that write takes it.
+   */
+  prepareLogin(): void;
+  /** Forgets a prepared exchange whose login will not come. */
+  dropPreparedLogin(): void;
   /** True when an access token other than the text "null" is stored; makes no request. */
   isAuthenticated(): Promise<boolean>;
   getAgreementAsync(tCode: string): Promise<Agreement>;

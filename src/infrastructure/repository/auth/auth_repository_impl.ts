@@ -50,6 +50,14 @@ export class AuthRepositoryImpl implements AuthRepository {
     return result;
   }
 
+  prepareLogin(): void {
+    this.api.api.prepareWrite();
+  }
+
+  dropPreparedLogin(): void {
+    this.api.api.dropPreparedWrite();
+  }
+
   async isAuthenticated(): Promise<boolean> {
     const token = await this.store.getString('accessToken');
     return String(token ?? null) !== 'null';

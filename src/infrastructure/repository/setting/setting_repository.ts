@@ -2,6 +2,11 @@
 export interface SettingRepository {
   /** Whether the user stays signed in; copies the former app's choice on first use. */
   getAutoLogin(): Promise<boolean>;
+  /**
+   * Whether the stored choice keeps a user of this generation signed in; only reads (false
+   * while the former app's choice has not been taken over).
+   */
+  storedAutoLogin(): Promise<boolean>;
   /** Marks that the first run (tutorial or a sign-in) is over. */
   setInitialLogin(): Promise<void>;
   /** Stores the auto-login choice; true when stored. */

@@ -131,6 +131,21 @@ describe('getAutoLogin', () => {
   });
 });
 
+describe('storedAutoLogin', () => {
+  it.each<[string, Record<string, string | undefined>, boolean]>([
+    ['a first login and no choice yet is on', { initialLogin: '1' }, true],
+    ['a first login and the choice on', { initialLogin: '1', autoLogin: '1' }, true],
+    ['a first login and the choice off', { initialLogin: '1', autoLogin: '0' }, false],
+    ['the former app not taken over yet', { autoLogin: '1' }, false],
+  ])('%s', async (_label, before, expected) => {
+    seed(before);
+    legacyFile({ auto_login: 1, initial_login: 1 });
+    await expect(repository().storedAutoLogin()).resolves.toBe(expected);
+    // Only reads: nothing is written, the former app's row is not taken over.
+    expect(stored()).toEqual({ initialLogin: undefined, autoLogin: undefined, ...before });
+  });
+});
+
 describe('setInitialLogin and setAutoLogin', () => {
   it('writes initialLogin once', async () => {
     const repo = repository();

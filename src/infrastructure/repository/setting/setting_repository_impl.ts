@@ -24,8 +24,7 @@ export class SettingRepositoryImpl implements SettingRepository {
 
   async getAutoLogin(): Promise<boolean> {
     if ((await this.store.getString('initialLogin')) === '1') {
-      const autoLogin = await this.store.getString('autoLogin');
-      if (autoLogin !== undefined && autoLogin !== '1') return false;
+      if (!(await this.storedAutoLogin())) return false;
       await this.store.setString('autoLogin', '1');
       return true;
     }
@@ -35,6 +34,13 @@ export class SettingRepositoryImpl implements SettingRepository {
     await this.store.setString('autoLogin', String(row['auto_login']));
     await this.store.setString('initialLogin', String(row['initial_login']));
     return row['auto_login'] === 1;
+  }
+
+  async storedAutoLogin(): Promise<boolean> {
+    if ((await this.store.getString('initialLogin')) !== '1') return false;
+    // No choice stored yet is on.
+    const autoLogin = await this.store.getString('autoLogin');
+    return autoLogin === undefined || autoLogin === '1';
   }
 
   async setInitialLogin(): Promise<void> {

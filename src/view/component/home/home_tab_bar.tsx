@@ -106,6 +106,11 @@ export function indicatorLeft(geometry: TabGeometry, position: number): number {
   return centre - RoundedTabIndicator.width / 2;
 }
 
+/** Whether a drawn tab has the keyboard's focus (browsers only; phones keep no such focus). */
+function holdsFocus(element: View): boolean {
+  return typeof document !== 'undefined' && document.activeElement === (element as unknown);
+}
+
 const sameWidth = (a: number, b: number | undefined) => b !== undefined && Math.abs(a - b) < 0.5;
 
 /**
@@ -252,7 +257,11 @@ export function TabBar({
       element.focus();
       return;
     }
-    // Brought in at once, and again for a few frames should the pages move the strip back.
+    bringIn(i);
+  };
+  // Brought in at once, and again for a few frames should the pages move the strip back; the
+  // tab takes the focus as it is drawn (`registerTab`).
+  const bringIn = (i: number) => {
     pendingFocus.current = i;
     const offset = rest(geometry, i, visibleWidth);
     scrollTo(offset, false);
@@ -270,7 +279,17 @@ export function TabBar({
   };
   const registerTab = (i: number, element: View | null) => {
     if (element === null) {
+      const held = tabElements.current.get(i);
       tabElements.current.delete(i);
+      // The strip's window can take away the tab the focus has just moved to, when it was
+      // still drawn from before the strip scrolled elsewhere: it is brought in again and
+      // given the focus back, unless it was only drawn anew.
+      if (held !== undefined && pendingFocus.current === undefined && holdsFocus(held)) {
+        pendingFocus.current = i;
+        queueMicrotask(() => {
+          if (pendingFocus.current === i && !tabElements.current.has(i)) bringIn(i);
+        });
+      }
       return;
     }
     tabElements.current.set(i, element);

@@ -2,7 +2,7 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { debugLog } from '../../../utility/debug_log';
-import type { VectorAnimationProps } from './vector_animation.types';
+import { animationData, type VectorAnimationProps } from './vector_animation.types';
 
 let player: Promise<LottiePlayer> | undefined;
 
@@ -23,8 +23,9 @@ export function VectorAnimation({ source, loop, style }: VectorAnimationProps) {
   useEffect(() => {
     let item: AnimationItem | undefined;
     let gone = false;
-    loadPlayer().then(
-      (lottie) => {
+    // The player and the data travel side by side.
+    Promise.all([loadPlayer(), animationData(source)]).then(
+      ([lottie, data]) => {
         const container = host.current as unknown as HTMLElement | null;
         if (gone || !container) return;
         item = lottie.loadAnimation({
@@ -32,7 +33,7 @@ export function VectorAnimation({ source, loop, style }: VectorAnimationProps) {
           renderer: 'svg',
           loop,
           autoplay: true,
-          animationData: source,
+          animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
       },

@@ -1,7 +1,9 @@
 import {
+  CommonActions,
   DarkTheme,
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   getPathFromState,
   type LinkingOptions,
@@ -18,6 +20,7 @@ import {
   stackStateFor,
   NOT_FOUND,
   SHELL_SCREEN,
+  type StackRoutes,
 } from './router_operations';
 import { MainBaseWidget } from './signed_in';
 import { NotFoundScreen } from './not_found';
@@ -26,7 +29,11 @@ import { guarded } from './screen_error_boundary';
 import { gatedScreen } from './session_watch';
 
 const navigatorRef = createNavigationContainerRef<Record<string, object | undefined>>();
-attachRootNavigator(navigatorRef);
+attachRootNavigator(navigatorRef, {
+  reset: CommonActions.reset,
+  push: StackActions.push,
+  replace: StackActions.replace,
+});
 
 // Made once, so a navigation never remounts a screen for a new component type.
 const rootRoutes = routeTable.filter((r) => r.navigator === 'root');
@@ -119,13 +126,17 @@ function Shell() {
   return <MainBaseWidget routes={routeTable} />;
 }
 
-/** The router: the root stack over the route table, with the web paths of every route. */
-export function AppRouter() {
+/**
+ * The router: the root stack over the route table, with the web paths of every route. It opens
+ * on the page's address, or on `initialRoutes` when the first road hands over to it.
+ */
+export function AppRouter({ initialRoutes }: { initialRoutes?: StackRoutes }) {
   const dark = useColorScheme() === 'dark';
   return (
     <NavigationContainer
       ref={navigatorRef}
       linking={linking}
+      initialState={initialRoutes && { index: initialRoutes.length - 1, routes: initialRoutes }}
       theme={dark ? darkTheme : lightTheme}
       // Each screen puts its own title on the tab as it comes on top (ScreenHeading).
       documentTitle={{ enabled: false }}

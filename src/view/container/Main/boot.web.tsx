@@ -1,30 +1,76 @@
-import { useWatch } from '../../../provider';
-import { startupViewModelProvider } from '../../../view_model/startup/startup_view_model';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useContainer, useKeepAlive, type AnyProvider } from '../../../provider';
+import { startPathProvider } from '../../../view_model/auth/start_path';
+import { signinViewModelProvider } from '../../../view_model/auth/signin_view_model';
+import type { RoutePath } from '../../../constant/routes';
 import { StartupProgress } from '../../component/share/startup_progress';
+import { FirstRoadStore, FirstRoadView, roadStartFor, type RoadPath } from './first_road';
 import { lazyScreen } from './lazy_screen';
+import { attachFirstRoad, type StackRoutes } from './router_operations';
 
-// In the browser the router and every screen it draws come in one chunk, fetched as soon as this
-// module runs. Until it is in, the start-up check's page shows and, on the start page, the check
-// itself already talks to the server, so its requests travel beside the chunk.
+// In the browser the router, the navigation library and every screen the router draws come in
+// one chunk (`app_body`). A page that starts on the start-up check draws it, and the tutorial,
+// without them (the first road), so the first text waits only for the first chunk; the router's
+// chunk is fetched at once when a stored sign-in will lead to the router soon, otherwise once
+// the tutorial has been drawn, or when the road hands over. Any other address opens the router
+// at once.
 
-const START_PATHS = new Set(['/', '/startup']);
+const start = typeof window === 'undefined' ? undefined : roadStartFor(window.location.pathname);
 
-function onStartPage(): boolean {
-  if (typeof window === 'undefined') return false;
-  return START_PATHS.has(window.location.pathname.replace(/\/+$/, '') || '/');
-}
+const road =
+  start === undefined
+    ? undefined
+    : new FirstRoadStore(start, (path) => window.history.replaceState(null, '', path));
+if (road) attachFirstRoad(road);
 
-function StartupCheck() {
-  // Watching keeps the check alive until the start-up screen watches it too.
-  useWatch(startupViewModelProvider);
+/**
+ * Controllers that a route's screen watches, kept running while the router's chunk travels: the
+ * sign-in (which the start-up check starts for a returning user) goes on meanwhile.
+ */
+const RUNS_AHEAD: Partial<Record<RoutePath, AnyProvider<unknown>>> = {
+  '/signin': signinViewModelProvider,
+};
+
+function KeepRunning({ provider }: { provider: AnyProvider<unknown> }) {
+  useKeepAlive(provider);
   return <StartupProgress />;
 }
 
-function BootPage() {
-  return onStartPage() ? <StartupCheck /> : <StartupProgress />;
+function HandOverPage({ road: store }: { road: FirstRoadStore }) {
+  useSyncExternalStore(store.subscribe, store.get, store.get);
+  const top = store.routes().at(-1)?.name;
+  const ahead = top === undefined ? undefined : RUNS_AHEAD[top as RoutePath];
+  return ahead ? <KeepRunning provider={ahead} /> : <StartupProgress />;
 }
 
-export const AppBody = lazyScreen(() => import('./app_body').then((m) => m.AppBody), {
-  fallback: <BootPage />,
-});
-AppBody.preload();
+/** The router; until its chunk is in, the start-up page (and what runs ahead of it). */
+const Router = lazyScreen<{ initialRoutes?: StackRoutes }>(
+  () => import('./app_body').then((m) => m.AppBody),
+  { fallback: road ? <HandOverPage road={road} /> : <StartupProgress /> },
+);
+
+/** After the frame that shows it has been drawn. */
+function afterPaint(action: () => void): void {
+  requestAnimationFrame(() => setTimeout(action, 0));
+}
+
+function Road({ road: store }: { road: FirstRoadStore }) {
+  const container = useContainer();
+  const onShown = useCallback(
+    (path: RoadPath) => {
+      if (path === '/tutorial') afterPaint(Router.preload);
+      else {
+        // A stored sign-in leads to the router (sign-in, home) soon after the check.
+        void container
+          .read(startPathProvider)()
+          .then((next) => next === '/home' && Router.preload());
+      }
+    },
+    [container],
+  );
+  return <FirstRoadView road={store} router={Router} onShown={onShown} />;
+}
+
+export function AppBody() {
+  return road ? <Road road={road} /> : <Router />;
+}

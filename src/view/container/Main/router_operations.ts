@@ -1,11 +1,12 @@
+// Types only: the navigation library comes with the router's chunk in the browser, and these
+// operations are in the first one (the first road navigates before the router is in).
 import type {
+  CommonActions,
   NavigationContainerRefWithCurrent,
   NavigationState,
   PartialState,
+  StackActions,
 } from '@react-navigation/native';
-// The actions alone, not the navigation library: screens fetched on demand use these operations,
-// and whatever they share with the router would otherwise be sent at start.
-import { CommonActions, StackActions } from '@react-navigation/routers';
 import type { ReactElement } from 'react';
 import { ROUTES, type RouteInfo, type RouteName, type RoutePath } from '../../../constant/routes';
 import { closeAllDialogs } from '../../utility/dialog/dialog_store';
@@ -19,11 +20,58 @@ export interface RouteEntry extends RouteInfo {
 
 type RootNavigator = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
 
-let attached: RootNavigator | undefined;
+/** The root stack's routes, parents first, as the router's state holds them. */
+export type StackRoutes = PartialState<NavigationState>['routes'];
 
-/** The router hands over its container's ref when it is made; the operations act on it. */
-export function attachRootNavigator(navigator: RootNavigator): void {
+/** The navigation library's actions that the operations dispatch; the router hands them over. */
+export interface RouterActions {
+  readonly reset: typeof CommonActions.reset;
+  readonly push: typeof StackActions.push;
+  readonly replace: typeof StackActions.replace;
+}
+
+let attached: RootNavigator | undefined;
+let actions: RouterActions | undefined;
+
+/**
+ * The router hands over its container's ref and the library's actions when it is made; the
+ * operations act on them.
+ */
+export function attachRootNavigator(navigator: RootNavigator, routerActions: RouterActions): void {
   attached = navigator;
+  actions = routerActions;
+}
+
+function routerActions(): RouterActions {
+  if (!actions) throw new Error('The router is not made yet.');
+  return actions;
+}
+
+/**
+ * What shows the first screens in the browser before the router is in (`boot.web.tsx`): it
+ * draws the routes it can itself, and hands the others over to the router.
+ */
+export interface FirstRoad {
+  /** The routes it shows: its own screen's, or those the router is to open on. */
+  routes(): StackRoutes;
+  /** Shows these routes: itself when it can, otherwise through the router. */
+  show(routes: StackRoutes): void;
+}
+
+let firstRoad: FirstRoad | undefined;
+
+/** The browser's boot attaches its first road; the returned function detaches it. */
+export function attachFirstRoad(road: FirstRoad): () => void {
+  firstRoad = road;
+  return () => {
+    if (firstRoad === road) firstRoad = undefined;
+  };
+}
+
+// Until the router shows, navigation goes to the first road (when there is one): a router that
+// is still on its way, or could not be fetched, leaves the first road's screens reachable.
+function roadBeforeRouter(): FirstRoad | undefined {
+  return rootNavigatorKey.isReady() ? undefined : firstRoad;
 }
 
 function navigator(): RootNavigator {
@@ -146,14 +194,20 @@ function whenReady(action: () => void): void {
 export function go(path: RoutePath, extra?: unknown): void {
   const route = routeByPath(path);
   // A location without a route shows the router's own error page, as a link to it would.
-  const routesState = route
+  const routesState: StackRoutes = route
     ? stackStateFor(route, paramsFor(extra))
     : [{ name: NOT_FOUND, params: { location: path } }];
+  const road = roadBeforeRouter();
+  if (road) {
+    closeAllDialogs();
+    road.show(routesState);
+    return;
+  }
   whenReady(() => {
     // A new stack leaves no dialog of the old one on screen.
     closeAllDialogs();
     rootNavigatorKey.dispatch(
-      CommonActions.reset({ index: routesState.length - 1, routes: routesState } as never),
+      routerActions().reset({ index: routesState.length - 1, routes: routesState } as never),
     );
   });
 }
@@ -161,7 +215,13 @@ export function go(path: RoutePath, extra?: unknown): void {
 /** Pushes a named route on the root stack. */
 export function pushNamed(name: RouteName, extra?: unknown): void {
   const route = requireRoute(routeByName(name), `named ${name}`);
-  whenReady(() => rootNavigatorKey.dispatch(StackActions.push(screenKey(route), paramsFor(extra))));
+  const params = paramsFor(extra);
+  const road = roadBeforeRouter();
+  if (road) {
+    road.show([...road.routes(), { name: screenKey(route), params }]);
+    return;
+  }
+  whenReady(() => rootNavigatorKey.dispatch(routerActions().push(screenKey(route), params)));
 }
 
 /**
@@ -172,9 +232,20 @@ export function pushNamed(name: RouteName, extra?: unknown): void {
 export function replaceNamed(name: RouteName, extra?: unknown): void {
   const route = requireRoute(routeByName(name), `named ${name}`);
   const params = paramsFor(extra);
+  const road = roadBeforeRouter();
+  if (road) {
+    // The top route gives way, as below: to the route, or to the shell opened on it.
+    const replacement =
+      route.navigator === 'root'
+        ? [{ name: screenKey(route), params }]
+        : stackStateFor(route, params);
+    road.show([...road.routes().slice(0, -1), ...replacement]);
+    return;
+  }
   whenReady(() => {
+    const { replace } = routerActions();
     if (route.navigator === 'root') {
-      rootNavigatorKey.dispatch(StackActions.replace(screenKey(route), params));
+      rootNavigatorKey.dispatch(replace(screenKey(route), params));
       return;
     }
     const branchName = BRANCH_SCREENS[route.navigator];
@@ -184,14 +255,11 @@ export function replaceNamed(name: RouteName, extra?: unknown): void {
     const shown = tabs?.routes[tabs.index ?? 0];
     const branchKey = shown?.name === branchName ? shown.state?.key : undefined;
     if (branchKey !== undefined) {
-      rootNavigatorKey.dispatch({
-        ...StackActions.replace(screenKey(route), params),
-        target: branchKey,
-      });
+      rootNavigatorKey.dispatch({ ...replace(screenKey(route), params), target: branchKey });
       return;
     }
     rootNavigatorKey.dispatch(
-      StackActions.replace(SHELL_SCREEN, {
+      replace(SHELL_SCREEN, {
         screen: branchName,
         params: { screen: screenKey(route), params },
       }),

@@ -36,6 +36,9 @@ class FakeSettingRepository implements SettingRepository {
   async getAutoLogin() {
     return this.autoLogin;
   }
+  async storedAutoLogin() {
+    return this.autoLogin;
+  }
   async setInitialLogin() {}
   async setAutoLogin(on: boolean) {
     this.storedSwitch.push(on);

@@ -15,18 +15,16 @@ import { AppText } from '../../component/share/app_text';
 import { ScreenHeading } from '../../component/share/screen_heading';
 import { FixedTextScale } from '../../component/share/text_scale_factor';
 import { VectorAnimation } from '../../component/share/vector_animation';
+import type { AnimationSource } from '../../component/share/vector_animation.types';
 import { replaceNamed } from '../Main/router_operations';
 import { SlidePager, type SlidePagerHandle } from './slide_pager';
+import { tutorialAnimations } from './tutorial_animations';
 
 const APP_BAR_HEIGHT = 56;
 
 /** The four slide animations, in order; only the first plays once. */
-export const imgList: readonly { readonly source: object; readonly loop: boolean }[] = [
-  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough1.json'), loop: false },
-  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough2.json'), loop: true },
-  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough3.json'), loop: true },
-  { source: require('../../../../assets/lottiefiles/ov_rudud_sp_walkthrough4.json'), loop: true },
-];
+export const imgList: readonly { readonly source: AnimationSource; readonly loop: boolean }[] =
+  tutorialAnimations.map((source, i) => ({ source, loop: i > 0 }));
 
 export const slides: readonly { readonly headline: string; readonly text: string }[] = [
   {
