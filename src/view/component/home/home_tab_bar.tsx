@@ -86,9 +86,11 @@ export function restingOffset(geometry: TabGeometry, i: number, visibleWidth: nu
 /** Where the strip rests for tab `i`: a scroll offset within the strip's range. */
 export type RestingOffset = typeof restingOffset;
 
+const tabCentre = (geometry: TabGeometry, i: number) => geometry.starts[i] + geometry.widths[i] / 2;
+
 /** The centre of each tab in the strip. */
 export function tabCentres(geometry: TabGeometry): number[] {
-  return geometry.starts.map((start, i) => start + geometry.widths[i] / 2);
+  return geometry.starts.map((_, i) => tabCentre(geometry, i));
 }
 
 /**
@@ -97,12 +99,14 @@ export function tabCentres(geometry: TabGeometry): number[] {
  * proportion to the move, whatever the width of the tab under it.
  */
 export function indicatorLeft(geometry: TabGeometry, position: number): number {
-  const centres = tabCentres(geometry);
-  if (centres.length === 0) return 0;
-  const at = Math.min(Math.max(position, 0), centres.length - 1);
+  const count = geometry.starts.length;
+  if (count === 0) return 0;
+  // Only the two tabs it stands between: the bar asks this once per tab.
+  const at = Math.min(Math.max(position, 0), count - 1);
   const low = Math.floor(at);
-  const high = Math.min(low + 1, centres.length - 1);
-  const centre = centres[low] + (centres[high] - centres[low]) * (at - low);
+  const high = Math.min(low + 1, count - 1);
+  const from = tabCentre(geometry, low);
+  const centre = from + (tabCentre(geometry, high) - from) * (at - low);
   return centre - RoundedTabIndicator.width / 2;
 }
 
