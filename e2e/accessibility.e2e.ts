@@ -69,11 +69,6 @@ const KNOWN: readonly {
     ],
     why: 'the standard palette is the product look; the more-contrast palette fixes these',
   },
-  {
-    rule: 'region',
-    screens: ['not found'],
-    why: "the router's page for a path without a route is not drawn inside a screen's main landmark",
-  },
 ];
 
 function onScreen(screens: readonly string[] | '*', screen: string): boolean {
