@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
 import { selectedPage } from './support/pages';
 
-// "前月比" on demo-ok's payslips and bonus slips. The figures are the seeds' (server/demo_documents):
+// "前月比" on demo-ok's payslips and bonus slips. The figures are the seeds' (server/demo/documents.ts):
 // March 2026 against February 2026, February against January (whose other allowances and
 // deductions February has not), the winter bonus against the summer bonus, never a payslip.
 
