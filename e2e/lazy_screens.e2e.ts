@@ -39,7 +39,13 @@ test('the sign-in and the home leave out the settings and the credits until they
   expect(fetched.some((p) => SETTING_CHUNK.test(p))).toBe(true);
 });
 
-/** Holds the requests for the router's chunk until `release`; `onAsk` runs as each comes. */
+// A route handler still under way (a chunk held, or asked again while the page navigates) would
+// hold the page's closing.
+test.afterEach(async ({ page }) => {
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+/** Holds the requests for the router's chunk until `release`; `onAsk` runs as the first comes. */
 async function holdRouter(
   page: Page,
   onAsk: () => Promise<void> = async () => {},
@@ -48,8 +54,12 @@ async function holdRouter(
   let asked = false;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route(APP_CHUNK, async (route) => {
-    asked = true;
-    await onAsk();
+    // Only the first ask is looked at: a later one may come while the page navigates, when the
+    // page cannot be read.
+    if (!asked) {
+      asked = true;
+      await onAsk();
+    }
     await held;
     await route.continue();
   });
