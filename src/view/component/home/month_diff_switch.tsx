@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import {
   light_mediumBoldBlack,
   light_mediumBoldBlue,
@@ -7,13 +7,12 @@ import {
 import type { PreviousPayslip } from '../../../view_model/home/month_diff_view_model';
 import { AppText } from '../share/app_text';
 import { RETRY_LABEL } from '../../utility/dialog/dialogs';
+import { AppSwitch } from '../share/app_switch';
 
 export const MONTH_DIFF = '前月比';
 export const NOTHING_TO_COMPARE = '比較できる前回の明細がありません';
 export const PREVIOUS_LOADING = '前回の明細を読み込んでいます';
 export const PREVIOUS_FAILED = '前回の明細を読み込めませんでした';
-
-const SWITCH_ON_BLUE = '#3498DB';
 
 /** What the line under the switch says. */
 function statusText(previous: PreviousPayslip | undefined): string {
@@ -51,15 +50,11 @@ export function MonthDiffSwitch({
         <AppText textStyle={light_mediumBoldBlack} style={styles.label}>
           {MONTH_DIFF}
         </AppText>
-        <Switch
+        <AppSwitch
           testID="month-diff-switch"
           aria-label={MONTH_DIFF}
           value={on}
           onValueChange={onChange}
-          trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
-          thumbColor="#FFFFFF"
-          // The web switch draws its own thumb colour when on unless told otherwise.
-          {...{ activeThumbColor: '#FFFFFF' }}
         />
       </View>
       <View aria-live="polite">

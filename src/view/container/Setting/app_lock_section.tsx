@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
 import {
   light_mediumBlack,
@@ -15,6 +15,7 @@ import {
 } from '../../../view_model/app_lock/app_lock_view_model';
 import { AppIcon } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
+import { SettingSwitch } from './setting_switch';
 import type { PinSettingMode } from '../AppLock/pin_setting';
 import { pushNamed } from '../Main/router_operations';
 
@@ -24,43 +25,12 @@ export const DELAY_LABELS: Readonly<Record<LockDelay, string>> = {
   300: '5分',
 };
 
-const SWITCH_ON_BLUE = '#3498DB';
-
 function openPinSetting(mode: PinSettingMode): void {
   pushNamed('appLock', mode);
 }
 
 function quietly(what: string, work: Promise<unknown>): void {
   work.catch((error: unknown) => debugLog(`#debug#appLock: ${what} failed`, String(error)));
-}
-
-function SettingSwitch({
-  label,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
-        {label}
-      </AppText>
-      <Switch
-        testID={testID}
-        aria-label={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
-        thumbColor="#FFFFFF"
-        {...{ activeThumbColor: '#FFFFFF' }}
-      />
-    </View>
-  );
 }
 
 /** The delay choices as one group of radio buttons; the chosen one drawn bold with a check. */

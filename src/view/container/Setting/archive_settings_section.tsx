@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack, light_mediumBoldBlue } from '../../../constant/text_styles';
 import { useNotifier, useWatch } from '../../../provider';
@@ -7,6 +7,7 @@ import { archiveSettingsViewModelProvider } from '../../../view_model/archive/ar
 import { confirmAction } from '../../component/share/confirm_action';
 import { sizeText } from '../../component/archive/saved_date';
 import { AppText } from '../../component/share/app_text';
+import { SettingSwitch } from './setting_switch';
 
 export const ARCHIVE_SECTION_TITLE = '保存した明細';
 export const KEEP_ON_DEVICE = 'この端末に明細を保存する';
@@ -17,37 +18,6 @@ const TURN_OFF_CONFIRM =
   'この端末に保存した明細をすべて削除し、今後は保存しません。よろしいですか？';
 const REMOVE_CONFIRM = 'この端末に保存した明細をすべて削除します。よろしいですか？';
 const REMOVED = '保存した明細を削除しました';
-
-const SWITCH_BLUE = '#3498DB';
-
-function SettingSwitch({
-  label,
-  value,
-  onChange,
-  testID,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (on: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
-        {label}
-      </AppText>
-      <Switch
-        testID={testID}
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: '#B0B0B0', true: SWITCH_BLUE }}
-        thumbColor="#FFFFFF"
-        {...{ activeThumbColor: '#FFFFFF' }}
-      />
-    </View>
-  );
-}
 
 /** The settings' section about the documents saved on this device. */
 export function ArchiveSettingsSection() {

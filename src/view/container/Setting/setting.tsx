@@ -1,5 +1,5 @@
 import { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   AppColors,
   argbToColor,
@@ -29,6 +29,7 @@ import {
   type SettingViewModel,
 } from '../../../view_model/setting/setting_view_model';
 import { AppIcon } from '../../component/share/app_icon';
+import { AppSwitch } from '../../component/share/app_switch';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
@@ -58,7 +59,6 @@ export function canSave(validity: EmailValidity, switchChanged: boolean): boolea
 /** Above this the switch's label gets a line of its own. */
 const WIDE_TEXT_SCALE = 45;
 
-const SWITCH_ON_BLUE = '#3498DB';
 // "保存" keeps the design's blue on dark pages too.
 const SAVE_BLUE = inBothAppearances(AppColors.blue);
 
@@ -116,15 +116,11 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
   };
 
   const autoLoginSwitch = (
-    <Switch
+    <AppSwitch
       testID="setting-auto-login"
       aria-label="ログイン状態を保持する"
       value={viewModel.switchValue}
       onValueChange={moveSwitch}
-      trackColor={{ false: '#B0B0B0', true: SWITCH_ON_BLUE }}
-      thumbColor="#FFFFFF"
-      // The web switch draws its own thumb colour when on unless told otherwise.
-      {...{ activeThumbColor: '#FFFFFF' }}
     />
   );
 
