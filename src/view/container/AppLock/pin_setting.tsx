@@ -14,7 +14,7 @@ import { FilledButton, PinField } from '../../component/share/pin_field';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { extraOf } from '../Main/router_operations';
 import { useClosePage } from '../Main/use_close_page';
-import { BackTextButton } from '../Setting/back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 import { NOT_A_PIN_MESSAGE, wrongPinMessage } from './lock_screen';
 
 /** Setting a first PIN, changing it (the current one first) or turning the lock off with it. */

@@ -4,7 +4,7 @@ import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { useClosePage } from '../Main/use_close_page';
-import { BackTextButton } from '../Setting/back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 import { APP_RIGHTS_NOTICE, creditText, credits } from './credits';
 import { contentColumn } from '../../component/share/content_column';
 

@@ -38,7 +38,7 @@ import { pushNamed } from '../Main/router_operations';
 import { useClosePage } from '../Main/use_close_page';
 import { ArchiveSettingsSection } from './archive_settings_section';
 import { AppLockSection } from './app_lock_section';
-import { BackTextButton } from './back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 import { contentColumn } from '../../component/share/content_column';
 
 const emailValidators = [

@@ -42,7 +42,7 @@ import { AppText } from '../../component/share/app_text';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { afterFrame, canPop, go, pop } from '../Main/router_operations';
-import { BackTextButton } from '../Setting/back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 
 export const OFFLINE_BANNER = 'オフライン表示中（保存済みの明細）';
 export const NEEDS_SERVER = '更新・原本依頼と、保存していないPDFのダウンロードには通信が必要です。';

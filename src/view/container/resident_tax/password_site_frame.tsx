@@ -4,7 +4,7 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_largeBoldBlack } from '../../../constant/text_styles';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
-import { BackTextButton } from '../Setting/back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 
 const LEADING_WIDTH = 100;
 

@@ -20,7 +20,7 @@ import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
 import { useClosePage } from '../Main/use_close_page';
-import { BackTextButton } from '../Setting/back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 
 const TAB_ROW_HEIGHT = 56;
 

@@ -34,7 +34,7 @@ import { LoadingIndicator } from '../../component/share/loading_indicator';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { dialog, processingDialog } from '../../utility/dialog';
 import { useClosePage } from '../Main/use_close_page';
-import { BackTextButton } from '../Setting/back_text_button';
+import { BackTextButton } from '../../component/share/back_text_button';
 
 export const YEAR_TITLE = '年間';
 export const YEAR_LOAD_FAILED = '年間の集計を取得できませんでした。';

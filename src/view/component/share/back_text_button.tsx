@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
-import { AppIcon } from '../../component/share/app_icon';
-import { AppText } from '../../component/share/app_text';
-import { appBarIconColor } from '../../component/share/comp_icon_button';
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
+import { appBarIconColor } from './comp_icon_button';
 
 /** The app bar's leading text button: a back arrow and a label that the text size never scales. */
 export function BackTextButton({
