@@ -1,11 +1,8 @@
 import type { Attribute } from '../../../infrastructure/model/data_detail';
 import type { AmountChange } from '../../../utility/pay_diff';
-import { HIDDEN_AMOUNT_NAME, MASK } from '../share/hidden_amount';
+import { MASK } from '../share/hidden_amount';
 
 export { MASK };
-
-/** What a screen reader says for an amount while amounts are hidden. */
-export const HIDDEN_AMOUNT = HIDDEN_AMOUNT_NAME;
 
 /** An amount as the cards show it: the value, or `mask` while it is hidden. */
 export function maskedAmount(value: string, hidden: boolean, mask: string = MASK): string {

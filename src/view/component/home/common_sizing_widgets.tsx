@@ -8,7 +8,8 @@ import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
 import { changeSpoken, changeText, type AmountChange } from '../../../utility/pay_diff';
 import { ChangeMark } from './change_mark';
-import { HIDDEN_AMOUNT, MASK, maskedAmount } from './common_data';
+import { HIDDEN_AMOUNT_NAME } from '../share/hidden_amount';
+import { MASK, maskedAmount } from './common_data';
 
 /** A header over its one-line value, for `makeHeaderItemWidget`. */
 export interface HeaderItemOptions {
@@ -295,7 +296,7 @@ export class CommonSizingWidgets {
     return (
       <ChangeMark
         text={this.hidden ? MASK : changeText(change)}
-        spoken={this.hidden ? HIDDEN_AMOUNT : changeSpoken(change)}
+        spoken={this.hidden ? HIDDEN_AMOUNT_NAME : changeSpoken(change)}
         textStyle={style}
         testID={testID}
       />

@@ -12,7 +12,8 @@ import {
 } from '../../../constant/colors';
 import type { YearTotals } from '../../../utility/pay_year';
 import { AppText } from '../share/app_text';
-import { HIDDEN_AMOUNT, monthGross, NO_DOCUMENT } from './year_texts';
+import { HIDDEN_AMOUNT_NAME } from '../share/hidden_amount';
+import { monthGross, NO_DOCUMENT } from './year_texts';
 
 /** One colour per employer, in both appearances; each reaches 3:1 on its page. */
 export const EMPLOYER_COLORS: readonly AppearancePair[] = [
@@ -165,7 +166,7 @@ export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: bool
       )}
       {hidden && (
         <View style={styles.hiddenNote} pointerEvents="none">
-          <AppText style={{ color: text }}>{HIDDEN_AMOUNT}</AppText>
+          <AppText style={{ color: text }}>{HIDDEN_AMOUNT_NAME}</AppText>
         </View>
       )}
     </View>

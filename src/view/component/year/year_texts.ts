@@ -11,9 +11,6 @@ import { MASK } from '../home/common_data';
 import { savedDateText } from '../archive/saved_date';
 import { HIDDEN_AMOUNT_NAME } from '../share/hidden_amount';
 
-/** What a screen reader says for an amount while amounts are hidden. */
-export const HIDDEN_AMOUNT = HIDDEN_AMOUNT_NAME;
-
 /** What a month without a payslip or bonus slip says, in the table and under the chart. */
 export const NO_DOCUMENT = '明細なし';
 
@@ -23,7 +20,7 @@ export function shownAmount(
   hidden: boolean,
   unit = true,
 ): { text: string; label: string } {
-  if (hidden) return { text: MASK, label: HIDDEN_AMOUNT };
+  if (hidden) return { text: MASK, label: HIDDEN_AMOUNT_NAME };
   const yen = formatYen(amount);
   return { text: unit ? yen : yen.replace(/円$/, ''), label: yen };
 }
