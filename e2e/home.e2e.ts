@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page, Request } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { pdfText } from '../server/testing/pdf_text';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
 import { selectedPage } from './support/pages';
@@ -171,8 +172,8 @@ test('the download asks, then saves the PDF under its Japanese name', async ({ p
   expect(file.suggestedFilename()).toBe('2026年3月分 給与明細書.pdf');
   const saved = test.info().outputPath('payslip.pdf');
   await file.saveAs(saved);
-  // A PDF reader of its own (poppler) finds the document's Japanese text in the file.
-  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', saved, '-'], { encoding: 'utf8' });
+  // A PDF reader of its own finds the document's Japanese text in the file.
+  const text = pdfText(await readFile(saved));
   expect(text).toContain('2026年3月分 給与明細書');
   expect(text).toContain('基本給');
   await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();

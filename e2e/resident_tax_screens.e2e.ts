@@ -1,5 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
+import { pdfText } from '../server/testing/pdf_text';
 import { expect, test } from './support/fixtures';
 import { logOutFromMenu } from './support/log_out';
 import { firstSignIn } from './support/sign_in';
@@ -97,8 +98,8 @@ test('from the menu to the saved notice: guidance, password site, paste, a wrong
   expect(file.suggestedFilename()).toMatch(/\.pdf$/);
   const saved = test.info().outputPath('notice.pdf');
   await file.saveAs(saved);
-  // A PDF reader of its own (poppler) finds the notice's Japanese text in the saved file.
-  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', saved, '-'], { encoding: 'utf8' });
+  // A PDF reader of its own finds the notice's Japanese text in the saved file.
+  const text = pdfText(await readFile(saved));
   expect(text).toContain('特別徴収税額');
   await expect(page.getByText('ダウンロードが完了しました。')).toBeVisible();
   await closeDialog(page);

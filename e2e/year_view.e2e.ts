@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 
 import { DEMO_DOCUMENTS } from '../server/demo/documents';
 import type { DemoDocument } from '../server/demo/types';
+import { pdfText } from '../server/testing/pdf_text';
 import { expect, test } from './support/fixtures';
 import { firstSignIn, openSignInPopup } from './support/sign_in';
 
@@ -193,11 +192,7 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
   const entries = unzipSync(new Uint8Array(await readFile(saved)));
   const names = Object.keys(entries);
   expect(names).toHaveLength(year.docs.length + 1);
-  const text = (name: string) => {
-    const path = test.info().outputPath(`entry-${names.indexOf(name)}.pdf`);
-    writeFileSync(path, entries[name]);
-    return execFileSync('pdftotext', ['-enc', 'UTF-8', path, '-'], { encoding: 'utf8' });
-  };
+  const text = (name: string) => pdfText(entries[name]);
   for (const doc of year.docs) {
     const name = `${doc.detail.titleInfo.title}.pdf`;
     expect(names).toContain(name);

@@ -1,8 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { DataDetail, type ChildItems } from '../../src/infrastructure/model/data_detail';
 import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
 import {
@@ -11,6 +6,7 @@ import {
   withAccountServers,
   type AccountServer,
 } from '../testing/account_server';
+import { pdfText } from '../testing/pdf_text';
 
 const start = withAccountServers();
 
@@ -104,15 +100,9 @@ describe('the notices and statements of the demo accounts', () => {
   it('download as PDFs that show their rows', async () => {
     const account = await start();
     const app = await signedInApp(account, 'demo-ok');
-    const dir = mkdtempSync(join(tmpdir(), 'notice-pdf-'));
     const texts = new Map<string, string>();
     for (const { doc } of await notices(app)) {
-      const file = join(dir, `${doc.id}.pdf`);
-      writeFileSync(file, await downloadPdf(account, app, doc));
-      texts.set(
-        doc.title,
-        execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' }),
-      );
+      texts.set(doc.title, pdfText(await downloadPdf(account, app, doc)));
     }
     expect(texts.get('2025年 年末調整通知')).toMatch(/年調年税額\s+121,800/);
     expect(texts.get('2025年9月 社会保険料')).toMatch(/厚生年金基金\s+旧保険料/);

@@ -1,8 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { DataDetail } from '../../src/infrastructure/model/data_detail';
 import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
 import {
@@ -11,6 +6,7 @@ import {
   withAccountServers,
   type AccountServer,
 } from '../testing/account_server';
+import { pdfText } from '../testing/pdf_text';
 
 const start = withAccountServers();
 // Each case draws or fetches a whole slip; a busy machine may take a while.
@@ -110,13 +106,8 @@ describe('the demo withholding slips', () => {
   it('download as PDFs that show their rows', async () => {
     const account = await start();
     const app = await signedInApp(account, 'demo-ok');
-    const dir = mkdtempSync(join(tmpdir(), 'withholding-pdf-'));
     const newest = (await slips(app)).find((f) => f.detail.titleInfo.layoutId === 32)!;
-    const file = join(dir, 'slip.pdf');
-    writeFileSync(file, await downloadPdf(account, app, newest.doc));
-    const text = execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-'], {
-      encoding: 'utf8',
-    });
+    const text = pdfText(await downloadPdf(account, app, newest.doc));
     const items = newest.detail.itemDetail.items!;
     expect(text).toContain('2025年分 給与所得の源泉徴収票');
     expect(text).toMatch(new RegExp(`支払金額\\s+${items.totalPayment.value}`));

@@ -1,14 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { ResidentTaxDetail } from '../../src/infrastructure/model/residenttax_detail';
 import { ResidentTaxTitle } from '../../src/infrastructure/model/residenttax_title';
 import { AppClient, signedInApp, withAccountServers } from '../testing/account_server';
 import { DEMO_RESIDENT_TAX_NOTICES } from '../demo/resident_tax';
+import { pdfText } from '../testing/pdf_text';
 import { failWrites, LogLines } from '../testing/test_server';
 import { PASSWORD_LOCK_MS, passwordMatches, WRONG_PASSWORD_LIMIT } from './resident_tax';
 
@@ -31,17 +28,6 @@ function seededPassword(nimbexId: string, title: string): string {
   );
   if (notice === undefined) throw new Error(`no demo notice ${title}`);
   return notice.password;
-}
-
-function pdfText(pdf: Buffer): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'resident-tax-'));
-  try {
-    const file = path.join(dir, 'notice.pdf');
-    fs.writeFileSync(file, pdf);
-    return execFileSync('pdftotext', ['-raw', '-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
 }
 
 describe('the resident tax list', () => {

@@ -1,28 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
 import { signedInApp, withAccountServers, type AccountServer } from '../testing/account_server';
-import { tempDir } from '../testing/test_server';
+import { pdfText } from '../testing/pdf_text';
 import { SUMMARY_NOTICE } from '../pdf/year_summary_pdf';
 import { summaryPeriod } from './year_summary';
 
 const start = withAccountServers();
-const temp = tempDir();
-afterAll(() => temp.remove());
 
 const summaryPath = (query: string) => `/api/v2/PdfSP/YearSummary?${query}`;
 
-/** The summary's text as a PDF reader of its own (poppler) reads it, spaces and breaks removed. */
+/** The summary's text as a PDF reader reads it, spaces and breaks removed. */
 async function summaryText(account: AccountServer, token: string, query: string) {
   const reply = await fetch(`${account.server.url}${summaryPath(query)}`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(reply.status).toBe(200);
   expect(reply.headers.get('content-type')).toBe('application/pdf');
-  const file = path.join(temp.dir, `${Math.random().toString(36).slice(2)}.pdf`);
-  fs.writeFileSync(file, Buffer.from(await reply.arrayBuffer()));
-  const text = execFileSync('pdftotext', ['-enc', 'UTF-8', file, '-'], { encoding: 'utf8' });
+  const text = pdfText(new Uint8Array(await reply.arrayBuffer()));
   return {
     text: text.replace(/\s/g, ''),
     disposition: reply.headers.get('content-disposition') ?? '',
