@@ -273,8 +273,9 @@ describe('the build profiles', () => {
     expect(eas.build.development.developmentClient).toBe(true);
   });
 
-  it.each(profiles)('%s builds with the Node of .nvmrc', (_name, profile) => {
-    expect(profile.node).toBe(nvmrc);
+  it.each(profiles)('%s builds with a release of the Node of .nvmrc', (_name, profile) => {
+    // .nvmrc names a major; the builders take an exact release of it.
+    expect(profile.node).toMatch(new RegExp(`^${nvmrc}\\.\\d+\\.\\d+$`));
   });
 
   it.each(profiles)('%s returns from the sign-in to this app’s scheme', (_name, profile) => {
