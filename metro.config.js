@@ -1,8 +1,13 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { buildValibotSubset } = require('./scripts/valibot_subset');
+const { projectInlinedValuesKey } = require('./scripts/build_web_cache');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build inlines app.json's public config and the EXPO_PUBLIC_ variables into modules:
+// a change of them must miss the transform cache, or the build ships the old values.
+config.cacheVersion = `${config.cacheVersion}:${projectInlinedValuesKey(__dirname)}`;
 
 /** Modules resolved by path: the package's own entry would bring more than the app reads. */
 const byPath = new Map([

@@ -1,15 +1,14 @@
 /**
- * `npm start`: builds the web app, compresses it ahead of time, then runs the development
- * server that serves it and the service's API on one loopback origin.
+ * `npm start`: builds the web app (as `npm run build:web` does; SKIP_WEB_BUILD=1 serves the last
+ * build), then runs the development server that serves it and the service's API on one loopback
+ * origin.
  */
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { precompress } from '../server/web/precompress';
 import { settingsFromEnv } from '../server/settings';
-import { copyPdfjs } from './copy_pdfjs';
-import { writeServiceWorker } from './service_worker';
+import { buildWeb } from './build_web';
 
 const root = path.resolve(__dirname, '..');
 
@@ -41,27 +40,15 @@ async function run(): Promise<void> {
   const { webRoot } = settingsFromEnv();
   if (process.env.SKIP_WEB_BUILD !== '1') {
     console.log('Building the web app…');
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
-    if (build.status !== 0) {
-      console.error('The web build failed.');
-      process.exit(build.status ?? 1);
+    try {
+      const { precached, compressed } = await buildWeb(webRoot);
+      console.log(
+        `The service worker precaches ${precached} files; ${compressed} files have compressed copies.`,
+      );
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
     }
-  }
-  // Also into an export made by `npm run build:web`, which leaves pdf.js and the worker out.
-  if (fs.existsSync(path.join(webRoot, 'index.html'))) {
-    copyPdfjs(webRoot);
-    const { count } = await writeServiceWorker(webRoot);
-    console.log(`The service worker precaches ${count} files of the web app.`);
-  }
-  try {
-    console.log(`Compressed ${precompress(webRoot)} files of the web app.`);
-  } catch (error) {
-    // No export yet: the server says how to build it.
-    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
   }
 
   // Node with tsx's loader, not the tsx command, which would put one more process between this

@@ -1,10 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { copyPdfjs } from '../../scripts/copy_pdfjs';
-import { writeServiceWorker } from '../../scripts/service_worker';
+import { buildWeb } from '../../scripts/build_web';
 import type { RunningServer } from './fixtures';
 
 const root = path.resolve(__dirname, '../..');
@@ -27,26 +25,10 @@ export async function buildFaultsExport({ onlyIfStale }: { onlyIfStale: boolean 
       return;
     }
   }
-  // Metro's transform cache (in the temporary folder) is keyed by the sources, not by the
-  // EXPO_PUBLIC_ values inlined into them: this build keeps its own, so neither build can pick up
-  // the other's time limit.
-  const tmp = path.join(
-    root,
-    `node_modules/.cache/corvena-e2e-faults-tmp-${FAULTS_REQUEST_TIMEOUT_MS}`,
-  );
-  mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', FAULTS_WEB_ROOT], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: tmp,
-      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULTS_REQUEST_TIMEOUT_MS),
-    },
+  await buildWeb(FAULTS_WEB_ROOT, {
+    ...process.env,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(FAULTS_REQUEST_TIMEOUT_MS),
   });
-  copyPdfjs(FAULTS_WEB_ROOT);
-  await writeServiceWorker(FAULTS_WEB_ROOT);
 }
 
 /** The server settings of a fault test: the fault-injection control on, serving that export. */

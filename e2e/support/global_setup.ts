@@ -1,8 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { copyPdfjs } from '../../scripts/copy_pdfjs';
-import { writeServiceWorker } from '../../scripts/service_worker';
+import { buildWeb } from '../../scripts/build_web';
 import { buildFaultsExport } from './faults';
 
 /** Builds the web app once for the whole run; the servers of the tests serve it. */
@@ -11,13 +9,6 @@ export default async function globalSetup(): Promise<void> {
     await buildFaultsExport({ onlyIfStale: true });
     return;
   }
-  const root = path.resolve(__dirname, '../..');
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  copyPdfjs(path.join(root, 'dist'));
-  await writeServiceWorker(path.join(root, 'dist'));
+  await buildWeb(path.resolve(__dirname, '../../dist'));
   await buildFaultsExport({ onlyIfStale: false });
 }

@@ -112,13 +112,18 @@ async function buildExports(work: string): Promise<Exports> {
     });
   step('building the web and Android exports of both apps');
   await Promise.all([
-    build('web export of the app', root, 'web', exports.app),
+    // The app's web build as `npm start` serves it: pdf.js, the service worker, compressed copies.
+    runToEnd(
+      'web build of the app',
+      path.join(root, 'node_modules/.bin/tsx'),
+      [path.join(root, 'scripts/build_web.ts'), exports.app],
+      { cwd: root, env, limitMs: BUILD_MS },
+    ),
     build('web export of the blank app', blankRoot, 'web', exports.blank),
     build('Android export of the app', root, 'android', exports.androidApp),
     build('Android export of the blank app', blankRoot, 'android', exports.androidBlank),
   ]);
-  // Served as `npm start` serves it: brotli and gzip copies beside each file.
-  precompress(exports.app);
+  // Served as the app is: brotli and gzip copies beside each file.
   precompress(exports.blank);
   return exports;
 }
