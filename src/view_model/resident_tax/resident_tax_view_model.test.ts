@@ -58,10 +58,6 @@ class FakeResidentTax implements ResidentTaxRepository {
   }
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 async function start(
   list: ReturnType<typeof notice>[],
   options: { failList?: Error; saveFile?: () => Promise<boolean> } = {},
@@ -78,7 +74,7 @@ async function start(
     kinds.push(container.read(residentTaxViewModelProvider).kind),
   );
   const value = () => container.read(residentTaxViewModelProvider);
-  await until(() => value().kind !== 'loading');
+  await container.settled();
   const state = (): ResidentTaxState => value().value!;
   const controller = container.notifier(residentTaxViewModelProvider);
   const session = () => container.read(sessionViewModelProvider).leave;

@@ -20,10 +20,6 @@ function repositoryWith(email: string, autoLogin: boolean): SettingRepository {
   };
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function containerWith(repository: () => SettingRepository) {
   const store = new MemoryDeviceStore({ nimbexId: 'taro' });
   return new ProviderContainer([
@@ -49,7 +45,7 @@ describe('SettingViewModel', () => {
   it('starts loading and publishes what it read, filling the field and the switch', async () => {
     const container = containerWith(() => repositoryWith('a@b.jp', false));
     const seen = record(container);
-    await settle();
+    await container.settled();
     expect(seen.map((v) => v.kind)).toEqual(['loading', 'data']);
     expect(
       seen[1].value?.equals(
@@ -73,7 +69,7 @@ describe('SettingViewModel', () => {
       getNotificationEmail: async () => email,
     }));
     const seen = record(container);
-    await settle();
+    await container.settled();
     email = 'new@b.jp';
     await container.notifier(SettingModelProvider).load();
     expect(seen.map((v) => v.kind)).toEqual(['loading', 'data', 'loading', 'data']);
@@ -86,7 +82,7 @@ describe('SettingViewModel', () => {
       throw new Error('no repository');
     });
     const seen = record(container);
-    await settle();
+    await container.settled();
     log.restore();
     expect(seen[seen.length - 1].kind).toBe('error');
     expect(log.lines.some((line) => line.startsWith('##error!'))).toBe(true);

@@ -120,7 +120,10 @@ function SelectedPage() {
   return value.value!.tabPageViews.get(value.value!.dataId) ?? null;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 let home: Home;
 let controller: () => { getDetailAsync(index: number): Promise<void> };

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ForbidException } from '../../../infrastructure/exception/forbid_exception';
 import { ConflictException } from '../../../infrastructure/exception/conflict_exception';
@@ -266,7 +266,7 @@ describe('the password sent without a connection', () => {
 
     // Still offline: asked again, told again.
     fireEvent.press(screen.getByText('再試行'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(service.sent).toHaveLength(3));
     expect(await screen.findByText(/^通信に失敗しました。/)).toBeTruthy();
     expect(service.sent).toEqual(['a:', `a:${PASSWORD}`, `a:${PASSWORD}`]);
 

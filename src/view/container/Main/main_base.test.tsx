@@ -68,7 +68,7 @@ describe('the bottom navigation', () => {
         homeDrawerKeyProvider.overrideWith(() => homeKey),
       ],
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(rootNavigatorKey.isReady()).toBe(true));
     act(() => go('/home'));
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
     expect(homeKey.exists).toBe(true);

@@ -128,7 +128,10 @@ beforeEach(() => {
 });
 afterEach(() => quiet.restore());
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const flush = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 async function open(
   home: MemoryHome,

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { FlatList, StyleSheet } from 'react-native';
 import { CommonApi } from '../../../infrastructure/api/common/common_api';
@@ -123,10 +123,11 @@ describe('NotificationScreen', () => {
       res.statusCode = 500;
       res.end();
     });
-    show();
+    const { providers } = show();
     expect(await screen.findByTestId('unexpected-error')).toBeTruthy();
     expect(screen.getByText(/StatusCode:500/)).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Whatever the error screen started has ended by now.
+    await act(() => providers.settled());
     expect(pageRequests()).toBe(1);
   });
 
