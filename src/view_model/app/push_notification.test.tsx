@@ -13,6 +13,9 @@ import { captureDebugLog } from '../../utility/debug_log';
 import { AppRouter } from '../../view/container/Main/app_router';
 import { go, rootNavigatorKey } from '../../view/container/Main/router_operations';
 import { NO_MESSAGE, launchingText, notificationListReloadProvider } from './push_notification';
+import { installTestScreens } from '../../test_support/screens';
+
+beforeAll(() => installTestScreens());
 
 jest.mock('../../view/container/Startup/startup', () => ({ StartupWidget: () => null }));
 

@@ -12,13 +12,15 @@ import type { HomeState } from '../../state/home/home_state';
 import { captureDebugLog } from '../../utility/debug_log';
 import { SESSION_START_ROUTE, sessionViewModelProvider } from '../app/session_view_model';
 import { _getLayoutTypeMap, home2ViewModelProvider } from './home2_view_model';
-import { setHomePages } from './home_pages';
 import { waitUntil } from '../../test_support/wait';
+import { installTestScreens } from '../../test_support/screens';
 
-setHomePages({
-  titleLabel: (title) => createElement('label', { title }),
-  detailContent: (detail) => createElement('page', { title: detail.titleInfo.title }),
-  emptyPage: () => createElement('empty'),
+installTestScreens({
+  homePages: {
+    titleLabel: (title) => createElement('label', { title }),
+    detailContent: (detail) => createElement('page', { title: detail.titleInfo.title }),
+    emptyPage: () => createElement('empty'),
+  },
 });
 
 const doc = (id: string, layoutType: string, readingFlg = false) => ({

@@ -17,13 +17,15 @@ import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { getUnReadCount } from '../../utility/residenttax_utility';
 import { sessionViewModelProvider } from '../app/session_view_model';
-import { setResidentTaxPages } from './resident_tax_pages';
 import { ResidentTaxViewModel, residentTaxViewModelProvider } from './resident_tax_view_model';
+import { installTestScreens } from '../../test_support/screens';
 
-setResidentTaxPages({
-  titleLabel: (text) => createElement('label', { text }),
-  detailContent: (detail) => createElement('page', { file: detail.file }),
-  emptyPage: () => createElement('empty'),
+installTestScreens({
+  residentTaxPages: {
+    titleLabel: (text) => createElement('label', { text }),
+    detailContent: (detail) => createElement('page', { file: detail.file }),
+    emptyPage: () => createElement('empty'),
+  },
 });
 
 const notice = (id: string, readingFlg = false) => ({

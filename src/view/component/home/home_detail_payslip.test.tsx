@@ -12,7 +12,7 @@ import { home2ViewModelProvider } from '../../../view_model/home/home2_view_mode
 import { monthDiffViewModelProvider } from '../../../view_model/home/month_diff_view_model';
 import { MASK } from './common_data';
 import { NOTHING_TO_COMPARE, PREVIOUS_FAILED } from './month_diff_switch';
-import { registerHomePages } from './register_home_pages';
+import { installTestScreens } from '../../../test_support/screens';
 
 type Lines = readonly (readonly [string, string])[];
 
@@ -138,7 +138,7 @@ function Capture() {
 
 async function open(index = 0) {
   home = new Home();
-  registerHomePages();
+  installTestScreens();
   renderWithProviders(
     <>
       <Capture />

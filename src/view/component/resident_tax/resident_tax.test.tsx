@@ -16,7 +16,7 @@ import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
 import { replaceNamed } from '../../container/Main/router_operations';
 import { AppText } from '../share/app_text';
 import { NOTICES_LOAD_FAILED } from './resident_tax_widgets';
-import { registerResidentTaxPages } from './register_resident_tax_pages';
+import { installTestScreens } from '../../../test_support/screens';
 
 // The native PDF viewer needs the device; this stand-in shows which bytes it was given, and
 // fails to load the file that starts like a PDF but is broken, as the real one would.
@@ -46,7 +46,7 @@ jest.mock('../../container/Main/router_operations', () => ({
   replaceNamed: jest.fn(),
 }));
 
-registerResidentTaxPages();
+installTestScreens();
 const fakes = withPlatformFakes();
 
 const PASSWORD = 'k7Qm-2zX';

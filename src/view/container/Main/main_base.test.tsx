@@ -13,6 +13,9 @@ import {
 } from '../../../view_model/app/scaffold_provider';
 import { AppRouter } from './app_router';
 import { go, rootNavigatorKey } from './router_operations';
+import { installTestScreens } from '../../../test_support/screens';
+
+beforeAll(() => installTestScreens());
 
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
 

@@ -13,6 +13,9 @@ import {
 import { AppRouter } from './app_router';
 import { go, rootNavigatorKey, type RoutePath } from './router_operations';
 import { SessionWatch } from './session_watch';
+import { installTestScreens } from '../../../test_support/screens';
+
+beforeAll(() => installTestScreens());
 
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
 

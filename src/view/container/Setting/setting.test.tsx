@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setErrorWidgetFactory } from '../../../infrastructure/exception/error_widget';
 import { ImplementationException } from '../../../infrastructure/exception/implementation_exception';
 import { NotFoundException } from '../../../infrastructure/exception/not_found_exception';
 import type { SettingRepository } from '../../../infrastructure/repository/setting/setting_repository';
@@ -12,6 +11,7 @@ import { captureDebugLog } from '../../../utility/debug_log';
 import { AppText } from '../../component/share/app_text';
 import { pop, pushNamed } from '../Main/router_operations';
 import { SettingScreen } from './setting';
+import { installTestScreens } from '../../../test_support/screens';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
@@ -59,7 +59,7 @@ let repository: FakeSettingRepository;
 let quiet: { restore: () => void };
 
 beforeAll(() => {
-  setErrorWidgetFactory((kind) => <AppText>{`error screen: ${kind}`}</AppText>);
+  installTestScreens({ errorScreens: (kind) => <AppText>{`error screen: ${kind}`}</AppText> });
 });
 
 beforeEach(() => {

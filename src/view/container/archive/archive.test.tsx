@@ -11,8 +11,8 @@ import {
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
-import { registerHomePages } from '../../component/home/register_home_pages';
 import { ArchiveScreen, NEEDS_SERVER, OFFLINE_BANNER } from './archive';
+import { installTestScreens } from '../../../test_support/screens';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
@@ -23,7 +23,7 @@ jest.mock('../Main/router_operations', () => ({
 
 const fakes = withPlatformFakes();
 let quiet: ReturnType<typeof captureDebugLog>;
-beforeAll(() => registerHomePages());
+beforeAll(() => installTestScreens());
 beforeEach(() => (quiet = captureDebugLog()));
 afterEach(() => quiet.restore());
 

@@ -15,12 +15,12 @@ import {
   ResidentTaxViewModel,
   residentTaxViewModelProvider,
 } from '../../../view_model/resident_tax/resident_tax_view_model';
-import { registerErrorWidgets } from '../Error/error_widgets';
 import { NotificationScreen } from './notification';
+import { installTestScreens } from '../../../test_support/screens';
 
 const apiServer = withApiServer();
 withPlatformFakes();
-beforeAll(() => registerErrorWidgets());
+beforeAll(() => installTestScreens());
 const PAGE = '/api/v2/notificationsSP/Smartphone';
 
 // Pages come over real HTTP, each further one after its second's pause: wait on a busy machine.
