@@ -1,11 +1,15 @@
 import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import { ProviderContainer } from '../../provider';
-import { AuthViewModel, authViewModelProvider } from './auth_view_model';
+import {
+  AuthRepositoryImpl,
+  authRepositoryProvider,
+} from '../../infrastructure/repository/auth/auth_repository_impl';
+import { authViewModelProvider } from './auth_view_model';
 
 async function settled(values: ConstructorParameters<typeof MemoryDeviceStore>[0]) {
   const store = new MemoryDeviceStore(values);
   const c = new ProviderContainer([
-    authViewModelProvider.overrideWith(() => new AuthViewModel(store)),
+    authRepositoryProvider.overrideWithValue(new AuthRepositoryImpl(store)),
   ]);
   const stop = c.listen(authViewModelProvider, () => {});
   await c.settled();

@@ -17,7 +17,7 @@ import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { getUnReadCount } from '../../utility/residenttax_utility';
 import { sessionViewModelProvider } from '../app/session_view_model';
-import { ResidentTaxViewModel, residentTaxViewModelProvider } from './resident_tax_view_model';
+import { residentTaxViewModelProvider } from './resident_tax_view_model';
 import { installTestScreens } from '../../test_support/screens';
 
 installTestScreens({
@@ -40,6 +40,7 @@ class FakeResidentTax implements ResidentTaxRepository {
   calls: string[] = [];
   failList?: Error;
   failDetail?: Error;
+  saveFile: (bytes: Uint8Array, fileName: string) => Promise<boolean> = async () => true;
   constructor(private readonly list: ReturnType<typeof notice>[]) {}
 
   async fetchDataTitle() {
@@ -66,10 +67,9 @@ async function start(
 ) {
   const service = new FakeResidentTax(list);
   service.failList = options.failList;
-  const channel = { saveFile: options.saveFile ?? (async () => true) };
+  if (options.saveFile) service.saveFile = options.saveFile;
   const container = new ProviderContainer([
     residentTaxRepositoryProvider.overrideWith(() => service),
-    residentTaxViewModelProvider.overrideWith(() => new ResidentTaxViewModel(channel)),
   ]);
   const kinds: string[] = [];
   container.listen(residentTaxViewModelProvider, () =>

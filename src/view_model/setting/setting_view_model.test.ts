@@ -1,11 +1,10 @@
 import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
-import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import { ProviderContainer, type AsyncValue } from '../../provider';
 import { SettingState } from '../../state/setting/setting_state';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
-import { SettingModelProvider, SettingViewModel } from './setting_view_model';
+import { SettingModelProvider } from './setting_view_model';
 
 const fakes = withPlatformFakes();
 
@@ -17,15 +16,12 @@ function repositoryWith(email: string, autoLogin: boolean): SettingRepository {
     setAutoLogin: async () => true,
     getNotificationEmail: async () => email,
     setNotificationEmail: async () => {},
+    storedNimbexId: async () => 'taro',
   };
 }
 
 function containerWith(repository: () => SettingRepository) {
-  const store = new MemoryDeviceStore({ nimbexId: 'taro' });
-  return new ProviderContainer([
-    settingRepositoryProvider.overrideWith(repository),
-    SettingModelProvider.overrideWith(() => new SettingViewModel(store)),
-  ]);
+  return new ProviderContainer([settingRepositoryProvider.overrideWith(repository)]);
 }
 
 /** Every value the controller publishes, from the first read on. */

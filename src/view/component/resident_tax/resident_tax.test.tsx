@@ -17,6 +17,7 @@ import { replaceNamed } from '../../container/Main/router_operations';
 import { AppText } from '../share/app_text';
 import { NOTICES_LOAD_FAILED } from './resident_tax_widgets';
 import { installTestScreens } from '../../../test_support/screens';
+import { PlatformMethod } from '../../../infrastructure/method_channel/platform_method';
 
 // The native PDF viewer needs the device; this stand-in shows which bytes it was given, and
 // fails to load the file that starts like a PDF but is broken, as the real one would.
@@ -101,6 +102,10 @@ class Service implements ResidentTaxRepository {
       fileName: `${id}.pdf`,
       passwordDeadLine: notice.deadline,
     });
+  }
+  /** Saved as the app saves: through the native channel, which the fakes record. */
+  saveFile(bytes: Uint8Array, fileName: string) {
+    return new PlatformMethod().saveFile(bytes, fileName);
   }
 }
 

@@ -4,7 +4,10 @@ import { ImplementationException } from '../../../infrastructure/exception/imple
 import { NotFoundException } from '../../../infrastructure/exception/not_found_exception';
 import type { SettingRepository } from '../../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../../infrastructure/repository/setting/setting_repository_impl';
-import { resetDeviceStoreForTests } from '../../../infrastructure/service/device_store';
+import {
+  deviceStore,
+  resetDeviceStoreForTests,
+} from '../../../infrastructure/service/device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
@@ -40,6 +43,10 @@ class FakeSettingRepository implements SettingRepository {
     return this.autoLogin;
   }
   async setInitialLogin() {}
+  /** From the device store, as the app's repository reads it. */
+  storedNimbexId() {
+    return deviceStore.getString('nimbexId');
+  }
   async setAutoLogin(on: boolean) {
     this.storedSwitch.push(on);
     return true;
