@@ -10,6 +10,26 @@ const STATE = './src/state';
 const INFRASTRUCTURE = './src/infrastructure';
 const GROUND = ['./src/platform', './src/constant', './src/provider', './src/utility'];
 
+// What the device keeps and the files saved for the user: the device store (preferences and the
+// secure store behind one key list), the platform stores under it (preferences, credentials and
+// their vault, the former app's database, the sealed archive, cached copies) and the native
+// channel that saves files. A controller reaches them through its area's repository, which owns
+// the keys, the formats and what a log-out clears, and which a test replaces as a whole. The
+// facilities that tell of events or act for the user (push, clipboard, connectivity, the session
+// channel, the app's visibility, the URL launcher) stay open to controllers, by `platform`.
+const DEVICE_STORAGE = [
+  `${INFRASTRUCTURE}/service/device_store*`,
+  `${INFRASTRUCTURE}/method_channel/**`,
+  './src/platform/{preferences,async_storage_preferences}*',
+  './src/platform/{credentials,credential_vault,indexed_db_vault_storage}*',
+  './src/platform/legacy_database*',
+  './src/platform/{archive_store,archive_sealing}*',
+  './src/platform/cached_files*',
+];
+// Temporary exceptions: controllers still reading the device store or saving files themselves,
+// rewritten at present; each leaves this list when it goes through its repository.
+const DEVICE_STORAGE_EXCEPTIONS = ['archive_keeper', 'archive_view_model', 'year_view_model'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -67,6 +87,12 @@ module.exports = defineConfig([
               // Controllers open the dialogs and hold a text field's controller, as the screens do.
               except: ['./utility/dialog', './utility/validate_textfield.tsx'],
               message: 'Controllers import no screen; screens call controllers.',
+            },
+            {
+              target: `${CONTROLLERS}/**/!(${DEVICE_STORAGE_EXCEPTIONS.join('|')}).{ts,tsx}`,
+              from: DEVICE_STORAGE,
+              message:
+                'Controllers reach the device store, the platform stores and the file saver through their repository.',
             },
             {
               target: SCREENS,

@@ -23,12 +23,34 @@ const REFUSED: readonly Case[] = [
   ['a state record', 'src/state/home/probe.ts', '../../view_model/home/home2_view_model'],
   ['a controller', 'src/view_model/home/probe.ts', '../../view/container/home/home'],
   ['the app', 'src/view_model/home/probe.ts', '../../test_support/render'],
+  // What the device keeps goes through the area's repository.
+  ['a controller', 'src/view_model/home/probe.ts', '../../infrastructure/service/device_store'],
+  [
+    'a controller',
+    'src/view_model/setting/probe.tsx',
+    '../../infrastructure/service/device_store_keys',
+  ],
+  [
+    'a controller',
+    'src/view_model/resident_tax/probe.ts',
+    '../../infrastructure/method_channel/platform_method',
+  ],
+  ['a controller', 'src/view_model/auth/probe.ts', '../../platform/preferences'],
+  ['a controller', 'src/view_model/auth/probe.ts', '../../platform/credentials'],
+  ['a controller', 'src/view_model/app/probe.ts', '../../platform/cached_files'],
 ];
 
 const ALLOWED: readonly Case[] = [
   ['a screen', 'src/view/container/Home/probe.tsx', '../../../view_model/home/home2_view_model'],
   ['a controller', 'src/view_model/home/probe.ts', '../../view/utility/dialog'],
   ['infrastructure', 'src/infrastructure/api/probe.ts', '../../platform'],
+  ['a controller', 'src/view_model/app/probe.ts', '../../platform'],
+  ['a repository', 'src/infrastructure/repository/home/probe.ts', '../../service/device_store'],
+  [
+    'a controller on the list of exceptions',
+    'src/view_model/year/year_view_model.ts',
+    '../../infrastructure/service/device_store',
+  ],
 ];
 
 // ESLint loads its config with a dynamic import, which jest's module sandbox refuses: the cases

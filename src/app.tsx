@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderScope } from './provider';
 import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
-import { AppBody } from './view/container/Main/boot';
+import { AppBody, installRouterScreens } from './view/container/Main/boot';
 
 // At once: the sign-in can run before the router is in (the browser's first road), and a
 // browser that refuses its popup asks through this prompt, drawn once the dialogs' host is.
@@ -12,8 +12,9 @@ registerContinuePrompt();
 let started = false;
 const startListeners = new Set<() => void>();
 
-/** Lets the root show the app once the start-up steps have run. */
+/** Lets the root show the app once the start-up steps have run, its screens installed. */
 export function startApp(): void {
+  installRouterScreens();
   started = true;
   for (const listener of startListeners) listener();
 }

@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { HttpOverrides } from './infrastructure/service/http_proxy';
 import { withPlatformFakes } from './test_support/platform_fakes';
+import { waitUntil } from './test_support/wait';
 import { main, prepare } from './main';
 
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
@@ -30,8 +31,8 @@ describe('start-up order', () => {
   it('removes the document copies an earlier run left in the cache', async () => {
     fakes().cachedFiles.files.add('viewer-1.pdf');
     await prepare();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fakes().cachedFiles.files.size).toBe(0);
+    // The removal runs on without being awaited.
+    await waitUntil(() => fakes().cachedFiles.files.size === 0, 'the removal');
   });
 
   it('registers the root at once and starts the app after the steps', async () => {
@@ -39,7 +40,7 @@ describe('start-up order', () => {
     main();
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
     expect(startApp).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitUntil(() => startApp.mock.calls.length > 0, 'the start');
     expect(startApp).toHaveBeenCalledTimes(1);
   });
 });

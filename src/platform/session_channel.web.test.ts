@@ -1,5 +1,6 @@
 import { sessionChannelOver, type SignOutPlace } from './session_channel.types';
 import { tabRelay } from './session_channel.web';
+import { waitUntil } from '../test_support/wait';
 
 // Tabs of the app: each its own channel over the browser's relay between tabs.
 function tab() {
@@ -9,20 +10,16 @@ function tab() {
   return { channel, heard, stop };
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
 describe('the sign-out relay between tabs', () => {
   it('tells the other tabs "elsewhere" and this one "here", once each', async () => {
     const [first, second, third] = [tab(), tab(), tab()];
     // One that stopped listening hears nothing of it.
     third.stop();
     first.channel.announceSignedOut();
-    await until(() => second.heard.length > 0);
+    await waitUntil(() => second.heard.length > 0);
     // A second sign-out, after which the first one has surely reached every tab.
     second.channel.announceSignedOut();
-    await until(() => first.heard.length > 1);
+    await waitUntil(() => first.heard.length > 1);
     expect(first.heard).toEqual(['here', 'elsewhere']);
     expect(second.heard).toEqual(['elsewhere', 'here']);
     expect(third.heard).toEqual([]);

@@ -1,12 +1,14 @@
 import type { UrlLauncher } from './url_launcher.types';
 
-/** Says it can open everything unless `openable` is false; records what was opened. */
+/** Says it can open everything unless `openable` is false; records what was asked and opened. */
 export class FakeUrlLauncher implements UrlLauncher {
   openable = true;
   failure: Error | undefined;
+  readonly asked: string[] = [];
   readonly opened: string[] = [];
 
-  async canOpen(): Promise<boolean> {
+  async canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
     return this.openable;
   }
 

@@ -8,11 +8,8 @@ import {
   provider,
 } from './container';
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const settle = async () => {
-  await Promise.resolve();
-  await nextTask();
-};
+/** The next turn on the fake clock of the auto-dispose tests: the disposal timers due by then run. */
+const settle = () => jest.advanceTimersByTime(1);
 
 describe('providers', () => {
   it('builds lazily, once, on first read', () => {
@@ -50,7 +47,10 @@ describe('providers', () => {
 });
 
 describe('auto-dispose', () => {
-  it('disposes after the last subscriber leaves, then builds anew', async () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('disposes after the last subscriber leaves, then builds anew', () => {
     const disposed = jest.fn();
     let builds = 0;
     const value = provider(
@@ -65,13 +65,13 @@ describe('auto-dispose', () => {
     expect(container.read(value)).toBe(1);
     stop();
     expect(disposed).not.toHaveBeenCalled();
-    await settle();
+    settle();
     expect(disposed).toHaveBeenCalledTimes(1);
     expect(container.exists(value)).toBe(false);
     expect(container.read(value)).toBe(2);
   });
 
-  it('survives a subscriber that leaves and comes back in the same turn', async () => {
+  it('survives a subscriber that leaves and comes back in the same turn', () => {
     const build = jest.fn(() => 'kept');
     const value = provider(build, { autoDispose: true });
     const container = new ProviderContainer();
@@ -79,65 +79,95 @@ describe('auto-dispose', () => {
     container.read(value);
     first();
     const second = container.listen(value, () => {});
-    await settle();
+    settle();
     expect(container.read(value)).toBe('kept');
     expect(build).toHaveBeenCalledTimes(1);
     second();
   });
 
   it('disposes a value that was read but never watched, after a grace period', () => {
-    jest.useFakeTimers();
-    try {
-      const disposed = jest.fn();
-      const value = provider((ref) => ref.onDispose(disposed), { autoDispose: true });
-      const container = new ProviderContainer();
-      container.read(value);
-      jest.advanceTimersByTime(UNWATCHED_GRACE_MS - 1);
-      expect(disposed).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(disposed).toHaveBeenCalledTimes(1);
-    } finally {
-      jest.useRealTimers();
-    }
+    const disposed = jest.fn();
+    const value = provider((ref) => ref.onDispose(disposed), { autoDispose: true });
+    const container = new ProviderContainer();
+    container.read(value);
+    jest.advanceTimersByTime(UNWATCHED_GRACE_MS - 1);
+    expect(disposed).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(disposed).toHaveBeenCalledTimes(1);
   });
 
-  it('builds once when the first watcher subscribes a few tasks after the first read', async () => {
+  it('builds once when the first watcher subscribes a few tasks after the first read', () => {
     const build = jest.fn(() => 'once');
     const value = provider(build, { autoDispose: true });
     const container = new ProviderContainer();
     container.read(value);
     // A screen's effects can run several tasks after its render.
-    await nextTask();
-    await nextTask();
-    await nextTask();
+    jest.advanceTimersByTime(UNWATCHED_GRACE_MS - 1);
     container.listen(value, () => {});
     expect(container.read(value)).toBe('once');
     expect(build).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps a dependency alive while a dependent watches it', async () => {
+  it('keeps a dependency alive while a dependent watches it', () => {
     const inner = jest.fn(() => 1);
     const dependency = provider(inner, { autoDispose: true });
     const dependent = provider((ref) => ref.watch(dependency) + 1, { autoDispose: true });
     const container = new ProviderContainer();
     const stop = container.listen(dependent, () => {});
     expect(container.read(dependent)).toBe(2);
-    await settle();
+    settle();
     expect(container.exists(dependency)).toBe(true);
     stop();
-    await settle();
-    await settle();
+    settle();
+    settle();
     expect(container.exists(dependent)).toBe(false);
     expect(container.exists(dependency)).toBe(false);
   });
 
-  it('never disposes a provider without the flag', async () => {
+  it('never disposes a provider without the flag', () => {
     const value = provider(() => ({}));
     const container = new ProviderContainer();
     const first = container.read(value);
     container.listen(value, () => {})();
-    await settle();
+    settle();
     expect(container.read(value)).toBe(first);
+  });
+});
+
+describe('running the disposals on purpose', () => {
+  it('disposes now what waits for its timer, what it held too, and keeps what is watched again', () => {
+    const dependency = provider(() => 1, { autoDispose: true });
+    const dependent = provider((ref) => ref.watch(dependency) + 1, { autoDispose: true });
+    const watchedAgain = provider(() => 'again', { autoDispose: true });
+    const container = new ProviderContainer();
+    container.listen(dependent, () => {})();
+    container.read(watchedAgain);
+    container.listen(watchedAgain, () => {});
+    container.flushPendingDisposals();
+    expect(container.exists(dependent)).toBe(false);
+    expect(container.exists(dependency)).toBe(false);
+    expect(container.exists(watchedAgain)).toBe(true);
+  });
+
+  it('waits for the build of a value disposed while it ran', async () => {
+    let release: (value: string) => void = () => {};
+    const ended = jest.fn();
+    class Slow extends AsyncNotifier<string> {
+      async build() {
+        const value = await new Promise<string>((resolve) => (release = resolve));
+        ended(value, this.mounted);
+        return value;
+      }
+    }
+    const slow = asyncNotifierProvider(() => new Slow(), { autoDispose: true });
+    const container = new ProviderContainer();
+    container.listen(slow, () => {})();
+    container.flushPendingDisposals();
+    expect(container.exists(slow)).toBe(false);
+    const settled = container.settled();
+    release('late');
+    await settled;
+    expect(ended).toHaveBeenCalledWith('late', false);
   });
 });
 
@@ -196,7 +226,7 @@ describe('AsyncNotifier', () => {
     const container = new ProviderContainer();
     container.listen(loader, () => {});
     expect(container.read(loader).kind).toBe('loading');
-    await settle();
+    await container.settled();
     expect(container.read(loader)).toMatchObject({ kind: 'data', value: 'first' });
   });
 
@@ -208,7 +238,7 @@ describe('AsyncNotifier', () => {
     ];
     const container = new ProviderContainer();
     container.listen(loader, () => {});
-    await settle();
+    await container.settled();
     const state = container.read(loader);
     expect(state.kind).toBe('error');
     expect(state.kind === 'error' && (state.error as Error).message).toBe('offline');
@@ -218,7 +248,7 @@ describe('AsyncNotifier', () => {
     Loader.results = [];
     const container = new ProviderContainer();
     container.listen(loader, () => {});
-    await settle();
+    await container.settled();
     expect(container.read(loader).kind).toBe('error');
   });
 
@@ -230,12 +260,12 @@ describe('AsyncNotifier', () => {
     ];
     const container = new ProviderContainer();
     container.listen(loader, () => {});
-    await settle();
+    await container.settled();
     container.invalidate(loader);
     const loading = container.read(loader);
     expect(loading).toMatchObject({ kind: 'loading', value: 'old', hasValue: true });
     release('new');
-    await settle();
+    await container.settled();
     expect(container.read(loader)).toMatchObject({ kind: 'data', value: 'new' });
   });
 
@@ -250,9 +280,8 @@ describe('AsyncNotifier', () => {
     container.read(loader);
     container.invalidate(loader);
     container.read(loader);
-    await settle();
     releaseOld('stale');
-    await settle();
+    await container.settled();
     expect(container.read(loader)).toMatchObject({ kind: 'data', value: 'current' });
   });
 
@@ -264,7 +293,7 @@ describe('AsyncNotifier', () => {
     }
     const container = new ProviderContainer([loader.overrideWith(() => new Fixed())]);
     container.listen(loader, () => {});
-    await settle();
+    await container.settled();
     expect(container.read(loader)).toMatchObject({ kind: 'data', value: 'fixed' });
   });
 });

@@ -268,7 +268,7 @@ class Element<S> {
     } catch (error) {
       future = Promise.reject(error);
     }
-    future.then(
+    const published = future.then(
       (value) => {
         if (!this.isCurrent(notifier)) return;
         this.setState(AsyncValue.data(value) as S, notifier);
@@ -278,6 +278,7 @@ class Element<S> {
         this.setState(AsyncValue.error(error, this.state as AsyncValue<unknown>) as S, notifier);
       },
     );
+    this.container._trackBuild(published);
   }
 
   /** The async value before a rebuild, so loading can keep the last data. */
@@ -336,6 +337,7 @@ export class ProviderContainer {
   private readonly elements = new Map<ProviderBase<unknown>, Element<unknown>>();
   private readonly overrides = new Map<ProviderBase<unknown>, unknown>();
   private readonly pendingDispose = new Map<Element<unknown>, ReturnType<typeof setTimeout>>();
+  private readonly builds = new Set<Promise<void>>();
 
   constructor(overrides: readonly Override[] = []) {
     for (const o of overrides) this.overrides.set(o.provider, o.create);
@@ -409,11 +411,45 @@ export class ProviderContainer {
     // After the current commit, so a subscriber that comes back in the same commit keeps it.
     const timer = setTimeout(() => {
       this.pendingDispose.delete(element);
-      if (element.watched || element.disposed) return;
-      if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
-      element.dispose();
+      this.disposeIfUnwatched(element);
     }, delayMs);
     this.pendingDispose.set(element, timer);
+  }
+
+  private disposeIfUnwatched(element: Element<unknown>): void {
+    if (element.watched || element.disposed) return;
+    if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
+    element.dispose();
+  }
+
+  /**
+   * Runs now the auto-disposals that wait for their timer (and those they lead to), as the
+   * timers would: what is watched again by now stays. Tests call it rather than wait on the clock.
+   */
+  flushPendingDisposals(): void {
+    while (this.pendingDispose.size > 0) {
+      const [element, timer] = this.pendingDispose.entries().next().value as [
+        Element<unknown>,
+        ReturnType<typeof setTimeout>,
+      ];
+      clearTimeout(timer);
+      this.pendingDispose.delete(element);
+      this.disposeIfUnwatched(element);
+    }
+  }
+
+  /** @internal */
+  _trackBuild(build: Promise<void>): void {
+    this.builds.add(build);
+    void build.then(() => this.builds.delete(build));
+  }
+
+  /**
+   * Resolves once every async build started in this container has ended and published its data
+   * or error, those of disposed values and those started meanwhile included.
+   */
+  async settled(): Promise<void> {
+    while (this.builds.size > 0) await Promise.all([...this.builds]);
   }
 
   private cancelDispose(element: Element<unknown>): void {

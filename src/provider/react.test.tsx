@@ -50,7 +50,8 @@ describe('useWatch', () => {
     );
     await screen.findByText('a:こんにちは');
     act(() => swap());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // Whatever disposal the swap left waiting runs now.
+    act(() => container.flushPendingDisposals());
     expect(screen.getByText('b:こんにちは')).toBeTruthy();
     expect(Greeting.builds).toBe(1);
   });
@@ -64,7 +65,7 @@ describe('useWatch', () => {
     );
     await screen.findByText('a:こんにちは');
     view.unmount();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    act(() => container.flushPendingDisposals());
     expect(container.exists(greeting)).toBe(false);
   });
 });
@@ -81,7 +82,7 @@ describe('useKeepAlive', () => {
 
   type Stage = 'a' | 'keeper' | 'b' | 'nothing';
 
-  /** One stage at a time, each shown in a commit of its own with the timers run in between. */
+  /** One stage at a time, each shown in a commit of its own with the disposals run in between. */
   function staged(container: ProviderContainer) {
     let show: (stage: Stage) => void = () => {};
     function Stages() {
@@ -103,7 +104,8 @@ describe('useKeepAlive', () => {
         before?.();
         show(stage);
       });
-      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      act(() => container.flushPendingDisposals());
+      await act(() => container.settled());
     };
   }
 

@@ -11,9 +11,10 @@ import { DataTitle } from '../infrastructure/model/data_title';
 import { SettingInfo } from '../infrastructure/model/setting_info';
 import type { HomeRepository } from '../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../infrastructure/repository/home/home_repository_impl';
+import type { ProviderContainer } from '../provider';
 import { DetailContent } from '../view/component/home/home_detail';
-import { registerHomePages } from '../view/component/home/register_home_pages';
 import { renderWithProviders, type RenderWithProvidersOptions } from './render';
+import { installTestScreens } from './screens';
 
 class EmptyHome implements HomeRepository {
   async fetchDataTitle() {
@@ -30,7 +31,10 @@ class EmptyHome implements HomeRepository {
   async pdfDownload() {}
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+let providers: ProviderContainer | undefined;
+
+/** Until the home controller's load (from memory) has ended and the screen has drawn it. */
+const settle = () => act(async () => await providers?.settled());
 
 export type DetailValues = Readonly<Record<string, string | readonly [string, string]>>;
 
@@ -60,13 +64,13 @@ export async function renderDetailPage(
   detail: DataDetail,
   options: Omit<RenderWithProvidersOptions, 'overrides'> = {},
 ) {
-  registerHomePages();
-  renderWithProviders(<DetailContent detail={detail} />, {
+  installTestScreens();
+  ({ providers } = renderWithProviders(<DetailContent detail={detail} />, {
     overrides: [homeRepositoryProvider.overrideWithValue(new EmptyHome())],
     width: 390,
     height: 844,
     ...options,
-  });
+  }));
   await settle();
 }
 

@@ -32,6 +32,9 @@ export class MemoryDeviceStore implements DeviceStore {
     return value;
   }
 
+  /** The memory is the store itself: there is no copy to forget. */
+  forgetLoadedCopy(): void {}
+
   async setString(key: TextKey, value: string): Promise<void> {
     this.values.set(key, value);
   }

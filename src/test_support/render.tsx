@@ -10,14 +10,16 @@
  * window, the colour scheme and any open dialogs are put back. The icon font is loaded once
  * up front, so icons do not update themselves after a test has looked.
  *
- * It mounts no navigator: tests of screens that navigate wrap `ui` in their own.
+ * It mounts no navigator: tests of screens that navigate wrap `ui` in their own. The result's
+ * `providers` is the container of the scope, for tests that wait for its builds (`settled`) or
+ * run its disposals (`flushPendingDisposals`).
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, View, type ColorSchemeName } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ProviderScope, type Override } from '../provider';
+import { ProviderContainer, ProviderScope, type Override } from '../provider';
 import { DialogHost } from '../view/utility/dialog/dialog_host';
 import { closeAllDialogs } from '../view/utility/dialog/dialog_store';
 
@@ -69,8 +71,9 @@ export function renderWithProviders(
 ) {
   setWindow(width, height, fontScale);
   colorSchemeHook.mockImplementation(() => colorScheme);
-  return render(
-    <ProviderScope overrides={overrides}>
+  const providers = new ProviderContainer(overrides);
+  const view = render(
+    <ProviderScope container={providers}>
       <SafeAreaProvider
         initialMetrics={{
           frame: { x: 0, y: 0, width, height },
@@ -85,4 +88,5 @@ export function renderWithProviders(
     </ProviderScope>,
     renderOptions,
   );
+  return Object.assign(view, { providers });
 }

@@ -1,4 +1,5 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { InstallSlot } from '../../utility/install_slot';
 
 /** The error screens that failures carry ready-built. */
 export type ErrorWidgetKind =
@@ -7,23 +8,18 @@ export type ErrorWidgetKind =
 export type ErrorWidgetFactory = (kind: ErrorWidgetKind, cause?: string) => ReactElement;
 
 /**
- * Stands in until the screens register themselves (the screens import the failures, not back):
- * a failure made before then (in the browser the screens come with the router's chunk, while
- * the sign-in may already run) draws the registered screen once it shows.
+ * Filled by the screens (`installScreens`; the screens import the failures, not back). A failure
+ * made before then (in the browser the screens come with the router's chunk, while the sign-in
+ * may already run) draws the installed screen once it shows.
  */
-function Unregistered({ kind, cause }: { kind: ErrorWidgetKind; cause?: string }) {
-  return factory === unregistered ? null : factory(kind, cause);
-}
-
-const unregistered: ErrorWidgetFactory = (kind, cause) =>
-  createElement(Unregistered, { kind, cause });
-
-let factory: ErrorWidgetFactory = unregistered;
+export const errorScreensSlot = new InstallSlot<{ build: ErrorWidgetFactory }>('The error screens');
 
 export function setErrorWidgetFactory(next: ErrorWidgetFactory): void {
-  factory = next;
+  errorScreensSlot.install({ build: next });
 }
 
 export function errorWidget(kind: ErrorWidgetKind, cause?: string): ReactElement {
-  return factory(kind, cause);
+  const installed = errorScreensSlot.installed;
+  if (installed) return installed.build(kind, cause);
+  return errorScreensSlot.deferred(kind, (screens) => screens.build(kind, cause));
 }

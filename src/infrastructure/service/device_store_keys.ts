@@ -61,4 +61,6 @@ export interface DeviceStore {
   containsKey(key: DeviceStoreKey): Promise<boolean>;
   /** Removes every key of both parts. */
   clear(): Promise<void>;
+  /** Drops an in-memory copy of what is stored, if one is held (another window changed it). */
+  forgetLoadedCopy(): void;
 }

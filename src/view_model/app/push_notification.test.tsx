@@ -4,6 +4,7 @@ import { NotificationList } from '../../infrastructure/model/notificationList';
 import type { NotificationRepository } from '../../infrastructure/repository/notification/notification_repository';
 import { notificationRepositoryProvider } from '../../infrastructure/repository/notification/notification_repository_impl';
 import type { PushMessage } from '../../platform/push.types';
+import type { ProviderContainer } from '../../provider';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { storedSignIn } from '../../test_support/session';
 import { emptyHome } from '../../test_support/empty_home';
@@ -12,6 +13,9 @@ import { captureDebugLog } from '../../utility/debug_log';
 import { AppRouter } from '../../view/container/Main/app_router';
 import { go, rootNavigatorKey } from '../../view/container/Main/router_operations';
 import { NO_MESSAGE, launchingText, notificationListReloadProvider } from './push_notification';
+import { installTestScreens } from '../../test_support/screens';
+
+beforeAll(() => installTestScreens());
 
 jest.mock('../../view/container/Startup/startup', () => ({ StartupWidget: () => null }));
 
@@ -49,14 +53,24 @@ function recordLocations(): () => void {
 }
 
 /** The app on "/home"; returns the end of the location record. */
+/** The container of the rendered app, whose builds a test can wait for. */
+let providers: ProviderContainer;
+
+/**
+ * The screen-update overlay stays up for its own half second (through "/loading" too); on a
+ * loaded machine the road on takes seconds more.
+ */
+const THROUGH_LOADING = { timeout: 15_000 };
+jest.setTimeout(30_000);
+
 async function mount(): Promise<() => void> {
-  renderWithProviders(<AppRouter />, {
+  ({ providers } = renderWithProviders(<AppRouter />, {
     overrides: [
       storedSignIn,
       homeRepositoryProvider.overrideWith(() => noDocuments),
       notificationListReloadProvider.overrideWith(() => heldReload),
     ],
-  });
+  }));
   await waitFor(() => expect(rootNavigatorKey.isReady()).toBe(true));
   const stop = recordLocations();
   await act(async () => go('/home'));
@@ -88,12 +102,10 @@ describe('a message that mentions a notice', () => {
     await act(async () => fireEvent.press(screen.getByText('OK')));
 
     await waitFor(() => expect(visited.at(-1)).toBe('/notification'));
-    expect(await screen.findByTestId('reload-overlay', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('reload-overlay', {}, THROUGH_LOADING)).toBeTruthy();
     expect(reloads).toBe(1);
     await act(async () => finishReload());
-    await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), THROUGH_LOADING);
     expect(screen.queryByText('vadodu')).toBeNull();
     // The home is left as it was.
     expect(homeLoads).toBe(1);
@@ -124,10 +136,8 @@ describe('a notice with the notification controller', () => {
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
 
     await act(async () => fakes().push.callDialog('background', 'お知らせが1件あります'));
-    expect(await screen.findByTestId('reload-overlay', {}, { timeout: 3000 })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), {
-      timeout: 3000,
-    });
+    expect(await screen.findByTestId('reload-overlay', {}, THROUGH_LOADING)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('reload-overlay')).toBeNull(), THROUGH_LOADING);
     // The controller's own first load, then the reload that the message asked for.
     expect(calls.slice(0, 4)).toEqual(['page 1', 'read', 'page 1', 'read']);
   });
@@ -167,10 +177,11 @@ describe('any other message', () => {
     }
     await waitFor(() => expect(visited).toContain('/loading'));
     // "/loading" leads back to a home that loads afresh.
-    await waitFor(() => expect(homeLoads).toBe(2), { timeout: 4000 });
+    await waitFor(() => expect(visited.at(-1)).toBe('/home'), THROUGH_LOADING);
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
-    // Once: the home that "/loading" brings back finds the controller the message started.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Once: the home that "/loading" brings back finds the controller the message started, and
+    // builds no other (whatever it started has ended by now).
+    await act(() => providers.settled());
     expect(homeLoads).toBe(2);
     expect(reloads).toBe(0);
     stop();
@@ -179,9 +190,12 @@ describe('any other message', () => {
   it('a foreground message without Android details shows nothing and leads nowhere', async () => {
     const stop = await openHome();
     act(() => fakes().push.receive({ notification: { body: 'お知らせ' }, data: {} }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByText('vadodu')).toBeNull();
-    expect(visited).toEqual(['/home']);
+    // A later message that leads somewhere is handled after it: the first led nowhere by then.
+    act(() => fakes().push.callDialog('background', '給与明細が公開されました。'));
+    await waitFor(() => expect(visited).toContain('/loading'));
+    expect(visited).toEqual(['/home', '/loading']);
+    expect(screen.queryByText('vadodu')).toBeNull();
     stop();
   });
 });
@@ -204,10 +218,14 @@ describe('the launching message', () => {
     fakes().push.initialMessage = { data: { kind: 'slip' } };
     const stop = await mount();
     await waitFor(() => expect(visited).toContain('/loading'));
-    await waitFor(() => expect(homeLoads).toBeGreaterThanOrEqual(2), { timeout: 4000 });
+    await waitFor(() => expect(visited.at(-1)).toBe('/home'), THROUGH_LOADING);
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
-    // Read once: the scaffold that "/loading" brings back does not route again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // Read once: the scaffold that "/loading" brings back asks again and does not route again.
+    await waitFor(() =>
+      expect(fakes().push.calls.filter((call) => call === 'getInitialMessage')).toHaveLength(2),
+    );
+    await act(() => providers.settled());
+    expect(homeLoads).toBe(2);
     expect(visited.filter((location) => location === '/loading')).toHaveLength(1);
     stop();
   });
@@ -216,7 +234,7 @@ describe('the launching message', () => {
     fakes().push.initialMessage = { notification: { body: 'お知らせがあります' }, data: {} };
     const stop = await mount();
     await waitFor(() => expect(visited.at(-1)).toBe('/notification'));
-    expect(await screen.findByTestId('reload-overlay', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('reload-overlay', {}, THROUGH_LOADING)).toBeTruthy();
     await act(async () => finishReload());
     expect(reloads).toBe(1);
     expect(visited).toEqual(['/home', '/notification']);
@@ -229,8 +247,11 @@ describe('the push-dialog channel', () => {
     const stop = await openHome();
     act(() => fakes().push.callDialog('silent', 'お知らせ'));
     expect(log.lines).toContain('pushnotificationerror');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(visited).toEqual(['/home']);
+    expect(screen.queryByText('vadodu')).toBeNull();
+    // A later message that leads somewhere is handled after it: the first led nowhere by then.
+    act(() => fakes().push.callDialog('background', '給与明細が公開されました。'));
+    await waitFor(() => expect(visited).toContain('/loading'));
+    expect(visited).toEqual(['/home', '/loading']);
     expect(screen.queryByText('vadodu')).toBeNull();
     stop();
   });

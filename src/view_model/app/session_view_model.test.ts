@@ -10,7 +10,6 @@ import {
   TimeOutException,
   UnauthorizedException,
 } from '../../infrastructure/exception';
-import { setErrorWidgetFactory } from '../../infrastructure/exception/error_widget';
 import { Result, type RoutingFields } from '../../infrastructure/model/result';
 import {
   AuthRepositoryImpl,
@@ -27,10 +26,11 @@ import {
   SESSION_START_ROUTE,
   sessionViewModelProvider,
 } from './session_view_model';
+import { installTestScreens } from '../../test_support/screens';
 
 const fakes = withPlatformFakes();
 let quiet: { restore: () => void };
-beforeAll(() => setErrorWidgetFactory((kind) => createElement('screen', { kind })));
+beforeAll(() => installTestScreens({ errorScreens: (kind) => createElement('screen', { kind }) }));
 beforeEach(() => {
   quiet = captureDebugLog();
   resetDeviceStoreForTests();

@@ -5,7 +5,6 @@ import {
   type RoutingFields,
 } from '../../infrastructure/model/result';
 import { authRepositoryProvider } from '../../infrastructure/repository/auth/auth_repository_impl';
-import { deviceStore } from '../../infrastructure/service/device_store';
 import { platform } from '../../platform';
 import { Notifier, notifierProvider, type Ref } from '../../provider';
 import { SessionState } from '../../state/session/session_state';
@@ -36,7 +35,7 @@ export class SessionViewModel extends Notifier<SessionState> {
     const stop = platform.sessionChannel.onSignedOut((place) => {
       if (place === 'elsewhere') {
         // The other window cleared the store this one holds a copy of.
-        deviceStore.forgetLoadedCopy();
+        this.ref.read(authRepositoryProvider).forgetStoredCopy();
         this.state = this.state.copyWith({ checked: false, leave: 'ended' });
       } else {
         this.state = this.state.copyWith({ checked: false });

@@ -1,16 +1,18 @@
 import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import { ProviderContainer } from '../../provider';
-import { AuthViewModel, authViewModelProvider } from './auth_view_model';
+import {
+  AuthRepositoryImpl,
+  authRepositoryProvider,
+} from '../../infrastructure/repository/auth/auth_repository_impl';
+import { authViewModelProvider } from './auth_view_model';
 
 async function settled(values: ConstructorParameters<typeof MemoryDeviceStore>[0]) {
   const store = new MemoryDeviceStore(values);
   const c = new ProviderContainer([
-    authViewModelProvider.overrideWith(() => new AuthViewModel(store)),
+    authRepositoryProvider.overrideWithValue(new AuthRepositoryImpl(store)),
   ]);
   const stop = c.listen(authViewModelProvider, () => {});
-  for (let i = 0; i < 50 && c.read(authViewModelProvider).kind === 'loading'; i++) {
-    await new Promise((r) => setTimeout(r, 1));
-  }
+  await c.settled();
   return { value: c.read(authViewModelProvider), stop, store, c };
 }
 
@@ -38,11 +40,9 @@ it.each(['tenantCount', 'tenantName', 'userName'] as const)(
 it('reads the store again once nothing watches it any more', async () => {
   const { stop, store, c } = await settled(stored);
   stop();
-  await new Promise((r) => setTimeout(r, 5));
+  c.flushPendingDisposals();
   await store.setString('tenantName', '新しい会社');
   c.listen(authViewModelProvider, () => {});
-  for (let i = 0; i < 50 && c.read(authViewModelProvider).kind === 'loading'; i++) {
-    await new Promise((r) => setTimeout(r, 1));
-  }
+  await c.settled();
   expect(c.read(authViewModelProvider).value?.tenantName).toBe('新しい会社');
 });

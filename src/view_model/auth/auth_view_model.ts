@@ -1,9 +1,11 @@
 import { AuthApiClient } from '../../infrastructure/api/auth/auth_api_client';
-import { deviceStore } from '../../infrastructure/service/device_store';
-import type { DeviceStore } from '../../infrastructure/service/device_store_keys';
+import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
+import {
+  AuthRepositoryImpl,
+  authRepositoryProvider,
+} from '../../infrastructure/repository/auth/auth_repository_impl';
 import { AsyncNotifier, asyncNotifierProvider } from '../../provider';
 import { Auth2State, TempAuth2State } from '../../state/auth/auth2_state';
-import { debugLog } from '../../utility/debug_log';
 
 function present<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new TypeError(`"${key}" is not stored`);
@@ -12,15 +14,12 @@ function present<T>(value: T | undefined, key: string): T {
 
 /** The signed-in account as the last login stored it, for the menu. */
 export class AuthViewModel extends AsyncNotifier<Auth2State> {
-  constructor(private readonly store: DeviceStore = deviceStore) {
-    super();
-  }
-
   async build(): Promise<Auth2State> {
+    const stored = await this.ref.read(authRepositoryProvider).storedAccount();
     const working = new TempAuth2State();
-    working.tenantCount = present(await this.store.getInt('tenantCount'), 'tenantCount');
-    working.tenantName = present(await this.store.getString('tenantName'), 'tenantName');
-    working.userName = present(await this.store.getString('userName'), 'userName');
+    working.tenantCount = present(stored.tenantCount, 'tenantCount');
+    working.tenantName = present(stored.tenantName, 'tenantName');
+    working.userName = present(stored.userName, 'userName');
     return this._getAuth2State(working);
   }
 
@@ -43,21 +42,10 @@ export const authViewModelProvider = asyncNotifierProvider(() => new AuthViewMod
  * again: also after a choice cancelled in the browser, which keeps the stored tokens and so the
  * employer the user had. False when it could not start.
  */
-export async function companySelect(
-  store: DeviceStore = deviceStore,
-  client: AuthApiClient = new AuthApiClient({ store }),
+export function companySelect(
+  repository: AuthRepository = new AuthRepositoryImpl(),
 ): Promise<boolean> {
-  try {
-    await client.companySelect();
-  } catch (error) {
-    debugLog('the employer selection could not start', String(error));
-    return false;
-  }
-  if ((await store.getString('tenantName')) === undefined) {
-    debugLog('no employer stored after the employer selection');
-    return false;
-  }
-  return true;
+  return repository.companySelect();
 }
 
 /**

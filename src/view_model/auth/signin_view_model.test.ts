@@ -9,6 +9,7 @@ import {
 import { deviceStore, resetDeviceStoreForTests } from '../../infrastructure/service/device_store';
 import type { DeviceStoreKey } from '../../infrastructure/service/device_store_keys';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
+import { waitUntil } from '../../test_support/wait';
 import { ProviderContainer } from '../../provider';
 import type { AuthState } from '../../state/auth/auth_state';
 import { captureDebugLog } from '../../utility/debug_log';
@@ -81,17 +82,11 @@ async function signIn(
   p: typeof signinViewModelProvider = signinViewModelProvider,
 ): Promise<{ state: AuthState; c: ProviderContainer; vm: SigninViewModel }> {
   c.listen(p, () => {});
-  for (let i = 0; i < 200; i++) {
-    const value = c.read(p);
-    if (value.kind === 'data') return { state: value.value, c, vm: c.notifier(p) };
-    if (value.kind === 'error') throw value.error;
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error('the sign-in did not finish');
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  await c.settled();
+  const value = c.read(p);
+  if (value.kind === 'error') throw value.error;
+  if (value.kind !== 'data') throw new Error('the sign-in did not finish');
+  return { state: value.value, c, vm: c.notifier(p) };
 }
 
 const loginStates = () =>
@@ -168,11 +163,19 @@ describe('a controller that nothing watches any more', () => {
   it('opens no browser and logs in no more', async () => {
     await store({ initialLogin: '1' });
     fakes().webAuth.answer(callback);
+    // The state's answer waits until the screen has gone and the controller was discarded.
+    let answerState = () => {};
+    server.route('/api/Account/State', (_req, res) => {
+      answerState = () => res.end('"web-state"');
+    });
     const c = container();
-    // Watched, then left at once: the container discards it after the current turn.
-    c.listen(signinViewModelProvider, () => {})();
-    await until(() => server.requestsTo('/api/Account/State').length > 0);
-    await new Promise((r) => setTimeout(r, 50));
+    const leave = c.listen(signinViewModelProvider, () => {});
+    await waitUntil(() => server.requestsTo('/api/Account/State').length > 0, 'the state request');
+    leave();
+    c.flushPendingDisposals();
+    expect(c.exists(signinViewModelProvider)).toBe(false);
+    answerState();
+    await c.settled();
     expect(fakes().webAuth.calls).toHaveLength(0);
     expect(loginStates()).toEqual([]);
   });
@@ -272,11 +275,7 @@ describe('after an "OK" login', () => {
     });
     const { state } = await signIn();
     expect(state.isException).toBe(false);
-    // The registration follows the published outcome.
-    await until(() => server.requests.length > 0 && fakes().push.calls.includes('getToken'));
-    await until(
-      () => server.requestsTo('/api/v2/NotificationHubSP/Registration').length >= registrations,
-    );
+    // The registration follows the published outcome, within the same build.
     expect(await deviceStore.getString('initialLogin')).toBe('1');
     const requests = server.requestsTo('/api/v2/NotificationHubSP/Registration');
     expect(requests).toHaveLength(registrations);
@@ -289,7 +288,6 @@ describe('after an "OK" login', () => {
     fakes().push.token = 'device-1';
     loginReplies = [login('NotUser')];
     await signIn();
-    await new Promise((r) => setTimeout(r, 30));
     expect(fakes().push.calls).not.toContain('getToken');
     expect(server.requestsTo('/api/v2/NotificationHubSP/Registration')).toHaveLength(0);
   });

@@ -12,10 +12,6 @@ import type { SettingRepository } from '../../infrastructure/repository/setting/
 import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
 import type { TokenRepository } from '../../infrastructure/repository/token/token_repository';
 import { tokenRepositoryProvider } from '../../infrastructure/repository/token/token_repository_impl';
-import {
-  clearKeepingSignInPreferences,
-  deviceStore,
-} from '../../infrastructure/service/device_store';
 import { platform } from '../../platform';
 import { AsyncValue, AsyncNotifier, asyncNotifierProvider, provider } from '../../provider';
 import {
@@ -138,7 +134,7 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
 
   /** The consent form of the employer the last login stored. */
   async getStoredAgreement(): Promise<Agreement> {
-    const tCode = await deviceStore.getString('tCode');
+    const tCode = await this.auth.storedTCode();
     if (tCode === undefined) throw new TypeError('"tCode" is not stored');
     return this.getAgreement(tCode);
   }
@@ -154,7 +150,7 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
       this.stillWatched();
       if (!autoLogin) {
         await this.auth.logoutAsync();
-        await clearKeepingSignInPreferences(deviceStore);
+        await this.auth.clearKeepingSignInPreferences();
       }
       if (await this.auth.isAuthenticated()) await this._authenticatedSignIn(working);
       else await this._signinWebAuth(working);

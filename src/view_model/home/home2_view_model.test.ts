@@ -12,12 +12,15 @@ import type { HomeState } from '../../state/home/home_state';
 import { captureDebugLog } from '../../utility/debug_log';
 import { SESSION_START_ROUTE, sessionViewModelProvider } from '../app/session_view_model';
 import { _getLayoutTypeMap, home2ViewModelProvider } from './home2_view_model';
-import { setHomePages } from './home_pages';
+import { waitUntil } from '../../test_support/wait';
+import { installTestScreens } from '../../test_support/screens';
 
-setHomePages({
-  titleLabel: (title) => createElement('label', { title }),
-  detailContent: (detail) => createElement('page', { title: detail.titleInfo.title }),
-  emptyPage: () => createElement('empty'),
+installTestScreens({
+  homePages: {
+    titleLabel: (title) => createElement('label', { title }),
+    detailContent: (detail) => createElement('page', { title: detail.titleInfo.title }),
+    emptyPage: () => createElement('empty'),
+  },
 });
 
 const doc = (id: string, layoutType: string, readingFlg = false) => ({
@@ -65,8 +68,6 @@ class FakeHome implements HomeRepository {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function start(list: ReturnType<typeof doc>[], home = new FakeHome(list)) {
   const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
   const published: HomeState[] = [];
@@ -75,7 +76,7 @@ async function start(list: ReturnType<typeof doc>[], home = new FakeHome(list)) 
     if (value.kind === 'data') published.push(value.value);
   });
   container.read(home2ViewModelProvider);
-  await settle();
+  await container.settled();
   const state = () => container.read(home2ViewModelProvider).value!;
   const controller = container.notifier(home2ViewModelProvider);
   return { home, container, state, controller, published };
@@ -167,10 +168,11 @@ describe('Home2ViewModel', () => {
     };
     const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
     container.read(home2ViewModelProvider);
-    await settle();
+    // The settings are asked while the list is still on its way.
+    await waitUntil(() => home.calls.includes('setting'), 'the settings call');
     expect(home.calls).toEqual(['list', 'setting']);
     sendList();
-    await settle();
+    await container.settled();
     expect(home.calls).toEqual(['list', 'setting', 'detail a', 'read a']);
     expect(container.read(home2ViewModelProvider).value?.settingInfo.payerName).toBe(
       '株式会社オリヴァン',
@@ -190,7 +192,7 @@ describe('Home2ViewModel', () => {
       };
       const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
       container.read(home2ViewModelProvider);
-      await settle();
+      await container.settled();
       const s = container.read(home2ViewModelProvider).value!;
       expect([s.isException, s.errorRoute]).toEqual([true, new NotFoundException(false).route]);
       expect([s.dataTitle.titles.length, s.tabPageViews.size]).toEqual([titles, 0]);
@@ -285,7 +287,7 @@ describe('Home2ViewModel', () => {
     home.failDetail = new TypeError('bad');
     const container = new ProviderContainer([homeRepositoryProvider.overrideWith(() => home)]);
     container.listen(home2ViewModelProvider, () => {});
-    await settle();
+    await container.settled();
     expect(container.read(home2ViewModelProvider).kind).toBe('error');
   });
 

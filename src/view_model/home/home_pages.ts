@@ -1,5 +1,6 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { DataDetail } from '../../infrastructure/model/data_detail';
+import { InstallSlot } from '../../utility/install_slot';
 
 /** The ready-built tab labels and pages the home's state holds. */
 export interface HomePages {
@@ -11,21 +12,21 @@ export interface HomePages {
   emptyPage(): ReactElement;
 }
 
-/** Stands in until the home's views register themselves (the views import the controller). */
-function Placeholder(_props: { title?: string; detail?: DataDetail }) {
-  return null;
-}
-
-let pages: HomePages = {
-  titleLabel: (title) => createElement(Placeholder, { title }),
-  detailContent: (detail) => createElement(Placeholder, { detail }),
-  emptyPage: () => createElement(Placeholder),
-};
+/** Filled by the screens (`installScreens`): the views import the controller, not back. */
+export const homePagesSlot = new InstallSlot<HomePages>('The home pages');
 
 export function setHomePages(next: HomePages): void {
-  pages = next;
+  homePagesSlot.install(next);
 }
 
+/** The installed pages; before then, pages that draw the installed ones or throw naming them. */
 export function homePages(): HomePages {
-  return pages;
+  return (
+    homePagesSlot.installed ?? {
+      titleLabel: (title) => homePagesSlot.deferred('titleLabel', (p) => p.titleLabel(title)),
+      detailContent: (detail) =>
+        homePagesSlot.deferred('detailContent', (p) => p.detailContent(detail)),
+      emptyPage: () => homePagesSlot.deferred('emptyPage', (p) => p.emptyPage()),
+    }
+  );
 }

@@ -44,8 +44,6 @@ function failWith(status: number, res: ServerResponse): true {
   return true;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 async function start() {
   const store = new MemoryDeviceStore({ accessToken: 'at' });
   const container = new ProviderContainer([
@@ -55,7 +53,7 @@ async function start() {
   ]);
   const stop = container.listen(notificationViewModelProvider, () => undefined);
   const controller = container.notifier(notificationViewModelProvider);
-  while (container.read(notificationViewModelProvider).kind === 'loading') await settle();
+  await container.settled();
   const state = () => container.read(notificationViewModelProvider).value!;
   const pages = () => apiServer().requestsTo(PAGE).map(pageOf);
   const reads = () => apiServer().requestsTo(READ).length;

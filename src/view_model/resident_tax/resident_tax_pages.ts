@@ -1,5 +1,6 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { ResidentTaxDetail } from '../../infrastructure/model/residenttax_detail';
+import { InstallSlot } from '../../utility/install_slot';
 
 /** The ready-built tab labels and pages the resident tax state holds. */
 export interface ResidentTaxPages {
@@ -11,21 +12,21 @@ export interface ResidentTaxPages {
   emptyPage(): ReactElement;
 }
 
-/** Stands in until the resident tax screens register themselves (they import the controller). */
-function Placeholder(_props: { text?: string; detail?: ResidentTaxDetail }) {
-  return null;
-}
-
-let pages: ResidentTaxPages = {
-  titleLabel: (text) => createElement(Placeholder, { text }),
-  detailContent: (detail) => createElement(Placeholder, { detail }),
-  emptyPage: () => createElement(Placeholder),
-};
+/** Filled by the screens (`installScreens`): they import the controller, not back. */
+export const residentTaxPagesSlot = new InstallSlot<ResidentTaxPages>('The resident tax pages');
 
 export function setResidentTaxPages(next: ResidentTaxPages): void {
-  pages = next;
+  residentTaxPagesSlot.install(next);
 }
 
+/** The installed pages; before then, pages that draw the installed ones or throw naming them. */
 export function residentTaxPages(): ResidentTaxPages {
-  return pages;
+  const slot = residentTaxPagesSlot;
+  return (
+    slot.installed ?? {
+      titleLabel: (text) => slot.deferred('titleLabel', (p) => p.titleLabel(text)),
+      detailContent: (detail) => slot.deferred('detailContent', (p) => p.detailContent(detail)),
+      emptyPage: () => slot.deferred('emptyPage', (p) => p.emptyPage()),
+    }
+  );
 }

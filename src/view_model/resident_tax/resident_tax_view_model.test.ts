@@ -17,13 +17,15 @@ import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { getUnReadCount } from '../../utility/residenttax_utility';
 import { sessionViewModelProvider } from '../app/session_view_model';
-import { setResidentTaxPages } from './resident_tax_pages';
-import { ResidentTaxViewModel, residentTaxViewModelProvider } from './resident_tax_view_model';
+import { residentTaxViewModelProvider } from './resident_tax_view_model';
+import { installTestScreens } from '../../test_support/screens';
 
-setResidentTaxPages({
-  titleLabel: (text) => createElement('label', { text }),
-  detailContent: (detail) => createElement('page', { file: detail.file }),
-  emptyPage: () => createElement('empty'),
+installTestScreens({
+  residentTaxPages: {
+    titleLabel: (text) => createElement('label', { text }),
+    detailContent: (detail) => createElement('page', { file: detail.file }),
+    emptyPage: () => createElement('empty'),
+  },
 });
 
 const notice = (id: string, readingFlg = false) => ({
@@ -38,6 +40,7 @@ class FakeResidentTax implements ResidentTaxRepository {
   calls: string[] = [];
   failList?: Error;
   failDetail?: Error;
+  saveFile: (bytes: Uint8Array, fileName: string) => Promise<boolean> = async () => true;
   constructor(private readonly list: ReturnType<typeof notice>[]) {}
 
   async fetchDataTitle() {
@@ -58,27 +61,22 @@ class FakeResidentTax implements ResidentTaxRepository {
   }
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
-}
-
 async function start(
   list: ReturnType<typeof notice>[],
   options: { failList?: Error; saveFile?: () => Promise<boolean> } = {},
 ) {
   const service = new FakeResidentTax(list);
   service.failList = options.failList;
-  const channel = { saveFile: options.saveFile ?? (async () => true) };
+  if (options.saveFile) service.saveFile = options.saveFile;
   const container = new ProviderContainer([
     residentTaxRepositoryProvider.overrideWith(() => service),
-    residentTaxViewModelProvider.overrideWith(() => new ResidentTaxViewModel(channel)),
   ]);
   const kinds: string[] = [];
   container.listen(residentTaxViewModelProvider, () =>
     kinds.push(container.read(residentTaxViewModelProvider).kind),
   );
   const value = () => container.read(residentTaxViewModelProvider);
-  await until(() => value().kind !== 'loading');
+  await container.settled();
   const state = (): ResidentTaxState => value().value!;
   const controller = container.notifier(residentTaxViewModelProvider);
   const session = () => container.read(sessionViewModelProvider).leave;

@@ -1,6 +1,5 @@
 import { ConflictException } from '../../infrastructure/exception/conflict_exception';
 import { isNetworkFailure } from '../../infrastructure/exception/network_failure';
-import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
 import { ResidentTaxTitle, ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
 import { residentTaxRepositoryProvider } from '../../infrastructure/repository/resident_tax/resident_tax_repository_impl';
@@ -35,10 +34,6 @@ export const RESIDENT_TAX_DELAY_MS = 500;
 export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
   /** Why the last request with a password failed; undefined after one that went through. */
   passwordFailure: PasswordFailure | undefined;
-
-  constructor(private readonly channel: Pick<PlatformMethod, 'saveFile'> = new PlatformMethod()) {
-    super();
-  }
 
   private get repository(): ResidentTaxRepository {
     return this.ref.read(residentTaxRepositoryProvider);
@@ -171,10 +166,10 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
     });
   }
 
-  /** Saves the notice through the app channel; false on any failure. */
+  /** Saves the notice through its repository; false on any failure. */
   async downloadPdf(bytes: Uint8Array, fileName: string): Promise<boolean> {
     try {
-      return (await this.channel.saveFile(bytes, fileName)) === true;
+      return (await this.repository.saveFile(bytes, fileName)) === true;
     } catch (error) {
       debugLog('#debug#residentTax: save failed', String(error));
       return false;

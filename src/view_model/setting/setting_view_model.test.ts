@@ -1,11 +1,10 @@
 import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
-import { MemoryDeviceStore } from '../../test_support/memory_device_store';
 import { ProviderContainer, type AsyncValue } from '../../provider';
 import { SettingState } from '../../state/setting/setting_state';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
-import { SettingModelProvider, SettingViewModel } from './setting_view_model';
+import { SettingModelProvider } from './setting_view_model';
 
 const fakes = withPlatformFakes();
 
@@ -17,19 +16,12 @@ function repositoryWith(email: string, autoLogin: boolean): SettingRepository {
     setAutoLogin: async () => true,
     getNotificationEmail: async () => email,
     setNotificationEmail: async () => {},
+    storedNimbexId: async () => 'taro',
   };
 }
 
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function containerWith(repository: () => SettingRepository) {
-  const store = new MemoryDeviceStore({ nimbexId: 'taro' });
-  return new ProviderContainer([
-    settingRepositoryProvider.overrideWith(repository),
-    SettingModelProvider.overrideWith(() => new SettingViewModel(store)),
-  ]);
+  return new ProviderContainer([settingRepositoryProvider.overrideWith(repository)]);
 }
 
 /** Every value the controller publishes, from the first read on. */
@@ -49,7 +41,7 @@ describe('SettingViewModel', () => {
   it('starts loading and publishes what it read, filling the field and the switch', async () => {
     const container = containerWith(() => repositoryWith('a@b.jp', false));
     const seen = record(container);
-    await settle();
+    await container.settled();
     expect(seen.map((v) => v.kind)).toEqual(['loading', 'data']);
     expect(
       seen[1].value?.equals(
@@ -73,7 +65,7 @@ describe('SettingViewModel', () => {
       getNotificationEmail: async () => email,
     }));
     const seen = record(container);
-    await settle();
+    await container.settled();
     email = 'new@b.jp';
     await container.notifier(SettingModelProvider).load();
     expect(seen.map((v) => v.kind)).toEqual(['loading', 'data', 'loading', 'data']);
@@ -86,7 +78,7 @@ describe('SettingViewModel', () => {
       throw new Error('no repository');
     });
     const seen = record(container);
-    await settle();
+    await container.settled();
     log.restore();
     expect(seen[seen.length - 1].kind).toBe('error');
     expect(log.lines.some((line) => line.startsWith('##error!'))).toBe(true);

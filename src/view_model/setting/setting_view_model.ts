@@ -2,8 +2,6 @@ import { errorWidget } from '../../infrastructure/exception/error_widget';
 import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
 import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
-import { deviceStore } from '../../infrastructure/service/device_store';
-import type { DeviceStore } from '../../infrastructure/service/device_store_keys';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
 import { SettingState, TemporarySettingState } from '../../state/setting/setting_state';
 import { getAppVersion } from '../../utility/app_version';
@@ -19,10 +17,6 @@ export class SettingViewModel extends AsyncNotifier<SettingState> {
   /** The auto-login switch as the user left it; stored only on save. */
   switchValue = false;
   readonly textEditingController = new TextEditingController();
-
-  constructor(private readonly store: DeviceStore = deviceStore) {
-    super();
-  }
 
   private get settings(): SettingRepository {
     return (this.repository ??= this.ref.read(settingRepositoryProvider));
@@ -54,7 +48,7 @@ export class SettingViewModel extends AsyncNotifier<SettingState> {
         working.notificationEmail = await settings.getNotificationEmail();
         this.textEditingController.setText(working.notificationEmail);
         this.switchValue = working.autoLogin;
-        const nimbexId = await this.store.getString('nimbexId');
+        const nimbexId = await settings.storedNimbexId();
         if (nimbexId === undefined) {
           // Only a signed-in user reaches the settings, so this is a fault of the app.
           debugLog('#debug#setting: no nimbexId stored');

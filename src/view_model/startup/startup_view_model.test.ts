@@ -67,13 +67,11 @@ function containerFor(options: {
 
 async function settled(container: ProviderContainer): Promise<StartupState> {
   container.listen(startupViewModelProvider, () => {});
-  for (let i = 0; i < 20; i++) {
-    const value: AsyncValue<StartupState> = container.read(startupViewModelProvider);
-    if (value.kind === 'data') return value.value;
-    if (value.kind === 'error') throw value.error;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  throw new Error('the start-up check never finished');
+  await container.settled();
+  const value: AsyncValue<StartupState> = container.read(startupViewModelProvider);
+  if (value.kind === 'error') throw value.error;
+  if (value.kind !== 'data') throw new Error('the start-up check never finished');
+  return value.value;
 }
 
 describe('start-up check', () => {

@@ -2,6 +2,13 @@ import type { Agreement } from '../../model/agreement';
 import type { LoginResult } from '../../model/login_result';
 import type { TokenInfo } from '../../model/token_info';
 
+/** The account values the last login stored; undefined where nothing is. */
+export interface StoredAccount {
+  readonly tenantCount: number | undefined;
+  readonly tenantName: string | undefined;
+  readonly userName: string | undefined;
+}
+
 /** The account side of the service, as the sign-in, the consent form and start-up use it. */
 export interface AuthRepository {
   /** The state for the next authorisation. */
@@ -27,4 +34,18 @@ export interface AuthRepository {
   agreementAsync(tCode: string, isAgree: boolean): Promise<void>;
   /** The whole log-out; true when the server confirmed it. */
   logoutAsync(): Promise<boolean>;
+  /** The employer code the last login stored. */
+  storedTCode(): Promise<string | undefined>;
+  /** The account values of the last login, for the menu. */
+  storedAccount(): Promise<StoredAccount>;
+  /** Clears the device store but for the sign-in preferences (a sign-in without auto login). */
+  clearKeepingSignInPreferences(): Promise<void>;
+  /**
+   * The browser choice of another employer and its login. True when the sign-in should run
+   * again: also after a choice cancelled in the browser, which keeps the stored tokens. False
+   * when it could not start, or no employer is stored after it.
+   */
+  companySelect(): Promise<boolean>;
+  /** Another window cleared the store: the copy of it this window loaded is dropped. */
+  forgetStoredCopy(): void;
 }

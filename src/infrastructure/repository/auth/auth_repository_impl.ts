@@ -6,9 +6,10 @@ import { Agreement } from '../../model/agreement';
 import { LoginResult } from '../../model/login_result';
 import { Result } from '../../model/result';
 import { TokenInfo } from '../../model/token_info';
-import { deviceStore } from '../../service/device_store';
+import { clearKeepingSignInPreferences, deviceStore } from '../../service/device_store';
 import type { DeviceStore } from '../../service/device_store_keys';
-import type { AuthRepository } from './auth_repository';
+import { debugLog } from '../../../utility/debug_log';
+import type { AuthRepository, StoredAccount } from './auth_repository';
 
 export class AuthRepositoryImpl implements AuthRepository {
   readonly api: AuthApiClient;
@@ -78,6 +79,40 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   logoutAsync(): Promise<boolean> {
     return this.api.logout();
+  }
+
+  storedTCode(): Promise<string | undefined> {
+    return this.store.getString('tCode');
+  }
+
+  async storedAccount(): Promise<StoredAccount> {
+    return {
+      tenantCount: await this.store.getInt('tenantCount'),
+      tenantName: await this.store.getString('tenantName'),
+      userName: await this.store.getString('userName'),
+    };
+  }
+
+  clearKeepingSignInPreferences(): Promise<void> {
+    return clearKeepingSignInPreferences(this.store);
+  }
+
+  async companySelect(): Promise<boolean> {
+    try {
+      await this.api.companySelect();
+    } catch (error) {
+      debugLog('the employer selection could not start', String(error));
+      return false;
+    }
+    if ((await this.store.getString('tenantName')) === undefined) {
+      debugLog('no employer stored after the employer selection');
+      return false;
+    }
+    return true;
+  }
+
+  forgetStoredCopy(): void {
+    this.store.forgetLoadedCopy();
   }
 }
 

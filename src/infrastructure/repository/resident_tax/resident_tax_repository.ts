@@ -6,4 +6,6 @@ export interface ResidentTaxRepository {
   fetchDataTitle(): Promise<ResidentTaxTitle>;
   /** A wrong password ends in whatever failure the server answers. */
   fetchDataDetail(id: string, password: string): Promise<ResidentTaxDetail>;
+  /** Saves a notice's PDF for the user under `fileName`; whether it was saved. */
+  saveFile(bytes: Uint8Array, fileName: string): Promise<boolean>;
 }

@@ -4,9 +4,11 @@ import { FormatException } from '../../exception/app_exception';
 import { ForbidException } from '../../exception/forbid_exception';
 import { withApiServer } from '../../../test_support/api_server';
 import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
+import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { ResidentTaxRepositoryImpl } from './resident_tax_repository_impl';
 
 const apiServer = withApiServer();
+const fakes = withPlatformFakes();
 
 const TITLES = '/api/ResidentTaxNoticeSP/Titles';
 const DETAIL = '/api/ResidentTaxNoticeSP/Detail';
@@ -68,5 +70,18 @@ describe('ResidentTaxRepositoryImpl', () => {
   ])('fails on %s', async (_label, body, failure) => {
     apiServer().route(TITLES, (_req, res) => res.end(body));
     await expect(repository().fetchDataTitle()).rejects.toBeInstanceOf(failure);
+  });
+
+  it.each([
+    ['saved', { value: true }, true],
+    ['refused by the device', { value: false }, false],
+    ['a channel that throws', { error: new Error('no channel') }, false],
+  ])('saves a notice through the native channel: %s', async (_label, answer, saved) => {
+    if ('error' in answer) fakes().appChannel.fail('saveFile', answer.error);
+    else fakes().appChannel.answer('saveFile', answer.value);
+    expect(await repository().saveFile(new Uint8Array([0x25, 0x50]), '住民税.pdf')).toBe(saved);
+    expect(fakes().appChannel.calls).toEqual([
+      { method: 'saveFile', args: { base64: 'JVA=', filename: '住民税.pdf' } },
+    ]);
   });
 });

@@ -15,4 +15,6 @@ export interface SettingRepository {
   getNotificationEmail(): Promise<string>;
   /** Sends a new notification address; any failure is thrown. */
   setNotificationEmail(address: string): Promise<void>;
+  /** The account ID the last login stored. */
+  storedNimbexId(): Promise<string | undefined>;
 }

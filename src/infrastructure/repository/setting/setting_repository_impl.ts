@@ -62,6 +62,10 @@ export class SettingRepositoryImpl implements SettingRepository {
     const result = await Result.guardFuture(() => this.api.updateNotificationEmail(address));
     this.api.api.check(result);
   }
+
+  storedNimbexId(): Promise<string | undefined> {
+    return this.store.getString('nimbexId');
+  }
 }
 
 /** One settings repository per app run, over the former app's database. */

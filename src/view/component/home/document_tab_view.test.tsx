@@ -69,7 +69,10 @@ function Home({ count, initial, chosen }: { count: number; initial: number; chos
 
 // A page that is not the selected one is filled in a moment after it joins the pager, and the
 // window follows the pages a frame after they rest.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 async function open(count: number, initial: number) {
   const chosen: number[] = [];

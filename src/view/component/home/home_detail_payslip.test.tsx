@@ -12,7 +12,7 @@ import { home2ViewModelProvider } from '../../../view_model/home/home2_view_mode
 import { monthDiffViewModelProvider } from '../../../view_model/home/month_diff_view_model';
 import { MASK } from './common_data';
 import { NOTHING_TO_COMPARE, PREVIOUS_FAILED } from './month_diff_switch';
-import { registerHomePages } from './register_home_pages';
+import { installTestScreens } from '../../../test_support/screens';
 
 type Lines = readonly (readonly [string, string])[];
 
@@ -120,7 +120,10 @@ function SelectedPage() {
   return value.value!.tabPageViews.get(value.value!.dataId) ?? null;
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 let home: Home;
 let controller: () => { getDetailAsync(index: number): Promise<void> };
@@ -135,7 +138,7 @@ function Capture() {
 
 async function open(index = 0) {
   home = new Home();
-  registerHomePages();
+  installTestScreens();
   renderWithProviders(
     <>
       <Capture />

@@ -51,7 +51,10 @@ const slip = DataDetail.fromJson({
 });
 
 const MASK = '----------';
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 withPlatformFakes();
 // Each case draws or fetches a whole slip; a busy machine may take a while.

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { ForbidException } from '../../../infrastructure/exception/forbid_exception';
 import { ConflictException } from '../../../infrastructure/exception/conflict_exception';
@@ -16,7 +16,8 @@ import { ResidentTaxScreen } from '../../container/resident_tax/resident_tax';
 import { replaceNamed } from '../../container/Main/router_operations';
 import { AppText } from '../share/app_text';
 import { NOTICES_LOAD_FAILED } from './resident_tax_widgets';
-import { registerResidentTaxPages } from './register_resident_tax_pages';
+import { installTestScreens } from '../../../test_support/screens';
+import { PlatformMethod } from '../../../infrastructure/method_channel/platform_method';
 
 // The native PDF viewer needs the device; this stand-in shows which bytes it was given, and
 // fails to load the file that starts like a PDF but is broken, as the real one would.
@@ -46,7 +47,7 @@ jest.mock('../../container/Main/router_operations', () => ({
   replaceNamed: jest.fn(),
 }));
 
-registerResidentTaxPages();
+installTestScreens();
 const fakes = withPlatformFakes();
 
 const PASSWORD = 'k7Qm-2zX';
@@ -101,6 +102,10 @@ class Service implements ResidentTaxRepository {
       fileName: `${id}.pdf`,
       passwordDeadLine: notice.deadline,
     });
+  }
+  /** Saved as the app saves: through the native channel, which the fakes record. */
+  saveFile(bytes: Uint8Array, fileName: string) {
+    return new PlatformMethod().saveFile(bytes, fileName);
   }
 }
 
@@ -266,7 +271,7 @@ describe('the password sent without a connection', () => {
 
     // Still offline: asked again, told again.
     fireEvent.press(screen.getByText('再試行'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(service.sent).toHaveLength(3));
     expect(await screen.findByText(/^通信に失敗しました。/)).toBeTruthy();
     expect(service.sent).toEqual(['a:', `a:${PASSWORD}`, `a:${PASSWORD}`]);
 

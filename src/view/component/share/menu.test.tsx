@@ -25,6 +25,7 @@ import {
 import { BranchDrawer } from './branch_drawer';
 import { NOTICES_LOAD_FAILED as NOTICES_FAILED } from '../resident_tax/resident_tax_widgets';
 import { _companySelect, ACCOUNT_FAILED, ACCOUNT_FAILED_HINT, Menu } from './menu';
+import { captureDebugLog } from '../../../utility/debug_log';
 
 jest.mock('../../container/Main/router_operations', () => ({
   ...jest.requireActual('../../container/Main/router_operations'),
@@ -286,11 +287,16 @@ describe('log-out', () => {
   it('a log-out the server refused leaves the user and the store where they were', async () => {
     answer('/api/Account/Logout', 500);
     fakes().webAuth.answer(`${scheme}/callback-logout`);
+    const log = captureDebugLog();
     await openMenu();
     fireEvent.press(screen.getByText('ログアウト'));
     await confirmInDialog();
-    await waitFor(() => expect(server().requestsTo('/api/Account/Logout')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The log-out ends by logging its failure.
+    await waitFor(() =>
+      expect(log.lines.some((line) => line.includes('log-out failed'))).toBe(true),
+    );
+    log.restore();
+    expect(server().requestsTo('/api/Account/Logout')).toHaveLength(1);
     expect(go).not.toHaveBeenCalled();
     expect(await deviceStore.getString('accessToken')).toBe('a1');
   });

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { LoginResult } from '../../../infrastructure/model/login_result';
 import { AuthState } from '../../../state/auth/auth_state';
 import { HomeState } from '../../../state/home/home_state';
@@ -44,7 +44,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const nextFrame = () => new Promise((r) => setTimeout(r, 10));
+// The controllers' outcomes are given, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+/** Lets the queued navigation run. */
+const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(10));
 
 function show(signin: Promise<AuthState>, home: Promise<HomeState>) {
   return renderWithProviders(<CheckStatusWidget />, {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { LoginResult } from '../../../infrastructure/model/login_result';
 import { AuthState } from '../../../state/auth/auth_state';
 import { renderWithProviders } from '../../../test_support/render';
@@ -7,6 +7,8 @@ import {
   signinViewModelProvider,
   SigninViewModel,
 } from '../../../view_model/auth/signin_view_model';
+import { HomeState } from '../../../state/home/home_state';
+import { Home2ViewModel, home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { go } from '../Main/router_operations';
 import { CheckStatusWidget } from './loginStatus';
 import { SigninWidget } from './signin';
@@ -29,14 +31,27 @@ function withStatus(loginStatus: string): AuthState {
   return new AuthState({ loginResult: new LoginResult({ loginStatus }) });
 }
 
+/** The home that "/loginCheck" waits for, loaded from nowhere but memory. */
+class LoadedHome extends Home2ViewModel {
+  override build(): Promise<HomeState> {
+    return Promise.resolve(new HomeState());
+  }
+}
+
 function show(widget: 'signin' | 'loginCheck', outcome: Promise<AuthState>) {
   return renderWithProviders(widget === 'signin' ? <SigninWidget /> : <CheckStatusWidget />, {
-    overrides: [signinViewModelProvider.overrideWith(() => new FinishedSignin(outcome))],
+    overrides: [
+      signinViewModelProvider.overrideWith(() => new FinishedSignin(outcome)),
+      home2ViewModelProvider.overrideWith(() => new LoadedHome()),
+    ],
   });
 }
 
+// The controller's outcome is given, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 /** Lets the queued navigation run. */
-const nextFrame = () => new Promise((r) => setTimeout(r, 10));
+const nextFrame = () => act(() => jest.advanceTimersByTimeAsync(10));
 
 beforeEach(() => jest.clearAllMocks());
 

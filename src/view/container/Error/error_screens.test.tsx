@@ -18,7 +18,7 @@ import {
   ProhibitionCreateOwnerScreen,
   UnexpectedErrorScreen,
 } from './error_screens';
-import { registerErrorWidgets } from './error_widgets';
+import { installTestScreens } from '../../../test_support/screens';
 
 // Texts are compared as they stand, line breaks and all.
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -177,7 +177,7 @@ describe('error and notice pages', () => {
 });
 
 describe('pages built by a failure', () => {
-  beforeAll(() => registerErrorWidgets());
+  beforeAll(() => installTestScreens());
 
   it('show the failure text as a detail line', () => {
     renderWithProviders(new NotFoundException(false).widget);

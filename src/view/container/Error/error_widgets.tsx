@@ -1,6 +1,6 @@
-import {
-  setErrorWidgetFactory,
-  type ErrorWidgetKind,
+import type {
+  ErrorWidgetFactory,
+  ErrorWidgetKind,
 } from '../../../infrastructure/exception/error_widget';
 import { ArchiveOfferButton } from '../../component/archive/archive_offer_button';
 import { MaintenanceScreen } from '../Maintenance/maintenance';
@@ -11,7 +11,8 @@ import {
   UnexpectedErrorScreen,
 } from './error_screens';
 
-function build(kind: ErrorWidgetKind, cause?: string) {
+/** The error screens that failures carry, which `installScreens` gives them. */
+export const errorScreens: ErrorWidgetFactory = (kind: ErrorWidgetKind, cause?: string) => {
   switch (kind) {
     case 'networkError':
       return <NetworkErrorScreen cause={cause} footer={<ArchiveOfferButton />} />;
@@ -24,9 +25,4 @@ function build(kind: ErrorWidgetKind, cause?: string) {
     case 'loginCancelled':
       return <LoginCancelledScreen />;
   }
-}
-
-/** Lets failures carry the real error screens; the app calls this once at start. */
-export function registerErrorWidgets(): void {
-  setErrorWidgetFactory(build);
-}
+};

@@ -10,4 +10,4 @@ export {
   ProhibitionCreateOwnerScreen,
   UnexpectedErrorScreen,
 } from './error_screens';
-export { registerErrorWidgets } from './error_widgets';
+export { errorScreens } from './error_widgets';

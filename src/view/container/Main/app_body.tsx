@@ -1,11 +1,10 @@
 import { DialogHost } from '../../utility/dialog';
 import { AppLockGate, PrivacyShieldLayer } from '../AppLock/app_lock_gate';
-import { registerErrorWidgets } from '../Error/error_widgets';
 import { AppRouter } from './app_router';
 import type { StackRoutes } from './router_operations';
 import { SessionWatch } from './session_watch';
 
-registerErrorWidgets();
+export { installScreens } from './screen_installation';
 
 /**
  * What the root shows once started: the router over the route table (on `initialRoutes` when

@@ -20,8 +20,11 @@ function stackNames(): string[] {
   return rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
+// Nothing here waits on the network, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => jest.advanceTimersByTimeAsync(50));
 }
 
 describe('route table paths', () => {

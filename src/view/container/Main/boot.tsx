@@ -1,2 +1,3 @@
-// Phones read their bundle from the device: the router is in it from the start.
-export { AppBody } from './app_body';
+// Phones read their bundle from the device: the router, and the screens it installs, are in it
+// from the start.
+export { AppBody, installScreens as installRouterScreens } from './app_body';

@@ -9,7 +9,7 @@ import { lazyScreen } from './lazy_screen';
 import { attachFirstRoad, type StackRoutes } from './router_operations';
 
 // In the browser the router, the navigation library and every screen the router draws come in
-// one chunk (`app_body`). A page that starts on the start-up check draws it, and the tutorial,
+// one chunk (`app_body`), whose arrival installs the screens (`installScreens`). A page that starts on the start-up check draws it, and the tutorial,
 // without them (the first road), so the first text waits only for the first chunk; the router's
 // chunk is fetched at once when a stored sign-in will lead to the router soon, otherwise once
 // the tutorial has been drawn, or when the road hands over. Any other address opens the router
@@ -45,7 +45,12 @@ function HandOverPage({ road: store }: { road: FirstRoadStore }) {
 
 /** The router; until its chunk is in, the start-up page (and what runs ahead of it). */
 const Router = lazyScreen<{ initialRoutes?: StackRoutes }>(
-  () => import('./app_body').then((m) => m.AppBody),
+  () =>
+    import('./app_body').then((m) => {
+      // The screens come with the router: they are installed before it draws.
+      m.installScreens();
+      return m.AppBody;
+    }),
   { fallback: road ? <HandOverPage road={road} /> : <StartupProgress /> },
 );
 
@@ -70,6 +75,9 @@ function Road({ road: store }: { road: FirstRoadStore }) {
   );
   return <FirstRoadView road={store} router={Router} onShown={onShown} />;
 }
+
+/** Nothing yet: the screens come with the router's chunk, whose arrival installs them. */
+export function installRouterScreens(): void {}
 
 export function AppBody() {
   return road ? <Road road={road} /> : <Router />;

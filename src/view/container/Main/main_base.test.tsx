@@ -13,6 +13,9 @@ import {
 } from '../../../view_model/app/scaffold_provider';
 import { AppRouter } from './app_router';
 import { go, rootNavigatorKey } from './router_operations';
+import { installTestScreens } from '../../../test_support/screens';
+
+beforeAll(() => installTestScreens());
 
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
 
@@ -68,7 +71,7 @@ describe('the bottom navigation', () => {
         homeDrawerKeyProvider.overrideWith(() => homeKey),
       ],
     });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(rootNavigatorKey.isReady()).toBe(true));
     act(() => go('/home'));
     expect(await screen.findByTestId('none-detail')).toBeTruthy();
     expect(homeKey.exists).toBe(true);

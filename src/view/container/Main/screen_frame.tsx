@@ -1,6 +1,7 @@
 import { Component, useRef, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../../utility/debug_log';
+import { NotInstalledError } from '../../../utility/install_slot';
 import { ScreenFocusContext } from '../../component/share/screen_heading';
 import { useInert } from '../../component/share/use_inert';
 // The screens' module, not the folder's: its error-widget table brings the icon font along.
@@ -10,12 +11,16 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** A screen that fails to draw shows the unexpected-error page, whose button starts again. */
-export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+/**
+ * A screen that fails to draw shows the unexpected-error page, whose button starts again. A part
+ * the screens never installed is a fault of the build: in development (and tests) it goes on up
+ * and stops the app with its name; a release logs it and shows the page.
+ */
+export class ScreenErrorBoundary extends Component<Props, { failed: boolean; error?: unknown }> {
+  override state: { failed: boolean; error?: unknown } = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -23,7 +28,9 @@ export class ScreenErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <UnexpectedErrorScreen /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    if (__DEV__ && this.state.error instanceof NotInstalledError) throw this.state.error;
+    return <UnexpectedErrorScreen />;
   }
 }
 

@@ -13,6 +13,9 @@ import {
 import { AppRouter } from './app_router';
 import { go, rootNavigatorKey, type RoutePath } from './router_operations';
 import { SessionWatch } from './session_watch';
+import { installTestScreens } from '../../../test_support/screens';
+
+beforeAll(() => installTestScreens());
 
 jest.mock('../Startup/startup', () => ({ StartupWidget: () => null }));
 
@@ -28,7 +31,10 @@ function stackNames(): string[] {
   return rootNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? [];
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 async function open(path: RoutePath, { signedIn }: { signedIn: boolean }) {
   if (signedIn) fakes().credentials.values.set('corvena.accessToken', 'text:at');

@@ -1,4 +1,10 @@
-import { fireEvent, getDefaultNormalizer, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buildSettings } from '../../../constant/build_settings';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
@@ -48,7 +54,8 @@ describe('MaintenanceScreen', () => {
     fakes().urlLauncher.openable = false;
     renderWithProviders(<MaintenanceScreen />);
     fireEvent.press(screen.getByText('障害・メンテナンス情報'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(fakes().urlLauncher.asked).toHaveLength(1));
+    await act(async () => {});
     expect(fakes().urlLauncher.opened).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DataDetail } from '../../../infrastructure/model/data_detail';
 import { Titles } from '../../../infrastructure/model/data_title';
 import { SettingInfo } from '../../../infrastructure/model/setting_info';
@@ -15,7 +15,10 @@ import { renderWithProviders } from '../../../test_support/render';
 import { ArchiveSettingsSection } from './archive_settings_section';
 
 const fakes = withPlatformFakes();
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+const shown = (documents: number) =>
+  waitFor(() =>
+    expect(screen.getByTestId('archive-size')).toHaveTextContent(new RegExp(`^${documents}件・`)),
+  );
 
 async function open() {
   resetDeviceStoreForTests();
@@ -30,8 +33,7 @@ async function open() {
   renderWithProviders(<ArchiveSettingsSection />, {
     overrides: [archiveRepositoryProvider.overrideWithValue(repository)],
   });
-  await flush();
-  await flush();
+  await shown(1);
 }
 
 describe('the settings of saved documents', () => {
@@ -52,16 +54,14 @@ describe('the settings of saved documents', () => {
   ])('%s deletes only after the confirmation', async (_case, trigger, enabled) => {
     await open();
     trigger();
-    await flush();
-    fireEvent.press(screen.getByText('キャンセル'));
-    await flush();
+    fireEvent.press(await screen.findByText('キャンセル'));
+    await waitFor(() => expect(screen.queryByText('キャンセル')).toBeNull());
     expect(fakes().archiveStore.records.size).toBeGreaterThan(0);
 
     trigger();
-    await flush();
-    fireEvent.press(screen.getByText('削除する'));
-    await flush();
-    await flush();
+    fireEvent.press(await screen.findByText('削除する'));
+    // The count drawn anew follows the removal and the stored choice.
+    await shown(0);
     expect(fakes().archiveStore.records.size).toBe(0);
     expect(await deviceStore.getString('archiveEnabled')).toBe(enabled);
   });

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setErrorWidgetFactory } from '../../../infrastructure/exception/error_widget';
 import { ImplementationException } from '../../../infrastructure/exception/implementation_exception';
 import { NotFoundException } from '../../../infrastructure/exception/not_found_exception';
 import type { SettingRepository } from '../../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../../infrastructure/repository/setting/setting_repository_impl';
-import { resetDeviceStoreForTests } from '../../../infrastructure/service/device_store';
+import {
+  deviceStore,
+  resetDeviceStoreForTests,
+} from '../../../infrastructure/service/device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AppText } from '../../component/share/app_text';
 import { pop, pushNamed } from '../Main/router_operations';
 import { SettingScreen } from './setting';
+import { installTestScreens } from '../../../test_support/screens';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
@@ -40,6 +43,10 @@ class FakeSettingRepository implements SettingRepository {
     return this.autoLogin;
   }
   async setInitialLogin() {}
+  /** From the device store, as the app's repository reads it. */
+  storedNimbexId() {
+    return deviceStore.getString('nimbexId');
+  }
   async setAutoLogin(on: boolean) {
     this.storedSwitch.push(on);
     return true;
@@ -59,7 +66,7 @@ let repository: FakeSettingRepository;
 let quiet: { restore: () => void };
 
 beforeAll(() => {
-  setErrorWidgetFactory((kind) => <AppText>{`error screen: ${kind}`}</AppText>);
+  installTestScreens({ errorScreens: (kind) => <AppText>{`error screen: ${kind}`}</AppText> });
 });
 
 beforeEach(() => {

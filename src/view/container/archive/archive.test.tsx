@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ProviderContainer } from '../../../provider';
 import { DataDetail } from '../../../infrastructure/model/data_detail';
 import { Titles } from '../../../infrastructure/model/data_title';
 import { SettingInfo } from '../../../infrastructure/model/setting_info';
@@ -10,8 +11,8 @@ import {
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
-import { registerHomePages } from '../../component/home/register_home_pages';
 import { ArchiveScreen, NEEDS_SERVER, OFFLINE_BANNER } from './archive';
+import { installTestScreens } from '../../../test_support/screens';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
@@ -22,11 +23,19 @@ jest.mock('../Main/router_operations', () => ({
 
 const fakes = withPlatformFakes();
 let quiet: ReturnType<typeof captureDebugLog>;
-beforeAll(() => registerHomePages());
+beforeAll(() => installTestScreens());
 beforeEach(() => (quiet = captureDebugLog()));
 afterEach(() => quiet.restore());
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+let providers: ProviderContainer;
+/** The saved records are opened (real cryptography): until nothing is loading any more. */
+async function loaded() {
+  await waitFor(() => {
+    expect(screen.getByTestId('archive-screen')).toBeTruthy();
+    expect(screen.queryByTestId('archive-progress')).toBeNull();
+  });
+  await act(() => providers.settled());
+}
 
 const who: ArchiveIdentity = { nimbexId: 'demo-ok', employer: '株式会社オリヴァン' };
 const other: ArchiveIdentity = { nimbexId: 'demo-ok', employer: '北星商事株式会社' };
@@ -55,12 +64,12 @@ async function open(saved: [ArchiveIdentity, number, string][]) {
   for (const [owner, month, net] of saved) {
     await repository.keepDetail(owner, ...withSettings(payslip(month, net)));
   }
-  renderWithProviders(<ArchiveScreen />, {
+  ({ providers } = renderWithProviders(<ArchiveScreen />, {
     overrides: [archiveRepositoryProvider.overrideWithValue(repository)],
     width: 390,
     height: 844,
-  });
-  for (let i = 0; i < 4; i++) await flush();
+  }));
+  await loaded();
 }
 
 const withSettings = ([entry, detail]: [Titles, DataDetail]): [Titles, SettingInfo, DataDetail] => [
@@ -89,8 +98,7 @@ describe('the archive view', () => {
     }
 
     fireEvent.press(screen.getByTestId('invisible-button'));
-    await flush();
-    expect(screen.getByText('¥253,000')).toBeTruthy();
+    expect(await screen.findByText('¥253,000')).toBeTruthy();
   });
 
   it('offers the other employers of the account, each with its own documents', async () => {
@@ -100,10 +108,10 @@ describe('the archive view', () => {
     ]);
     expect(screen.queryByText('2026年1月 給与')).toBeNull();
     fireEvent.press(screen.getByTestId('archive-employer'));
-    await flush();
-    fireEvent.press(within(screen.getByTestId('archive-choice')).getByText('北星商事株式会社'));
-    for (let i = 0; i < 4; i++) await flush();
-    expect(screen.getByText('2026年1月 給与')).toBeTruthy();
+    fireEvent.press(
+      within(await screen.findByTestId('archive-choice')).getByText('北星商事株式会社'),
+    );
+    expect(await screen.findByText('2026年1月 給与')).toBeTruthy();
     expect(screen.queryByText('2026年3月 給与')).toBeNull();
   });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { setErrorWidgetFactory } from '../../../infrastructure/exception/error_widget';
 import { BadgatewayException } from '../../../infrastructure/exception/badgateway_exception';
 import { HttpNetworkException } from '../../../infrastructure/exception/http_network_exception';
 import { InternalServerErrorException } from '../../../infrastructure/exception/internal_server_error_exception';
@@ -16,10 +15,10 @@ import { renderWithProviders } from '../../../test_support/render';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { SizeConfig } from '../../utility/size_config';
 import { HOME_LIST_FAILED } from '../../component/home/home_load_failed';
-import { registerHomePages } from '../../component/home/register_home_pages';
 import { AppText } from '../../component/share/app_text';
 import { go, replaceNamed } from '../Main/router_operations';
 import { HOME_LOAD_FAILED as HOME_LOAD_FAILED_DIALOG, HomeScreen } from './home';
+import { installTestScreens } from '../../../test_support/screens';
 
 jest.mock('../Main/router_operations', () => ({
   ...jest.requireActual('../Main/router_operations'),
@@ -118,8 +117,7 @@ withPlatformFakes();
 let quiet: { restore: () => void };
 
 beforeAll(() => {
-  registerHomePages();
-  setErrorWidgetFactory((kind) => <AppText>{`error screen: ${kind}`}</AppText>);
+  installTestScreens({ errorScreens: (kind) => <AppText>{`error screen: ${kind}`}</AppText> });
 });
 beforeEach(() => {
   quiet = captureDebugLog();
@@ -128,7 +126,10 @@ beforeEach(() => {
 });
 afterEach(() => quiet.restore());
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const flush = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 async function open(
   home: MemoryHome,

@@ -30,7 +30,10 @@ class FixedResidentTax extends ResidentTaxViewModel {
 
 withPlatformFakes();
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const flush = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 describe('the home app bar', () => {
   it.each([

@@ -42,7 +42,10 @@ function countingHome(calls: string[]): HomeRepository {
   };
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// The repositories answer from memory, so the clock moves only when a test moves it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
 
 /** The app with the router, and the locations the root stack shows from now on. */
 async function mount(calls: string[]): Promise<string[]> {

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import { FlatList, StyleSheet } from 'react-native';
 import { CommonApi } from '../../../infrastructure/api/common/common_api';
@@ -15,12 +15,12 @@ import {
   ResidentTaxViewModel,
   residentTaxViewModelProvider,
 } from '../../../view_model/resident_tax/resident_tax_view_model';
-import { registerErrorWidgets } from '../Error/error_widgets';
 import { NotificationScreen } from './notification';
+import { installTestScreens } from '../../../test_support/screens';
 
 const apiServer = withApiServer();
 withPlatformFakes();
-beforeAll(() => registerErrorWidgets());
+beforeAll(() => installTestScreens());
 const PAGE = '/api/v2/notificationsSP/Smartphone';
 
 // Pages come over real HTTP, each further one after its second's pause: wait on a busy machine.
@@ -123,10 +123,11 @@ describe('NotificationScreen', () => {
       res.statusCode = 500;
       res.end();
     });
-    show();
+    const { providers } = show();
     expect(await screen.findByTestId('unexpected-error')).toBeTruthy();
     expect(screen.getByText(/StatusCode:500/)).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Whatever the error screen started has ended by now.
+    await act(() => providers.settled());
     expect(pageRequests()).toBe(1);
   });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { withPlatformFakes } from '../../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../../test_support/render';
 import { HtmlView } from './html_view';
@@ -13,11 +13,11 @@ describe('HtmlView', () => {
   it('opens only its web links, through the URL launcher', async () => {
     renderWithProviders(<HtmlView html={body} />);
     expect(await screen.findAllByRole('link')).toHaveLength(1);
-    fireEvent.press(screen.getByText('ヘルプ'));
     fireEvent.press(screen.getByText('危険'));
     fireEvent.press(screen.getByText('相対'));
-    await screen.findByText('ヘルプ');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The web link last: by the time it is open, the others had their turn.
+    fireEvent.press(screen.getByText('ヘルプ'));
+    await waitFor(() => expect(fakes().urlLauncher.opened.length).toBeGreaterThan(0));
     expect(fakes().urlLauncher.opened).toEqual(['https://help.example.com/x']);
   });
 
@@ -25,7 +25,8 @@ describe('HtmlView', () => {
     fakes().urlLauncher.openable = false;
     renderWithProviders(<HtmlView html={body} />);
     fireEvent.press(await screen.findByText('ヘルプ'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(fakes().urlLauncher.asked).toEqual(['https://help.example.com/x']));
+    await act(async () => {});
     expect(fakes().urlLauncher.opened).toEqual([]);
   });
 });
