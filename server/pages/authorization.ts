@@ -335,13 +335,13 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     error: FastifyError,
     request: FastifyRequest,
     reply: FastifyReply,
-  ): FastifyReply {
+  ): void {
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
     if (status === 429) {
-      return sendPage(
+      sendPage(
         reply,
         429,
         errorPage(
@@ -349,15 +349,17 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
           'ログインの試行回数が多すぎます。しばらくしてからもう一度お試しください。',
         ),
       );
+      return;
     }
     if (status >= 500) {
       noteServerError(request, error);
-      return sendPage(
+      sendPage(
         reply,
         status,
         errorPage('エラーが発生しました', 'しばらくしてからもう一度お試しください。'),
       );
+      return;
     }
-    return refuse(reply, status, 'リクエストの内容を読み取れませんでした。');
+    refuse(reply, status, 'リクエストの内容を読み取れませんでした。');
   }
 };
