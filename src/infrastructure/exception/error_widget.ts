@@ -11,7 +11,7 @@ export type ErrorWidgetFactory = (kind: ErrorWidgetKind, cause?: string) => Reac
  * a failure made before then (in the browser the screens come with the router's chunk, while
  * the sign-in may already run) draws the registered screen once it shows.
  */
-function Unregistered({ kind, cause }: { kind: ErrorWidgetKind; cause?: string }) {
+function Unregistered({ kind, cause }: { kind: ErrorWidgetKind; cause?: string | undefined }) {
   return factory === unregistered ? null : factory(kind, cause);
 }
 
