@@ -271,7 +271,7 @@ test('demo-many lists its 500 documents; its home and a tab switch beside demo-o
   // Both switch to the December payslip, so that the two switches draw the same view.
   const december = { 'demo-ok': 'home-tab-4', 'demo-many': 'home-tab-3' };
   for (const nimbexId of ['demo-ok', 'demo-many'] as const) {
-    const context = await browser.newContext({ baseURL });
+    const context = await browser.newContext(baseURL === undefined ? {} : { baseURL });
     const page = await context.newPage();
     await home(page, nimbexId);
     await expect(payslip(page).getByText('2026年3月分 給与明細書')).toBeVisible();

@@ -119,7 +119,7 @@ test('demo-many holds a bounded number of tab pages however far the user goes', 
 test('the elements under the home do not grow with the documents', async ({ browser, baseURL }) => {
   const counts: Record<string, number> = {};
   for (const nimbexId of ['demo-ok', 'demo-many']) {
-    const context = await browser.newContext({ baseURL });
+    const context = await browser.newContext(baseURL === undefined ? {} : { baseURL });
     const page = await context.newPage();
     await home(page, nimbexId);
     // The neighbour's page is filled a moment after the first.

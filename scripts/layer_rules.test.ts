@@ -59,7 +59,17 @@ const LINT = `
 import { ESLint } from 'eslint';
 import { readFileSync } from 'node:fs';
 const cases = JSON.parse(readFileSync(0, 'utf8'));
-const eslint = new ESLint({ overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+// The type-aware rules need files in tsconfig.json; these are not on the disk, so they go untyped.
+const eslint = new ESLint({
+  overrideConfig: {
+    languageOptions: { parserOptions: { projectService: false } },
+    rules: {
+      'import/no-cycle': 'off',
+      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-misused-promises': 'off',
+    },
+  },
+});
 const found = [];
 for (const [, filePath, importPath] of cases) {
   const text = "import * as imported from '" + importPath + "';\\nexport const probe = imported;\\n";

@@ -18,7 +18,7 @@ export interface ApiOptions {
   /** Requests per minute and client address, over every API route together. */
   readonly rateLimitMax: number;
   /** Route modules added after the service's own; tests add theirs here. */
-  readonly extraRoutes?: readonly FastifyPluginAsync[];
+  readonly extraRoutes?: readonly FastifyPluginAsync[] | undefined;
 }
 
 /**

@@ -29,7 +29,7 @@ export interface BuildServerOptions {
   /** API requests per minute and client address, before stricter per-route limits. */
   readonly rateLimitMax?: number;
   /** Sign-in form posts per minute and client address. */
-  readonly signInRateLimitMax?: number;
+  readonly signInRateLimitMax?: number | undefined;
   /** Where the request log goes when `logger` is on; standard output by default. */
   readonly logStream?: NodeJS.WritableStream;
   /** Where the error log goes (every 5xx with its cause); standard error by default. */
@@ -40,7 +40,7 @@ export interface BuildServerOptions {
    * The sign-in's password checks, owned by the caller; by default the server's own, on one
    * thread per core less one.
    */
-  readonly passwordQueue?: PasswordQueue;
+  readonly passwordQueue?: PasswordQueue | undefined;
   readonly signInThrottle?: SignInThrottleOptions;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];

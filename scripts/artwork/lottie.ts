@@ -18,7 +18,7 @@ interface Keyframe {
 export type Prop = { a: 0; k: number | Vec } | { a: 1; k: Keyframe[] };
 
 /** A keyframe: frame, value, and the easing of the segment that starts here. */
-export type Key = [number, number | Vec, Ease?];
+export type Key = [number, number | Vec, (Ease | undefined)?];
 
 export type Ease = 'inOut' | 'out' | 'in' | 'linear';
 

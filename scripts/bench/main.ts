@@ -184,7 +184,7 @@ interface Visit {
   readonly requests: Timed[];
   readonly resources: ResourceEntry[];
   /** Elements under the home screen once the last target showed, when asked for. */
-  readonly elements?: number;
+  readonly elements?: number | undefined;
 }
 
 const RESOURCES = `performance.getEntriesByType('resource').map((entry) => ({

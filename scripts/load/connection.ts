@@ -9,8 +9,8 @@ export interface Reply {
 export interface Send {
   readonly method: Dispatcher.HttpMethod;
   readonly path: string;
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly body?: string;
+  readonly headers?: Readonly<Record<string, string>> | undefined;
+  readonly body?: string | undefined;
 }
 
 /** A stalled reply fails the request instead of holding its user until the run's hard limit. */
@@ -38,8 +38,8 @@ export class Connection {
     const reply = await this.client.request({
       method: request.method,
       path: request.path,
-      headers: request.headers,
-      body: request.body,
+      headers: request.headers ?? {},
+      body: request.body ?? null,
     });
     const body = Buffer.from(await reply.body.arrayBuffer());
     return { status: reply.statusCode, headers: reply.headers, body };

@@ -6,7 +6,7 @@ export interface Phase {
   readonly tallies: Tallies;
   readonly seconds: number;
   /** CPU time of the server process meanwhile, all its threads; undefined when unknown. */
-  readonly serverCpuMs?: number;
+  readonly serverCpuMs?: number | undefined;
 }
 
 /** Several windows of the same server as one: their tallies, lengths and CPU times added up. */

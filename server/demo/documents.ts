@@ -209,8 +209,8 @@ export interface PayslipFigures {
   readonly paidLeaveLeft: number;
   readonly residentTax: number;
   /** Other allowances and deductions, signed, paid with the net amount. */
-  readonly other?: readonly (readonly [string, number])[];
-  readonly message?: string;
+  readonly other?: readonly (readonly [string, number])[] | undefined;
+  readonly message?: string | undefined;
   readonly read?: boolean;
 }
 

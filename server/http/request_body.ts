@@ -79,7 +79,7 @@ export function jsonBodiesOnly(app: FastifyInstance): void {
         ? done(null, null)
         : done(clientError(400, 'This route takes no body'));
     }
-    parseJson(request, text, done);
+    void parseJson(request, text, done);
   });
   // Any other type: let an empty body through, as no body at all.
   app.addContentTypeParser('*', (request, _payload, done) => {

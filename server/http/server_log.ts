@@ -38,12 +38,13 @@ const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
 function serializeRequest(request: FastifyRequest) {
   const route = request.routeOptions?.url;
   const hide = route === undefined || route.endsWith('*') || QUERY_NOT_LOGGED.has(route);
+  const port = request.socket?.remotePort;
   return {
     method: request.method,
     url: hide ? pathOf(request.url) : request.url,
     host: request.host,
     remoteAddress: request.ip,
-    remotePort: request.socket?.remotePort,
+    ...(port === undefined ? {} : { remotePort: port }),
   };
 }
 
@@ -67,12 +68,12 @@ export interface LogOptions {
   /** The request log: a line for each request and its answer. */
   readonly requests: boolean;
   /** Where the request log goes; standard output by default. */
-  readonly requestStream?: NodeJS.WritableStream;
+  readonly requestStream?: NodeJS.WritableStream | undefined;
   /** Where errors go, whether or not the request log is on; standard error by default. */
-  readonly errorStream?: NodeJS.WritableStream;
+  readonly errorStream?: NodeJS.WritableStream | undefined;
 }
 
-export function loggerOptions(options: LogOptions): FastifyServerOptions['logger'] {
+export function loggerOptions(options: LogOptions): NonNullable<FastifyServerOptions['logger']> {
   return {
     level: options.requests ? 'info' : 'error',
     redact: { paths: REDACTED_PATHS, censor: '[redacted]' },

@@ -553,4 +553,19 @@ describe('the pages', () => {
     expect(limited.headers['content-type']).toMatch(/^text\/html/);
     expect(limited.body).toContain('しばらくしてからもう一度お試しください');
   });
+
+  it.each([
+    ['a body of another type', 'application/xml', '<nimbexId/>', 415],
+    ['a JSON body that does not parse', 'application/json', '{"nimbexId":', 400],
+  ])('answers %s with the error page', async (_, type, body, status) => {
+    const account = await start();
+    const reply = await account.server.call(
+      'POST',
+      `${AUTHORIZATION}?${authorizationQuery(account.settings)}`,
+      { headers: { 'content-type': type }, body },
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.body).toContain('リクエストの内容を読み取れませんでした。');
+  });
 });

@@ -7,6 +7,7 @@ import type {
   FastifyReply,
   FastifyRequest,
 } from 'fastify';
+import * as v from 'valibot';
 
 import { accountStore, type Account, type Employer } from '../store/account_store';
 import { employerChoicePage, errorPage, sendPage, signInPage, withPageHeaders } from './auth_pages';
@@ -18,6 +19,7 @@ import { noteServerError } from '../http/errors';
 import { QueueFullError } from '../security/password_queue';
 import { prepareDummyHash, verifyAgainstDummy, verifyPassword } from '../security/passwords';
 import { bestEffort } from '../http/server_log';
+import { readInput } from '../http/request_input';
 
 /** The authorisation pages' own sign-in, kept apart from the API's cookies. */
 export const SESSION_COOKIE = 'nimbex_session';
@@ -55,16 +57,47 @@ interface ClientRequest {
 
 type Values = Readonly<Record<string, unknown>>;
 
+/** A body that is no form (a JSON or text one) has no fields. */
 function valuesOf(input: unknown): Values {
   return typeof input === 'object' && input !== null ? (input as Values) : {};
 }
 
-/** A value given once; undefined when absent, null when repeated or not text. */
-function single(values: Values, name: string): string | undefined | null {
-  const value = values[name];
-  if (value === undefined) return undefined;
-  return typeof value === 'string' ? value : null;
+const BAD_OPERATION = '画面の操作が正しくありません。';
+
+/** The values a flow carries through its forms, those given: each at most once, as text. */
+function carriedFields(fields: readonly string[]) {
+  return v.pipe(
+    v.object(
+      Object.fromEntries(
+        fields.map((field) => [field, v.optional(v.string(`${field} が正しくありません。`))]),
+      ),
+    ),
+    v.transform((values) =>
+      Object.fromEntries(
+        Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined),
+      ),
+    ),
+  );
 }
+
+const CARRIED: Readonly<Record<Flow, ReturnType<typeof carriedFields>>> = {
+  authorize: carriedFields(FLOWS.authorize.fields),
+  externalLogin: carriedFields(FLOWS.externalLogin.fields),
+};
+
+/** A value given once, as text; none, or a repeated one, reads as undefined. */
+const givenOnce = v.fallback(v.optional(v.string()), undefined);
+
+/** The forms' own fields. */
+const FORM_FIELDS = v.object({
+  form_token: givenOnce,
+  step: givenOnce,
+  nimbexId: givenOnce,
+  password: givenOnce,
+  tCode: givenOnce,
+});
+
+type FormFields = v.InferOutput<typeof FORM_FIELDS>;
 
 export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
@@ -74,14 +107,17 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   await app.register(fastifyFormbody);
   // Only the sign-in posts are limited here; each names its own limit.
   await app.register(fastifyRateLimit, { global: false });
+  const logoutQuery = v.object({
+    redirect_uri: v.pipe(
+      v.string(),
+      v.check((target) => isRegisteredLogoutCallback(app, target)),
+    ),
+  });
 
-  function readClientRequest(flow: Flow, values: Values): ClientRequest | string {
-    const carried: Record<string, string> = {};
-    for (const field of FLOWS[flow].fields) {
-      const value = single(values, field);
-      if (value === null) return `${field} が正しくありません。`;
-      if (value !== undefined) carried[field] = value;
-    }
+  function readClientRequest(flow: Flow, values: unknown): ClientRequest | string {
+    const read = readInput(CARRIED[flow], values, BAD_OPERATION);
+    if (!read.ok) return read.message;
+    const carried = read.value;
     if (flow === 'authorize' && carried.response_type !== 'token') {
       return 'response_type が正しくありません。';
     }
@@ -200,10 +236,10 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     request: FastifyRequest,
     reply: FastifyReply,
     client: ClientRequest,
-    body: Values,
+    body: FormFields,
   ): Promise<FastifyReply> {
-    const nimbexId = (single(body, 'nimbexId') ?? '').trim();
-    const password = single(body, 'password') ?? '';
+    const nimbexId = (body.nimbexId ?? '').trim();
+    const password = body.password ?? '';
     const throttle = app.signInThrottle;
     const address = request.ip;
     // Said before any password is checked: while paused, even the right one gets this answer.
@@ -262,12 +298,12 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     request: FastifyRequest,
     reply: FastifyReply,
     client: ClientRequest,
-    body: Values,
+    body: FormFields,
   ): FastifyReply {
     const account = signedInAccount(request);
     if (account === undefined)
       return showSignIn(request, reply, client, 403, { message: FORM_EXPIRED });
-    const code = single(body, 'tCode');
+    const code = body.tCode;
     const employer = store.employers(account.id).find((candidate) => candidate.code === code);
     if (employer === undefined) return refuse(reply, 400, '選択された会社が見つかりません。');
     return redirectWithTokens(reply, client, account, employer.tenantId);
@@ -277,7 +313,7 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     const { path } = FLOWS[flow];
 
     app.get(path, { errorHandler: pageErrorHandler }, async (request, reply) => {
-      const client = readClientRequest(flow, valuesOf(request.query));
+      const client = readClientRequest(flow, request.query);
       if (typeof client === 'string') return refuse(reply, 400, client);
       const account = signedInAccount(request);
       if (account !== undefined) return proceed(request, reply, client, account);
@@ -298,19 +334,22 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
         },
       },
       async (request, reply) => {
-        const body = valuesOf(request.body);
-        const client = readClientRequest(flow, body);
+        const values = valuesOf(request.body);
+        const client = readClientRequest(flow, values);
         if (typeof client === 'string') return refuse(reply, 400, client);
+        const form = readInput(FORM_FIELDS, values, BAD_OPERATION);
+        if (!form.ok) return refuse(reply, 400, form.message);
+        const body = form.value;
         if (!forms.verify(requestCookie(request, FORM_COOKIE), body.form_token)) {
           return showSignIn(request, reply, client, 403, { message: FORM_EXPIRED });
         }
-        switch (single(body, 'step')) {
+        switch (body.step) {
           case 'signin':
             return signIn(request, reply, client, body);
           case 'employer':
             return chooseEmployer(request, reply, client, body);
           default:
-            return refuse(reply, 400, '画面の操作が正しくありません。');
+            return refuse(reply, 400, BAD_OPERATION);
         }
       },
     );
@@ -320,10 +359,13 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
   pageRoutes('externalLogin');
 
   app.get('/api/v1/logout', { errorHandler: pageErrorHandler }, async (request, reply) => {
-    const target = single(valuesOf(request.query), 'redirect_uri');
-    if (typeof target !== 'string' || !isRegisteredLogoutCallback(app, target)) {
-      return refuse(reply, 400, 'redirect_uri が登録されているコールバックと一致しません。');
-    }
+    const query = readInput(
+      logoutQuery,
+      request.query,
+      'redirect_uri が登録されているコールバックと一致しません。',
+    );
+    if (!query.ok) return refuse(reply, 400, query.message);
+    const target = query.value.redirect_uri;
     const session = requestCookie(request, SESSION_COOKIE);
     if (session !== undefined && session !== '') store.deleteBrowserSession(session);
     addSetCookie(reply, serializeCookie(SESSION_COOKIE, '', { sameSite: 'lax', httpOnly: true }));
@@ -335,13 +377,13 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     error: FastifyError,
     request: FastifyRequest,
     reply: FastifyReply,
-  ): FastifyReply {
+  ): void {
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode
         : 500;
     if (status === 429) {
-      return sendPage(
+      sendPage(
         reply,
         429,
         errorPage(
@@ -349,15 +391,17 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
           'ログインの試行回数が多すぎます。しばらくしてからもう一度お試しください。',
         ),
       );
+      return;
     }
     if (status >= 500) {
       noteServerError(request, error);
-      return sendPage(
+      sendPage(
         reply,
         status,
         errorPage('エラーが発生しました', 'しばらくしてからもう一度お試しください。'),
       );
+      return;
     }
-    return refuse(reply, status, 'リクエストの内容を読み取れませんでした。');
+    refuse(reply, status, 'リクエストの内容を読み取れませんでした。');
   }
 };

@@ -55,7 +55,7 @@ export interface Page {
   /** The page's own rules, after the shared ones. */
   readonly style?: string;
   /** One inline script after the content; the page's CSP must allow it by its hash. */
-  readonly script?: string;
+  readonly script?: string | undefined;
   /** Whether the page follows the system's dark appearance. */
   readonly dark?: boolean;
 }

@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
+import * as v from 'valibot';
 
 import { escapeHtml } from './html';
 import { htmlPage, sendHtml } from './page_shell';
 import { scriptSource, selfFramedPageHeaders } from '../security/security_headers';
 import { openPasswordLink, type OpenedNotice } from '../store/password_links';
+import { readInput } from '../http/request_input';
 
 // The password site: one page per notice that shows its password with a copy button. The
 // in-app browser cannot send the app's bearer header, so the detail reply hands out a link
@@ -14,6 +16,9 @@ export const PASSWORD_SITE_PATH = '/residenttax/password/';
 
 /** The link's secret travels in this query parameter. */
 export const PASSWORD_LINK_PARAMETER = 't';
+
+// The link's secret, given once; any other query is refused as a wrong link is.
+const LINK_QUERY = v.object({ [PASSWORD_LINK_PARAMETER]: v.pipe(v.string(), v.nonEmpty()) });
 
 /** The deadline is a day in Japan, where the notices come from. */
 function japanToday(now: number): string {
@@ -121,8 +126,9 @@ function routes(app: FastifyInstance) {
   app.get<{ Params: { id: string }; Querystring: Record<string, unknown> }>(
     `${PASSWORD_SITE_PATH}:id`,
     async (request, reply) => {
-      const secret = request.query[PASSWORD_LINK_PARAMETER];
-      if (typeof secret !== 'string' || secret === '') return send(reply, 403, REFUSED, false);
+      const query = readInput(LINK_QUERY, request.query, 'The link carries no secret');
+      if (!query.ok) return send(reply, 403, REFUSED, false);
+      const secret = query.value[PASSWORD_LINK_PARAMETER];
       const now = app.now();
       const notice = openPasswordLink(app.db, secret, request.params.id, now);
       if (notice === undefined) return send(reply, 403, REFUSED, false);

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import * as v from 'valibot';
 
 import { accountStore } from '../store/account_store';
 import { BEARER_TOKEN, requireBearer, signedInMember, tokenOwner } from '../security/bearer';
@@ -7,10 +8,18 @@ import { sendError } from '../http/errors';
 import { NO_BODY } from '../http/request_body';
 import { randomSecret } from '../security/secrets';
 import { bestEffort } from '../http/server_log';
+import { parseBody, parseQuery, queryText } from '../http/request_input';
 
 // The app finds these cookies by their names: ".Orivane.Payslip" and "auth_cookie".
 export const STATE_COOKIE = '.Orivane.Payslip.Session';
 export const LOGIN_COOKIE = 'auth_cookie';
+
+// A repeated state is kept, for the check to refuse: no state query issued it.
+const LOGIN_QUERY = v.object({ state: v.optional(v.union([v.string(), v.array(v.string())])) });
+
+const AGREEMENT_QUERY = v.object({ tCode: v.pipe(queryText, v.nonEmpty()) });
+
+const AGREEMENT_ANSWER = v.object({ tCode: v.string(), isAgree: v.boolean() });
 
 /** The state query and the log-out, which need no valid token. */
 export const accountStateRoutes: FastifyPluginAsync = async (app) => {
@@ -46,7 +55,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
   // unused. The stored-token sign-in has no browser step and sends an empty state.
   app.post('/v3/AccountSP/Login', NO_BODY, async (request, reply) => {
     const owner = tokenOwner(request);
-    const { state } = request.query as Record<string, unknown>;
+    const { state } = parseQuery(request, LOGIN_QUERY, 'The query does not fit');
     if (state !== undefined && state !== '') {
       const issued =
         typeof state === 'string' &&
@@ -91,9 +100,7 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/Account/Agreement', async (request, reply) => {
     const owner = tokenOwner(request);
-    const { tCode } = request.query as Record<string, unknown>;
-    if (typeof tCode !== 'string' || tCode === '')
-      return sendError(reply, 400, 'tCode is required');
+    const { tCode } = parseQuery(request, AGREEMENT_QUERY, 'tCode is required');
     const { account, membership } = signedInMember(request);
     if (membership.tenantCode !== tCode) return sendError(reply, 403, 'Another employer');
     const form = store.consentForm(owner.tenantId);
@@ -108,17 +115,11 @@ export const accountRoutes: FastifyPluginAsync = async (app) => {
 
   app.put('/Account/Agreement', async (request, reply) => {
     const owner = tokenOwner(request);
-    const body = request.body;
-    if (
-      typeof body !== 'object' ||
-      body === null ||
-      !('tCode' in body) ||
-      !('isAgree' in body) ||
-      typeof body.tCode !== 'string' ||
-      typeof body.isAgree !== 'boolean'
-    ) {
-      return sendError(reply, 400, 'The body must be {"tCode": text, "isAgree": boolean}');
-    }
+    const body = parseBody(
+      request,
+      AGREEMENT_ANSWER,
+      'The body must be {"tCode": text, "isAgree": boolean}',
+    );
     const membership = store.membership(owner.accountId, owner.tenantId);
     if (membership === undefined) return sendError(reply, 401);
     if (membership.tenantCode !== body.tCode) return sendError(reply, 403, 'Another employer');

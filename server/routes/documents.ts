@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { createHash } from 'node:crypto';
+import * as v from 'valibot';
 
 import { requireBearer, signedInMember } from '../security/bearer';
 import type { Membership } from '../store/account_store';
@@ -12,6 +13,7 @@ import {
   type TitlesJson,
 } from '../store/document_store';
 import { sendError } from '../http/errors';
+import { parseBody, parseQuery } from '../http/request_input';
 import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf/pdf';
 import { StoredBuilds } from '../pdf/stored_builds';
 
@@ -86,11 +88,28 @@ function slipCounts(rows: readonly DocumentListRow[]): { layoutType: string; cou
     .map(([layoutType, count]) => ({ layoutType, count }));
 }
 
-/** A query value given once; undefined for a missing or repeated one. */
-function single(query: unknown, name: string): string | undefined {
-  const value = (query as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
+/** A query value given once; `otherwise` for a missing or repeated one. */
+function textOr(otherwise: string) {
+  return v.fallback(v.optional(v.string(), otherwise), otherwise);
 }
+
+const LIST_QUERY = v.object({
+  layoutType: v.pipe(
+    textOr('None'),
+    v.check((type) => type === 'None' || (LAYOUT_TYPES as readonly string[]).includes(type)),
+  ),
+});
+
+const DETAIL_QUERY = v.object({
+  titleId: v.string(),
+  id: v.string(),
+  // Editing is the employer's business, never a member's.
+  editMode: v.pipe(textOr('false'), v.literal('false', 'editMode must be false')),
+});
+
+const READ_NOTICE = v.object({ titleId: v.string(), dataId: v.string() });
+
+const PDF_QUERY = v.object({ titleId: v.string(), dataId: v.string() });
 
 /** RFC 5987 value characters: what encodeURIComponent leaves alone, less ' ( ) * !. */
 function percentEncode(text: string): string {
@@ -109,6 +128,15 @@ export function pdfFileName(title: string): string {
 /** The longest payer name a paper-copy request takes, in characters: an employer's name. */
 export const MAX_PAYER_NAME_LENGTH = 100;
 
+// The body is the payer name as a JSON text value.
+const PAYER_NAME = v.pipe(
+  v.string(),
+  v.check(
+    (name) => [...name].length <= MAX_PAYER_NAME_LENGTH,
+    `The payer name is longer than ${MAX_PAYER_NAME_LENGTH} characters`,
+  ),
+);
+
 // The read notice and the request carry two ids or a name: a few hundred bytes at most.
 const BODY_LIMIT = 4096;
 
@@ -119,10 +147,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', requireBearer(app));
 
   app.get('/Slips/v2/DataTitleSP/HeaderList', async (request, reply) => {
-    const layoutType = single(request.query, 'layoutType') ?? 'None';
-    if (layoutType !== 'None' && !(LAYOUT_TYPES as readonly string[]).includes(layoutType)) {
-      return sendError(reply, 400, 'Unknown layoutType');
-    }
+    const { layoutType } = parseQuery(request, LIST_QUERY, 'Unknown layoutType');
     const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     const all = documents.list(accountId, tenantId);
@@ -131,14 +156,11 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/Slips/v2/DetailSP/ItemDetail', async (request, reply) => {
-    const titleId = single(request.query, 'titleId');
-    const dataId = single(request.query, 'id');
-    const editMode = single(request.query, 'editMode') ?? 'false';
-    if (titleId === undefined || dataId === undefined) {
-      return sendError(reply, 400, 'titleId and id are required');
-    }
-    // Editing is the employer's business, never a member's.
-    if (editMode !== 'false') return sendError(reply, 400, 'editMode must be false');
+    const { titleId, id: dataId } = parseQuery(
+      request,
+      DETAIL_QUERY,
+      'titleId and id are required',
+    );
     const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     const row = documents.document(accountId, tenantId, titleId, dataId);
@@ -147,12 +169,11 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/Slips/v2/DetailSP/Readed', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
-    const body = request.body as Record<string, unknown> | null;
-    const titleId = typeof body === 'object' && body !== null ? body.titleId : undefined;
-    const dataId = typeof body === 'object' && body !== null ? body.dataId : undefined;
-    if (typeof titleId !== 'string' || typeof dataId !== 'string') {
-      return sendError(reply, 400, 'The body must be {"titleId": text, "dataId": text}');
-    }
+    const { titleId, dataId } = parseBody(
+      request,
+      READ_NOTICE,
+      'The body must be {"titleId": text, "dataId": text}',
+    );
     const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     if (!documents.markRead(accountId, tenantId, titleId, dataId, app.now())) {
@@ -170,15 +191,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   // The body is the payer name as a JSON text value.
   app.post('/v2/UserRequestSP/:titleId', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const { titleId } = request.params as { titleId: string };
-    const payerName = request.body;
-    if (typeof payerName !== 'string') return sendError(reply, 400, 'The body must be a JSON text');
-    if ([...payerName].length > MAX_PAYER_NAME_LENGTH) {
-      return sendError(
-        reply,
-        400,
-        `The payer name is longer than ${MAX_PAYER_NAME_LENGTH} characters`,
-      );
-    }
+    const payerName = parseBody(request, PAYER_NAME, 'The body must be a JSON text');
     const signedIn = signedInMember(request);
     const { accountId, tenantId } = signedIn.membership;
     if (documents.settings(tenantId)?.userRequestAdoptionFlg !== 'Enable') {
@@ -190,11 +203,7 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/v2/PdfSP/Download', async (request, reply) => {
-    const titleId = single(request.query, 'titleId');
-    const dataId = single(request.query, 'dataId');
-    if (titleId === undefined || dataId === undefined) {
-      return sendError(reply, 400, 'titleId and dataId are required');
-    }
+    const { titleId, dataId } = parseQuery(request, PDF_QUERY, 'titleId and dataId are required');
     const signedIn = signedInMember(request);
     const { accountId, tenantId, tenantName } = signedIn.membership;
     const row = documents.document(accountId, tenantId, titleId, dataId);

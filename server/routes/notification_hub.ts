@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
 
 import { accountStore } from '../store/account_store';
 import { requireBearer, tokenOwner } from '../security/bearer';
 import { sendError } from '../http/errors';
+import { parseBody } from '../http/request_input';
 
 /** The push platforms the app registers with. */
 export const PUSH_PLATFORMS: ReadonlySet<string> = new Set(['fcm']);
@@ -16,18 +18,20 @@ interface Registration {
   readonly deviceToken: string;
 }
 
-function registration(body: unknown): Registration | string {
-  const shape = 'The body must be {"Platform": text, "DeviceToken": text}';
-  if (typeof body !== 'object' || body === null) return shape;
-  const { Platform: platform, DeviceToken: deviceToken } = body as Record<string, unknown>;
-  if (typeof platform !== 'string' || typeof deviceToken !== 'string') return shape;
-  if (!PUSH_PLATFORMS.has(platform)) return 'Unknown Platform';
-  if (deviceToken.trim() === '') return 'DeviceToken is empty';
-  if (Buffer.byteLength(deviceToken, 'utf8') > MAX_DEVICE_TOKEN_BYTES) {
-    return `DeviceToken is longer than ${MAX_DEVICE_TOKEN_BYTES} bytes`;
-  }
-  return { platform, deviceToken };
-}
+// Both fields must be text before either is judged.
+const REGISTRATION = v.pipe(
+  v.object({ Platform: v.string(), DeviceToken: v.string() }),
+  v.check(({ Platform }) => PUSH_PLATFORMS.has(Platform), 'Unknown Platform'),
+  v.check(({ DeviceToken }) => DeviceToken.trim() !== '', 'DeviceToken is empty'),
+  v.check(
+    ({ DeviceToken }) => Buffer.byteLength(DeviceToken, 'utf8') <= MAX_DEVICE_TOKEN_BYTES,
+    `DeviceToken is longer than ${MAX_DEVICE_TOKEN_BYTES} bytes`,
+  ),
+  v.transform(({ Platform, DeviceToken }): Registration => ({
+    platform: Platform,
+    deviceToken: DeviceToken,
+  })),
+);
 
 // Room for the largest token and the field names, and no more.
 const BODY_LIMIT = MAX_DEVICE_TOKEN_BYTES + 1024;
@@ -37,8 +41,12 @@ export const notificationHubRoutes: FastifyPluginAsync = async (app) => {
   const store = accountStore(app.db);
   app.addHook('onRequest', requireBearer(app));
 
-  function parsed(request: FastifyRequest): Registration | string {
-    return registration(request.body);
+  function parsed(request: FastifyRequest): Registration {
+    return parseBody(
+      request,
+      REGISTRATION,
+      'The body must be {"Platform": text, "DeviceToken": text}',
+    );
   }
 
   app.post(
@@ -46,7 +54,6 @@ export const notificationHubRoutes: FastifyPluginAsync = async (app) => {
     { bodyLimit: BODY_LIMIT },
     async (request, reply) => {
       const body = parsed(request);
-      if (typeof body === 'string') return sendError(reply, 400, body);
       const outcome = store.registerDeviceToken(
         tokenOwner(request),
         body.platform,
@@ -64,7 +71,6 @@ export const notificationHubRoutes: FastifyPluginAsync = async (app) => {
   // true when the account held the token and it is gone now; false when there was nothing.
   app.post('/v2/NotificationHubSP/Delete', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
     const body = parsed(request);
-    if (typeof body === 'string') return sendError(reply, 400, body);
     const removed = store.removeDeviceToken(tokenOwner(request).accountId, body.deviceToken);
     return reply.type('application/json; charset=utf-8').send(String(removed));
   });

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyPluginAsync } from 'fastify';
+import * as v from 'valibot';
 
 import type { Membership } from '../store/account_store';
 import { requireBearer, signedInMember } from '../security/bearer';
-import { sendError } from '../http/errors';
 import { NO_BODY } from '../http/request_body';
+import { parseQuery } from '../http/request_input';
 import { carriesAmount } from '../store/push_sender';
 
 /** One notice as the app reads it; every key is always present. */
@@ -78,13 +79,24 @@ function notificationStore(db: Database) {
  * A positive integer given once. The app writes a space on each side of its numbers
  * ("pageno= 1 &itemsperpage= 20"), so spaces around the digits are allowed; nothing else is.
  */
-export function positiveQueryInt(query: unknown, name: string): number | undefined {
-  const value = (query as Record<string, unknown>)[name];
-  if (typeof value !== 'string') return undefined;
-  const digits = value.replace(/^ +| +$/g, '');
-  if (!/^[1-9][0-9]{0,8}$/.test(digits)) return undefined;
-  return Number(digits);
+function positiveInt(message: string) {
+  return v.pipe(
+    v.optional(v.string(message), ''),
+    v.transform((value) => value.replace(/^ +| +$/g, '')),
+    v.regex(/^[1-9][0-9]{0,8}$/, message),
+    v.transform(Number),
+  );
 }
+
+const PAGE_SIZE_RANGE = `itemsperpage must be an integer from 1 to ${MAX_ITEMS_PER_PAGE}`;
+
+const PAGE_QUERY = v.object({
+  pageno: positiveInt('pageno must be a positive integer'),
+  itemsperpage: v.pipe(
+    positiveInt(PAGE_SIZE_RANGE),
+    v.maxValue(MAX_ITEMS_PER_PAGE, PAGE_SIZE_RANGE),
+  ),
+});
 
 /** The signed-in member's notices, page by page, and the mark-as-read of all of them. */
 export const notificationRoutes: FastifyPluginAsync = async (app) => {
@@ -92,16 +104,11 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', requireBearer(app));
 
   app.get('/v2/notificationsSP/Smartphone', async (request, reply) => {
-    const pageNo = positiveQueryInt(request.query, 'pageno');
-    const size = positiveQueryInt(request.query, 'itemsperpage');
-    if (pageNo === undefined) return sendError(reply, 400, 'pageno must be a positive integer');
-    if (size === undefined || size > MAX_ITEMS_PER_PAGE) {
-      return sendError(
-        reply,
-        400,
-        `itemsperpage must be an integer from 1 to ${MAX_ITEMS_PER_PAGE}`,
-      );
-    }
+    const { pageno: pageNo, itemsperpage: size } = parseQuery(
+      request,
+      PAGE_QUERY,
+      'pageno must be a positive integer',
+    );
     const { membership } = signedInMember(request);
     return reply.send({ notificationList: notifications.page(membership, pageNo, size) });
   });

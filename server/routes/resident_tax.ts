@@ -1,9 +1,11 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyReply } from 'fastify';
 import crypto from 'node:crypto';
+import * as v from 'valibot';
 
 import { requireBearer, signedInMember, tokenOwner } from '../security/bearer';
 import { ownOrigin } from '../security/callbacks';
 import { sendError } from '../http/errors';
+import { parseBody } from '../http/request_input';
 import { PDF_LAYOUT_VERSION, residentTaxPdf, type ResidentTaxFigures } from '../pdf/pdf';
 import { StoredBuilds } from '../pdf/stored_builds';
 import { PASSWORD_LINK_PARAMETER, PASSWORD_SITE_PATH } from '../pages/password_site';
@@ -100,6 +102,8 @@ function passwordUrl(app: FastifyInstance, noticeId: string, secret: string): st
 // The detail request carries an id and a password: a few hundred bytes at most.
 const BODY_LIMIT = 4096;
 
+const DETAIL_ASK = v.object({ id: v.string(), password: v.string() });
+
 /** The notice list, and one notice whose PDF is only handed out against its password. */
 export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
   const sql = statements(app);
@@ -141,13 +145,11 @@ export const residentTaxRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post('/ResidentTaxNoticeSP/Detail', { bodyLimit: BODY_LIMIT }, async (request, reply) => {
-    const body = request.body as Record<string, unknown> | null;
-    const isObject = typeof body === 'object' && body !== null && !Array.isArray(body);
-    const id = isObject ? body.id : undefined;
-    const password = isObject ? body.password : undefined;
-    if (typeof id !== 'string' || typeof password !== 'string') {
-      return sendError(reply, 400, 'The body must be {"id": text, "password": text}');
-    }
+    const { id, password } = parseBody(
+      request,
+      DETAIL_ASK,
+      'The body must be {"id": text, "password": text}',
+    );
     const owner = tokenOwner(request);
     const { accountId, tenantId } = signedInMember(request).membership;
     const row = sql.notice.get(accountId, tenantId, id);

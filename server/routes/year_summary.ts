@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
+import * as v from 'valibot';
 
-import { sendError } from '../http/errors';
+import { parseQuery, readInput } from '../http/request_input';
 import { yearSummaryPdf } from '../pdf/year_summary_pdf';
 import { requireBearer, signedInMember } from '../security/bearer';
 import { documentStore, type DocumentDetail } from '../store/document_store';
@@ -14,12 +15,24 @@ import {
   type YearPeriod,
 } from '../../src/utility/pay_year';
 
-/** The year asked for: four digits, and "calendar" or "fiscal"; undefined for anything else. */
+/** The year asked for: four digits, and "calendar" or "fiscal". */
+const PERIOD_QUERY = v.pipe(
+  v.object({
+    year: v.pipe(v.string(), v.regex(/^\d{4}$/)),
+    period: v.picklist(['calendar', 'fiscal']),
+  }),
+  v.transform(({ year, period }): YearPeriod => ({
+    year: Number(year),
+    fiscal: period === 'fiscal',
+  })),
+);
+
+const PERIOD_REQUIRED = 'year (four digits) and period (calendar or fiscal) are required';
+
+/** The year asked for; undefined for anything else. */
 export function summaryPeriod(query: unknown): YearPeriod | undefined {
-  const { year, period } = query as Record<string, unknown>;
-  if (typeof year !== 'string' || !/^\d{4}$/.test(year)) return undefined;
-  if (period !== 'calendar' && period !== 'fiscal') return undefined;
-  return { year: Number(year), fiscal: period === 'fiscal' };
+  const read = readInput(PERIOD_QUERY, query, PERIOD_REQUIRED);
+  return read.ok ? read.value : undefined;
 }
 
 /** The summary PDF of the signed-in member's year at their employer, beside the documents' own. */
@@ -28,14 +41,7 @@ export const yearSummaryRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', requireBearer(app));
 
   app.get('/v2/PdfSP/YearSummary', async (request, reply) => {
-    const period = summaryPeriod(request.query);
-    if (period === undefined) {
-      return sendError(
-        reply,
-        400,
-        'year (four digits) and period (calendar or fiscal) are required',
-      );
-    }
+    const period = parseQuery(request, PERIOD_QUERY, PERIOD_REQUIRED);
     const signedIn = signedInMember(request);
     const { accountId, tenantId, tenantName } = signedIn.membership;
     const placed: YearDocument[] = [];

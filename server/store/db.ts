@@ -9,7 +9,7 @@ export type Database = BetterSqlite3.Database;
 
 export interface OpenDatabaseOptions {
   /** The migrations to run; tests pass their own lists. */
-  readonly migrations?: readonly Migration[];
+  readonly migrations?: readonly Migration[] | undefined;
 }
 
 /** Opens (creating if needed) the database file and brings its schema up to date. */

@@ -275,7 +275,11 @@ export interface SignedIn {
 export async function signInInBrowser(
   account: AccountServer,
   nimbexId: string,
-  options: { password?: string; employer?: string; query?: Partial<Record<string, string>> } = {},
+  options: {
+    password?: string;
+    employer?: string | undefined;
+    query?: Partial<Record<string, string>>;
+  } = {},
 ): Promise<SignedIn> {
   const { server, settings } = account;
   const browser = new Browser(server);

@@ -29,10 +29,10 @@ export interface TestReply {
 }
 
 export interface CallOptions {
-  readonly headers?: Readonly<Record<string, string>>;
-  readonly body?: string;
+  readonly headers?: Readonly<Record<string, string>> | undefined;
+  readonly body?: string | undefined;
   /** The loopback address to call from (127.0.0.2…), as another client would; 127.0.0.1 if unset. */
-  readonly from?: string;
+  readonly from?: string | undefined;
 }
 
 const agents = new Map<string, Agent>();
@@ -63,8 +63,8 @@ export async function listenForTest(app: FastifyInstance): Promise<TestServer> {
     async call(method, path, options = {}) {
       const reply = await request(url + path, {
         method,
-        headers: options.headers,
-        body: options.body,
+        headers: options.headers ?? {},
+        body: options.body ?? null,
         ...(options.from === undefined ? {} : { dispatcher: agentFrom(options.from) }),
       });
       const body = await reply.body.text();

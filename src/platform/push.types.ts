@@ -1,7 +1,7 @@
 /** A push message as the app reads it: an optional notification part and the data map. */
 export interface PushMessage {
   readonly notification?: {
-    readonly body?: string;
+    readonly body?: string | undefined;
     /** Present on Android: the platform's own details of the notification. */
     readonly android?: Readonly<Record<string, unknown>>;
   };

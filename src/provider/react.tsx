@@ -25,7 +25,7 @@ export function ProviderScope({
   container,
   children,
 }: {
-  overrides?: readonly Override[];
+  overrides?: readonly Override[] | undefined;
   container?: ProviderContainer;
   children: ReactNode;
 }) {

@@ -6,7 +6,7 @@ import {
 
 interface ProbeProps {
   readonly kind: ErrorWidgetKind;
-  readonly cause?: string;
+  readonly cause?: string | undefined;
 }
 
 function ErrorScreenProbe(_props: ProbeProps) {

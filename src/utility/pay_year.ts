@@ -424,7 +424,7 @@ export function entryMonthOf(entry: PayEntry): PayMonth | undefined {
 export function yearDocumentOf(
   employer: string,
   entry: PayEntry,
-  detail: { readonly deliveryDate: string; readonly items?: PayItems },
+  detail: { readonly deliveryDate: string; readonly items?: PayItems | undefined },
 ): YearDocument | undefined {
   const kind = payKindOf(entry.layoutType);
   if (kind === undefined) return undefined;

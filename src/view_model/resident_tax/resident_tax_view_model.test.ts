@@ -38,8 +38,8 @@ const notice = (id: string, readingFlg = false) => ({
 /** The service as the controller sees it: every call written down; "open" is the one password. */
 class FakeResidentTax implements ResidentTaxRepository {
   calls: string[] = [];
-  failList?: Error;
-  failDetail?: Error;
+  failList?: Error | undefined;
+  failDetail?: Error | undefined;
   saveFile: (bytes: Uint8Array, fileName: string) => Promise<boolean> = async () => true;
   constructor(private readonly list: ReturnType<typeof notice>[]) {}
 

@@ -24,7 +24,7 @@ type UpdateAnswer = number | (() => Error);
 function containerFor(options: {
   online: boolean;
   update: UpdateAnswer;
-  token?: string;
+  token?: string | undefined;
   autoLogin?: boolean;
 }) {
   const store = new MemoryDeviceStore();

@@ -25,7 +25,7 @@ export interface CommonApiOptions {
   /** The device store with the tokens and the shared cookies; the process-wide one by default. */
   readonly store?: DeviceStore;
   /** The limit of each request, in milliseconds; the build's setting (30 s) by default. */
-  readonly timeoutMs?: number;
+  readonly timeoutMs?: number | undefined;
   /**
    * Whether the clients share one cookie jar (a browser's), so that their antiforgery exchanges
    * and the writes that follow them go one after the other; the transport's answer by default.

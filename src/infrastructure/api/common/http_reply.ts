@@ -16,7 +16,7 @@ export interface HttpRequest {
   readonly address: string;
   readonly headers: ReadonlyMap<string, string>;
   /** JSON text; absent for GET. */
-  readonly body?: string;
+  readonly body?: string | undefined;
   readonly timeoutMs: number;
 }
 

@@ -41,7 +41,7 @@ export async function sendWith(
         ...flavour.init,
         method: request.method,
         headers,
-        body: request.body,
+        ...(request.body === undefined ? {} : { body: request.body }),
         signal: controller.signal,
       });
       return { response, bodyBytes: new Uint8Array(await response.arrayBuffer()) };

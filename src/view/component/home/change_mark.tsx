@@ -16,7 +16,7 @@ export function ChangeMark({
   text: string;
   spoken: string;
   textStyle: NamedTextStyle;
-  testID?: string;
+  testID?: string | undefined;
 }) {
   if (Platform.OS !== 'web') {
     return (

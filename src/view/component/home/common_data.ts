@@ -21,9 +21,9 @@ export interface CommonDataSet {
   readonly secondAmount: string;
   readonly message: Attribute | undefined;
   /** With "前月比" on: how the three amounts compare with the previous document's. */
-  readonly headlineChange?: AmountChange;
-  readonly firstChange?: AmountChange;
-  readonly secondChange?: AmountChange;
+  readonly headlineChange?: AmountChange | undefined;
+  readonly firstChange?: AmountChange | undefined;
+  readonly secondChange?: AmountChange | undefined;
 }
 
 /** The overview data of the payslip and pay-raise views. */

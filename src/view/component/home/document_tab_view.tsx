@@ -52,7 +52,7 @@ export function DocumentTabView({
   colors: TabColors;
   empty: ReactElement;
   /** Where the strip rests for the selected tab; the home's sixth of the way in by default. */
-  rest?: RestingOffset;
+  rest?: RestingOffset | undefined;
 }) {
   const { width } = useWindowDimensions();
   // The tab the pages last came to rest on, and the window's centre, which follows it a frame

@@ -35,7 +35,7 @@ const UNMEASURED_TAB_WIDTH = TAB_LABEL_WIDTH + 2 * LABEL_SIDE_SPACE;
 export const TabLabelStyle = createContext<{
   color: string;
   fontSize: number;
-  animatedColor?: Animated.AnimatedInterpolation<string>;
+  animatedColor?: Animated.AnimatedInterpolation<string> | undefined;
 }>({
   color: '#333333',
   fontSize: 12,
@@ -137,13 +137,13 @@ export function TabBar({
   tabs: readonly TabItem[];
   index: number;
   /** The pages' position, in tabs. */
-  position?: Animated.AnimatedInterpolation<number>;
+  position?: Animated.AnimatedInterpolation<number> | undefined;
   onSelect: (index: number) => void;
   indicatorColor: string;
   labelColor: string;
   unselectedLabelColor: string;
   fontSize?: number;
-  rest?: RestingOffset;
+  rest?: RestingOffset | undefined;
 }) {
   const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const geometry = useMemo(() => {

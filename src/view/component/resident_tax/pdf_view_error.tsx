@@ -4,7 +4,7 @@ import { AppText } from '../share/app_text';
 import { PDF_VIEW_ERROR } from './pdf_view_bytes';
 
 /** The viewer's place when there is nothing it can draw. */
-export function PdfViewError({ testID }: { testID?: string }) {
+export function PdfViewError({ testID }: { testID?: string | undefined }) {
   const background = useColor(AppColors.white, ColorType.background);
   return (
     <View style={[styles.box, { backgroundColor: background }]} testID={testID}>

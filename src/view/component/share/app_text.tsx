@@ -18,7 +18,7 @@ export interface AppTextProps extends TextProps {
   /** Drawn at its design size whatever the system text size. */
   unscaled?: boolean;
   /** A colour that moves (a tab label blending between its two colours); wins over `style`'s. */
-  animatedColor?: Animated.AnimatedInterpolation<string>;
+  animatedColor?: Animated.AnimatedInterpolation<string> | undefined;
 }
 
 const DEFAULT_FONT_SIZE = 14;

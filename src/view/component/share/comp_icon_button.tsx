@@ -16,7 +16,7 @@ export function CompIconButton({
 }: {
   /** A Material icon name (drawn 24 in the app-bar blue) or a ready icon element. */
   icon: MaterialIconName | ReactElement;
-  onPressed?: () => void;
+  onPressed?: (() => void) | undefined;
   /** Shown greyed and announced as unavailable; also without `onPressed`. */
   disabled?: boolean;
   accessibilityLabel?: string;

@@ -95,12 +95,12 @@ function MenuLink({
   icon: MaterialIconName;
   label: string;
   /** What a screen reader calls it, when more than its label: the label comes first. */
-  name?: string;
+  name?: string | undefined;
   /** A line under the label: what went wrong and what a tap does. */
   note?: string;
   onPress: () => void;
   testID: string;
-  trailing?: ReactNode;
+  trailing?: ReactNode | undefined;
 }) {
   const blue = useColor(AppColors.blue, ColorType.theme);
   const border = useColor(AppColors.border, ColorType.theme);

@@ -20,7 +20,7 @@ export const PinField = forwardRef<
     value: string;
     onChange: (text: string) => void;
     onSubmit: () => void;
-    message?: string;
+    message?: string | undefined;
     disabled?: boolean;
     testID?: string;
   }

@@ -45,7 +45,7 @@ function isMode(value: unknown): value is PinSettingMode {
 }
 
 /** The PIN's page, opened from the settings; the current PIN is asked before any change. */
-export function PinSettingScreen({ route }: { route: { params?: object } }) {
+export function PinSettingScreen({ route }: { route: { params?: object | undefined } }) {
   const lock = useNotifier(appLockViewModelProvider);
   const { pinSet } = useWatch(appLockViewModelProvider);
   const given = extraOf(route.params);

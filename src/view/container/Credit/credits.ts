@@ -5,7 +5,7 @@ export interface CreditEntry {
   readonly name: string;
   readonly url: string;
   readonly version: string;
-  readonly publisher?: string;
+  readonly publisher?: string | undefined;
   readonly rights: string;
   readonly licenseName: string;
   readonly licenseUrl: string;

@@ -19,7 +19,7 @@ export function errorDetailText(cause: string): string {
 export interface ErrorPageBodyProps {
   content: ErrorPageContent;
   /** The failure's text, shown as a detail line when the page was built for a failure. */
-  cause?: string | null;
+  cause?: string | null | undefined;
   /** What a page adds below its message (the maintenance page's link and notice). */
   children?: ReactNode;
   testID?: string;
@@ -72,7 +72,13 @@ export function ErrorPageBody({
  * The network error page; `cause` is the failure's text when a failure built it, `footer` what
  * the router's page adds below the message (the way to the saved documents).
  */
-export function NetworkErrorScreen({ cause, footer }: { cause?: string; footer?: ReactNode }) {
+export function NetworkErrorScreen({
+  cause,
+  footer,
+}: {
+  cause?: string | undefined;
+  footer?: ReactNode;
+}) {
   return (
     <ErrorPageBody
       content={errorContents.networkError}

@@ -6,7 +6,7 @@ import { ErrorPage } from './error_page';
 export { NetworkErrorScreen } from './error_page_body';
 
 /** The unexpected (server) error page; `cause` is the failure's text when a failure built it. */
-export function UnexpectedErrorScreen({ cause }: { cause?: string }) {
+export function UnexpectedErrorScreen({ cause }: { cause?: string | undefined }) {
   return <ErrorPage content={errorContents.unexpected} cause={cause} testID="unexpected-error" />;
 }
 

@@ -12,7 +12,7 @@ export { installScreens } from './screen_installation';
  * start-up check when the sign-in ends, both under the app lock; the dialogs above it, and the
  * privacy shield above everything while the app is out of sight.
  */
-export function AppBody({ initialRoutes }: { initialRoutes?: StackRoutes }) {
+export function AppBody({ initialRoutes }: { initialRoutes?: StackRoutes | undefined }) {
   return (
     <>
       <AppLockGate>

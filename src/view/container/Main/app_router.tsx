@@ -130,13 +130,15 @@ function Shell() {
  * The router: the root stack over the route table, with the web paths of every route. It opens
  * on the page's address, or on `initialRoutes` when the first road hands over to it.
  */
-export function AppRouter({ initialRoutes }: { initialRoutes?: StackRoutes }) {
+export function AppRouter({ initialRoutes }: { initialRoutes?: StackRoutes | undefined }) {
   const dark = useColorScheme() === 'dark';
   return (
     <NavigationContainer
       ref={navigatorRef}
       linking={linking}
-      initialState={initialRoutes && { index: initialRoutes.length - 1, routes: initialRoutes }}
+      {...(initialRoutes && {
+        initialState: { index: initialRoutes.length - 1, routes: initialRoutes },
+      })}
       theme={dark ? darkTheme : lightTheme}
       // Each screen puts its own title on the tab as it comes on top (ScreenHeading).
       documentTitle={{ enabled: false }}

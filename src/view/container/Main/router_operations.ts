@@ -2,6 +2,7 @@
 // operations are in the first one (the first road navigates before the router is in).
 import type {
   CommonActions,
+  NavigationAction,
   NavigationContainerRefWithCurrent,
   NavigationState,
   PartialState,
@@ -15,7 +16,7 @@ export type { RouteInfo, RouteName, RoutePath };
 
 /** A row of the route table: the route and the screen it shows. */
 export interface RouteEntry extends RouteInfo {
-  readonly screen: (props: { route: { params?: object } }) => ReactElement | null;
+  readonly screen: (props: { route: { params?: object | undefined } }) => ReactElement | null;
 }
 
 type RootNavigator = NavigationContainerRefWithCurrent<Record<string, object | undefined>>;
@@ -156,12 +157,13 @@ export function stackStateFor(
           routes: [
             {
               name: BRANCH_SCREENS.home,
-              state: branch === 'home' ? { routes: [{ name: route.path, params }] } : undefined,
+              ...(branch === 'home' && { state: { routes: [{ name: route.path, params }] } }),
             },
             {
               name: BRANCH_SCREENS.notification,
-              state:
-                branch === 'notification' ? { routes: [{ name: route.path, params }] } : undefined,
+              ...(branch === 'notification' && {
+                state: { routes: [{ name: route.path, params }] },
+              }),
             },
           ],
         },
@@ -207,7 +209,11 @@ export function go(path: RoutePath, extra?: unknown): void {
     // A new stack leaves no dialog of the old one on screen.
     closeAllDialogs();
     rootNavigatorKey.dispatch(
-      routerActions().reset({ index: routesState.length - 1, routes: routesState } as never),
+      // The library types the reset's payload as possibly undefined, its dispatch as present.
+      routerActions().reset({
+        index: routesState.length - 1,
+        routes: routesState,
+      } as never) as NavigationAction,
     );
   });
 }

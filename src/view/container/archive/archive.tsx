@@ -265,6 +265,20 @@ function ArchiveScaffold({
   const notices = view.notices;
   const bannerText = useColor(AppColors.textBlack, ColorType.text);
 
+  async function chooseEmployer(): Promise<void> {
+    const next = await choose<CatalogEntry>('勤務先を選ぶ', view.archives, (a) => a.employer);
+    if (next) void viewModel().choose(next.id);
+  }
+
+  async function chooseNotice(): Promise<void> {
+    const notice = await choose<IndexedNotice>(
+      '保存した特別徴収税額通知書',
+      notices,
+      (n) => `${n.title}（保存日 ${savedDateText(n.savedAt)}）`,
+    );
+    if (notice) await saveReported(viewModel, notice.record, notice.fileName);
+  }
+
   const below = (
     <>
       {view.archives.length > 1 && (
@@ -273,14 +287,7 @@ function ArchiveScaffold({
           accessibilityLabel={`勤務先を選ぶ（${employer}）`}
           testID="archive-employer"
           style={styles.bannerButton}
-          onPress={async () => {
-            const next = await choose<CatalogEntry>(
-              '勤務先を選ぶ',
-              view.archives,
-              (a) => a.employer,
-            );
-            if (next) void viewModel().choose(next.id);
-          }}
+          onPress={() => void chooseEmployer()}
         >
           <AppText textStyle={light_smallBlack}>{`勤務先: ${employer}`}</AppText>
           <AppIcon name="expand-more" size={16} color={bannerText} />
@@ -291,14 +298,7 @@ function ArchiveScaffold({
           accessibilityRole="button"
           testID="archive-notices"
           style={styles.bannerButton}
-          onPress={async () => {
-            const notice = await choose<IndexedNotice>(
-              '保存した特別徴収税額通知書',
-              notices,
-              (n) => `${n.title}（保存日 ${savedDateText(n.savedAt)}）`,
-            );
-            if (notice) await saveReported(viewModel, notice.record, notice.fileName);
-          }}
+          onPress={() => void chooseNotice()}
         >
           <AppText textStyle={light_smallBlack}>{`保存した通知書（${notices.length}件）`}</AppText>
           <AppIcon name="expand-more" size={16} color={bannerText} />

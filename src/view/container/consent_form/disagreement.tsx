@@ -14,7 +14,7 @@ export const DISAGREEMENT_MESSAGE =
   '「同意しない」が選択されました。電子交付は行わず、書面で配付いたします。\nもう一度選択する場合は「TOPへ」ボタンをクリックして再度ログインしてください。';
 
 /** "/disagreement": the declined consent form; the user can only log out and start over. */
-export function DisagreementScreen({ route }: { route: { params?: object } }) {
+export function DisagreementScreen({ route }: { route: { params?: object | undefined } }) {
   const agreement = extraOf(route.params);
   // A reload or a typed address brings no consent form along: start again instead.
   const missing = !(agreement instanceof Agreement);
