@@ -12,7 +12,7 @@ import { openDatabase, type Database } from './store/db';
 import { isApiPath, noteServerError, sendError } from './http/errors';
 import { PasswordQueue } from './security/password_queue';
 import { pageRoutes } from './pages';
-import { DEFAULT_BODY_LIMIT } from './http/request_body';
+import { DEFAULT_BODY_LIMIT, refuseEncodedBodies } from './http/request_body';
 import { helmetOptions, securityHeadersHook } from './security/security_headers';
 import { loggerOptions, logServerErrors } from './http/server_log';
 import { isSecureOrigin, type ServerSettings } from './settings';
@@ -101,6 +101,7 @@ export function buildServer(
   app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
   app.addHook('onRequest', pathOnlyRequestLine);
+  app.addHook('onRequest', refuseEncodedBodies);
   const latency = settings.benchLatencyMs;
   if (latency > 0) {
     // Every request pays it once: web files, preflights and API calls alike.
