@@ -11,6 +11,7 @@ import { antiforgeryExempt } from './security/antiforgery';
 import { openDatabase, type Database } from './store/db';
 import { isApiPath, noteServerError, sendError } from './http/errors';
 import { PasswordQueue } from './security/password_queue';
+import { PdfThreads } from './pdf/pdf_threads';
 import { pageRoutes } from './pages';
 import { DEFAULT_BODY_LIMIT, refuseEncodedBodies } from './http/request_body';
 import { helmetOptions, securityHeadersHook } from './security/security_headers';
@@ -42,6 +43,8 @@ export interface BuildServerOptions {
    */
   readonly passwordQueue?: PasswordQueue;
   readonly signInThrottle?: SignInThrottleOptions;
+  /** The PDF threads, owned by the caller; by default the server's own. */
+  readonly pdfThreads?: PdfThreads;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];
   /** How waits (the bench latency, a slowed sign-in) are waited out; a timer by default. */
@@ -97,6 +100,9 @@ export function buildServer(
   const passwordQueue = options.passwordQueue ?? new PasswordQueue();
   if (options.passwordQueue === undefined) app.addHook('onClose', () => passwordQueue.close());
   app.decorate('passwordQueue', passwordQueue);
+  const pdfThreads = options.pdfThreads ?? new PdfThreads();
+  if (options.pdfThreads === undefined) app.addHook('onClose', () => pdfThreads.close());
+  app.decorate('pdfThreads', pdfThreads);
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
   app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
