@@ -14,6 +14,7 @@ import { PasswordQueue } from './security/password_queue';
 import { PdfThreads } from './pdf/pdf_threads';
 import { pageRoutes } from './pages';
 import { DEFAULT_BODY_LIMIT, refuseEncodedBodies } from './http/request_body';
+import { checkRequestHead, httpServerLimits, MAX_HEADER_LINES } from './http/request_head';
 import { helmetOptions, securityHeadersHook } from './security/security_headers';
 import { loggerOptions, logServerErrors } from './http/server_log';
 import { isSecureOrigin, type ServerSettings } from './settings';
@@ -83,6 +84,10 @@ export function buildServer(
 ): FastifyInstance {
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // A request, its body included, must arrive within this time: a trickle of bytes would
+    // otherwise hold its connection for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    http: httpServerLimits(settings.requestTimeoutMs),
     logger: loggerOptions({
       requests: options.logger === true,
       requestStream: options.logStream,
@@ -106,6 +111,8 @@ export function buildServer(
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
   app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
+  app.server.maxHeadersCount = MAX_HEADER_LINES;
+  app.addHook('onRequest', checkRequestHead);
   app.addHook('onRequest', pathOnlyRequestLine);
   app.addHook('onRequest', refuseEncodedBodies);
   const latency = settings.benchLatencyMs;
