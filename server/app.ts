@@ -11,8 +11,10 @@ import { antiforgeryExempt } from './security/antiforgery';
 import { openDatabase, type Database } from './store/db';
 import { isApiPath, noteServerError, sendError } from './http/errors';
 import { PasswordQueue } from './security/password_queue';
+import { PdfThreads } from './pdf/pdf_threads';
 import { pageRoutes } from './pages';
-import { DEFAULT_BODY_LIMIT } from './http/request_body';
+import { DEFAULT_BODY_LIMIT, refuseEncodedBodies } from './http/request_body';
+import { checkRequestHead, httpServerLimits, MAX_HEADER_LINES } from './http/request_head';
 import { helmetOptions, securityHeadersHook } from './security/security_headers';
 import { loggerOptions, logServerErrors } from './http/server_log';
 import { isSecureOrigin, type ServerSettings } from './settings';
@@ -42,6 +44,8 @@ export interface BuildServerOptions {
    */
   readonly passwordQueue?: PasswordQueue | undefined;
   readonly signInThrottle?: SignInThrottleOptions;
+  /** The PDF threads, owned by the caller; by default the server's own. */
+  readonly pdfThreads?: PdfThreads;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];
   /** How waits (the bench latency, a slowed sign-in) are waited out; a timer by default. */
@@ -80,6 +84,10 @@ export function buildServer(
 ): FastifyInstance {
   const app = Fastify({
     bodyLimit: DEFAULT_BODY_LIMIT,
+    // A request, its body included, must arrive within this time: a trickle of bytes would
+    // otherwise hold its connection for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    http: httpServerLimits(settings.requestTimeoutMs),
     logger: loggerOptions({
       requests: options.logger === true,
       requestStream: options.logStream,
@@ -97,10 +105,16 @@ export function buildServer(
   const passwordQueue = options.passwordQueue ?? new PasswordQueue();
   if (options.passwordQueue === undefined) app.addHook('onClose', () => passwordQueue.close());
   app.decorate('passwordQueue', passwordQueue);
+  const pdfThreads = options.pdfThreads ?? new PdfThreads();
+  if (options.pdfThreads === undefined) app.addHook('onClose', () => pdfThreads.close());
+  app.decorate('pdfThreads', pdfThreads);
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
   app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
+  app.server.maxHeadersCount = MAX_HEADER_LINES;
+  app.addHook('onRequest', checkRequestHead);
   app.addHook('onRequest', pathOnlyRequestLine);
+  app.addHook('onRequest', refuseEncodedBodies);
   const latency = settings.benchLatencyMs;
   if (latency > 0) {
     // Every request pays it once: web files, preflights and API calls alike.

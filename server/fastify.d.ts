@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { PdfThreads } from './pdf/pdf_threads';
 import type { PasswordQueue } from './security/password_queue';
 import type { ServerSettings } from './settings';
 import type { SignInThrottle } from './security/sign_in_throttle';
@@ -15,6 +16,8 @@ declare module 'fastify' {
     /** Every password check of the sign-in runs through it. */
     readonly passwordQueue: PasswordQueue;
     readonly signInThrottle: SignInThrottle;
+    /** The PDFs that are built off the event loop. */
+    readonly pdfThreads: PdfThreads;
     /** Waits out `ms`: a timer, or what a test gives instead. */
     readonly wait: (ms: number) => Promise<void>;
   }

@@ -3,9 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { request } from 'undici';
 
+import { seed } from './demo/seed';
 import { openDatabase } from './store/db';
 import { REPO_ROOT } from './settings';
-import { tempDir } from './testing/test_server';
+import { tempDir, testSettings } from './testing/test_server';
 
 // Runs the server the way `npm run server` does, with only the given variables set.
 function runServer(env: Record<string, string>) {
@@ -27,6 +28,18 @@ function runServer(env: Record<string, string>) {
   });
   ready.catch(() => {});
   return { child, output, exited, ready };
+}
+
+/** A seeded file with one page overwritten near its end, where start-up reads nothing. */
+function damagedDatabase(file: string): void {
+  const db = openDatabase(file);
+  seed(db, testSettings());
+  const pages = db.pragma('page_count', { simple: true }) as number;
+  const size = db.pragma('page_size', { simple: true }) as number;
+  db.close();
+  const fd = fs.openSync(file, 'r+');
+  fs.writeSync(fd, Buffer.alloc(size, 0xff), 0, size, size * (pages - 2));
+  fs.closeSync(fd);
 }
 
 let temp: ReturnType<typeof tempDir>;
@@ -65,6 +78,7 @@ it.each([
   ['MIN_APP_VERSION', { MIN_APP_VERSION: '2' }, /^MIN_APP_VERSION must be a version of three/],
   ['FAULTS', { FAULTS: 'none', HOST: '0.0.0.0' }, /^FAULTS .*unless HOST is a loopback/],
   ['DATABASE', { DATABASE: 'not-a-database' }, /^DATABASE \/.*not-a-database: file is not a/],
+  ['DATABASE', { DATABASE: 'damaged.db' }, /^DATABASE \/.*damaged\.db: the file is damaged \(/],
   ['DATABASE', { DATABASE: 'newer.db' }, /^DATABASE \/.*newer\.db: database schema version 99 is/],
   ['HOST', { HOST: 'nosuch.invalid' }, /^cannot listen on HOST nosuch\.invalid PORT 0: /],
 ] as [string, Record<string, string>, RegExp][])(
@@ -77,6 +91,7 @@ it.each([
     const newer = openDatabase(path.join(temp.dir, 'newer.db'));
     newer.prepare("INSERT INTO schema_migrations VALUES (99, 'from the future', '')").run();
     newer.close();
+    if (env.DATABASE === 'damaged.db') damagedDatabase(path.join(temp.dir, 'damaged.db'));
     const database = env.DATABASE === undefined ? ':memory:' : path.join(temp.dir, env.DATABASE);
     const server = runServer({ PORT: '0', ...env, DATABASE: database });
     expect(await server.exited).toBe(1);

@@ -17,6 +17,7 @@ describe('settingsFromEnv', () => {
       callbackUris: ['corvena://callback'],
       benchLatencyMs: 0,
       apiRateLimitPerMinute: 600,
+      requestTimeoutMs: 30_000,
     });
     // Both paths sit in the repository root, wherever the server is started from.
     const root = path.dirname(settings.webRoot);
@@ -40,6 +41,7 @@ describe('settingsFromEnv', () => {
       PUBLIC_ORIGIN: 'https://payroll.example.jp',
       BENCH_LATENCY_MS: '150',
       API_RATE_LIMIT_PER_MINUTE: '100000',
+      REQUEST_TIMEOUT_MS: '5000',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -55,6 +57,8 @@ describe('settingsFromEnv', () => {
       publicOrigin: 'https://payroll.example.jp',
       benchLatencyMs: 150,
       apiRateLimitPerMinute: 100000,
+      requestTimeoutMs: 5000,
+      faults: undefined,
     });
   });
 
@@ -95,6 +99,10 @@ describe('settingsFromEnv', () => {
     ['API_RATE_LIMIT_PER_MINUTE', '0'],
     ['API_RATE_LIMIT_PER_MINUTE', '10000000'],
     ['API_RATE_LIMIT_PER_MINUTE', '1e6'],
+    ['REQUEST_TIMEOUT_MS', '0'],
+    ['REQUEST_TIMEOUT_MS', '99'],
+    ['REQUEST_TIMEOUT_MS', '600001'],
+    ['REQUEST_TIMEOUT_MS', '30s'],
   ])('refuses %s=%s, naming the variable', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} `));
   });

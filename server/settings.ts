@@ -39,6 +39,11 @@ export interface ServerSettings {
    * run, whose simulated users each send far more than a person, raises it.
    */
   readonly apiRateLimitPerMinute: number;
+  /**
+   * Milliseconds in which a request must arrive whole, its body included; a connection that
+   * trickles its bytes slower is answered 408 and closed.
+   */
+  readonly requestTimeoutMs: number;
   /** For tests only: API routes that fail on purpose (server/testing/faults.ts); undefined is off. */
   readonly faults: readonly FaultRule[] | undefined;
 }
@@ -77,6 +82,7 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     publicOrigin,
     benchLatencyMs: milliseconds(env, 'BENCH_LATENCY_MS'),
     apiRateLimitPerMinute: perMinute(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
+    requestTimeoutMs: timeout(env, 'REQUEST_TIMEOUT_MS', 30_000),
     faults: faults(env, 'FAULTS', publicOrigin, host),
   };
 }
@@ -115,6 +121,16 @@ function milliseconds(env: Env, name: string): number {
   if (text === undefined) return 0;
   if (!/^\d{1,5}$/.test(text) || Number(text) > 60_000) {
     throw new Error(`${name} must be a number of milliseconds from 0 to 60000, got "${text}"`);
+  }
+  return Number(text);
+}
+
+// From a tenth of a second (tests) to ten minutes.
+function timeout(env: Env, name: string, fallback: number): number {
+  const text = value(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d{3,6}$/.test(text) || Number(text) < 100 || Number(text) > 600_000) {
+    throw new Error(`${name} must be a number of milliseconds from 100 to 600000, got "${text}"`);
   }
   return Number(text);
 }

@@ -42,6 +42,19 @@ function refuse(reply: FastifyReply, status: number, message: string): FastifyRe
 }
 
 /**
+ * A server-wide onRequest hook: a body with a content encoding is refused unread, on the API
+ * and the pages alike. Neither the app nor a browser's form compresses what it sends, and an
+ * inflated body would cost up to a thousand times its size in memory and CPU before any limit
+ * could see it.
+ */
+export async function refuseEncodedBodies(request: FastifyRequest, reply: FastifyReply) {
+  const encoding = request.headers['content-encoding'];
+  if (encoding === undefined || !hasBody(request)) return;
+  if (encoding.trim().toLowerCase() === 'identity') return;
+  return refuse(reply, 415, 'Request bodies must not be compressed');
+}
+
+/**
  * An onRequest hook: judges a body by its headers alone, before a byte of it is read. A body
  * over the route's limit, any body beyond the JSON null on a route that takes none and a body
  * that is not JSON are refused at once; Fastify still counts the bytes of a chunked body

@@ -467,6 +467,21 @@ describe('the browser logout', () => {
     expect(browser.cookies.has('nimbex_session')).toBe(true);
   });
 
+  it('sends the browser back with its cookie cleared when the session cannot be deleted', async () => {
+    const errors = new LogLines();
+    const account = await start({}, { errorStream: errors });
+    const { browser } = await signInInBrowser(account, 'demo-ok');
+    failWrites(account.db, 'DELETE', 'browser_sessions');
+    const target = 'corvena://callback/callback-logout';
+    const reply = await browser.get(`/api/v1/logout?redirect_uri=${target}`);
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe(target);
+    expect(browser.cookies.get('nimbex_session') ?? '').toBe('');
+    expect(errors.lines.map((line) => (JSON.parse(line) as { msg: string }).msg)).toEqual([
+      'ending the browser session failed; the request went on without it',
+    ]);
+  });
+
   it("goes back to the web app's own callback", async () => {
     const account = await start();
     const target = `${account.server.url}/callback/callback-logout`;

@@ -367,7 +367,13 @@ export const authorizationRoutes: FastifyPluginAsync = async (app) => {
     if (!query.ok) return refuse(reply, 400, query.message);
     const target = query.value.redirect_uri;
     const session = requestCookie(request, SESSION_COOKIE);
-    if (session !== undefined && session !== '') store.deleteBrowserSession(session);
+    // The browser leaves with its cookie cleared even when the row cannot go (a full disk):
+    // a log-out page that fails would hold the app's log-out in its popup.
+    if (session !== undefined && session !== '') {
+      bestEffort(request.log, 'ending the browser session', () =>
+        store.deleteBrowserSession(session),
+      );
+    }
     addSetCookie(reply, serializeCookie(SESSION_COOKIE, '', { sameSite: 'lax', httpOnly: true }));
     return withPageHeaders(reply).code(302).header('location', target).send();
   });

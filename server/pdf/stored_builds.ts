@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyBaseLogger } from 'fastify';
 
 import { bestEffort } from '../http/server_log';
@@ -38,4 +40,60 @@ export class StoredBuilds<T> {
     bestEffort(how.log, `storing ${this.what}`, () => how.store(result));
     return result;
   }
+}
+
+/**
+ * Built results kept in memory, one per slot (a member's year, say), with the hash of what
+ * each was built from: a result is found only while its source is unchanged, and a new one
+ * takes its slot's place. At most `maxBytes` are kept; the ones least recently used go first.
+ */
+export class KeptResults {
+  private readonly entries = new Map<string, { source: string; result: Uint8Array }>();
+  private bytes = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  get(slot: string, source: string): Uint8Array | undefined {
+    const found = this.entries.get(slot);
+    if (found === undefined || found.source !== source) return undefined;
+    // Map order is the order of use.
+    this.entries.delete(slot);
+    this.entries.set(slot, found);
+    return found.result;
+  }
+
+  set(slot: string, source: string, result: Uint8Array): void {
+    this.remove(slot);
+    const cost = result.length + slot.length + source.length;
+    if (cost > this.maxBytes) return;
+    this.entries.set(slot, { source, result });
+    this.bytes += cost;
+    for (const oldest of this.entries.keys()) {
+      if (this.bytes <= this.maxBytes) break;
+      this.remove(oldest);
+    }
+  }
+
+  private remove(slot: string): void {
+    const found = this.entries.get(slot);
+    if (found === undefined) return;
+    this.entries.delete(slot);
+    this.bytes -= found.result.length + slot.length + found.source.length;
+  }
+}
+
+/**
+ * The SHA-256 of a builder's arguments as they would reach a thread: Maps and Sets by their
+ * entries in order, objects by their keys in order. Equal arguments give equal hashes.
+ */
+export function sourceHash(args: unknown): string {
+  const text = JSON.stringify(args, (_key, value: unknown) => {
+    if (value instanceof Map) return { map: [...value.entries()] };
+    if (value instanceof Set) return { set: [...value.values()] };
+    if (value instanceof Uint8Array) return { bytes: Buffer.from(value).toString('base64') };
+    return value;
+  });
+  return createHash('sha256')
+    .update(text ?? 'undefined')
+    .digest('hex');
 }

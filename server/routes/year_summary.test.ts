@@ -1,7 +1,8 @@
 import { signedInApp, withAccountServers, type AccountServer } from '../testing/account_server';
 import { pdfText } from '../testing/pdf_text';
 import { SUMMARY_NOTICE } from '../pdf/year_summary_pdf';
-import { summaryPeriod } from './year_summary';
+import { PdfThreads } from '../pdf/pdf_threads';
+import { summaryPeriod, YEAR_SUMMARIES_PER_MINUTE } from './year_summary';
 
 const start = withAccountServers();
 
@@ -78,5 +79,77 @@ describe('the year summary PDF', () => {
   it('reads the period from the query', () => {
     expect(summaryPeriod({ year: '2025', period: 'fiscal' })).toEqual({ year: 2025, fiscal: true });
     expect(summaryPeriod({ year: ['2025'], period: 'fiscal' })).toBeUndefined();
+  });
+});
+
+describe('building the year summary', () => {
+  let threads: PdfThreads;
+  beforeEach(() => {
+    threads = new PdfThreads(1);
+  });
+  afterEach(() => threads.close());
+
+  const query = summaryPath('year=2025&period=calendar');
+
+  async function signedIn() {
+    const account = await start({}, { pdfThreads: threads });
+    return { account, app: await signedInApp(account, 'demo-ok') };
+  }
+
+  it('builds once for twenty identical asks at the same time, and again for a changed input', async () => {
+    const { account, app } = await signedIn();
+    const first = await Promise.all(Array.from({ length: 20 }, () => app.call('GET', query)));
+    expect(first.map((reply) => reply.status)).toEqual(first.map(() => 200));
+    expect(new Set(first.map((reply) => reply.body)).size).toBe(1);
+    expect(threads.builds).toBe(1);
+
+    // Asked again with nothing changed: the kept PDF.
+    expect((await app.call('GET', query)).body).toBe(first[0].body);
+    expect(threads.builds).toBe(1);
+
+    // One payslip of the year fewer: a new PDF.
+    const list = (await app.call('GET', '/api/Slips/v2/DataTitleSP/HeaderList')).json() as {
+      titles: { id: string; title: string }[];
+    };
+    const march = list.titles.find(({ title }) => title === '2025年3月 給与');
+    account.db.prepare('DELETE FROM documents WHERE data_id = ?').run(march?.id);
+    const changed = await app.call('GET', query);
+    expect(changed.status).toBe(200);
+    expect(changed.body).not.toBe(first[0].body);
+    expect(threads.builds).toBe(2);
+  });
+
+  it("keeps one member's summary from another's, and each period apart", async () => {
+    const { account, app } = await signedIn();
+    const other = await signedInApp(account, 'demo-multi', 'hokusei');
+    await Promise.all([
+      app.call('GET', query),
+      app.call('GET', summaryPath('year=2025&period=fiscal')),
+      other.call('GET', query),
+    ]);
+    expect(threads.builds).toBe(3);
+  });
+
+  it('answers 429 with a retry time past the limit per member, and again in the next minute', async () => {
+    const { account, app } = await signedIn();
+    for (let ask = 0; ask < YEAR_SUMMARIES_PER_MINUTE; ask++) {
+      expect((await app.call('GET', query)).status).toBe(200);
+    }
+    const refused = await app.call('GET', query);
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    // Another member is not held up by this one.
+    const other = await signedInApp(account, 'demo-multi', 'hokusei');
+    expect((await other.call('GET', query)).status).toBe(200);
+    account.clock.advance(60_000);
+    expect((await app.call('GET', query)).status).toBe(200);
+  });
+
+  it('answers 500 and builds anew next time when a build fails', async () => {
+    const { app } = await signedIn();
+    const build = jest.spyOn(threads, 'build').mockRejectedValueOnce(new Error('thread crashed'));
+    expect((await app.call('GET', query)).status).toBe(500);
+    expect((await app.call('GET', query)).status).toBe(200);
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });

@@ -21,12 +21,28 @@ export function openDatabase(file: string, options: OpenDatabaseOptions = {}): D
     if (!inMemory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
+    if (!inMemory) checkIntegrity(db);
     migrate(db, options.migrations ?? defaultMigrations);
   } catch (error) {
     db.close();
     throw error;
   }
   return db;
+}
+
+/**
+ * Reads every page of the file once: a damaged page that start-up would never touch would
+ * otherwise fail a request later, again and again, instead of the start.
+ */
+export function checkIntegrity(db: Database): void {
+  let found: string;
+  try {
+    const rows = db.pragma('quick_check') as { quick_check: string }[];
+    found = rows.length === 1 && rows[0].quick_check === 'ok' ? '' : rows[0]?.quick_check;
+  } catch (error) {
+    found = error instanceof Error ? error.message : String(error);
+  }
+  if (found !== '') throw new Error(`the file is damaged (${found})`);
 }
 
 /** Runs, each in its own transaction, the migrations that this database has not run yet. */

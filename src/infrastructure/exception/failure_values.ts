@@ -70,7 +70,8 @@ const statusRows = {
     other: row('Conflict', unexpected, 'unexpected', true),
   },
   InternalServerErrorException: {
-    account: row('リクエストしたAPIが500を返しました。', noContract, 'noContract', false),
+    // The service failed, not the contract: the server error, never "ask your employer".
+    account: row('リクエストしたAPIが500を返しました。', unexpected, 'unexpected', false),
     other: row('StatusCode:500', unexpected, 'unexpected', true),
   },
   BadgatewayException: {

@@ -147,8 +147,8 @@ describe('status failures', () => {
       InternalServerErrorException,
       account,
       'リクエストしたAPIが500を返しました。',
-      '/error/noContract',
-      'noContract',
+      '/error/unexpected',
+      'unexpected',
       false,
     ],
     [

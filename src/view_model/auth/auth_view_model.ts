@@ -51,7 +51,7 @@ export function companySelect(
 /**
  * The whole log-out: the browser's, the server's, the device token's removal and the device
  * store cleared but for the sign-in preferences. True when the server has no session left for
- * this device; one that could not reach the server is thrown and leaves everything stored.
+ * this device; false when it did not confirm, the device having logged out all the same.
  */
 export function logout(client: AuthApiClient = new AuthApiClient()): Promise<boolean> {
   return client.logout();

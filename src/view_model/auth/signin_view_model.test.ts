@@ -335,7 +335,8 @@ describe('the consent answer', () => {
     const { vm } = await signIn(container(), consentSigninViewModelProvider);
     const working = await vm.agreement(true);
     expect(working.isException).toBe(true);
-    expect(working.errorRoute).toBe('/error/noContract');
+    // A failure of the service, not of the contract.
+    expect(working.errorRoute).toBe('/error/unexpected');
     expect(loginStates()).toEqual(['']);
   });
 });

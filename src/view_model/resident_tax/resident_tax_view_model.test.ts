@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import {
+  BadgatewayException,
   ConflictException,
   ForbidException,
   HttpNetworkException,
+  ImplementationException,
+  InternalServerErrorException,
   TimeOutException,
   UnauthorizedException,
 } from '../../infrastructure/exception';
@@ -192,6 +195,15 @@ describe('a request with the password that fails', () => {
       'none',
     ],
     ['past its time limit', new TimeOutException(), false, 'network', 'none'],
+    [
+      'failed by the service (500)',
+      new InternalServerErrorException(false),
+      false,
+      'server',
+      'none',
+    ],
+    ['under maintenance (502)', new BadgatewayException(false), false, 'server', 'none'],
+    ['with a status of no meaning (503)', new ImplementationException(), false, 'server', 'none'],
     ['with an ended sign-in (401)', new UnauthorizedException(false), false, undefined, 'ended'],
   ])(
     '%s: password error %s, failure %s, session %s; the password stays',

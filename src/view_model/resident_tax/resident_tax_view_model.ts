@@ -1,4 +1,7 @@
+import { BadgatewayException } from '../../infrastructure/exception/badgateway_exception';
 import { ConflictException } from '../../infrastructure/exception/conflict_exception';
+import { ImplementationException } from '../../infrastructure/exception/implementation_exception';
+import { InternalServerErrorException } from '../../infrastructure/exception/internal_server_error_exception';
 import { isNetworkFailure } from '../../infrastructure/exception/network_failure';
 import { ResidentTaxTitle, ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { ResidentTaxRepository } from '../../infrastructure/repository/resident_tax/resident_tax_repository';
@@ -20,9 +23,19 @@ import { keepOpenedNotice } from '../archive/archive_keeper';
 /**
  * Why the last request with a password did not open the notice: the server refused the password
  * ("wrong"), or stopped the attempts after repeated wrong ones ("locked", its 409), or the request
- * never reached it ("network", which says nothing about the password).
+ * never reached it ("network"), or the service failed on its side ("server": a 5xx or a status
+ * it gives no meaning); the last two say nothing about the password.
  */
-export type PasswordFailure = 'wrong' | 'locked' | 'network';
+export type PasswordFailure = 'wrong' | 'locked' | 'network' | 'server';
+
+/** A failure of the service itself, not a refusal of what was sent. */
+function isServerFailure(error: unknown): boolean {
+  return (
+    error instanceof InternalServerErrorException ||
+    error instanceof BadgatewayException ||
+    error instanceof ImplementationException
+  );
+}
 
 /** How long the first load waits, so that the home's own requests go first. */
 export const RESIDENT_TAX_DELAY_MS = 500;
@@ -99,6 +112,9 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
         copy.passwordError = false;
       } else if (isNetworkFailure(error)) {
         this.passwordFailure = 'network';
+        copy.passwordError = false;
+      } else if (isServerFailure(error)) {
+        this.passwordFailure = 'server';
         copy.passwordError = false;
       } else {
         // Past the network, the device cannot tell a wrong password from any other refusal.

@@ -102,8 +102,9 @@ export class AuthApiClient {
   /**
    * Browser log-out, server log-out, device-token removal, local clean-up; true when the
    * server answered 204. A 401 means the session had already ended (an expired or revoked
-   * token), so the log-out is complete. Any other failure of the server step ends it there and
-   * is thrown, keeping what is stored.
+   * token), so the log-out is complete. The device ends its sign-in whatever the server step
+   * met (a failure, no network): false then, so the caller can say that the server may still
+   * hold the session.
    */
   async logout(): Promise<boolean> {
     await this.web.logout();
@@ -127,7 +128,8 @@ export class AuthApiClient {
       return reply.statusCode === 204;
     } catch (error) {
       if (error instanceof UnauthorizedException) return true;
-      throw error;
+      debugLog('#debug#logout: the server log-out failed', String(error));
+      return false;
     }
   }
 

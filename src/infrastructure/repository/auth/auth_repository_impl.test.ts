@@ -289,16 +289,14 @@ describe('logout', () => {
     expect(fakes().webAuth.calls).toHaveLength(2);
   });
 
-  it("tells the app's other windows once the store is cleared, and not when it stopped before", async () => {
+  it("tells the app's other windows once the store is cleared, whatever the server answered", async () => {
     answer('/api/Account/Logout', 204);
     await repository(signedIn).repo.logoutAsync();
     expect(fakes().sessionChannel.announced).toBe(1);
 
     answer('/api/Account/Logout', 500);
-    await expect(repository(signedIn).repo.logoutAsync()).rejects.toBeInstanceOf(
-      InternalServerErrorException,
-    );
-    expect(fakes().sessionChannel.announced).toBe(1);
+    await expect(repository(signedIn).repo.logoutAsync()).resolves.toBe(false);
+    expect(fakes().sessionChannel.announced).toBe(2);
   });
 
   it('leaves no notice password on the clipboard and no PDF copy in the cache', async () => {
@@ -329,13 +327,17 @@ describe('logout', () => {
     expect(store.values.get('archiveKeepAfterLogout')).toBe(kept ? '1' : undefined);
   });
 
-  it('a failing server step ends the log-out there and is thrown', async () => {
+  it('a failing server step still ends the sign-in on the device, and says false', async () => {
     answer('/api/Account/Logout', 500);
     fakes().push.token = 'device-1';
+    noteNoticePassword('Hq7m-2Kd9');
+    fakes().clipboard.text = 'Hq7m-2Kd9';
     const { repo, store } = repository(signedIn);
-    await expect(repo.logoutAsync()).rejects.toBeInstanceOf(InternalServerErrorException);
-    expect(store.values.get('accessToken')).toBe('at');
-    expect(server.requestsTo('/api/v2/NotificationHubSP/Delete')).toHaveLength(0);
+    await expect(repo.logoutAsync()).resolves.toBe(false);
+    expect(store.values.get('accessToken')).toBeUndefined();
+    expect(store.values.get('refreshToken')).toBeUndefined();
+    expect(fakes().clipboard.text).toBe('');
+    expect(server.requestsTo('/api/v2/NotificationHubSP/Delete')).toHaveLength(1);
   });
 
   it.each([

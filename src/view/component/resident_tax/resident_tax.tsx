@@ -4,7 +4,13 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
 import { useNotifier, useWatch } from '../../../provider';
 import { debugLog } from '../../../utility/debug_log';
-import { dialog, NETWORK_FAILED_MESSAGE, retryDialog, showDialog } from '../../utility/dialog';
+import {
+  dialog,
+  NETWORK_FAILED_MESSAGE,
+  retryDialog,
+  SERVER_FAILED_MESSAGE,
+  showDialog,
+} from '../../utility/dialog';
 import {
   residentTaxViewModelProvider,
   type ResidentTaxViewModel,
@@ -138,14 +144,17 @@ function GuidanceTitle() {
 
 /**
  * Step ③: the notice asked for with the password. A refusal says the password is wrong (or the
- * attempts stopped); a request that never reached the server says so and offers to send it again.
+ * attempts stopped); a request that never reached the server, or that the service failed on its
+ * side, says so and offers to send it again.
  * The password stays in the field either way.
  */
 async function unzip(viewModel: ResidentTaxViewModel, password: string): Promise<void> {
   const copy = await viewModel.unzipFile(password);
   const failure = viewModel.passwordFailure;
-  if (failure === 'network') {
-    const again = await retryDialog(NETWORK_FAILED_MESSAGE);
+  if (failure === 'network' || failure === 'server') {
+    const again = await retryDialog(
+      failure === 'network' ? NETWORK_FAILED_MESSAGE : SERVER_FAILED_MESSAGE,
+    );
     await viewModel.updateState(copy);
     if (again) await unzip(viewModel, password);
     return;

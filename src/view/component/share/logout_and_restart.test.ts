@@ -2,15 +2,15 @@ import {
   deviceStore,
   resetDeviceStoreForTests,
 } from '../../../infrastructure/service/device_store';
-import { InternalServerErrorException } from '../../../infrastructure/exception/internal_server_error_exception';
-import { HttpNetworkException } from '../../../infrastructure/exception/http_network_exception';
 import { withApiServer } from '../../../test_support/api_server';
 import { setTestApiHost } from '../../../test_support/build_settings';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { go } from '../../container/Main/router_operations';
-import { logoutAndRestart } from './logout_and_restart';
+import { dialog } from '../../utility/dialog/close_dialog';
+import { LOGGED_OUT_ON_DEVICE, logoutAndRestart } from './logout_and_restart';
 
 jest.mock('../../container/Main/router_operations', () => ({ go: jest.fn() }));
+jest.mock('../../utility/dialog/close_dialog', () => ({ dialog: jest.fn(async () => undefined) }));
 
 withPlatformFakes();
 const apiServer = withApiServer();
@@ -34,24 +34,22 @@ function logoutAnswers(status: number) {
 const goneTo = () => (go as jest.Mock).mock.calls.map(([path]) => path);
 
 it.each([
-  [204, ['/startup']],
+  ['a log-out answered 204', () => logoutAnswers(204), false],
   // The server had already ended the session: nothing is left to end.
-  [401, ['/startup']],
-  [200, []],
-])('after a log-out answered %i goes to %j', async (status, routes) => {
-  logoutAnswers(status);
-  await logoutAndRestart();
-  expect(goneTo()).toEqual(routes);
-  expect(await deviceStore.getString('accessToken')).toBeUndefined();
-  expect(await deviceStore.getString('autoLogin')).toBe('0');
-});
-
-it.each([
-  ['a server error', () => logoutAnswers(500), InternalServerErrorException],
-  ['an unreachable server', () => setTestApiHost('http://127.0.0.1:9'), HttpNetworkException],
-])('%s stays put and keeps the sign-in', async (_label, arrange, failure) => {
-  arrange();
-  await expect(logoutAndRestart()).rejects.toBeInstanceOf(failure);
-  expect(go).not.toHaveBeenCalled();
-  expect(await deviceStore.getString('accessToken')).toBe('at');
-});
+  ['a log-out answered 401', () => logoutAnswers(401), false],
+  ['a log-out answered 200', () => logoutAnswers(200), true],
+  ['a server error', () => logoutAnswers(500), true],
+  ['an unreachable server', () => setTestApiHost('http://127.0.0.1:9'), true],
+])(
+  'after %s ends the sign-in on the device and goes to the start',
+  async (_label, arrange, told) => {
+    arrange();
+    await deviceStore.setString('refreshToken', 'rt');
+    await logoutAndRestart();
+    expect(goneTo()).toEqual(['/startup']);
+    expect(await deviceStore.getString('accessToken')).toBeUndefined();
+    expect(await deviceStore.getString('refreshToken')).toBeUndefined();
+    expect(await deviceStore.getString('autoLogin')).toBe('0');
+    expect((dialog as jest.Mock).mock.calls).toEqual(told ? [[LOGGED_OUT_ON_DEVICE]] : []);
+  },
+);

@@ -25,7 +25,7 @@ import {
 import { BranchDrawer } from './branch_drawer';
 import { NOTICES_LOAD_FAILED as NOTICES_FAILED } from '../resident_tax/resident_tax_widgets';
 import { _companySelect, ACCOUNT_FAILED, ACCOUNT_FAILED_HINT, Menu } from './menu';
-import { captureDebugLog } from '../../../utility/debug_log';
+import { LOGGED_OUT_ON_DEVICE } from './logout_and_restart';
 
 jest.mock('../../container/Main/router_operations', () => ({
   ...jest.requireActual('../../container/Main/router_operations'),
@@ -284,21 +284,18 @@ describe('log-out', () => {
     expect(await deviceStore.getString('autoLogin')).toBe('1');
   });
 
-  it('a log-out the server refused leaves the user and the store where they were', async () => {
+  it('a log-out the server refused still ends the sign-in here, and says so', async () => {
     answer('/api/Account/Logout', 500);
     fakes().webAuth.answer(`${scheme}/callback-logout`);
-    const log = captureDebugLog();
     await openMenu();
     fireEvent.press(screen.getByText('ログアウト'));
     await confirmInDialog();
-    // The log-out ends by logging its failure.
-    await waitFor(() =>
-      expect(log.lines.some((line) => line.includes('log-out failed'))).toBe(true),
-    );
-    log.restore();
-    expect(server().requestsTo('/api/Account/Logout')).toHaveLength(1);
+    expect(await screen.findByText(LOGGED_OUT_ON_DEVICE)).toBeTruthy();
+    expect(await deviceStore.getString('accessToken')).toBeUndefined();
+    expect(await deviceStore.getString('autoLogin')).toBe('1');
     expect(go).not.toHaveBeenCalled();
-    expect(await deviceStore.getString('accessToken')).toBe('a1');
+    fireEvent.press(screen.getByText('閉じる'));
+    await waitFor(() => expect(go).toHaveBeenCalledWith('/startup'));
   });
 });
 

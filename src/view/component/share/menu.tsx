@@ -41,7 +41,7 @@ export async function _companySelect(container: ProviderContainer): Promise<void
   go('/loginCheck');
 }
 
-/** The confirmation, then the log-out; one that could not reach the server stays here. */
+/** The confirmation, then the log-out, which ends the sign-in on the device whatever the server answers. */
 async function confirmLogout(): Promise<void> {
   const answer = await showDialog<boolean>(
     (close) => (

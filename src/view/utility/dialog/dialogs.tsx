@@ -17,6 +17,9 @@ import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import { debugLog } from '../../../utility/debug_log';
 import { openDialog, showDialog } from './dialog_store';
+import { CloseButtonDialog, closeDialogStyles } from './close_dialog';
+
+export { dialog } from './close_dialog';
 
 /** How long the screen-update overlay stays after its work is done. */
 export const RELOAD_LINGER_MS = 500;
@@ -32,30 +35,12 @@ export const RETRY_LABEL = '再試行';
 export const NETWORK_FAILED_MESSAGE =
   '通信に失敗しました。\nお手数ですが、通信環境の良いところで再度お試しください。';
 
+/** A call that the service answered with a failure of its own, in the words of the server error screen. */
+export const SERVER_FAILED_MESSAGE =
+  '予期せぬエラーが発生しました。\n大変申し訳ありませんが、時間をおいてから再度お試しください。';
+
 export const SETTINGS_ERROR_MESSAGE =
   '設定の保存に失敗しました。\nアプリをログアウトします。\n再度ログインをお試しください。';
-
-function CloseButtonDialog({ message, onClose }: { message: string; onClose: () => void }) {
-  const blue = useColor(AppColors.blue, ColorType.text);
-  return (
-    <DialogSurface radius={24}>
-      <View style={styles.closeTitle}>
-        <AppText style={styles.closeMessage}>{message}</AppText>
-      </View>
-      <DialogActions>
-        <DialogTextButton label="閉じる" color={blue} onPress={onClose} />
-      </DialogActions>
-    </DialogSurface>
-  );
-}
-
-/** Shows `message` with a "閉じる" button; completes once the user has closed it. */
-export async function dialog(message: string): Promise<void> {
-  await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
-    barrierDismissible: false,
-    label: message,
-  });
-}
 
 /**
  * Shows `message` with "閉じる" and "再試行"; completes once closed, with true when the user
@@ -83,8 +68,8 @@ function RetryDialog({
   const blue = useColor(AppColors.blue, ColorType.text);
   return (
     <DialogSurface radius={24} testID="retry-dialog">
-      <View style={styles.closeTitle}>
-        <AppText style={styles.closeMessage}>{message}</AppText>
+      <View style={closeDialogStyles.closeTitle}>
+        <AppText style={closeDialogStyles.closeMessage}>{message}</AppText>
       </View>
       <DialogActions>
         <DialogTextButton label="閉じる" color={blue} onPress={onClose} />
@@ -168,8 +153,6 @@ export async function processingDialog(action: () => Promise<boolean> | boolean)
 }
 
 const styles = StyleSheet.create({
-  closeTitle: { paddingLeft: 16, paddingTop: 32, paddingRight: 16, paddingBottom: 0 },
-  closeMessage: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
   reloadTitle: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
   reloadBox: {
     width: 247,

@@ -16,6 +16,7 @@ export {
   reloadDialog,
   RETRY_LABEL,
   retryDialog,
+  SERVER_FAILED_MESSAGE,
 } from './dialogs';
 export {
   AlertMessageDialog,
