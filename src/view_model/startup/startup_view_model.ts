@@ -15,6 +15,7 @@ import {
   type TemporaryStartupState,
 } from '../../state/startup/startup_state';
 import { getAppVersion } from '../../utility/app_version';
+import { appLockViewModelProvider } from '../app_lock/app_lock_view_model';
 import { signinAheadProvider, type SigninAhead } from '../auth/signin_view_model';
 
 /** Where the check leads, by the first rule that holds. */
@@ -68,6 +69,10 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
     if (connected) {
       const preparing = this.prepareSignin();
       const updateRequired = await this.getUpdateFlg(working);
+      // The sign-in is read (and so the user's documents asked for) only once the lock is open.
+      if (!updateRequired && working.networkConnected && working.isUnderMaintenance === 0) {
+        await this.ref.container.notifier(appLockViewModelProvider).whenAppOpen();
+      }
       // Also after a maintenance or network failure of the update check.
       if (!updateRequired) working.isAuthenticated = await this.auth.isAuthenticated();
       await preparing;

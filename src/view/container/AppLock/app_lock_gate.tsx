@@ -23,11 +23,20 @@ function showsDocuments(path: string | undefined): boolean {
 
 type Cover = 'none' | 'shield' | 'lock';
 
+const ARCHIVE = '/archive';
+
 function coverOf(state: AppLockState, path: string | undefined): Cover {
+  const closed = state.status === 'locked' || state.status === 'lockedOut';
+  // The start-up check shows only its progress, unless it waits for the lock to read the sign-in.
+  if (path === BEFORE_THE_LOCK) return closed && state.startWaits ? 'lock' : 'none';
+  // A PIN kept only for the saved documents guards them alone.
+  if (state.scope === 'archive' && state.pinSet) {
+    const onArchive = path === ARCHIVE || path?.startsWith(`${ARCHIVE}/`) === true;
+    return closed && onArchive ? 'lock' : 'none';
+  }
   // Until the router says which route it shows, a deep link may be drawing a document.
-  const pastStart = path !== BEFORE_THE_LOCK;
-  if (pastStart && (state.status === 'locked' || state.status === 'lockedOut')) return 'lock';
-  if (pastStart && state.status === 'checking') return 'shield';
+  if (closed) return 'lock';
+  if (state.status === 'checking') return 'shield';
   return 'none';
 }
 
