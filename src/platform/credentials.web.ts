@@ -16,7 +16,11 @@ let storage: (VaultStorage & WrappedKeyStorage) | undefined;
 let keys: (LockKeys & Keyring<CryptoKey>) | undefined;
 
 /** The lock's own records: read before the PIN has opened anything, so under the device's key. */
-const DEVICE_ONLY = new Set(['corvena.appLockPin', 'corvena.appLockFailures']);
+const DEVICE_ONLY = new Set([
+  'corvena.appLockPin',
+  'corvena.appLockFailures',
+  'corvena.appLockScope',
+]);
 
 /** What else is sealed under the keyring and is sealed again when its key changes. */
 const resealers: (() => Promise<void>)[] = [];

@@ -2,7 +2,9 @@
 export type TabMessage =
   | { readonly kind: 'locked' }
   | { readonly kind: 'wrongPins'; readonly count: number }
-  | { readonly kind: 'lockChanged' };
+  | { readonly kind: 'lockChanged' }
+  /** The PIN was forgotten: its keys and what they guarded are gone, a log-out follows. */
+  | { readonly kind: 'forgotten' };
 
 /**
  * The app's windows of one profile (browser tabs) kept in step: work that no two of them may

@@ -4,7 +4,9 @@ const CHANNEL = 'corvena.appLock';
 
 function isMessage(data: unknown): data is TabMessage {
   if (typeof data !== 'object' || data === null || !('kind' in data)) return false;
-  if (data.kind === 'locked' || data.kind === 'lockChanged') return true;
+  if (data.kind === 'locked' || data.kind === 'lockChanged' || data.kind === 'forgotten') {
+    return true;
+  }
   return data.kind === 'wrongPins' && 'count' in data && Number.isSafeInteger(data.count);
 }
 

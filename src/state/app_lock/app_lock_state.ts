@@ -19,8 +19,6 @@ export class AppLockState extends record('AppLockState', {
   pinSet: false,
   /** What the PIN guards: the app, or only the saved documents kept after a log-out. */
   scope: 'app' as LockScope,
-  /** The start-up check waits for the lock before it reads the sign-in: the lock shows over it. */
-  startWaits: false,
   /** The saved documents would go with a log-out from the lock. */
   archiveAtRisk: false,
   biometrics: false,

@@ -159,7 +159,7 @@ describe('the PIN on the lock screen', () => {
     await lock().reload();
     expect([state().status, state().pinSet]).toEqual(['open', false]);
     expect(fakes().lockKeys.wrappedPin).toBeUndefined();
-    expect(fakes().tabSync.posted).toContainEqual({ kind: 'lockChanged' });
+    expect(fakes().tabSync.posted).toContainEqual({ kind: 'forgotten' });
   });
 });
 
@@ -334,5 +334,35 @@ describe('the screen protection', () => {
   it('asks for the app switcher’s protection at start', async () => {
     await lockWith({});
     expect(fakes().screenCapture.appSwitcherProtected).toBe(true);
+  });
+});
+
+describe('the other windows of the app', () => {
+  it('lock this one when one of them locks, and their wrong PINs count here', async () => {
+    const { lock, state } = await withPin();
+    expect(state().status).toBe('open');
+    fakes().tabSync.deliver({ kind: 'locked' });
+    expect([state().status, fakes().lockKeys.isOpen]).toEqual(['locked', false]);
+    fakes().tabSync.deliver({ kind: 'wrongPins', count: 3 });
+    expect(state().failures).toBe(3);
+    // Counted there and here alike: the next wrong one is the fourth.
+    fakes().credentials.values.set('corvena.appLockFailures', 'int:3');
+    expect(await lock().unlockWithPin('0000')).toEqual({ kind: 'wrong', remaining: 1 });
+  });
+
+  it('tell the others when this one locks on a return', async () => {
+    await withPin();
+    fakes().appVisibility.set('background');
+    fakes().appVisibility.set('foreground');
+    await flush();
+    expect(fakes().tabSync.posted).toContainEqual({ kind: 'locked' });
+  });
+
+  it('let a sign-in that waits for the unlock go when the PIN is forgotten elsewhere', async () => {
+    const { lock } = await withPin();
+    fakes().tabSync.deliver({ kind: 'locked' });
+    const waited = lock().whenAppOpen();
+    fakes().tabSync.deliver({ kind: 'forgotten' });
+    expect(await waited).toBe(false);
   });
 });

@@ -132,15 +132,24 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     }
   }
 
-  private waiting: (() => void)[] = [];
+  private waiting: { readonly ready: () => boolean; readonly wake: (opened: boolean) => void }[] =
+    [];
 
-  /** Wakes whoever waits for the app to open. */
+  /** Wakes whoever waits for what has opened. */
   private settle(): void {
-    if (!this.appOpen()) return;
+    const still = this.waiting.filter(({ ready, wake }) => {
+      if (!ready()) return true;
+      wake(true);
+      return false;
+    });
+    this.waiting = still;
+  }
+
+  /** The PIN is gone: what waited for it will never open. */
+  private abandonWaiting(): void {
     const waiting = this.waiting;
     this.waiting = [];
-    if (this.state.startWaits) this.update({ startWaits: false });
-    for (const wake of waiting) wake();
+    for (const { wake } of waiting) wake(false);
   }
 
   private appOpen(): boolean {
@@ -148,22 +157,38 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     return status === 'open' || (scope === 'archive' && status !== 'checking');
   }
 
+  private wait(ready: () => boolean): Promise<boolean> {
+    if (ready()) return Promise.resolve(true);
+    return new Promise<boolean>((wake) => this.waiting.push({ ready, wake }));
+  }
+
   /**
    * Resolves once the app's own data may be read: at once without a PIN (or with one that
-   * guards only saved documents), else after the unlock. The lock shows over the start-up
-   * check meanwhile.
+   * guards only saved documents), else after the unlock. False when the PIN was forgotten
+   * meanwhile: what waited is to be let go, as the log-out follows.
    */
-  whenAppOpen(): Promise<void> {
-    if (this.appOpen()) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.waiting.push(resolve);
-      if (!this.state.startWaits) this.update({ startWaits: true });
-    });
+  whenAppOpen(): Promise<boolean> {
+    return this.wait(() => this.appOpen());
+  }
+
+  /**
+   * Whether the lock, once its choices are read, closes the app: a PIN that guards the app
+   * guards a sign-in (a log-out ends it, or keeps it for the saved documents alone).
+   */
+  async closesTheApp(): Promise<boolean> {
+    if (!(await this.wait(() => this.state.status !== 'checking'))) return false;
+    return !this.appOpen();
+  }
+
+  /** Resolves once the saved documents may be read: without a PIN, or after the unlock. */
+  whenArchiveOpen(): Promise<boolean> {
+    return this.wait(() => this.state.status === 'open');
   }
 
   /** What another window of the app did: its lock locks this one too, its count is ours. */
   private onOtherWindow(message: TabMessage): void {
-    if (message.kind === 'lockChanged') {
+    if (message.kind === 'forgotten') this.abandonWaiting();
+    if (message.kind === 'lockChanged' || message.kind === 'forgotten') {
       void this.reload(this.state.status !== 'open');
       return;
     }
@@ -172,9 +197,8 @@ export class AppLockViewModel extends Notifier<AppLockState> {
       if (this.state.status === 'open') this.lockNow(false);
       return;
     }
-    const failures = Math.max(this.state.failures, message.count);
-    if (failures >= MAX_WRONG_PINS) this.update({ failures, status: 'lockedOut' });
-    else this.update({ failures });
+    // The window that counted the last one logs out; its sign-out reaches this one.
+    this.update({ failures: Math.max(this.state.failures, message.count) });
   }
 
   /** Locks this window (and, unless it heard it from one, every other). */
@@ -310,8 +334,9 @@ export class AppLockViewModel extends Notifier<AppLockState> {
    * guard are erased before the log-out, so nothing of it opens again whatever follows.
    */
   async forget(): Promise<void> {
+    this.abandonWaiting();
     await this.store.forget();
-    platform.tabSync.post({ kind: 'lockChanged' });
+    platform.tabSync.post({ kind: 'forgotten' });
   }
 
   /** Keeps a new PIN (already entered twice): the lock is on. */

@@ -69,12 +69,13 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
     if (connected) {
       const preparing = this.prepareSignin();
       const updateRequired = await this.getUpdateFlg(working);
-      // The sign-in is read (and so the user's documents asked for) only once the lock is open.
-      if (!updateRequired && working.networkConnected && working.isUnderMaintenance === 0) {
-        await this.ref.container.notifier(appLockViewModelProvider).whenAppOpen();
+      // Also after a maintenance or network failure of the update check. A closed lock guards a
+      // sign-in that only the PIN opens: the sign-in goes on behind the lock, after the unlock.
+      if (!updateRequired) {
+        working.isAuthenticated =
+          (await this.ref.container.notifier(appLockViewModelProvider).closesTheApp()) ||
+          (await this.auth.isAuthenticated());
       }
-      // Also after a maintenance or network failure of the update check.
-      if (!updateRequired) working.isAuthenticated = await this.auth.isAuthenticated();
       await preparing;
     }
     const state = toStartupState(working);

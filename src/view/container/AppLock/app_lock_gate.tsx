@@ -27,8 +27,7 @@ const ARCHIVE = '/archive';
 
 function coverOf(state: AppLockState, path: string | undefined): Cover {
   const closed = state.status === 'locked' || state.status === 'lockedOut';
-  // The start-up check shows only its progress, unless it waits for the lock to read the sign-in.
-  if (path === BEFORE_THE_LOCK) return closed && state.startWaits ? 'lock' : 'none';
+  if (path === BEFORE_THE_LOCK) return 'none';
   // A PIN kept only for the saved documents guards them alone.
   if (state.scope === 'archive' && state.pinSet) {
     const onArchive = path === ARCHIVE || path?.startsWith(`${ARCHIVE}/`) === true;
