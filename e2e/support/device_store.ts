@@ -35,8 +35,11 @@ export function readDeviceStore(page: Page): Promise<Record<string, string>> {
       const sealed = (await done(values.getAll())) as {
         iv: Uint8Array<ArrayBuffer>;
         data: ArrayBuffer;
+        key?: number;
       }[];
       for (const [i, name] of names.entries()) {
+        // Sealed under the key the app lock's PIN wraps: nothing the page's own key opens.
+        if (sealed[i].key !== undefined) continue;
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed[i].iv, additionalData: new TextEncoder().encode(name) },
           key,

@@ -5,37 +5,56 @@ import {
   type RawRecords,
   type RecordCipher,
 } from './archive_store.types';
+import { DEVICE_KEY, isLockKeysLocked, type KeyTag } from './lock_keys.types';
 
-/** The format records are sealed in now; a record of any other format does not open. */
-export const ARCHIVE_FORMAT = 1;
+/**
+ * The format records are sealed in now: the format byte, the tag of the key that sealed it, the
+ * IV, the ciphertext. The first format (no key tag, always the device's key) is still read.
+ */
+export const ARCHIVE_FORMAT = 2;
+const FIRST_FORMAT = 1;
 
 const IV_LENGTH = 12;
 const TAG_LENGTH = 16;
-const HEADER_LENGTH = 1 + IV_LENGTH;
+
+const headerLength = (format: number) => (format === FIRST_FORMAT ? 1 : 2) + IV_LENGTH;
 
 /**
- * The additional data every record is sealed with: its format and its id, so a record opens only
- * under the id it was written for and as the format it was written in. The prefix keeps these
- * apart from anything else sealed under the same key (the credentials).
+ * The additional data every record is sealed with: its format, its key's tag and its id, so a
+ * record opens only under the id it was written for, as the format it was written in, and
+ * under the key it names. The prefix keeps these apart from anything else sealed under the
+ * same key (the credentials).
  */
-export function recordAdditionalData(id: string, format: number): Uint8Array {
-  return new TextEncoder().encode(`corvena.archive\u0000${format}\u0000${id}`);
+export function recordAdditionalData(id: string, format: number, tag: KeyTag = DEVICE_KEY) {
+  const text =
+    format === FIRST_FORMAT
+      ? `corvena.archive\u0000${format}\u0000${id}`
+      : `corvena.archive\u0000${format}\u0000${tag}\u0000${id}`;
+  return new TextEncoder().encode(text);
 }
 
-/** A record as stored: the format byte, the IV, then the ciphertext with its tag. */
+/** A record as stored: the format byte, the key's tag, the IV, then the ciphertext with its tag. */
 export async function sealRecord(
   cipher: RecordCipher,
   id: string,
   plain: Uint8Array,
   format = ARCHIVE_FORMAT,
+  tag: KeyTag = DEVICE_KEY,
 ): Promise<Uint8Array> {
   const iv = cipher.randomBytes(IV_LENGTH);
-  const sealed = await cipher.seal(plain, iv, recordAdditionalData(id, format));
-  const bytes = new Uint8Array(HEADER_LENGTH + sealed.length);
+  const sealed = await cipher.seal(plain, iv, recordAdditionalData(id, format, tag));
+  const header = headerLength(format);
+  const bytes = new Uint8Array(header + sealed.length);
   bytes[0] = format;
-  bytes.set(iv, 1);
-  bytes.set(sealed, HEADER_LENGTH);
+  if (format !== FIRST_FORMAT) bytes[1] = tag;
+  bytes.set(iv, header - IV_LENGTH);
+  bytes.set(sealed, header);
   return bytes;
+}
+
+/** Which key a stored record says it is sealed under (checked when it opens). */
+function tagOf(bytes: Uint8Array): KeyTag {
+  return bytes[0] === FIRST_FORMAT || bytes[1] !== 1 ? DEVICE_KEY : 1;
 }
 
 /** The plaintext of a stored record; `ArchiveRecordUnreadable` when it cannot be trusted. */
@@ -44,37 +63,88 @@ export async function openRecord(
   id: string,
   bytes: Uint8Array,
 ): Promise<Uint8Array> {
-  if (bytes.length < HEADER_LENGTH + TAG_LENGTH) throw new ArchiveRecordUnreadable('truncated');
   const format = bytes[0];
-  if (format !== ARCHIVE_FORMAT) throw new ArchiveRecordUnreadable('version');
-  const iv = bytes.subarray(1, HEADER_LENGTH);
+  if (format !== ARCHIVE_FORMAT && format !== FIRST_FORMAT) {
+    throw new ArchiveRecordUnreadable('version');
+  }
+  const header = headerLength(format);
+  if (bytes.length < header + TAG_LENGTH) throw new ArchiveRecordUnreadable('truncated');
+  const tag = tagOf(bytes);
+  if (format !== FIRST_FORMAT && bytes[1] !== tag) throw new ArchiveRecordUnreadable('integrity');
+  const iv = bytes.subarray(header - IV_LENGTH, header);
   try {
-    return await cipher.open(bytes.subarray(HEADER_LENGTH), iv, recordAdditionalData(id, format));
+    return await cipher.open(bytes.subarray(header), iv, recordAdditionalData(id, format, tag));
   } catch {
     // Altered, moved from another id, or sealed under a key that is gone.
     throw new ArchiveRecordUnreadable('integrity');
   }
 }
 
+/** The ciphers of the keys records are sealed with; one cipher alone is the device's key. */
+export interface RecordCiphers {
+  forWrite(): Promise<{ readonly tag: KeyTag; readonly cipher: RecordCipher }>;
+  /** Throws `LockKeysLocked` for the PIN's key while closed; undefined when it is gone. */
+  forRead(tag: KeyTag): Promise<RecordCipher | undefined>;
+}
+
+function ciphersOf(cipher: (() => Promise<RecordCipher>) | RecordCiphers): RecordCiphers {
+  if (typeof cipher !== 'function') return cipher;
+  return {
+    forWrite: async () => ({ tag: DEVICE_KEY, cipher: await cipher() }),
+    forRead: () => cipher(),
+  };
+}
+
 /** The archive store over a platform's raw records and cipher. */
 export function createArchiveStore(
   raw: RawRecords,
-  cipher: () => Promise<RecordCipher>,
+  cipher: (() => Promise<RecordCipher>) | RecordCiphers,
   randomBytes: (length: number) => Uint8Array,
-): ArchiveStore {
+): ArchiveStore & { resealAll(): Promise<void> } {
+  const ciphers = ciphersOf(cipher);
+  async function open(id: string, bytes: Uint8Array): Promise<Uint8Array> {
+    if (bytes.length < 2) throw new ArchiveRecordUnreadable('truncated');
+    const c = await ciphers.forRead(tagOf(bytes));
+    if (c === undefined) throw new ArchiveRecordUnreadable('integrity');
+    return openRecord(c, id, bytes);
+  }
+  async function seal(puts: readonly ArchivePut[]) {
+    const { tag, cipher: c } = await ciphers.forWrite();
+    const sealed = [];
+    for (const put of puts) {
+      sealed.push({
+        id: put.id,
+        bytes: await sealRecord(c, put.id, put.plain, ARCHIVE_FORMAT, tag),
+      });
+    }
+    return sealed;
+  }
   return {
     async get(id) {
       const bytes = await raw.read(id);
       if (bytes === undefined) return undefined;
-      return openRecord(await cipher(), id, bytes);
+      return open(id, bytes);
     },
     async commit(puts: readonly ArchivePut[], removes: readonly string[] = []) {
-      const c = await cipher();
-      const sealed = [];
-      for (const put of puts)
-        sealed.push({ id: put.id, bytes: await sealRecord(c, put.id, put.plain) });
-      await raw.commit(sealed, removes);
+      await raw.commit(await seal(puts), removes);
     },
+    /** Every record sealed again under the current write key, one at a time, in place. */
+    resealAll: () =>
+      raw.exclusive(async () => {
+        for (const id of await raw.list()) {
+          const bytes = await raw.read(id);
+          if (bytes === undefined) continue;
+          let plain: Uint8Array;
+          try {
+            plain = await open(id, bytes);
+          } catch (error) {
+            // One that does not open stays as it is, to be dropped where it is read.
+            if (error instanceof ArchiveRecordUnreadable || isLockKeysLocked(error)) continue;
+            throw error;
+          }
+          await raw.commit(await seal([{ id, plain }]), []);
+        }
+      }),
     list: () => raw.list(),
     sizeOf: (ids) => raw.sizeOf(ids),
     exclusive: (work) => raw.exclusive(work),

@@ -6,7 +6,6 @@ import {
   getRandomBytes,
 } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
 
 import { createArchiveStore } from './archive_sealing';
 import {
@@ -15,13 +14,9 @@ import {
   type RawRecords,
   type RecordCipher,
 } from './archive_store.types';
+import { archiveKeyHex } from './lock_keys';
 import { guardPlatform } from './platform_error';
 
-// The key lives in the Keychain / Keystore-backed store, for this device only: never in a backup.
-const KEY_NAME = 'corvena.archiveKey';
-const KEY_OPTIONS: SecureStore.SecureStoreOptions = {
-  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-};
 const PENDING = '.pending';
 
 function folder(): Directory {
@@ -75,14 +70,10 @@ const fileRecords: RawRecords = {
   exclusive: (work) => work(),
 };
 
+// The key lives in the Keychain / Keystore-backed store, for this device only; with a PIN only
+// wrapped by it, so the cipher is made afresh for each use (the lock can close between two).
 async function loadKey(): Promise<AESEncryptionKey> {
-  const stored = await SecureStore.getItemAsync(KEY_NAME, KEY_OPTIONS);
-  if (stored !== null) return AESEncryptionKey.import(stored, 'hex');
-  const fresh = Array.from(getRandomBytes(32), (byte) => byte.toString(16).padStart(2, '0')).join(
-    '',
-  );
-  await SecureStore.setItemAsync(KEY_NAME, fresh, KEY_OPTIONS);
-  return AESEncryptionKey.import(fresh, 'hex');
+  return AESEncryptionKey.import(await archiveKeyHex(), 'hex');
 }
 
 function expoCipher(key: AESEncryptionKey): RecordCipher {
@@ -103,15 +94,8 @@ function expoCipher(key: AESEncryptionKey): RecordCipher {
   };
 }
 
-let cipher: Promise<RecordCipher> | undefined;
-
-function theCipher(): Promise<RecordCipher> {
-  cipher ??= loadKey().then(expoCipher, (error: unknown) => {
-    cipher = undefined;
-    throw error;
-  });
-  return cipher;
-}
+// The same key seals either way on phones: only how the key store keeps it changes.
+const theCipher = async (): Promise<RecordCipher> => expoCipher(await loadKey());
 
 const store = createArchiveStore(fileRecords, theCipher, getRandomBytes);
 const guarded = <T>(call: () => Promise<T>) => guardPlatform('archive', call);

@@ -1,11 +1,6 @@
-import { vaultKey } from './credentials.web';
-import { createArchiveStore, subtleCipher } from './archive_sealing';
-import {
-  ArchiveStoreFull,
-  type ArchiveStore,
-  type RawRecords,
-  type RecordCipher,
-} from './archive_store.types';
+import { keyring, resealWithKeyring } from './credentials.web';
+import { createArchiveStore, subtleCipher, type RecordCiphers } from './archive_sealing';
+import { ArchiveStoreFull, type ArchiveStore, type RawRecords } from './archive_store.types';
 import { committed, done, lazyConnection } from './indexed_db_vault_storage';
 import { guardPlatform } from './platform_error';
 
@@ -66,29 +61,31 @@ export function indexedDbRecords(factory: IDBFactory): RawRecords {
   };
 }
 
-let cipher: Promise<RecordCipher> | undefined;
+const randomBytes = (length: number) => crypto.getRandomValues(new Uint8Array(length));
 
-// The credential vault's key, which never leaves WebCrypto: the same non-extractable key.
-function theCipher(): Promise<RecordCipher> {
-  cipher ??= vaultKey().then(
-    (key) =>
-      subtleCipher(crypto.subtle, key, (length) => crypto.getRandomValues(new Uint8Array(length))),
-    (error: unknown) => {
-      cipher = undefined;
-      throw error;
-    },
-  );
-  return cipher;
-}
+// The credential vault's keys, which never leave WebCrypto: the device's non-extractable key, or
+// with a PIN the data key it wraps.
+const ciphers: RecordCiphers = {
+  async forWrite() {
+    const { tag, key } = await keyring().forWrite();
+    return { tag, cipher: subtleCipher(crypto.subtle, key, randomBytes) };
+  },
+  async forRead(tag) {
+    const key = await keyring().forRead(tag);
+    return key === undefined ? undefined : subtleCipher(crypto.subtle, key, randomBytes);
+  },
+};
 
-let store: ArchiveStore | undefined;
+let store: ReturnType<typeof createArchiveStore> | undefined;
 
-function theStore(): ArchiveStore {
+function theStore(): ReturnType<typeof createArchiveStore> {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is needed to keep documents');
-  return (store ??= createArchiveStore(indexedDbRecords(indexedDB), theCipher, (length) =>
-    crypto.getRandomValues(new Uint8Array(length)),
-  ));
+  return (store ??= createArchiveStore(indexedDbRecords(indexedDB), ciphers, randomBytes));
 }
+
+resealWithKeyring(async () => {
+  if (typeof indexedDB !== 'undefined') await theStore().resealAll();
+});
 
 const guarded = <T>(call: () => Promise<T>) => guardPlatform('archive', call);
 

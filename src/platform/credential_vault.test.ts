@@ -26,6 +26,9 @@ class MemoryVaultStorage implements VaultStorage {
     if (this.failure) throw this.failure;
     return this.values.get(name);
   }
+  async names() {
+    return [...this.values.keys()];
+  }
   async put(name: string, value: SealedValue) {
     this.values.set(name, value);
   }

@@ -20,6 +20,8 @@ import type { Connectivity } from './connectivity.types';
 import { credentials } from './credentials';
 import type { Credentials } from './credentials.types';
 import { legacyDatabase } from './legacy_database';
+import { lockKeys } from './lock_keys';
+import type { LockKeys } from './lock_keys.types';
 import type { LegacyDatabase } from './legacy_database.types';
 import { offlineShell } from './offline_shell';
 import type { OfflineShell } from './offline_shell.types';
@@ -36,6 +38,8 @@ import type { ScreenCapture } from './screen_capture.types';
 import { sessionChannel } from './session_channel';
 import type { SessionChannel } from './session_channel.types';
 import { systemProxy } from './system_proxy';
+import { tabSync } from './tab_sync';
+import type { TabSync } from './tab_sync.types';
 import type { SystemProxy } from './system_proxy.types';
 import { urlLauncher } from './url_launcher';
 import type { UrlLauncher } from './url_launcher.types';
@@ -64,6 +68,8 @@ export interface PlatformFacilities {
   biometrics: Biometrics;
   screenCapture: ScreenCapture;
   pinHasher: PinHasher;
+  lockKeys: LockKeys;
+  tabSync: TabSync;
 }
 
 const installed: PlatformFacilities = {
@@ -88,6 +94,8 @@ const installed: PlatformFacilities = {
   biometrics,
   screenCapture,
   pinHasher,
+  lockKeys,
+  tabSync,
 };
 
 /** The device facilities in use. Read a member at the moment of use, so installed fakes apply. */
@@ -120,6 +128,7 @@ export type { ContrastPreference } from './contrast_preference.types';
 export type { Credentials } from './credentials.types';
 export type { LegacyDatabase, LegacyDatabaseConnection } from './legacy_database.types';
 export type { OfflineShell } from './offline_shell.types';
+export type { LockKeys, LockKeyStatus } from './lock_keys.types';
 export type { Orientation } from './orientation.types';
 export type { PinHasher } from './pin_hash.types';
 export type { Preferences } from './preferences.types';
@@ -127,5 +136,6 @@ export type { Push } from './push.types';
 export type { ScreenCapture } from './screen_capture.types';
 export type { SessionChannel, SignOutPlace } from './session_channel.types';
 export type { ProxySettings, SystemProxy } from './system_proxy.types';
+export type { TabMessage, TabSync } from './tab_sync.types';
 export type { UrlLauncher } from './url_launcher.types';
 export type { WebAuth } from './web_auth.types';

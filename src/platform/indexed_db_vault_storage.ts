@@ -1,8 +1,10 @@
 import type { SealedValue, VaultStorage } from './credential_vault';
+import type { WrappedKey, WrappedKeyStorage } from './pin_keyring';
 
 const keyStore = 'keys';
 const valueStore = 'values';
 const keyId = 'credentials';
+const wrappedId = 'wrapped';
 
 export function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -80,7 +82,7 @@ export function lazyConnection(
 export function indexedDbVaultStorage(
   factory: IDBFactory,
   name = 'corvena-credentials',
-): VaultStorage {
+): VaultStorage & WrappedKeyStorage {
   const db = lazyConnection(factory, name);
 
   async function read<T>(store: string, id: string): Promise<T | undefined> {
@@ -114,5 +116,12 @@ export function indexedDbVaultStorage(
     get: (id) => read<SealedValue>(valueStore, id),
     put: (id, value) => write(valueStore, (s) => s.put(value, id)),
     delete: (id) => write(valueStore, (s) => s.delete(id)),
+    names: async () => {
+      const tx = (await db()).transaction(valueStore, 'readonly');
+      return (await done(tx.objectStore(valueStore).getAllKeys())).map(String);
+    },
+    loadWrapped: () => read<WrappedKey>(keyStore, wrappedId),
+    storeWrapped: (value) =>
+      write(keyStore, (s) => (value ? s.put(value, wrappedId) : s.delete(wrappedId))),
   };
 }

@@ -9,6 +9,8 @@ import { FakeClipboard } from '../platform/clipboard.fake';
 import { FakeConnectivity } from '../platform/connectivity.fake';
 import { FakeContrastPreference } from '../platform/contrast_preference.fake';
 import { FakeCredentials } from '../platform/credentials.fake';
+import { FakeLockKeys } from '../platform/lock_keys.fake';
+import { FakeTabSync } from '../platform/tab_sync.fake';
 import { FakeLegacyDatabase } from '../platform/legacy_database.fake';
 import { FakeOfflineShell } from '../platform/offline_shell.fake';
 import { FakeOrientation } from '../platform/orientation.fake';
@@ -43,6 +45,8 @@ export interface PlatformFakes {
   biometrics: FakeBiometrics;
   screenCapture: FakeScreenCapture;
   pinHasher: FakePinHasher;
+  lockKeys: FakeLockKeys;
+  tabSync: FakeTabSync;
 }
 
 /** Puts fresh in-memory fakes in place of every facility; `restore` puts back the previous ones. */
@@ -69,6 +73,8 @@ export function installPlatformFakes(): PlatformFakes & { restore(): void } {
     biometrics: new FakeBiometrics(),
     screenCapture: new FakeScreenCapture(),
     pinHasher: new FakePinHasher(),
+    lockKeys: new FakeLockKeys(),
+    tabSync: new FakeTabSync(),
   };
   const previous = replacePlatformFacilities(fakes);
   return { ...fakes, restore: () => void replacePlatformFacilities(previous) };

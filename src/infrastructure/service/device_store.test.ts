@@ -1,3 +1,4 @@
+import { LockKeysLocked } from '../../platform/lock_keys.types';
 import { PlatformException } from '../exception/app_exception';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import {
@@ -37,12 +38,37 @@ describe('device store', () => {
     await fill(deviceStore);
     const { credentials, preferences } = fakes();
     const plain = [...preferences.values.values()].join('\n');
-    for (const secret of ['token-a', 'token-r', 'auth_cookie', 'x=1']) {
+    // The name is personal: sealed with the sign-in, not among the preferences.
+    for (const secret of ['token-a', 'token-r', 'auth_cookie', 'x=1', '山田 太郎']) {
       expect(plain).not.toContain(secret);
     }
     expect([...credentials.values.values()].join('\n')).toContain('token-a');
-    expect(credentials.values.size).toBe(4);
-    expect(plain).toContain('山田 太郎');
+    expect(credentials.values.size).toBe(5);
+    expect(plain).toContain('q-1');
+  });
+
+  it('moves a name kept in the preferences by an earlier version into protected storage', async () => {
+    const { credentials, preferences } = fakes();
+    await preferences.set('corvena.userName', 'text:山田 太郎');
+    await preferences.set('corvena.nimbexId', 'text:demo-ok');
+    const fresh = new PlatformDeviceStore();
+    expect(await fresh.getString('userName')).toBe('山田 太郎');
+    expect(await fresh.getString('nimbexId')).toBe('demo-ok');
+    expect([...preferences.values.values()].join('\n')).not.toContain('山田');
+    expect(credentials.values.get('corvena.userName')).toBe('text:山田 太郎');
+  });
+
+  it('reads a value the app lock still closes as absent, and reads it once loaded again', async () => {
+    const { credentials } = fakes();
+    await credentials.set('corvena.accessToken', 'text:token-a');
+    const locked = jest
+      .spyOn(credentials, 'get')
+      .mockImplementation(async () => Promise.reject(new LockKeysLocked()));
+    const store = new PlatformDeviceStore();
+    expect(await store.getString('accessToken')).toBeUndefined();
+    locked.mockRestore();
+    store.forgetLoadedCopy();
+    expect(await store.getString('accessToken')).toBe('token-a');
   });
 
   it('persists across a fresh instance over the same storage', async () => {

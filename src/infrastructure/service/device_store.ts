@@ -1,9 +1,11 @@
 import { platform } from '../../platform';
 import type { Credentials } from '../../platform/credentials.types';
 import type { Preferences } from '../../platform/preferences.types';
+import { isLockKeysLocked } from '../../platform/lock_keys.types';
 import {
   deviceStoreKeys,
   deviceSettingKeys,
+  movedToCredentialKeys,
   signInPreferenceKeys,
   type DeviceStore,
   type DeviceStoreKey,
@@ -67,10 +69,20 @@ export class PlatformDeviceStore implements DeviceStore {
 
   private async readAll(): Promise<Map<DeviceStoreKey, StoredValue>> {
     const { preferences, credentials } = this.backing();
+    // A credential the app lock still closes reads as absent until the store is loaded again.
+    const secretOf = async (key: DeviceStoreKey) => {
+      try {
+        return await credentials.get(storageName(key));
+      } catch (error) {
+        if (isLockKeysLocked(error)) return undefined;
+        throw error;
+      }
+    };
     const [plain, secret] = await Promise.all([
       preferences.getMany(preferenceKeys.map(storageName)),
-      Promise.all(credentialKeys.map((key) => credentials.get(storageName(key)))),
+      Promise.all(credentialKeys.map(secretOf)),
     ]);
+    await this.moveToCredentials(preferences, credentials, secret);
     const memory = new Map<DeviceStoreKey, StoredValue>();
     const keep = (key: DeviceStoreKey, raw: string | undefined) => {
       const value = decode(raw);
@@ -79,6 +91,32 @@ export class PlatformDeviceStore implements DeviceStore {
     for (const key of preferenceKeys) keep(key, plain[storageName(key)]);
     credentialKeys.forEach((key, i) => keep(key, secret[i]));
     return memory;
+  }
+
+  /** Values of keys that were preferences once go into protected storage, and out of the other. */
+  private async moveToCredentials(
+    preferences: Preferences,
+    credentials: Credentials,
+    secret: (string | undefined)[],
+  ): Promise<void> {
+    const names = movedToCredentialKeys.map(storageName);
+    const old = await preferences.getMany(names);
+    const found = names.filter((name) => old[name] !== undefined);
+    if (found.length === 0) return;
+    for (const key of movedToCredentialKeys) {
+      const i = credentialKeys.indexOf(key);
+      const value = old[storageName(key)];
+      if (value === undefined || secret[i] !== undefined) continue;
+      try {
+        await credentials.set(storageName(key), value);
+      } catch (error) {
+        // Closed by the lock for now: moved at a later load.
+        if (isLockKeysLocked(error)) return;
+        throw error;
+      }
+      secret[i] = value;
+    }
+    await preferences.removeMany(found);
   }
 
   private async read(
@@ -143,7 +181,7 @@ export class PlatformDeviceStore implements DeviceStore {
     const { preferences, credentials } = this.backing();
     // Protected storage has no "remove all", so each credential key goes on its own.
     await Promise.all([
-      preferences.removeMany(preferenceKeys.map(storageName)),
+      preferences.removeMany([...preferenceKeys, ...movedToCredentialKeys].map(storageName)),
       ...credentialKeys.map((key) => credentials.remove(storageName(key))),
     ]);
   }

@@ -3,9 +3,11 @@ export const deviceStoreKeys = {
   accessToken: { type: 'text', credential: true },
   refreshToken: { type: 'text', credential: true },
   qelId: { type: 'text', credential: false },
-  nimbexId: { type: 'text', credential: false },
-  userName: { type: 'text', credential: false },
-  tenantName: { type: 'text', credential: false },
+  // Who is signed in and where: personal, so sealed with the sign-in (in a browser, the lock's
+  // key guards them too). Once plain preferences: read from there once, then moved.
+  nimbexId: { type: 'text', credential: true },
+  userName: { type: 'text', credential: true },
+  tenantName: { type: 'text', credential: true },
   tenantCount: { type: 'int', credential: false },
   tCode: { type: 'text', credential: false },
   cookies: { type: 'text', credential: true },
@@ -20,10 +22,9 @@ export const deviceStoreKeys = {
   archiveEnabled: { type: 'text', credential: false },
   /** "1" when the saved documents stay after a log-out; off otherwise. */
   archiveKeepAfterLogout: { type: 'text', credential: false },
-  // The app lock: the PIN's salted hash and the wrong PINs in a row, both in protected storage
-  // (never the PIN itself); its choices ("1" on, "0" off; the delay in seconds) as preferences.
-  appLockPin: { type: 'text', credential: true },
-  appLockFailures: { type: 'int', credential: true },
+  // The app lock's choices ("1" on, "0" off; the delay in seconds) as preferences. Its PIN hash
+  // and wrong-PIN count are the lock repository's own records, which a log-out keeps while they
+  // guard saved documents.
   appLockBiometrics: { type: 'text', credential: false },
   appLockDelay: { type: 'int', credential: false },
   hideAmountsOnReturn: { type: 'text', credential: false },
@@ -40,6 +41,9 @@ export type TextKey = {
 export type IntKey = {
   [K in DeviceStoreKey]: KeyType<K> extends 'int' ? K : never;
 }[DeviceStoreKey];
+
+/** Keys that were plain preferences once and are credentials now. */
+export const movedToCredentialKeys = ['nimbexId', 'userName', 'tenantName'] as const;
 
 /** Kept across the clean-ups of sign-in and log-out. */
 export const signInPreferenceKeys = ['initialLogin', 'autoLogin'] as const satisfies TextKey[];

@@ -1,4 +1,7 @@
-import type { LockDelay } from '../../infrastructure/repository/app_lock/app_lock_repository';
+import type {
+  LockDelay,
+  LockScope,
+} from '../../infrastructure/repository/app_lock/app_lock_repository';
 import { record } from '../../utility/record';
 
 /**
@@ -14,6 +17,10 @@ export class AppLockState extends record('AppLockState', {
   /** The app is out of the user's sight: the shield covers it. */
   covered: false,
   pinSet: false,
+  /** What the PIN guards: the app, or only the saved documents kept after a log-out. */
+  scope: 'app' as LockScope,
+  /** The saved documents would go with a log-out from the lock. */
+  archiveAtRisk: false,
   biometrics: false,
   /** The device can check a face or a finger. */
   biometricsAvailable: false,

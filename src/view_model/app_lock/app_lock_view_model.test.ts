@@ -33,7 +33,7 @@ class ShownHome extends Home2ViewModel {
 }
 
 const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  for (let i = 0; i < 50; i += 1) await Promise.resolve();
 };
 
 async function lockWith(
@@ -41,7 +41,14 @@ async function lockWith(
   clock?: LockClock,
 ) {
   const store = new MemoryDeviceStore(initial);
-  const repository = new AppLockRepositoryImpl(store, () => fakes().pinHasher);
+  const repository = new AppLockRepositoryImpl(
+    store,
+    () => fakes().pinHasher,
+    () => undefined,
+    () => ({
+      removeAll: async () => undefined,
+    }),
+  );
   const container = new ProviderContainer([
     appLockRepositoryProvider.overrideWithValue(repository),
     appLockViewModelProvider.overrideWith(() => new AppLockViewModel(clock)),
@@ -77,17 +84,24 @@ describe('a PIN as typed', () => {
   });
 });
 
+/** The lock's own records in protected storage, as the device keeps them. */
+const failuresStored = () => fakes().credentials.values.get('corvena.appLockFailures');
+
 describe('the lock at start', () => {
-  it.each<[string, Record<string, string | number>, string]>([
+  it.each<[string, Record<string, string>, string]>([
     ['no PIN: open', {}, 'open'],
-    ['a PIN: locked', { appLockPin: '{"v":1}' }, 'locked'],
+    ['a PIN: locked', { 'corvena.appLockPin': 'text:{"v":1}' }, 'locked'],
     [
       'five wrong PINs left by an earlier run: locked out',
-      { appLockPin: '{"v":1}', appLockFailures: MAX_WRONG_PINS },
+      {
+        'corvena.appLockPin': 'text:{"v":1}',
+        'corvena.appLockFailures': `int:${MAX_WRONG_PINS}`,
+      },
       'lockedOut',
     ],
   ])('%s', async (_label, stored, status) => {
-    const { state } = await lockWith(stored);
+    for (const [name, value] of Object.entries(stored)) fakes().credentials.values.set(name, value);
+    const { state } = await lockWith();
     expect(state().status).toBe(status);
   });
 });
@@ -103,30 +117,26 @@ describe('the PIN on the lock screen', () => {
   }
 
   it('opens with the right PIN and forgets earlier wrong ones', async () => {
-    const { lock, state, store } = await locked();
+    const { lock, state } = await locked();
     await lock().unlockWithPin('1111');
     expect(await lock().unlockWithPin('2468')).toEqual({ kind: 'right' });
-    expect([state().status, state().failures, store.values.get('appLockFailures')]).toEqual([
-      'open',
-      0,
-      0,
-    ]);
+    expect([state().status, state().failures, failuresStored()]).toEqual(['open', 0, 'int:0']);
   });
 
   it.each([1, 2, 3, 4])('stays locked after %i wrong PINs, saying how many are left', async (n) => {
-    const { lock, state, store } = await locked();
+    const { lock, state } = await locked();
     let outcome;
     for (let i = 0; i < n; i += 1) outcome = await lock().unlockWithPin('1357');
     expect(outcome).toEqual({ kind: 'wrong', remaining: MAX_WRONG_PINS - n });
-    expect([state().status, store.values.get('appLockFailures')]).toEqual(['locked', n]);
+    expect([state().status, failuresStored()]).toEqual(['locked', `int:${n}`]);
   });
 
   it('is locked out by the fifth wrong PIN in a row, and the right one no longer opens it', async () => {
-    const { lock, state, store } = await locked();
+    const { lock, state } = await locked();
     for (let i = 1; i < MAX_WRONG_PINS; i += 1) await lock().unlockWithPin('0000');
     expect(await lock().unlockWithPin('0000')).toEqual({ kind: 'lockedOut' });
     expect(await lock().unlockWithPin('2468')).toEqual({ kind: 'lockedOut' });
-    expect([state().status, store.values.get('appLockFailures')]).toEqual(['lockedOut', 5]);
+    expect([state().status, failuresStored()]).toEqual(['lockedOut', 'int:5']);
   });
 
   it('keeps the count across a restart, so quitting does not give fresh tries', async () => {
@@ -143,11 +153,13 @@ describe('the PIN on the lock screen', () => {
     expect(state().failures).toBe(0);
   });
 
-  it('opens once the forgotten PIN’s log-out has cleared the store', async () => {
-    const { lock, state, store } = await locked();
-    store.values.clear();
+  it('opens once a forgotten PIN has erased its keys, which no PIN opens any more', async () => {
+    const { lock, state } = await locked();
+    await lock().forget();
     await lock().reload();
     expect([state().status, state().pinSet]).toEqual(['open', false]);
+    expect(fakes().lockKeys.wrappedPin).toBeUndefined();
+    expect(fakes().tabSync.posted).toContainEqual({ kind: 'forgotten' });
   });
 });
 
@@ -272,6 +284,8 @@ describe('faces and fingers', () => {
     await lock().setBiometrics(true);
     fakes().biometrics.available = available;
     fakes().biometrics.outcome = outcome;
+    // The key store's own check unwraps the key.
+    fakes().lockKeys.biometricPasses = outcome === 'success';
     await lock().reload(true);
     await lock().unlockWithBiometrics();
     expect(state().status).toBe(status);
@@ -320,5 +334,35 @@ describe('the screen protection', () => {
   it('asks for the app switcher’s protection at start', async () => {
     await lockWith({});
     expect(fakes().screenCapture.appSwitcherProtected).toBe(true);
+  });
+});
+
+describe('the other windows of the app', () => {
+  it('lock this one when one of them locks, and their wrong PINs count here', async () => {
+    const { lock, state } = await withPin();
+    expect(state().status).toBe('open');
+    fakes().tabSync.deliver({ kind: 'locked' });
+    expect([state().status, fakes().lockKeys.isOpen]).toEqual(['locked', false]);
+    fakes().tabSync.deliver({ kind: 'wrongPins', count: 3 });
+    expect(state().failures).toBe(3);
+    // Counted there and here alike: the next wrong one is the fourth.
+    fakes().credentials.values.set('corvena.appLockFailures', 'int:3');
+    expect(await lock().unlockWithPin('0000')).toEqual({ kind: 'wrong', remaining: 1 });
+  });
+
+  it('tell the others when this one locks on a return', async () => {
+    await withPin();
+    fakes().appVisibility.set('background');
+    fakes().appVisibility.set('foreground');
+    await flush();
+    expect(fakes().tabSync.posted).toContainEqual({ kind: 'locked' });
+  });
+
+  it('let a sign-in that waits for the unlock go when the PIN is forgotten elsewhere', async () => {
+    const { lock } = await withPin();
+    fakes().tabSync.deliver({ kind: 'locked' });
+    const waited = lock().whenAppOpen();
+    fakes().tabSync.deliver({ kind: 'forgotten' });
+    expect(await waited).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import type {
   LockDelay,
 } from '../../infrastructure/repository/app_lock/app_lock_repository';
 import { appLockRepositoryProvider } from '../../infrastructure/repository/app_lock/app_lock_repository_impl';
-import { platform, type AppVisibilityState } from '../../platform';
+import { platform, type AppVisibilityState, type TabMessage } from '../../platform';
 import { Notifier, notifierProvider } from '../../provider';
 import { AppLockState } from '../../state/app_lock/app_lock_state';
 import { debugLog } from '../../utility/debug_log';
@@ -81,6 +81,9 @@ export class AppLockViewModel extends Notifier<AppLockState> {
   build(): AppLockState {
     const stop = platform.appVisibility.subscribe((visibility) => this.onVisibility(visibility));
     this.ref.onDispose(stop);
+    this.ref.onDispose(platform.tabSync.listen((message) => this.onOtherWindow(message)));
+    // A log-out ends the lock, or keeps it for the saved documents alone.
+    this.ref.onDispose(platform.sessionChannel.onSignedOut(() => void this.reload(true)));
     void platform.screenCapture.protectAppSwitcher();
     void this.reload(true);
     return new AppLockState({
@@ -115,7 +118,95 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     if (!settings.pinSet) status = 'open';
     else if (settings.failures >= MAX_WRONG_PINS) status = 'lockedOut';
     else if (atStart || status === 'checking') status = 'locked';
-    this.update({ ...settings, biometricsAvailable, status });
+    if (status === 'locked') this.store.close();
+    const archiveAtRisk = status === 'open' ? false : await this.archiveAtRisk();
+    this.update({ ...settings, biometricsAvailable, status, archiveAtRisk });
+    this.settle();
+  }
+
+  private async archiveAtRisk(): Promise<boolean> {
+    try {
+      return await this.store.holdsSavedDocuments();
+    } catch {
+      return true;
+    }
+  }
+
+  private waiting: { readonly ready: () => boolean; readonly wake: (opened: boolean) => void }[] =
+    [];
+
+  /** Wakes whoever waits for what has opened. */
+  private settle(): void {
+    const still = this.waiting.filter(({ ready, wake }) => {
+      if (!ready()) return true;
+      wake(true);
+      return false;
+    });
+    this.waiting = still;
+  }
+
+  /** The PIN is gone: what waited for it will never open. */
+  private abandonWaiting(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const { wake } of waiting) wake(false);
+  }
+
+  private appOpen(): boolean {
+    const { status, scope } = this.state;
+    return status === 'open' || (scope === 'archive' && status !== 'checking');
+  }
+
+  private wait(ready: () => boolean): Promise<boolean> {
+    if (ready()) return Promise.resolve(true);
+    return new Promise<boolean>((wake) => this.waiting.push({ ready, wake }));
+  }
+
+  /**
+   * Resolves once the app's own data may be read: at once without a PIN (or with one that
+   * guards only saved documents), else after the unlock. False when the PIN was forgotten
+   * meanwhile: what waited is to be let go, as the log-out follows.
+   */
+  whenAppOpen(): Promise<boolean> {
+    return this.wait(() => this.appOpen());
+  }
+
+  /**
+   * Whether the lock, once its choices are read, closes the app: a PIN that guards the app
+   * guards a sign-in (a log-out ends it, or keeps it for the saved documents alone).
+   */
+  async closesTheApp(): Promise<boolean> {
+    if (!(await this.wait(() => this.state.status !== 'checking'))) return false;
+    return !this.appOpen();
+  }
+
+  /** Resolves once the saved documents may be read: without a PIN, or after the unlock. */
+  whenArchiveOpen(): Promise<boolean> {
+    return this.wait(() => this.state.status === 'open');
+  }
+
+  /** What another window of the app did: its lock locks this one too, its count is ours. */
+  private onOtherWindow(message: TabMessage): void {
+    if (message.kind === 'forgotten') this.abandonWaiting();
+    if (message.kind === 'lockChanged' || message.kind === 'forgotten') {
+      void this.reload(this.state.status !== 'open');
+      return;
+    }
+    if (!this.state.pinSet) return;
+    if (message.kind === 'locked') {
+      if (this.state.status === 'open') this.lockNow(false);
+      return;
+    }
+    // The window that counted the last one logs out; its sign-out reaches this one.
+    this.update({ failures: Math.max(this.state.failures, message.count) });
+  }
+
+  /** Locks this window (and, unless it heard it from one, every other). */
+  private lockNow(tellOthers: boolean): void {
+    this.store.close();
+    this.update({ status: 'locked' });
+    if (tellOthers) platform.tabSync.post({ kind: 'locked' });
+    void this.archiveAtRisk().then((archiveAtRisk) => this.update({ archiveAtRisk }));
   }
 
   private onVisibility(visibility: AppVisibilityState): void {
@@ -145,7 +236,8 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     const settings = await this.settings();
     const hide = settings?.hideAmountsOnReturn ?? true;
     if (hide) this.hideAmounts();
-    let status = this.state.status;
+    const was = this.state.status;
+    let status = was;
     if (settings === undefined) status = status === 'open' && this.state.pinSet ? 'locked' : status;
     else if (!settings.pinSet) status = 'open';
     else if (settings.failures >= MAX_WRONG_PINS) status = 'lockedOut';
@@ -155,6 +247,7 @@ export class AppLockViewModel extends Notifier<AppLockState> {
       status,
       covered: platform.appVisibility.current() !== 'foreground',
     });
+    if (was === 'open' && status === 'locked') this.lockNow(true);
   }
 
   /** The home's amounts hidden, as at its first load, and those of the views that asked. */
@@ -173,18 +266,26 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     }
   }
 
-  /** Checks a PIN, counting the wrong ones in a row; the right one resets the count. */
+  /**
+   * Checks a PIN, counting the wrong ones in a row across every window; the right one resets
+   * the count and opens what the lock guards.
+   */
   async checkPin(typed: string): Promise<PinOutcome> {
     const pin = normalisePin(typed);
     if (pin === undefined) return { kind: 'notAPin' };
     if (this.state.status === 'lockedOut') return { kind: 'lockedOut' };
+    const counted = (await this.settings())?.failures ?? this.state.failures;
+    if (counted >= MAX_WRONG_PINS) {
+      this.update({ failures: counted, status: 'lockedOut' });
+      return { kind: 'lockedOut' };
+    }
     if (await this.store.verifyPin(pin)) {
-      if (this.state.failures !== 0) await this.store.setFailures(0);
-      this.update({ failures: 0 });
+      await this.store.resetFailures();
+      this.update({ failures: 0, scope: 'app' });
       return { kind: 'right' };
     }
-    const failures = this.state.failures + 1;
-    await this.store.setFailures(failures);
+    const failures = await this.store.recordWrongPin();
+    platform.tabSync.post({ kind: 'wrongPins', count: failures });
     if (failures >= MAX_WRONG_PINS) {
       this.update({ failures, status: 'lockedOut' });
       return { kind: 'lockedOut' };
@@ -196,7 +297,10 @@ export class AppLockViewModel extends Notifier<AppLockState> {
   /** The lock screen's PIN: the right one opens the app. */
   async unlockWithPin(typed: string): Promise<PinOutcome> {
     const outcome = await this.checkPin(typed);
-    if (outcome.kind === 'right') this.update({ status: 'open' });
+    if (outcome.kind === 'right') {
+      this.update({ status: 'open' });
+      this.settle();
+    }
     return outcome;
   }
 
@@ -204,9 +308,15 @@ export class AppLockViewModel extends Notifier<AppLockState> {
   async unlockWithBiometrics(): Promise<boolean> {
     const { status, biometrics, biometricsAvailable } = this.state;
     if (status !== 'locked' || !biometrics || !biometricsAvailable) return false;
-    if ((await this.authenticate()) !== 'success') return false;
-    if (this.state.failures !== 0) await this.store.setFailures(0);
-    this.update({ status: 'open', failures: 0 });
+    this.authenticating = true;
+    try {
+      if (!(await this.store.unlockWithBiometrics(BIOMETRIC_PROMPT))) return false;
+    } finally {
+      this.authenticating = false;
+    }
+    await this.store.resetFailures();
+    this.update({ status: 'open', failures: 0, scope: 'app' });
+    this.settle();
     return true;
   }
 
@@ -219,16 +329,28 @@ export class AppLockViewModel extends Notifier<AppLockState> {
     }
   }
 
+  /**
+   * The PIN is gone for good (forgotten, or too many wrong ones): its keys and what they
+   * guard are erased before the log-out, so nothing of it opens again whatever follows.
+   */
+  async forget(): Promise<void> {
+    this.abandonWaiting();
+    await this.store.forget();
+    platform.tabSync.post({ kind: 'forgotten' });
+  }
+
   /** Keeps a new PIN (already entered twice): the lock is on. */
   async setPin(pin: string): Promise<void> {
     await this.store.setPin(pin);
-    this.update({ pinSet: true, failures: 0 });
+    this.update({ pinSet: true, failures: 0, scope: 'app' });
+    platform.tabSync.post({ kind: 'lockChanged' });
   }
 
   /** The lock off: the PIN and the biometric choice are forgotten. */
   async turnOff(): Promise<void> {
     await this.store.removePin();
     this.update({ pinSet: false, biometrics: false, failures: 0, status: 'open' });
+    platform.tabSync.post({ kind: 'lockChanged' });
   }
 
   /** Biometrics on after one successful check (so it is known to work), or off. */

@@ -9,6 +9,9 @@ import { homeRepositoryProvider } from '../../infrastructure/repository/home/hom
 import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
 import { deviceStore } from '../../infrastructure/service/device_store';
 import { ArchiveRecordUnreadable } from '../../platform/archive_store.types';
+import { isLockKeysLocked } from '../../platform/lock_keys.types';
+import { appLockRepositoryProvider } from '../../infrastructure/repository/app_lock/app_lock_repository_impl';
+import { appLockViewModelProvider } from '../app_lock/app_lock_view_model';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Override } from '../../provider';
 import {
   ArchiveOfferState,
@@ -44,6 +47,14 @@ export class ArchiveOfferViewModel extends AsyncNotifier<ArchiveOfferState> {
       const { archives } = await repository.archivesOf(who);
       return new ArchiveOfferState({ owner: who, archiveCount: archives.length });
     } catch (error) {
+      // Closed by the lock: offered if the device holds any, opened only with the PIN.
+      if (isLockKeysLocked(error)) {
+        const held = await this.ref
+          .read(appLockRepositoryProvider)
+          .holdsSavedDocuments()
+          .catch(() => false);
+        return new ArchiveOfferState(held ? { owner: '', archiveCount: 1 } : {});
+      }
       // No archive to offer is no failure of the screen that offers it.
       debugLog('#debug#archive: offer not read', error instanceof Error ? error.name : '');
       return new ArchiveOfferState();
@@ -63,6 +74,10 @@ export class ArchiveViewModel extends AsyncNotifier<ArchiveViewState> {
   }
 
   async build(): Promise<ArchiveViewState> {
+    // Nothing of them is read while the lock is closed: the lock screen covers the view.
+    if (!(await this.ref.container.notifier(appLockViewModelProvider).whenArchiveOpen())) {
+      return new ArchiveViewState();
+    }
     const who = await owner(this.repository);
     if (who === undefined) return new ArchiveViewState();
     const { archives, dropped } = await this.repository.archivesOf(who);

@@ -1,3 +1,4 @@
+import { appLockViewModelProvider } from '../app_lock/app_lock_view_model';
 import { LoginStatus } from '../../infrastructure/model/login_result';
 import { Agreement } from '../../infrastructure/model/agreement';
 import { errorWidget } from '../../infrastructure/exception/error_widget';
@@ -85,6 +86,11 @@ export class SigninViewModel extends AsyncNotifier<AuthState> {
   }
 
   async load(): Promise<AuthState> {
+    // Behind a closed lock the stored sign-in neither opens nor is sent: after the unlock. A
+    // PIN forgotten meanwhile ends it: its log-out takes the app back to the start.
+    if (!(await this.ref.container.notifier(appLockViewModelProvider).whenAppOpen())) {
+      return new AuthState();
+    }
     const working = new TemporaryAuthState();
     let succeeded: boolean;
     try {

@@ -15,6 +15,7 @@ import {
   type TemporaryStartupState,
 } from '../../state/startup/startup_state';
 import { getAppVersion } from '../../utility/app_version';
+import { appLockViewModelProvider } from '../app_lock/app_lock_view_model';
 import { signinAheadProvider, type SigninAhead } from '../auth/signin_view_model';
 
 /** Where the check leads, by the first rule that holds. */
@@ -68,8 +69,13 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
     if (connected) {
       const preparing = this.prepareSignin();
       const updateRequired = await this.getUpdateFlg(working);
-      // Also after a maintenance or network failure of the update check.
-      if (!updateRequired) working.isAuthenticated = await this.auth.isAuthenticated();
+      // Also after a maintenance or network failure of the update check. A closed lock guards a
+      // sign-in that only the PIN opens: the sign-in goes on behind the lock, after the unlock.
+      if (!updateRequired) {
+        working.isAuthenticated =
+          (await this.ref.container.notifier(appLockViewModelProvider).closesTheApp()) ||
+          (await this.auth.isAuthenticated());
+      }
       await preparing;
     }
     const state = toStartupState(working);

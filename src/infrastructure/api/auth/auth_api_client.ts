@@ -9,6 +9,7 @@ import { clearKeepingSignInPreferences, deviceStore } from '../../service/device
 import { clearNoticePasswordFromClipboard } from '../../service/notice_passwords';
 import { readArchiveChoices } from '../../repository/archive/archive_choices';
 import { archiveRepository } from '../../repository/archive/archive_repository_impl';
+import { appLockRepository } from '../../repository/app_lock/app_lock_repository_impl';
 import type { DeviceStore } from '../../service/device_store_keys';
 import { CommonApi } from '../common/common_api';
 import { markedCookies, mergeCookieText } from './cookie_text';
@@ -187,6 +188,8 @@ async function leaveNothingBehind(account: string | undefined, store: DeviceStor
   try {
     const { keepAfterLogout } = await readArchiveChoices(store);
     await archiveRepository.afterLogout(account, keepAfterLogout);
+    // The PIN stays only where it guards the documents just kept.
+    await appLockRepository.afterLogout(keepAfterLogout);
   } catch (error) {
     debugLog('#debug#logout: saved documents not removed', String(error));
   }

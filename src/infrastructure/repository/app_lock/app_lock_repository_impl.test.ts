@@ -5,12 +5,27 @@ import { MemoryDeviceStore } from '../../../test_support/memory_device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { AppLockRepositoryImpl, constantTimeEqual } from './app_lock_repository_impl';
 
+const fakes = withPlatformFakes();
+
 function repository(hasher = new FakePinHasher(), store = new MemoryDeviceStore()) {
-  return { repo: new AppLockRepositoryImpl(store, () => hasher), store, hasher };
+  const archive = { removeAll: jest.fn(async () => undefined) };
+  const repo = new AppLockRepositoryImpl(
+    store,
+    () => hasher,
+    jest.fn(),
+    () => archive,
+  );
+  return { repo, store, hasher, archive };
 }
 
-const stored = (store: MemoryDeviceStore) =>
-  JSON.parse(String(store.values.get('appLockPin'))) as Record<string, unknown>;
+const PIN_RECORD = 'corvena.appLockPin';
+
+/** The PIN's record as protected storage holds it. */
+const stored = (_store?: MemoryDeviceStore) =>
+  JSON.parse(String(fakes().credentials.values.get(PIN_RECORD)).replace(/^text:/, '')) as Record<
+    string,
+    unknown
+  >;
 
 describe('the PIN as the device keeps it', () => {
   it('is a PBKDF2-SHA-256 hash with its salt and count, never the PIN', async () => {
@@ -29,6 +44,7 @@ describe('the PIN as the device keeps it', () => {
     expect(record.hash).toBe(expected.toString('hex'));
     // Nothing kept anywhere holds the PIN.
     expect([...store.values.values()].map(String).join(' ')).not.toContain('482913');
+    expect([...fakes().credentials.values.values()].join(' ')).not.toContain('482913');
   });
 
   it('gets a fresh salt each time, so one PIN never gives the same hash twice', async () => {
@@ -41,13 +57,31 @@ describe('the PIN as the device keeps it', () => {
     expect(seen.size).toBe(10);
   });
 
-  it('is checked with the count it was made with, after the default has changed', async () => {
+  it('from before the lock held keys, is checked with the count it was made with and then wraps them', async () => {
     const { repo, hasher } = repository();
     hasher.iterations = 5;
     await repo.setPin('0000');
+    fakes().lockKeys.wrappedPin = undefined;
     hasher.iterations = 9;
     expect(await repo.verifyPin('0000')).toBe(true);
     expect(hasher.derived.at(-1)?.iterations).toBe(5);
+    expect([fakes().lockKeys.wrappedPin, fakes().lockKeys.isOpen]).toEqual(['0000', true]);
+  });
+
+  it('is checked by the wrapped key, so an edited or deleted hash opens nothing', async () => {
+    const { repo, hasher } = repository();
+    await repo.setPin('2468');
+    // Another PIN's record in place of the hash, then none at all.
+    const other = repository(hasher, new MemoryDeviceStore());
+    const saved = fakes().lockKeys.wrappedPin;
+    await other.repo.setPin('1111');
+    fakes().lockKeys.wrappedPin = saved;
+    fakes().lockKeys.isOpen = false;
+    expect(await repo.verifyPin('1111')).toBe(false);
+    fakes().credentials.values.delete(PIN_RECORD);
+    expect((await repo.read()).pinSet).toBe(true);
+    expect(await repo.verifyPin('1111')).toBe(false);
+    expect(await repo.verifyPin('2468')).toBe(true);
   });
 
   it.each<[string, string, boolean]>([
@@ -74,7 +108,8 @@ describe('the PIN as the device keeps it', () => {
       '{"v":1,"kdf":"PBKDF2-SHA256","iterations":0,"salt":"00","hash":"00"}',
     ],
   ])('refuses every PIN against %s, which still counts as a lock when set', async (_label, raw) => {
-    const { repo } = repository(new FakePinHasher(), new MemoryDeviceStore({ appLockPin: raw }));
+    const { repo } = repository();
+    if (raw !== '') fakes().credentials.values.set(PIN_RECORD, `text:${raw}`);
     expect(await repo.verifyPin('1234')).toBe(false);
     expect((await repo.read()).pinSet).toBe(raw !== '');
   });
@@ -113,6 +148,7 @@ describe('the lock’s choices', () => {
     const { repo } = repository();
     expect(await repo.read()).toEqual({
       pinSet: false,
+      scope: 'app',
       biometrics: false,
       delay: 0,
       hideAmountsOnReturn: true,
@@ -130,7 +166,7 @@ describe('the lock’s choices', () => {
     const { repo } = repository();
     await repo.setPin('1234');
     await repo.setBiometrics(true);
-    await repo.setFailures(3);
+    for (let i = 0; i < 3; i += 1) await repo.recordWrongPin();
     await repo.setDelay(300);
     await repo.removePin();
     expect(await repo.read()).toMatchObject({
@@ -142,14 +178,50 @@ describe('the lock’s choices', () => {
   });
 });
 
-describe('where the device keeps them', () => {
-  const fakes = withPlatformFakes();
+describe('the wrong PINs', () => {
+  it('are one count for every window, which none can write lower', async () => {
+    const windows = [repository(), repository(), repository()];
+    const counts = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => windows[i % 3].repo.recordWrongPin()),
+    );
+    expect([...counts].sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, i) => i + 1));
+    for (const { repo } of windows) expect((await repo.read()).failures).toBe(12);
+  });
+});
 
+describe('a log-out', () => {
+  it.each<[string, boolean, boolean, { pinSet: boolean; scope: string }]>([
+    ['keeps the PIN for saved documents kept', true, true, { pinSet: true, scope: 'archive' }],
+    ['ends the lock when nothing is kept', false, true, { pinSet: false, scope: 'app' }],
+    ['ends nothing that was not there', true, false, { pinSet: false, scope: 'app' }],
+  ])('%s', async (_label, kept, lockOn, expected) => {
+    const { repo } = repository();
+    if (lockOn) await repo.setPin('8642');
+    await repo.recordWrongPin();
+    await repo.afterLogout(kept);
+    expect(await repo.read()).toMatchObject({ ...expected, failures: 0 });
+    // What stays is closed: the PIN is needed again.
+    expect(fakes().lockKeys.isOpen).toBe(false);
+  });
+
+  it('from the lock (a forgotten PIN) erases the keys, the PIN and the saved documents', async () => {
+    const { repo, archive } = repository();
+    await repo.setPin('8642');
+    await repo.recordWrongPin();
+    await repo.forget();
+    expect(await repo.read()).toMatchObject({ pinSet: false, failures: 0 });
+    expect(fakes().lockKeys.erased).toBe(1);
+    expect(archive.removeAll).toHaveBeenCalled();
+    expect(await repo.verifyPin('8642')).toBe(false);
+  });
+});
+
+describe('where the device keeps them', () => {
   it('puts the hash and the wrong PINs in protected storage and the choices in the preferences', async () => {
     const store = new PlatformDeviceStore();
     const repo = new AppLockRepositoryImpl(store, () => fakes().pinHasher);
     await repo.setPin('1357');
-    await repo.setFailures(2);
+    await repo.recordWrongPin();
     await repo.setDelay(60);
     const credentials = [...fakes().credentials.values.keys()];
     expect(credentials).toEqual(

@@ -67,6 +67,8 @@ export interface ArchiveRepository {
    */
   openPdf(archiveId: string, record: string): Promise<Uint8Array | undefined>;
   usage(nimbexId: string): Promise<ArchiveUsage>;
+  /** Deletes every record of every account, readable or not. */
+  removeAll(): Promise<void>;
   /** Deletes every archive of an account. */
   removeOwner(nimbexId: string): Promise<void>;
   /** The log-out's rule: the account's archives go, unless the user chose to keep them. */

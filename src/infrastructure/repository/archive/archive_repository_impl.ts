@@ -342,6 +342,10 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
     });
   }
 
+  removeAll(): Promise<void> {
+    return this.serial(async (store) => store.commit([], await store.list()));
+  }
+
   removeOwner(nimbexId: string): Promise<void> {
     return this.serial((store) => this.removeOwnerNow(store, nimbexId));
   }

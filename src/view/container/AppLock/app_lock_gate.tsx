@@ -23,11 +23,19 @@ function showsDocuments(path: string | undefined): boolean {
 
 type Cover = 'none' | 'shield' | 'lock';
 
+const ARCHIVE = '/archive';
+
 function coverOf(state: AppLockState, path: string | undefined): Cover {
+  const closed = state.status === 'locked' || state.status === 'lockedOut';
+  if (path === BEFORE_THE_LOCK) return 'none';
+  // A PIN kept only for the saved documents guards them alone.
+  if (state.scope === 'archive' && state.pinSet) {
+    const onArchive = path === ARCHIVE || path?.startsWith(`${ARCHIVE}/`) === true;
+    return closed && onArchive ? 'lock' : 'none';
+  }
   // Until the router says which route it shows, a deep link may be drawing a document.
-  const pastStart = path !== BEFORE_THE_LOCK;
-  if (pastStart && (state.status === 'locked' || state.status === 'lockedOut')) return 'lock';
-  if (pastStart && state.status === 'checking') return 'shield';
+  if (closed) return 'lock';
+  if (state.status === 'checking') return 'shield';
   return 'none';
 }
 

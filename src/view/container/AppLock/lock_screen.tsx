@@ -28,18 +28,27 @@ export const FORGOT_PIN_LABEL = 'PINを忘れた場合';
 export const NOT_A_PIN_MESSAGE = 'PINは4〜6桁の数字で入力してください。';
 export const FORGOT_PIN_CONFIRMATION =
   'PINを忘れた場合は、ログアウトしてから再度ログインしてください。\nログアウトしてよろしいですか？';
+/** Said before a log-out from the lock when saved documents are on the device. */
+export const ARCHIVE_ERASED_NOTE = '保存済みの明細も削除されます。';
+
+/** The confirmation of a forgotten PIN, saying what goes with it. */
+export function forgotPinConfirmation(archiveAtRisk: boolean): string {
+  if (!archiveAtRisk) return FORGOT_PIN_CONFIRMATION;
+  return `PINを忘れた場合は、ログアウトしてから再度ログインしてください。\n${ARCHIVE_ERASED_NOTE}\nログアウトしてよろしいですか？`;
+}
 export const LOCKED_OUT_MESSAGE = `PINを${MAX_WRONG_PINS}回続けて間違えたため、ログアウトします。`;
 export const LOGGED_OUT_MESSAGE = `PINを${MAX_WRONG_PINS}回続けて間違えたため、ログアウトしました。`;
 export const LOGOUT_FAILED_MESSAGE =
   'ログアウトできませんでした。\n通信環境の良いところで再度お試しください。';
 
-export function wrongPinMessage(remaining: number): string {
-  return `PINが違います。あと${remaining}回間違えるとログアウトします。`;
+export function wrongPinMessage(remaining: number, archiveAtRisk = false): string {
+  const base = `PINが違います。あと${remaining}回間違えるとログアウトします。`;
+  return archiveAtRisk ? `${base}${ARCHIVE_ERASED_NOTE}` : base;
 }
 
-function messageOf(outcome: PinOutcome): string | undefined {
+function messageOf(outcome: PinOutcome, archiveAtRisk: boolean): string | undefined {
   if (outcome.kind === 'notAPin') return NOT_A_PIN_MESSAGE;
-  if (outcome.kind === 'wrong') return wrongPinMessage(outcome.remaining);
+  if (outcome.kind === 'wrong') return wrongPinMessage(outcome.remaining, archiveAtRisk);
   return undefined;
 }
 
@@ -87,13 +96,21 @@ export function LockScreen({ state }: { state: AppLockState }) {
     void lock().unlockWithBiometrics();
   }, [biometrics, lockedOut, lock, state.covered]);
 
+  // The PIN's keys and what they guard go first: whatever the log-out meets, nothing of it
+  // opens again.
   const runLogOut = async (after?: string) => {
     setBusy(true);
     setLogOutFailed(false);
+    try {
+      await lock().forget();
+    } catch (error) {
+      debugLog('#debug#appLock: the PIN’s keys could not be erased', String(error));
+    }
     const done = await logOut(() => lock().reload());
     setBusy(false);
     if (!done) {
       setLogOutFailed(true);
+      if (!lockedOut) void dialog(LOGOUT_FAILED_MESSAGE);
       return;
     }
     if (after !== undefined) void dialog(after);
@@ -117,7 +134,7 @@ export function LockScreen({ state }: { state: AppLockState }) {
     const outcome = await lock().unlockWithPin(pin);
     setBusy(false);
     setPin('');
-    setMessage(messageOf(outcome));
+    setMessage(messageOf(outcome, state.archiveAtRisk));
     if (outcome.kind === 'wrong' || outcome.kind === 'notAPin') field.current?.focus();
   };
 
@@ -125,7 +142,7 @@ export function LockScreen({ state }: { state: AppLockState }) {
     void showDialog<boolean>((close) => (
       <AlertMessageDialog
         title="確認"
-        message={FORGOT_PIN_CONFIRMATION}
+        message={forgotPinConfirmation(state.archiveAtRisk)}
         actionText="ログアウト"
         cancelText="キャンセル"
         onAction={() => close(true)}

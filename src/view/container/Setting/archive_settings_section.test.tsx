@@ -12,7 +12,11 @@ import {
 } from '../../../infrastructure/service/device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
-import { ArchiveSettingsSection } from './archive_settings_section';
+import {
+  ArchiveSettingsSection,
+  KEEP_NOTE_LOCKED,
+  KEEP_NOTE_UNLOCKED,
+} from './archive_settings_section';
 
 const fakes = withPlatformFakes();
 const shown = (documents: number) =>
@@ -37,6 +41,18 @@ async function open() {
 }
 
 describe('the settings of saved documents', () => {
+  it.each<[string, boolean, string]>([
+    ['the lock on', true, KEEP_NOTE_LOCKED],
+    ['the lock off', false, KEEP_NOTE_UNLOCKED],
+  ])('say beside the kept documents what a log-out leaves, with %s', async (_label, on, note) => {
+    if (on) {
+      fakes().credentials.values.set('corvena.appLockPin', 'text:{"v":1}');
+      fakes().lockKeys.wrappedPin = '2468';
+    }
+    await open();
+    expect(screen.getByTestId('archive-keep-note')).toHaveTextContent(note);
+  });
+
   it('shows what is saved, on by default and not kept after a log-out', async () => {
     await open();
     expect(screen.getByTestId('archive-enabled').props.value).toBe(true);

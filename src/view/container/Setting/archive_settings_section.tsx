@@ -8,6 +8,10 @@ import { confirmAction } from '../../component/share/confirm_action';
 import { sizeText } from '../../component/archive/saved_date';
 import { AppText } from '../../component/share/app_text';
 import { SettingSwitch } from './setting_switch';
+import {
+  appLockViewModelProvider,
+  MAX_WRONG_PINS,
+} from '../../../view_model/app_lock/app_lock_view_model';
 
 export const ARCHIVE_SECTION_TITLE = '保存した明細';
 export const KEEP_ON_DEVICE = 'この端末に明細を保存する';
@@ -18,10 +22,15 @@ const TURN_OFF_CONFIRM =
   'この端末に保存した明細をすべて削除し、今後は保存しません。よろしいですか？';
 const REMOVE_CONFIRM = 'この端末に保存した明細をすべて削除します。よろしいですか？';
 const REMOVED = '保存した明細を削除しました';
+/** What keeping the documents after a log-out means, with the lock on and off. */
+export const KEEP_NOTE_LOCKED = `ログアウト後も、保存した明細はPINで保護されます。PINを忘れた場合やPINを${MAX_WRONG_PINS}回続けて間違えた場合は、保存済みの明細も削除されます。`;
+export const KEEP_NOTE_UNLOCKED =
+  'アプリのロックがオフのため、ログアウト後はこの端末で保存した明細を誰でも見られます。';
 
 /** The settings' section about the documents saved on this device. */
 export function ArchiveSettingsSection() {
   const value = useWatch(archiveSettingsViewModelProvider);
+  const { pinSet } = useWatch(appLockViewModelProvider);
   const viewModel = useNotifier(archiveSettingsViewModelProvider);
   const group = useColor(AppColors.white, ColorType.background);
   const red = useColor(AppColors.red, ColorType.theme, 'text');
@@ -56,6 +65,9 @@ export function ArchiveSettingsSection() {
           onChange={(on) => void viewModel().setKeepAfterLogout(on)}
           testID="archive-keep"
         />
+        <AppText textStyle={light_mediumBlack} style={styles.note} testID="archive-keep-note">
+          {pinSet ? KEEP_NOTE_LOCKED : KEEP_NOTE_UNLOCKED}
+        </AppText>
         <View style={styles.row}>
           <AppText textStyle={light_mediumBlack} style={styles.rowLabel}>
             {ARCHIVE_SIZE}
@@ -97,4 +109,5 @@ const styles = StyleSheet.create({
   },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
   rowLabel: { flex: 1 },
+  note: { fontSize: 13, paddingBottom: 8 },
 });
