@@ -198,13 +198,15 @@ describe('the year view', () => {
       slip(2026, 1, 220_000),
     ];
     const { home, controller, settle, state } = await setUp(live, []);
-    // 2026 with its December neighbour.
-    expect(new Set(home.detailsAsked)).toEqual(new Set(['PaySlip-2026-1', 'PaySlip-2025-12']));
+    // 2026 with the three months before it, as a December's pay may be paid in January.
+    expect(new Set(home.detailsAsked)).toEqual(
+      new Set(['PaySlip-2026-1', 'PaySlip-2025-12', 'PaySlip-2025-11', 'PaySlip-2025-10']),
+    );
     await controller().chooseYear(2025);
     await settle();
     expect(state().totals!.all.salary.documents).toBe(12);
-    expect(home.detailsAsked).toHaveLength(14);
-    expect(new Set(home.detailsAsked).size).toBe(14);
+    expect(home.detailsAsked).toHaveLength(16);
+    expect(new Set(home.detailsAsked).size).toBe(16);
 
     await controller().setFiscal(true);
     await settle();

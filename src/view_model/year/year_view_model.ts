@@ -17,11 +17,11 @@ import { YearViewState } from '../../state/year/year_state';
 import { debugLog } from '../../utility/debug_log';
 import {
   entryMonthOf,
-  payKindOf,
+  mayBelongTo,
   periodLabel,
-  periodMonths,
   periodYearOf,
   yearDocumentOf,
+  yearKindOf,
   yearTotals,
   type PayMonth,
   type YearDocument,
@@ -71,18 +71,6 @@ async function eachLimited<T, R>(
 
 const monthNumber = ({ year, month }: PayMonth) => year * 12 + month - 1;
 
-/**
- * Whether a list entry may belong to the period: its list month, or the month next to it (a
- * payment date can fall in the month after publication, or before it).
- */
-function nearPeriod(entry: Titles, period: YearPeriod): boolean {
-  const month = entryMonthOf(entry);
-  if (month === undefined) return true;
-  const months = periodMonths(period);
-  const at = monthNumber(month);
-  return at >= monthNumber(months[0]) - 1 && at <= monthNumber(months[11]) + 1;
-}
-
 /** Names in a ZIP are unique: a second "x.pdf" becomes "x (2).pdf". */
 function uniqueName(name: string, taken: Set<string>): string {
   let candidate = name;
@@ -124,7 +112,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
     let liveFailed = false;
     try {
       const list = await this.home.fetchDataTitle();
-      titles = list.titles.filter((title) => payKindOf(title.layoutType) !== undefined);
+      titles = list.titles.filter((title) => yearKindOf(title.layoutType) !== undefined);
     } catch (error) {
       if (endSessionOn(error, this.ref)) throw error;
       // Counted from what the device saved instead, and said so.
@@ -157,7 +145,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
         const documents: YearDocument[] = [];
         const saved: string[] = [];
         for (const doc of opened.documents) {
-          if (payKindOf(doc.entry.layoutType) === undefined) continue;
+          if (yearKindOf(doc.entry.layoutType) === undefined) continue;
           try {
             const detail = readDetail(doc.detail);
             const placed = yearDocumentOf(entry.employer, doc.entry, {
@@ -187,12 +175,24 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
     return { archived, dropped };
   }
 
-  /** The periods that have documents, newest first. */
+  /**
+   * The periods that have documents, newest first: by the payment date of each document read,
+   * by the list's month of the others until they are.
+   */
   private yearsOf(fiscal: boolean): number[] {
     const loaded = this.loaded;
     if (loaded === undefined) return [];
     const months = [
-      ...loaded.titles.map(entryMonthOf),
+      ...loaded.titles.map((title) => {
+        const detail = loaded.details.get(title.id);
+        const placed =
+          detail &&
+          yearDocumentOf(loaded.current, title, {
+            deliveryDate: detail.deliveryDate,
+            items: detail.itemDetail.items,
+          });
+        return placed?.month ?? entryMonthOf(title);
+      }),
       ...loaded.archived.flatMap((a) => a.documents.map((d) => d.month)),
     ].filter((m): m is PayMonth => m !== undefined);
     return [...new Set(months.map((m) => periodYearOf(m, fiscal)))].sort((a, b) => b - a);
@@ -201,7 +201,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
   /** The period's state, fetching the signed-in employer's details it still lacks. */
   private async compose(period: YearPeriod, hidden: boolean): Promise<YearViewState> {
     const loaded = this.loaded!;
-    const near = loaded.titles.filter((title) => nearPeriod(title, period));
+    const near = loaded.titles.filter((title) => mayBelongTo(title, period));
     const missing = near.filter((title) => !loaded.details.has(title.id));
     await eachLimited(missing, PARALLEL_FETCHES, async (title) => {
       // Read for the sums only: no read notice, as the user has not opened the document.
