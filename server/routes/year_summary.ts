@@ -23,6 +23,13 @@ export function summaryPeriod(query: unknown): YearPeriod | undefined {
   return { year: Number(year), fiscal: period === 'fiscal' };
 }
 
+/** Whose documents: "all" (the default) or "current", the signed-in employer's only. */
+export function summaryScope(query: unknown): 'all' | 'current' | undefined {
+  const { employers } = query as Record<string, unknown>;
+  if (employers === undefined || employers === 'all') return 'all';
+  return employers === 'current' ? 'current' : undefined;
+}
+
 /**
  * The employers whose documents the summary covers: the signed-in one first, then the
  * account's other employers where its membership is in use ("OK"), as a sign-in there would
@@ -51,14 +58,16 @@ export const yearSummaryRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/v2/PdfSP/YearSummary', async (request, reply) => {
     const period = summaryPeriod(request.query);
-    if (period === undefined) {
+    const scope = summaryScope(request.query);
+    if (period === undefined || scope === undefined) {
       return sendError(
         reply,
         400,
-        'year (four digits) and period (calendar or fiscal) are required',
+        'year (four digits) and period (calendar or fiscal) are required; employers is all or current',
       );
     }
-    const covered = coveredEmployers(accounts, signedInMember(request).membership);
+    const { membership } = signedInMember(request);
+    const covered = scope === 'current' ? [membership] : coveredEmployers(accounts, membership);
     const placed: YearDocument[] = [];
     let recipient = '';
     for (const { accountId, tenantId, tenantName } of covered) {

@@ -13,8 +13,14 @@ import {
 } from '../../infrastructure/repository/archive/archive_repository_impl';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
-import type { YearRepository } from '../../infrastructure/repository/year/year_repository';
-import { yearRepositoryProvider } from '../../infrastructure/repository/year/year_repository_impl';
+import type {
+  SummaryScope,
+  YearRepository,
+} from '../../infrastructure/repository/year/year_repository';
+import {
+  YearRepositoryImpl,
+  yearRepositoryProvider,
+} from '../../infrastructure/repository/year/year_repository_impl';
 import { deviceStore } from '../../infrastructure/service/device_store';
 import { ProviderContainer } from '../../provider';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
@@ -106,7 +112,13 @@ const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7 ${text}`);
 
 class FakeYear implements YearRepository {
   readonly asked: string[] = [];
+  readonly summaries: string[] = [];
   onFetch: () => void = () => {};
+  /** The device's side, as the app has it: the device store and the platform's save. */
+  private readonly device = new YearRepositoryImpl();
+  readonly identity = () => this.device.identity();
+  readonly archiveEnabled = () => this.device.archiveEnabled();
+  readonly saveFile = (bytes: Uint8Array, name: string) => this.device.saveFile(bytes, name);
 
   async documentPdf(_titleId: string, dataId: string, fallbackName: string) {
     this.asked.push(dataId);
@@ -115,15 +127,22 @@ class FakeYear implements YearRepository {
     return { fileName: dataId.endsWith('-2') ? 'same.pdf' : fallbackName, bytes: pdf(dataId) };
   }
 
-  async summaryPdf(year: number, fiscal: boolean) {
+  async summaryPdf(year: number, fiscal: boolean, scope: SummaryScope = 'all') {
+    this.summaries.push(scope);
     return { fileName: `年間集計_${year}${fiscal ? '年度' : '年'}.pdf`, bytes: pdf('summary') };
   }
 }
 
-async function setUp(live: [Titles, DataDetail][], saved: [ArchiveIdentity, Titles, DataDetail][]) {
+async function setUp(
+  live: [Titles, DataDetail][],
+  saved: [ArchiveIdentity, Titles, DataDetail][],
+  archive = new ArchiveRepositoryImpl(() => fakes().archiveStore),
+  keep = false,
+) {
   await deviceStore.setString('nimbexId', 'demo-multi');
   await deviceStore.setString('tenantName', LIVE);
-  const archive = new ArchiveRepositoryImpl(() => fakes().archiveStore);
+  // Kept only where a test waits for the writes.
+  await deviceStore.setString('archiveEnabled', keep ? '1' : '0');
   for (const [who, entry, detail] of saved) {
     await archive.keepDetail(who, entry, new SettingInfo(), detail);
   }
@@ -144,6 +163,7 @@ async function setUp(live: [Titles, DataDetail][], saved: [ArchiveIdentity, Titl
   return {
     home,
     year,
+    archive,
     container,
     settle,
     state: () => container.read(yearViewModelProvider).value!,
@@ -189,6 +209,42 @@ describe('the year view', () => {
     expect(totals!.all.bonus.documents).toBe(0);
     expect(home.readNotices).toEqual([]);
     expect(state().pdfs.map((p) => p.dataId)).toEqual(['PaySlip-2026-1', 'PaySlip-2026-2']);
+  });
+
+  it('keeps what it reads of the signed-in employer, and says what a saved employer lacks', async () => {
+    const archive = new ArchiveRepositoryImpl(() => fakes().archiveStore);
+    const listed = [slip(2026, 1, 250_000), slip(2026, 2, 251_000), slip(2026, 3, 252_000)];
+    await archive.keepList(
+      orivane,
+      listed.map(([entry]) => entry),
+    );
+    const { state, home } = await setUp(
+      [slip(2026, 1, 300_000), slip(2026, 2, 310_000)],
+      [savedAt(orivane, listed[0])],
+      archive,
+      true,
+    );
+    const saved = state().sources.find((s) => s.employer === SAVED)!;
+    expect(saved.missing).toBe(2);
+    expect(state().missingMonths.get(SAVED)).toEqual([1, 2]);
+    expect(state().sources.find((s) => s.employer === LIVE)!.missing).toBe(0);
+
+    // What the view read at this employer is on the device now, with its list, unopened.
+    const kept = async () => {
+      const { archives } = await archive.archivesOf('demo-multi');
+      const own = archives.find((a) => a.employer === LIVE);
+      const opened = own && (await archive.open(own.id));
+      const list = own && (await archive.documentList(own.id));
+      return { ids: opened?.documents.map((d) => d.entry.id).sort(), list };
+    };
+    let found = await kept();
+    for (let i = 0; i < 50 && found.ids?.length !== 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      found = await kept();
+    }
+    expect(found.ids).toEqual(['PaySlip-2026-1', 'PaySlip-2026-2']);
+    expect(found.list?.entries.map((e) => e.id)).toEqual(['PaySlip-2026-1', 'PaySlip-2026-2']);
+    expect(home.readNotices).toEqual([]);
   });
 
   it('reads only the details near the chosen period, once each', async () => {
@@ -261,6 +317,8 @@ describe('the year view', () => {
     expect(outcome).toBe('saved');
     expect(progress).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
     expect(year.asked).toHaveLength(3);
+    // The summary beside the PDFs counts the same documents: this employer's.
+    expect(year.summaries).toEqual(['current']);
     const call = fakes().appChannel.calls.find((c) => c.method === 'saveFile')!;
     const { base64, filename } = call.args as { base64: string; filename: string };
     expect(filename).toBe(`${LIVE}_2026年.zip`);

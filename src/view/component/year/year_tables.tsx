@@ -3,7 +3,14 @@ import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_smallBlack } from '../../../constant/text_styles';
 import { sumsRows, type KindSums, type YearTotals } from '../../../utility/pay_year';
 import { AppText } from '../share/app_text';
-import { monthGross, NO_DOCUMENT, shownAmount, sumsNotes, UNREADABLE_NOTE } from './year_texts';
+import {
+  MISSING_MONTH,
+  monthGross,
+  NO_DOCUMENT,
+  shownAmount,
+  sumsNotes,
+  UNREADABLE_NOTE,
+} from './year_texts';
 
 /** Below this window width a row's label takes a line of its own, so no figure is broken. */
 const NARROW = 400;
@@ -135,7 +142,16 @@ export function SumsTable({
  * The chart's values as a table: a row per month, a column per employer with its gross salary
  * and bonus; a month without a document says "明細なし".
  */
-export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boolean }) {
+export function MonthTable({
+  totals,
+  hidden,
+  missing = new Map(),
+}: {
+  totals: YearTotals;
+  hidden: boolean;
+  /** Per employer, the months whose documents the device lacks. */
+  missing?: ReadonlyMap<string, readonly number[]>;
+}) {
   const names = totals.employers.map((e) => e.employer);
   const narrow = useNarrow() && names.length > 1;
   return (
@@ -150,7 +166,7 @@ export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boo
           <Cell key={name} text={name} header />
         ))}
       </Row>
-      {totals.months.map((row) => {
+      {totals.months.map((row, index) => {
         const month = `${row.month.year}年${row.month.month}月`;
         return (
           <Row
@@ -178,6 +194,8 @@ export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boo
                 const text = `${label}${narrow ? '\n' : ' '}${amount.text}${unread && `\n${unread}`}`;
                 return [{ text, label: `${label} ${amount.label}${unread && `、${unread}`}` }];
               });
+              const lacking = missing.get(name)?.includes(index) === true;
+              if (lacking) parts.push({ text: MISSING_MONTH, label: `${MISSING_MONTH}の明細あり` });
               if (parts.length === 0) return <Cell key={name} text={NO_DOCUMENT} />;
               return (
                 <Cell

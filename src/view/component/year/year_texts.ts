@@ -96,3 +96,27 @@ export function sumsNotes(sums: KindSums, hidden: boolean): { text: string; labe
 
 /** "読み取れない明細 1件", where a month's cell says it. */
 export const UNREADABLE_NOTE = (count: number) => `読み取れない明細 ${count}件`;
+
+/** What an employer's figures lack: "明細4件が未取得". */
+export function missingText(source: YearSource | undefined): string | undefined {
+  if (source === undefined || source.live) return undefined;
+  if (source.missing === undefined) {
+    return '明細の一覧が保存されていないため、未取得の明細があるか分かりません';
+  }
+  return source.missing > 0 ? `明細${source.missing}件が未取得` : undefined;
+}
+
+/** What a total of every employer lacks: "北星商事株式会社の明細4件が未取得". */
+export function missingTotalText(sources: readonly YearSource[]): string | undefined {
+  const parts = sources.flatMap((source) => {
+    const text = missingText(source);
+    if (text === undefined) return [];
+    return source.missing === undefined
+      ? [`${source.employer}は${text}`]
+      : [`${source.employer}の${text}`];
+  });
+  return parts.length === 0 ? undefined : `${parts.join('、')}（この合計に含まれていません）`;
+}
+
+/** How a month's cell reads for an employer that lacks its document. */
+export const MISSING_MONTH = '未取得';
