@@ -235,6 +235,14 @@ describe('the documents a year counts', () => {
         deliveryDate: '2025年7月25日',
         items: items('24,000', '3,000', '21,000', [['所得税', '3,000']]),
       }),
+      // A statement of the difference only, with the empty items the app's model holds.
+      yearDocumentOf(A, entry('PayRaiseDifferenceStatement', '差額', '2025-04-21T10:00:00'), {
+        deliveryDate: '2025年4月25日',
+        items: {
+          ...items('', '', ''),
+          totalDifferenceAmount: { title: '差額', value: '5,000' },
+        },
+      }),
       yearDocumentOf(A, entry('YearendAdjustmentSpecification', '年調', '2025-12-19T10:00:00'), {
         deliveryDate: '2025年12月25日',
         items: { netPayment: { title: '還付額', value: '38,520', subItems: [] } },
@@ -247,13 +255,13 @@ describe('the documents a year counts', () => {
         deliveryDate: '2026年1月20日',
       }),
     ];
-    expect(documents[4]).toBeUndefined();
+    expect(documents[5]).toBeUndefined();
     const totals = yearTotals(
       documents.filter((d) => d !== undefined),
       calendar2025,
     );
-    expect(totals.all.salary).toMatchObject({ gross: 324000, documents: 2, unreadable: 1 });
-    expect(totals.all.total.net).toBe(233470 + 21000);
+    expect(totals.all.salary).toMatchObject({ gross: 329000, documents: 3, unreadable: 1 });
+    expect(totals.all.total.net).toBe(233470 + 21000 + 5000);
     expect(totals.all.adjustment).toEqual({ amount: 38520, documents: 1, unreadable: 0 });
     // The unreadable August is no month without a document.
     expect(totals.months[7].salary.get(A)).toMatchObject({ documents: 0, unreadable: 1 });

@@ -300,7 +300,8 @@ export function payFigures(items: PayItems): PayFigures {
  * as pay from which the statement takes nothing.
  */
 export function differenceFigures(items: PayItems): PayFigures {
-  if (items.totalPayment !== undefined) return payFigures(items);
+  // The app's model holds every item, empty ones too: a payslip's totals count when filled.
+  if (amountOf(items.totalPayment) !== undefined) return payFigures(items);
   const amount = parseAmount(items.totalDifferenceAmount?.value ?? '');
   if (amount === undefined) return NOTHING;
   return { ...NOTHING, gross: amount, net: amount, unreadable: false };
