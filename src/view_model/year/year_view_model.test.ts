@@ -332,19 +332,28 @@ describe('the year view', () => {
     expect(new TextDecoder().decode(entries['same.pdf'])).toContain('PaySlip-2026-2');
   });
 
-  it('stops a ZIP when cancelled and saves nothing', async () => {
-    const { controller, year } = await setUp(
-      Array.from({ length: 12 }, (_, i) => slip(2026, i + 1, 300_000)),
-      [],
-    );
-    const cancel = { cancelled: false };
-    year.onFetch = () => {
-      if (year.asked.length === 2) cancel.cancelled = true;
-    };
-    expect(await controller().saveZip(() => {}, cancel)).toBe('cancelled');
-    expect(year.asked.length).toBeLessThan(12);
-    expect(fakes().appChannel.calls.filter((c) => c.method === 'saveFile')).toEqual([]);
-  });
+  it.each([
+    ['cancelled', 'cancelled'],
+    ['a PDF fails', 'failed'],
+  ] as const)(
+    'stops a ZIP when %s: no more PDFs asked for, nothing saved',
+    async (how, outcome) => {
+      const { controller, year } = await setUp(
+        Array.from({ length: 12 }, (_, i) => slip(2026, i + 1, 300_000)),
+        [],
+      );
+      const cancel = { cancelled: false };
+      year.onFetch = () => {
+        if (year.asked.length !== 2) return;
+        if (how === 'cancelled') cancel.cancelled = true;
+        else throw new Error('offline');
+      };
+      expect(await controller().saveZip(() => {}, cancel)).toBe(outcome);
+      // The fetches already under way end; none starts after.
+      expect(year.asked.length).toBeLessThanOrEqual(5);
+      expect(fakes().appChannel.calls.filter((c) => c.method === 'saveFile')).toEqual([]);
+    },
+  );
 
   it('shows and hides the amounts, and hides them again on return', async () => {
     const { controller, state } = await setUp([slip(2026, 1, 300_000)], []);

@@ -75,7 +75,10 @@ interface Loaded {
   settings?: Promise<SettingInfo | undefined>;
 }
 
-/** Runs `work` over `items`, `parallel` at a time, in order of the items. */
+/**
+ * Runs `work` over `items`, `parallel` at a time, in order of the items. The first failure
+ * stops every worker from taking another item, and is thrown once the running ones end.
+ */
 async function eachLimited<T, R>(
   items: readonly T[],
   parallel: number,
@@ -83,13 +86,21 @@ async function eachLimited<T, R>(
 ): Promise<R[]> {
   const results = new Array<R>(items.length);
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < items.length) {
+    while (next < items.length && !failed) {
       const at = next++;
-      results[at] = await work(items[at]);
+      try {
+        results[at] = await work(items[at]);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(parallel, items.length) }, worker));
+  const runs = Array.from({ length: Math.min(parallel, items.length) }, worker);
+  await Promise.allSettled(runs);
+  await Promise.all(runs);
   return results;
 }
 
