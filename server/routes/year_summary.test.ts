@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { signedInApp, withAccountServers, type AccountServer } from '../testing/account_server';
 import { tempDir } from '../testing/test_server';
+import { OK_2025 } from '../demo/documents';
 import { SUMMARY_NOTICE } from '../pdf/year_summary_pdf';
 import { summaryPeriod } from './year_summary';
 
@@ -51,7 +52,7 @@ describe('the year summary PDF', () => {
     expect(text).toContain('総支給額うち非課税の通勤手当5,236,385円140,800円');
     expect(text).toContain('差引支給額4,124,063円');
     expect(text).toContain('2025年1月明細なし');
-    expect(text).toContain('年末調整の還付額38,520円');
+    expect(text).toContain(`年末調整の還付額${OK_2025.refund.toLocaleString('en-US')}円`);
   });
 
   it('covers April to March for the fiscal year', async () => {
