@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
 import { selectedPage } from './support/pages';
+import { OK_2025 } from '../server/demo/documents';
+
+const yen = (amount: number) => amount.toLocaleString('en-US');
 
 const MASK = '----------';
 
@@ -30,12 +33,13 @@ test('the year-end adjustment notice hides its figures until "表示"', async ({
   await expect(list.getByText('基礎控除額')).toBeVisible();
   // No 2025 flat-rate reduction: its block is left out.
   await expect(list.getByText('年末調整時の定額減税')).toHaveCount(0);
-  await expect(list.getByText('4,214,600')).toHaveCount(0);
+  await expect(list.getByText(yen(OK_2025.salary))).toHaveCount(0);
 
   await notice.getByTestId('invisible-button').click();
-  await expect(card.getByText('¥121,800')).toBeVisible();
-  await expect(card.getByText('¥59,020')).toBeVisible();
-  await expect(list.getByText('4,214,600')).toBeVisible();
+  // The year-end result of the year's own documents, as the slip and the statement say it.
+  await expect(card.getByText(`¥${yen(OK_2025.tax.tax)}`)).toBeVisible();
+  await expect(card.getByText(`¥${yen(OK_2025.refund)}`)).toBeVisible();
+  await expect(list.getByText(yen(OK_2025.salary))).toBeVisible();
   await expect(notice.getByText(MASK, { exact: true })).toHaveCount(0);
 });
 

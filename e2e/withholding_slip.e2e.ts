@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { firstSignIn } from './support/sign_in';
 import { selectedPage } from './support/pages';
+import { OK_2025 } from '../server/demo/documents';
+
+const yen = (amount: number) => amount.toLocaleString('en-US');
 
 const MASK = '----------';
 
@@ -43,7 +46,8 @@ test('the withholding slip shows its rows and masks only the amounts until "表�
 
   await overview.getByTestId('invisible-button').click();
   await expect(overview.getByText(`¥${MASK}`, { exact: true })).toHaveCount(0);
-  await expect(overview.getByText('¥5,514,600', { exact: true })).toBeVisible();
+  // The year's taxable pay, as its payslips, back pay and bonus slips add it up.
+  await expect(overview.getByText(`¥${yen(OK_2025.payment)}`, { exact: true })).toBeVisible();
   await expect(rowValue(list, '新生命保険料の金額')).toHaveText('120,000');
   await expect(rowValue(list, '氏名')).toHaveText('山田 太郎');
   await expect(rowValue(list, '受給者生年月日')).toHaveText('昭和63年5月12日');

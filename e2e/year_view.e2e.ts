@@ -14,8 +14,11 @@ import { firstSignIn, openSignInPopup } from './support/sign_in';
 const n = (text: string) => Number(text.replace(/,/g, ''));
 const yen = (amount: number) => `${amount.toLocaleString('en-US')}円`;
 
+/** What pays money: payslips, back-pay statements (pay of the month paid) and bonus slips. */
+const PAY = ['PaySlip', 'PayRaiseDifferenceStatement', 'BonusSlip'];
+
 /** The seeds' own figures of a member's pay documents paid in `year`, added up here. */
-function seeded(nimbexId: string, tenant: string, year: number, kinds = ['PaySlip', 'BonusSlip']) {
+function seeded(nimbexId: string, tenant: string, year: number, kinds = PAY) {
   const docs = DEMO_DOCUMENTS.filter(
     (d: DemoDocument) =>
       d.nimbexId === nimbexId &&
@@ -23,13 +26,19 @@ function seeded(nimbexId: string, tenant: string, year: number, kinds = ['PaySli
       kinds.includes(d.layoutType) &&
       d.detail.deliveryDate.startsWith(`${year}年`),
   );
+  // A back-pay statement states its difference only: pay with nothing taken from it.
+  const value = (d: DemoDocument, key: 'totalPayment' | 'totalDeduction' | 'netPayment') => {
+    const items = d.detail.itemDetail.items;
+    if (d.layoutType !== 'PayRaiseDifferenceStatement') return n(items[key].value);
+    return key === 'totalDeduction' ? 0 : n(items.totalDifferenceAmount.value);
+  };
   const sum = (key: 'totalPayment' | 'totalDeduction' | 'netPayment') =>
-    docs.reduce((s, d) => s + n(d.detail.itemDetail.items[key].value), 0);
+    docs.reduce((s, d) => s + value(d, key), 0);
   const line = (...titles: string[]) =>
     docs.reduce(
       (s, d) =>
         s +
-        d.detail.itemDetail.items.totalDeduction.subItems
+        (d.detail.itemDetail.items.totalDeduction?.subItems ?? [])
           .filter((item) => titles.includes(item.title))
           .reduce((t, item) => t + n(item.value), 0),
       0,
@@ -134,15 +143,17 @@ test('demo-multi: one year across the live employer and the one saved on the dev
     '明細なし',
   ]);
 
-  // 2025 holds only the winter bonus at 北星商事, counted as a bonus and once.
+  // 2025 holds the back pay of July and the winter bonus at 北星商事, each counted once.
   await page.getByRole('button', { name: '前の年' }).click();
   await expect(page.getByTestId('year-label')).toHaveText('2025年');
-  const bonus = seeded('demo-multi', 'hokusei', 2025);
-  expect(bonus.docs).toHaveLength(1);
-  await expect(sources.nth(0)).toContainText('賞与 12月（1件）');
+  const y2025 = seeded('demo-multi', 'hokusei', 2025);
+  const bonus = seeded('demo-multi', 'hokusei', 2025, ['BonusSlip']);
+  const backPay = seeded('demo-multi', 'hokusei', 2025, ['PayRaiseDifferenceStatement']);
+  expect([y2025.docs.length, bonus.docs.length, backPay.docs.length]).toEqual([2, 1, 1]);
+  await expect(sources.nth(0)).toContainText('給与 7月（1件）、賞与 12月（1件）');
   await expect(sources.nth(1)).toContainText('この期間の明細はありません');
-  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', bonus.gross);
-  await expect(sumCell(page, 'year-sums-0', '総支給額', '給与')).toHaveText('なし');
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', y2025.gross);
+  await expectSum(sumCell(page, 'year-sums-0', '総支給額', '給与'), '給与', backPay.gross);
   await expect(
     page.getByTestId('year-month-2025-12').getByRole('cell', { name: `賞与 ${yen(bonus.gross)}` }),
   ).toBeVisible();
@@ -159,7 +170,13 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
   await page.getByRole('button', { name: '表示' }).click();
 
   const year = seeded('demo-ok', 'orivane', 2025);
-  const salary = seeded('demo-ok', 'orivane', 2025, ['PaySlip']);
+  const salary = seeded('demo-ok', 'orivane', 2025, ['PaySlip', 'PayRaiseDifferenceStatement']);
+  const fiscal = DEMO_DOCUMENTS.filter(
+    (d) =>
+      d.nimbexId === 'demo-ok' &&
+      ['PaySlip', 'PayRaiseDifferenceStatement'].includes(d.layoutType) &&
+      /^(2025年([4-9]|1[0-2])月|2026年[1-3]月)/.test(d.detail.deliveryDate),
+  );
   await expectSum(sumCell(page, 'year-sums-0', '総支給額'), '計', year.gross);
   await expectSum(sumCell(page, 'year-sums-0', '控除合計'), '計', year.deductions);
   await expectSum(sumCell(page, 'year-sums-0', '差引支給額'), '計', year.net);
@@ -169,13 +186,15 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
   await expectSum(sumCell(page, 'year-sums-0', '総支給額', '給与'), '給与', salary.gross);
   // February's payslip is the first: January has none.
   await expect(page.getByTestId('year-month-2025-1').getByRole('cell')).toHaveText(['明細なし']);
-  await expect(page.getByTestId('year-sources')).toContainText('給与 2〜12月（11件）');
+  await expect(page.getByTestId('year-sources')).toContainText(
+    `給与 2〜12月（${salary.docs.length}件）`,
+  );
   await expect(page.getByTestId('year-sources')).toContainText('賞与 7月・12月（2件）');
 
   // April 2025 to March 2026.
   await page.getByRole('radio', { name: '年度（4月〜3月）' }).click();
   await expect(page.getByTestId('year-label')).toHaveText('2025年度');
-  await expect(page.getByTestId('year-sources')).toContainText('給与 4〜3月（12件）');
+  await expect(page.getByTestId('year-sources')).toContainText(`給与 4〜3月（${fiscal.length}件）`);
   await expect(page.getByTestId('year-month-2026-3')).toBeVisible();
   await page.getByRole('radio', { name: '暦年（1月〜12月）' }).click();
   await expect(page.getByTestId('year-label')).toHaveText('2025年');
@@ -191,9 +210,11 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
   await file.saveAs(saved);
   const entries = unzipSync(new Uint8Array(await readFile(saved)));
   const names = Object.keys(entries);
-  expect(names).toHaveLength(year.docs.length + 1);
+  // Every document the year counts: the pay, and the year-end settlement.
+  const zipped = seeded('demo-ok', 'orivane', 2025, [...PAY, 'YearendAdjustmentSpecification']);
+  expect(names).toHaveLength(zipped.docs.length + 1);
   const text = (name: string) => pdfText(entries[name]);
-  for (const doc of year.docs) {
+  for (const doc of zipped.docs) {
     const name = `${doc.detail.titleInfo.title}.pdf`;
     expect(names).toContain(name);
     expect(text(name)).toContain(doc.detail.titleInfo.title);
@@ -202,6 +223,7 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
   expect(summary).toContain('年間集計 2025年');
   expect(summary).toContain('公的な証明書ではありません');
   expect(summary.replace(/\s/g, '')).toContain(yen(year.gross));
+  expect(summary.replace(/\s/g, '')).toContain(`明細の数${year.docs.length}件`);
 });
 
 test('the ZIP can be cancelled while its PDFs come in, and nothing is saved', async ({ page }) => {

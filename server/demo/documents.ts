@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 
 import { multiWithholdingSlip, okWithholdingSlips } from './documents_withholding';
 import type { AttributeJson, SubItemJson } from '../store/document_store';
-import { multiNotices, okNotices } from './documents_notices';
+import { multiNotices, okNotices, okPayRaises } from './documents_notices';
+import { demoYear, paidYear, type DemoYear } from './year_figures';
 import type { DemoDocument, DemoMember, DemoSettings, DocumentParts } from './types';
 
 // The demo accounts' pay documents. Each document kind has its own builder, which turns a few
@@ -351,9 +352,24 @@ export interface YearendAdjustmentFigures {
   readonly bonus: number;
   readonly socialInsurance: number;
   readonly lifeInsurance: number;
+  readonly basic: number;
   readonly annualTax: number;
   readonly withheld: number;
   readonly read?: boolean;
+}
+
+/** The year-end statement of a year worked out from its documents. */
+export function yearendFiguresOf(y: DemoYear): YearendAdjustmentFigures {
+  return {
+    year: y.year,
+    salary: y.salary,
+    bonus: y.bonus,
+    socialInsurance: y.socialInsuranceTotal,
+    lifeInsurance: y.declared.lifeInsurance,
+    basic: y.tax.basic,
+    annualTax: y.tax.tax,
+    withheld: y.withheld,
+  };
 }
 
 /** The year-end adjustment's settlement, paid with the December pay; no total of its own. */
@@ -375,7 +391,11 @@ export function yearendAdjustmentSpecification(
     read: f.read ?? true,
     rows: { payment: 4, deduction: 6, attendance: 0 },
     items: {
-      message: message('年末調整の結果、所得税の還付があります。12月分給与と同日に振り込みます。'),
+      message: message(
+        refund >= 0
+          ? '年末調整の結果、所得税の還付があります。12月分給与と同日に振り込みます。'
+          : '年末調整の結果、所得税の不足額があります。12月分給与から徴収します。',
+      ),
       netPayment: attribute('netPayment', refund >= 0 ? '還付額' : '徴収額', yen(Math.abs(refund))),
       totalPayment: attribute(
         'totalPayment',
@@ -400,7 +420,7 @@ export function yearendAdjustmentSpecification(
           [
             ['社会保険料等控除', yen(f.socialInsurance)],
             ['生命保険料控除', yen(f.lifeInsurance)],
-            ['基礎控除', '480,000'],
+            ['基礎控除', yen(f.basic)],
           ],
           6,
         ),
@@ -588,8 +608,8 @@ function multiPayslips(
     .reverse();
 }
 
-/** Every demo document; the list orders them by publication time. */
-export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
+/** demo-ok's pay documents: the payslips, the bonus slips and the back pay. */
+const OK_PAY: readonly DemoDocument[] = [
   ...okPayslips(),
   bonusSlip(OK_MEMBER, {
     year: 2025,
@@ -606,16 +626,28 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     period: '2025年4月1日～2025年9月30日',
     message: '業績連動分を含みます。',
   }),
-  yearendAdjustmentSpecification(OK_MEMBER, {
-    year: 2025,
-    salary: 4_214_600,
-    bonus: 1_300_000,
-    socialInsurance: 803_412,
-    lifeInsurance: 40_000,
-    annualTax: 142_300,
-    withheld: 180_820,
-  }),
-  ...okWithholdingSlips(OK_MEMBER).map((parts) => document(OK_MEMBER, parts)),
+  ...okPayRaises(document, OK_MEMBER),
+];
+
+/**
+ * demo-ok's 2025 as its pay documents say it, with what he declared: the withholding slip,
+ * the year-end statement and the year-end notice of 2025 all come from it.
+ */
+export const OK_2025: DemoYear = demoYear(2025, paidYear(OK_PAY, 'demo-ok', 'orivane', 2025), {
+  // iDeCo, paid from his own account.
+  smallScale: 276_000,
+  lifeInsurance: 80_000,
+  earthquake: 25_000,
+  spouseDeduction: 380_000,
+  dependantsDeduction: 580_000,
+  housingLoan: 35_000,
+});
+
+/** Every demo document; the list orders them by publication time. */
+export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
+  ...OK_PAY,
+  yearendAdjustmentSpecification(OK_MEMBER, yearendFiguresOf(OK_2025)),
+  ...okWithholdingSlips(OK_MEMBER, OK_2025).map((parts) => document(OK_MEMBER, parts)),
   ...multiPayslips(MULTI_MEMBERS.orivane, 248_000, [1, 2, 3]),
   ...multiPayslips(MULTI_MEMBERS.hokusei, 265_000, [1, 2, 3]),
   bonusSlip(MULTI_MEMBERS.hokusei, {
@@ -625,7 +657,7 @@ export const DEMO_DOCUMENTS: readonly DemoDocument[] = [
     amount: 540_000,
     period: '2025年5月1日～2025年10月31日',
   }),
-  ...okNotices(document, OK_MEMBER),
+  ...okNotices(document, OK_MEMBER, OK_2025),
   ...multiNotices(document, MULTI_MEMBERS.hokusei),
   document(MULTI_MEMBERS.hokusei, multiWithholdingSlip(MULTI_MEMBERS.hokusei)),
   // demo-multi has nothing at みなと運輸, to show the empty home.

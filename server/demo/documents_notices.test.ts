@@ -1,5 +1,6 @@
 import { DataDetail, type ChildItems } from '../../src/infrastructure/model/data_detail';
 import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
+import { OK_2025 } from './documents';
 import {
   AppClient,
   signedInApp,
@@ -104,7 +105,8 @@ describe('the notices and statements of the demo accounts', () => {
     for (const { doc } of await notices(app)) {
       texts.set(doc.title, pdfText(await downloadPdf(account, app, doc)));
     }
-    expect(texts.get('2025年 年末調整通知')).toMatch(/年調年税額\s+121,800/);
+    const tax = OK_2025.tax.tax.toLocaleString('en-US');
+    expect(texts.get('2025年 年末調整通知')).toMatch(new RegExp(`年調年税額\\s+${tax}`));
     expect(texts.get('2025年9月 社会保険料')).toMatch(/厚生年金基金\s+旧保険料/);
     // The statement's pay months with their figures.
     expect(texts.get('2025年4月 差額支給')).toMatch(/支払月[\s\S]*2025年1月[\s\S]*差額\s+8,000/);

@@ -1,5 +1,6 @@
 import type { AttributeJson } from '../store/document_store';
 import type { DemoDocument, DemoMember, DocumentFrame } from './types';
+import type { DemoYear } from './year_figures';
 
 // The demo accounts' year-end adjustment notices, social insurance notices and pay-raise
 // difference statements. Their figures are display texts as the payroll service prints them.
@@ -226,52 +227,84 @@ export function payRaiseDifferenceStatement(
   });
 }
 
-/** demo-ok's notices and statements: every branch of their views. */
-export function okNotices(frame: DocumentFrame, member: DemoMember): DemoDocument[] {
+/** The year-end notice's lines of a year worked out from its documents. */
+export function yearendNoticeValues(y: DemoYear): Record<string, string> {
+  const refund = Math.max(0, y.refund);
+  const shortfall = Math.max(0, -y.refund);
+  return {
+    salary: yen(y.salary),
+    salary_Tax: yen(y.salaryTax),
+    bonus: yen(y.bonus),
+    bonus_Tax: yen(y.bonusTax),
+    amount: yen(y.payment),
+    amount_Tax: yen(y.withheld),
+    salaryIncomeDeduction: yen(y.tax.after),
+    incomeAmountAdjustmentDeduction: '0',
+    amountAfterDeduction: '0',
+    socialInsuranceSalaryDeduction: yen(y.socialInsurance),
+    socialInsuranceDeclarationDeduction: '0',
+    socialInsuranceDeclarationSmallScale: yen(y.declared.smallScale),
+    lifeInsuranceDeduction: yen(y.declared.lifeInsurance),
+    earthquakeInsuranceDeduction: yen(y.declared.earthquake),
+    spouseDeduction: yen(y.declared.spouseDeduction),
+    specificRelativeSpecialDeduction: '0',
+    dependencyDeduction: yen(y.declared.dependantsDeduction),
+    basicExemption: yen(y.tax.basic),
+    incomeDeduction: yen(y.tax.deductions),
+    spouseIncome: '0',
+    oldLongTermDamagePayment: '0',
+    smallBusinessMutualAid: yen(y.declared.smallScale),
+    nationalPensionInsurance: '0',
+    deductibleTaxAndIncome: yen(y.tax.taxable),
+    deductibleTaxAndIncome_Tax: yen(y.tax.calculated),
+    housingLoanSpecialDeduction: yen(y.tax.credit),
+    yearIncomeTax: yen(y.tax.yearTax),
+    yearAnnualIncomeTax: yen(y.tax.tax),
+    overdraftOrShortage: yen(Math.abs(y.refund)),
+    excessProduction_CollectedTaxAppropriation: '0',
+    excessProduction_UnCollectedTaxAppropriation: '0',
+    excessProduction_NetRefund: yen(refund),
+    excessProduction_NetRefund_ThisYear: yen(refund),
+    excessProduction_NetRefund_FollowingYear: '0',
+    shortfallAdjustment_ThisYear: yen(shortfall),
+    shortfallAdjustment_FollowingYear: '0',
+  };
+}
+
+/** demo-ok's back pay of 2025: pay of the months paid, counted in that year's figures. */
+export function okPayRaises(frame: DocumentFrame, member: DemoMember): DemoDocument[] {
+  return [
+    // The raise of April 2025 reaches back to January.
+    payRaiseDifferenceStatement(frame, member, {
+      year: 2025,
+      month: 4,
+      months: [
+        ['2025年1月', 280_000, 272_000],
+        ['2025年2月', 280_000, 272_000],
+        ['2025年3月', 280_000, 272_000],
+      ],
+    }),
+    payRaiseDifferenceStatement(frame, member, {
+      year: 2025,
+      month: 11,
+      months: [['2025年10月', 25_000, 20_000]],
+    }),
+  ];
+}
+
+/** demo-ok's notices: every branch of their views; 2025's from that year's documents. */
+export function okNotices(
+  frame: DocumentFrame,
+  member: DemoMember,
+  y2025: DemoYear,
+): DemoDocument[] {
   return [
     yearendAdjustmentNotice(frame, member, {
       era: '令和',
       eraYear: 7,
       year: 2025,
-      flag: '0',
-      values: {
-        salary: '4,214,600',
-        salary_Tax: '160,420',
-        bonus: '1,300,000',
-        bonus_Tax: '20,400',
-        amount: '5,514,600',
-        amount_Tax: '180,820',
-        salaryIncomeDeduction: '3,971,680',
-        incomeAmountAdjustmentDeduction: '0',
-        amountAfterDeduction: '0',
-        socialInsuranceSalaryDeduction: '803,412',
-        socialInsuranceDeclarationDeduction: '0',
-        socialInsuranceDeclarationSmallScale: '0',
-        lifeInsuranceDeduction: '40,000',
-        earthquakeInsuranceDeduction: '0',
-        spouseDeduction: '0',
-        specificRelativeSpecialDeduction: '0',
-        dependencyDeduction: '380,000',
-        basicExemption: '580,000',
-        incomeDeduction: '1,803,412',
-        spouseIncome: '0',
-        oldLongTermDamagePayment: '0',
-        smallBusinessMutualAid: '0',
-        nationalPensionInsurance: '0',
-        deductibleTaxAndIncome: '2,168,000',
-        deductibleTaxAndIncome_Tax: '119,300',
-        housingLoanSpecialDeduction: '0',
-        yearIncomeTax: '119,300',
-        yearAnnualIncomeTax: '121,800',
-        overdraftOrShortage: '59,020',
-        excessProduction_CollectedTaxAppropriation: '0',
-        excessProduction_UnCollectedTaxAppropriation: '0',
-        excessProduction_NetRefund: '59,020',
-        excessProduction_NetRefund_ThisYear: '59,020',
-        excessProduction_NetRefund_FollowingYear: '0',
-        shortfallAdjustment_ThisYear: '0',
-        shortfallAdjustment_FollowingYear: '0',
-      },
+      flag: y2025.refund >= 0 ? '0' : '1',
+      values: yearendNoticeValues(y2025),
     }),
     // 2024's flat-rate tax reduction; a shortfall collected from the December pay.
     yearendAdjustmentNotice(frame, member, {
@@ -354,21 +387,6 @@ export function okNotices(frame: DocumentFrame, member: DemoMember): DemoDocumen
       month: 6,
       health: ['360', '49.9', '17,964', '340', '16,966'],
       welfarePension: ['360', '91.5', '32,940', '340', '31,110'],
-    }),
-    // The raise of April 2025 reaches back to January.
-    payRaiseDifferenceStatement(frame, member, {
-      year: 2025,
-      month: 4,
-      months: [
-        ['2025年1月', 280_000, 272_000],
-        ['2025年2月', 280_000, 272_000],
-        ['2025年3月', 280_000, 272_000],
-      ],
-    }),
-    payRaiseDifferenceStatement(frame, member, {
-      year: 2025,
-      month: 11,
-      months: [['2025年10月', 25_000, 20_000]],
     }),
   ];
 }

@@ -1,5 +1,6 @@
 import type { AttributeJson } from '../store/document_store';
 import type { DocumentParts, WithholdingMember } from './types';
+import type { DemoYear } from './year_figures';
 
 // The demo accounts' withholding slips. The service sends the paper form's fields as display
 // texts: amounts with digit grouping, years of the Japanese era as two digits ("05"), counts
@@ -134,8 +135,29 @@ export interface WithholdingFigures {
   readonly read?: boolean;
 }
 
-/** A withholding slip: published on the 20th of January after its year. */
-export function withholdingSlip(member: WithholdingMember, f: WithholdingFigures): DocumentParts {
+/** The year's tax as the year-end adjustment works it out: one sum for all its documents. */
+export interface AnnualTax {
+  /** 給与所得控除後の金額. */
+  readonly after: number;
+  /** 基礎控除. */
+  readonly basic: number;
+  /** 所得控除の額の合計額. */
+  readonly deductions: number;
+  /** 課税給与所得金額, to the thousand yen. */
+  readonly taxable: number;
+  /** 算出所得税額. */
+  readonly calculated: number;
+  /** The house-loan credit taken. */
+  readonly credit: number;
+  /** 年調所得税額: after the credit. */
+  readonly yearTax: number;
+  /** 年調年税額 (the slip's 源泉徴収税額): with the reconstruction surtax, to the hundred yen. */
+  readonly tax: number;
+}
+
+export function annualTaxOf(
+  f: Omit<WithholdingFigures, 'layoutId' | 'fields' | 'read'>,
+): AnnualTax {
   const after = afterEmploymentDeduction(f.payment, f.year);
   const basic = f.year < 2020 ? 380_000 : f.year < 2025 ? 480_000 : 580_000;
   const deductions =
@@ -145,10 +167,17 @@ export function withholdingSlip(member: WithholdingMember, f: WithholdingFigures
     (f.spouseDeduction ?? 0) +
     (f.dependantsDeduction ?? 0) +
     basic;
-  const before = incomeTax(Math.max(0, after - deductions));
-  const credit = Math.min(f.housingLoan ?? 0, Math.floor(before));
-  // With the reconstruction surtax, to the hundred yen.
-  const tax = Math.floor(((before - credit) * 1.021) / 100) * 100;
+  const taxable = Math.floor(Math.max(0, after - deductions) / 1000) * 1000;
+  const calculated = incomeTax(taxable);
+  const credit = Math.min(f.housingLoan ?? 0, Math.floor(calculated));
+  const yearTax = calculated - credit;
+  const tax = Math.floor((yearTax * 1.021) / 100) * 100;
+  return { after, basic, deductions, taxable, calculated, credit, yearTax, tax };
+}
+
+/** A withholding slip: published on the 20th of January after its year. */
+export function withholdingSlip(member: WithholdingMember, f: WithholdingFigures): DocumentParts {
+  const { after, basic, deductions, credit, tax } = annualTaxOf(f);
   const values: Record<string, string> = {
     year: eraYear(f.year, f.layoutId),
     recipientName: member.name,
@@ -235,8 +264,8 @@ const HOUSE = {
   typeOfDeductionSuchHousingLoansSpecial_First: '住',
 };
 
-/** demo-ok's slips, one per edition of the form. */
-export function okWithholdingSlips(member: WithholdingMember): DocumentParts[] {
+/** demo-ok's slips, one per edition of the form; 2025's from that year's documents. */
+export function okWithholdingSlips(member: WithholdingMember, y2025: DemoYear): DocumentParts[] {
   return [
     // Joined on 1 April 2018: nine months of pay; a spouse, the flag of the Showa era.
     withholdingSlip(member, {
@@ -344,13 +373,13 @@ export function okWithholdingSlips(member: WithholdingMember): DocumentParts[] {
     withholdingSlip(member, {
       year: 2025,
       layoutId: 32,
-      payment: 5_514_600,
-      socialInsurance: 1_079_412,
-      lifeInsurance: 80_000,
-      earthquake: 25_000,
-      spouseDeduction: 380_000,
-      dependantsDeduction: 580_000,
-      housingLoan: 35_000,
+      payment: y2025.payment,
+      socialInsurance: y2025.socialInsuranceTotal,
+      lifeInsurance: y2025.declared.lifeInsurance,
+      earthquake: y2025.declared.earthquake,
+      spouseDeduction: y2025.declared.spouseDeduction,
+      dependantsDeduction: y2025.declared.dependantsDeduction,
+      housingLoan: y2025.declared.housingLoan,
       read: false,
       fields: {
         ...ORIVANE_PAYER,
@@ -359,7 +388,7 @@ export function okWithholdingSlips(member: WithholdingMember): DocumentParts[] {
         ...father('00'),
         ...HOUSE,
         recipientPost: '係長',
-        socialInsurancePremium_Details: '276,000',
+        socialInsurancePremium_Details: yen(y2025.declared.smallScale),
         deductibleSpouse: '1',
         typeOfTheSpouse: '1',
         specificRelativeSpecialExemptionAmount: '',

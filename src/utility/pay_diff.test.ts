@@ -67,10 +67,24 @@ describe('a block compared with the previous document’s', () => {
       [],
     ],
     [
-      'a line whose previous value was no amount counts as new',
+      'a line whose previous value was blank says so, and is not new',
       lines(['賞与', '620,000']),
       lines(['賞与', '']),
-      [{ kind: 'new' }],
+      [{ kind: 'blank' }],
+      [],
+    ],
+    [
+      'a renamed line finds its old name: neither new nor gone',
+      lines(['健康保険料', '15,200'], ['市民税・県民税', '14,000'], ['残業手当', '30,000']),
+      lines(['健康保険', '15,000'], ['住民税', '14,000'], ['時間外手当', '28,000']),
+      [{ kind: 'changed', by: 200 }, { kind: 'same' }, { kind: 'changed', by: 2_000 }],
+      [],
+    ],
+    [
+      'a same-titled line is matched before a renamed one',
+      lines(['健康保険', '15,000'], ['健康保険料', '1,000']),
+      lines(['健康保険料', '900'], ['健康保険', '15,000']),
+      [{ kind: 'same' }, { kind: 'changed', by: 100 }],
       [],
     ],
   ])('%s', (_case, current, previous, expected, gone) => {
@@ -93,6 +107,7 @@ describe('the totals', () => {
     ['-4,380', '4,380', { kind: 'changed', by: -8_760 }],
     ['¥1,000', '1,000円', { kind: 'same' }],
     ['1,000', undefined, { kind: 'new' }],
+    ['1,000', '', { kind: 'blank' }],
     ['', '1,000', undefined],
     ['20日', '19日', undefined],
   ])('%s against %s', (current, previous, expected) => {
@@ -107,6 +122,7 @@ describe('the marks', () => {
     [{ kind: 'changed', by: 1_234_567 }, '+1,234,567', '前回より1,234,567増'],
     [{ kind: 'same' }, '±0', '前回と同額'],
     [{ kind: 'new' }, '新規', '新規（前回はなし）'],
+    [{ kind: 'blank' }, '前回の値なし', '前回の値なし'],
     [{ kind: 'gone' }, 'なし', 'なし（前回はあり）'],
   ])('%j reads %s', (change, text, spoken) => {
     expect(changeText(change)).toBe(text);
@@ -136,6 +152,20 @@ describe('the previous document', () => {
     ['unknown', undefined],
   ])('of %s is %s', (id, previous) => {
     expect(previousDocument(documents, id)?.id).toBe(previous);
+  });
+
+  it.each([
+    ['jun', 'may'],
+    ['extra', 'extra-before'],
+    ['may', undefined],
+  ])('of a regular or an extra payslip %s is %s, never the other', (id, previous) => {
+    const listed = [
+      { id: 'jun', layoutType: 'PaySlip', title: '2025年6月 給与' },
+      { id: 'extra', layoutType: 'PaySlip', title: '2025年6月 臨時給与' },
+      { id: 'may', layoutType: 'PaySlip', title: '2025年5月 給与' },
+      { id: 'extra-before', layoutType: 'PaySlip', title: '2024年12月 臨時給与' },
+    ];
+    expect(previousDocument(listed, id)?.id).toBe(previous);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // that is new, or one that is gone. Pure; the payslip view draws it. Amounts are read as the
 // service prints them ("312,000", "312,000円", "-4,380").
 
-import { formatYen, parseAmount, payKindOf, type PayLine } from './pay_year';
+import { deductionCategory, formatYen, parseAmount, payKindOf, type PayLine } from './pay_year';
 
 /** How one amount compares with the previous document's. */
 export type AmountChange =
@@ -10,6 +10,8 @@ export type AmountChange =
   | { readonly kind: 'same' }
   /** The line is not in the previous document. */
   | { readonly kind: 'new' }
+  /** The previous document has the line, without an amount in it. */
+  | { readonly kind: 'blank' }
   /** The previous document had the line; this one does not. */
   | { readonly kind: 'gone' };
 
@@ -28,14 +30,40 @@ export function amountChange(
 ): AmountChange | undefined {
   const now = parseAmount(current);
   if (now === undefined) return undefined;
-  const before = previous === undefined ? undefined : parseAmount(previous);
-  if (before === undefined) return { kind: 'new' };
+  if (previous === undefined) return { kind: 'new' };
+  const before = parseAmount(previous);
+  if (before === undefined) return { kind: 'blank' };
   return now === before ? { kind: 'same' } : { kind: 'changed', by: now - before };
 }
 
 /** Titles compare in half width, without spaces: "健康保険料" and "健康保険料 " are one line. */
 function lineKey(title: string): string {
   return title.normalize('NFKC').replace(/\s/g, '');
+}
+
+/** Payment lines that employers name in more than one way. */
+const PAYMENT_NAMES: readonly (readonly string[])[] = [
+  ['基本給', '基本給与', '本給'],
+  ['時間外手当', '残業手当', '時間外勤務手当', '超過勤務手当'],
+  ['通勤手当', '通勤費', '交通費', '非課税通勤手当'],
+  ['役職手当', '役付手当', '職務手当'],
+  ['住宅手当', '家賃補助'],
+  ['家族手当', '扶養手当'],
+];
+
+const paymentName: ReadonlyMap<string, string> = new Map(
+  PAYMENT_NAMES.flatMap((names) => names.map((name) => [lineKey(name), lineKey(names[0])])),
+);
+
+/**
+ * What a renamed line is the same as: its tax or insurance (健康保険 and 健康保険料), or its
+ * payment's usual name; undefined for a line with no other name known.
+ */
+function sameLineKey(title: string): string | undefined {
+  const category = deductionCategory(title);
+  if (category !== undefined) return `deduction:${category}`;
+  const payment = paymentName.get(lineKey(title));
+  return payment === undefined ? undefined : `payment:${payment}`;
 }
 
 /**
@@ -50,11 +78,19 @@ export function blockDiff(lines: readonly PayLine[], previous: readonly PayLine[
     const key = lineKey(line.title);
     unmatched.set(key, [...(unmatched.get(key) ?? []), line]);
   }
-  const changes = lines.map((line) => {
-    const match = unmatched.get(lineKey(line.title))?.shift();
-    return amountChange(line.value, match?.value);
-  });
+  // The same title first; then a line renamed since (健康保険 → 健康保険料) finds its old name.
+  const matches = lines.map((line) => unmatched.get(lineKey(line.title))?.shift());
   const left = new Set([...unmatched.values()].flat());
+  lines.forEach((line, at) => {
+    if (matches[at] !== undefined) return;
+    const same = sameLineKey(line.title);
+    if (same === undefined) return;
+    const renamed = previous.find((old) => left.has(old) && sameLineKey(old.title) === same);
+    if (renamed === undefined) return;
+    left.delete(renamed);
+    matches[at] = renamed;
+  });
+  const changes = lines.map((line, at) => amountChange(line.value, matches[at]?.value));
   return {
     lines: changes,
     gone: previous.filter((line) => left.has(line) && parseAmount(line.value) !== undefined),
@@ -67,18 +103,30 @@ export function comparable(layoutType: string, previousLayoutType: string): bool
   return kind !== undefined && kind === payKindOf(previousLayoutType);
 }
 
+/** A payslip of an extra payment (臨時給与), not of the month's regular pay. */
+export function isExtraPay(title: string): boolean {
+  return /臨時/.test(title.normalize('NFKC'));
+}
+
 /**
  * The document before `id` of the same kind in `documents`, which run newest first as the
- * home lists them; undefined for the first of its kind, or for a kind that is not compared.
+ * home lists them: a regular payslip with the regular one before it, an extra payment
+ * (臨時給与) with the extra one before it. Undefined for the first of its kind, or for a kind
+ * that is not compared.
  */
-export function previousDocument<D extends { readonly id: string; readonly layoutType: string }>(
-  documents: readonly D[],
-  id: string,
-): D | undefined {
+export function previousDocument<
+  D extends { readonly id: string; readonly layoutType: string; readonly title?: string },
+>(documents: readonly D[], id: string): D | undefined {
   const at = documents.findIndex((document) => document.id === id);
   if (at < 0) return undefined;
-  const { layoutType } = documents[at];
-  return documents.slice(at + 1).find((document) => comparable(layoutType, document.layoutType));
+  const { layoutType, title = '' } = documents[at];
+  const extra = isExtraPay(title);
+  return documents
+    .slice(at + 1)
+    .find(
+      (document) =>
+        comparable(layoutType, document.layoutType) && isExtraPay(document.title ?? '') === extra,
+    );
 }
 
 /** Digits with "," grouping, no unit. */
@@ -95,6 +143,8 @@ export function changeText(change: AmountChange): string {
       return '±0';
     case 'new':
       return '新規';
+    case 'blank':
+      return '前回の値なし';
     case 'gone':
       return 'なし';
   }
@@ -109,6 +159,8 @@ export function changeSpoken(change: AmountChange): string {
       return '前回と同額';
     case 'new':
       return '新規（前回はなし）';
+    case 'blank':
+      return '前回の値なし';
     case 'gone':
       return 'なし（前回はあり）';
   }

@@ -1,5 +1,11 @@
 import {
   deductionCategory,
+  isTaxFreeCommute,
+  mayBelongTo,
+  periodYearOf,
+  sumsRows,
+  yearDocumentOf,
+  type PaySums,
   formatYen,
   parseAmount,
   payFigures,
@@ -94,8 +100,226 @@ describe('the deduction lines by their names', () => {
     ['介護保険', 'care'],
     ['財形貯蓄', undefined],
     ['社員持株会', undefined],
+    ['市民税・県民税', 'residentTax'],
+    ['県民税', 'residentTax'],
+    ['市県民税', 'residentTax'],
+    ['特別区民税・都民税', 'residentTax'],
+    ['町民税', 'residentTax'],
+    ['住民税（6月分）', 'residentTax'],
+    ['社会保険料', 'socialLump'],
+    ['子ども・子育て支援金', 'childSupport'],
+    ['厚生年金基金', 'pensionFund'],
+    ['介護保険料', 'care'],
+    ['ｺｳｾｲﾈﾝｷﾝ', undefined],
   ])('%s is %p', (title, category) => {
     expect(deductionCategory(title)).toBe(category);
+  });
+
+  it.each([
+    ['通勤手当', true],
+    ['非課税通勤手当', true],
+    ['通勤手当（非課税）', true],
+    ['交通費', true],
+    ['課税通勤手当', false],
+    ['通勤手当(課税)', false],
+    ['住宅手当', false],
+  ])('the payment line %s is the untaxed commuting allowance: %p', (title, untaxed) => {
+    expect(isTaxFreeCommute(title)).toBe(untaxed);
+  });
+});
+
+/** The figure of every row of `sums`, by label. */
+const rowValues = (sums: PaySums) =>
+  Object.fromEntries(sumsRows([sums]).map((row) => [row.label, row.value(sums)]));
+
+describe('the rows of the sums', () => {
+  it('always add up to 控除合計 and 差引支給額, whatever the lines are named', () => {
+    const documents = [
+      doc(A, 'one', 'salary', '2025-06', {
+        ...items('300,000', '80,000', '225,000'),
+        totalPayment: item('300,000', [
+          ['基本給', '288,000'],
+          ['通勤手当', '12,000'],
+        ]),
+        totalDeduction: item('80,000', [
+          ['社会保険料', '43,412'],
+          ['所得税', '6,000'],
+          ['市民税・県民税', '14,000'],
+          ['財形貯蓄', '10,000'],
+          ['組合費', '6,588'],
+        ]),
+      }),
+      doc(
+        A,
+        'two',
+        'salary',
+        '2025-07',
+        items('300,000', '50,000', '250,000', [
+          ['健康保険料', '15,000'],
+          ['厚生年金保険料', '27,000'],
+          ['子ども・子育て支援金', '1,000'],
+          ['特別区民税', '7,000'],
+        ]),
+      ),
+    ];
+    const sums = yearTotals(documents, calendar2025).all.total;
+    const rows = rowValues(sums);
+    expect(rows).toMatchObject({
+      総支給額: 600000,
+      うち非課税の通勤手当: 12000,
+      控除合計: 130000,
+      所得税: 6000,
+      住民税: 21000,
+      社会保険料: 43412 + 43000,
+      健康保険: 15000,
+      厚生年金: 27000,
+      '子ども・子育て支援金': 1000,
+      内訳なし: 43412,
+      その他の控除: 16588,
+      その他の精算: 5000,
+      差引支給額: 475000,
+    });
+    const parts = ['所得税', '住民税', '社会保険料', 'その他の控除'];
+    expect(parts.reduce((sum, label) => sum + rows[label], 0)).toBe(rows['控除合計']);
+    expect(
+      ['健康保険', '厚生年金', '子ども・子育て支援金', '内訳なし'].reduce(
+        (sum, label) => sum + rows[label],
+        0,
+      ),
+    ).toBe(rows['社会保険料']);
+    expect(rows['総支給額'] - rows['控除合計'] + rows['その他の精算']).toBe(rows['差引支給額']);
+  });
+
+  it('show a lone 社会保険料 line without a part under it, and no zero remainder', () => {
+    const sums = yearTotals(
+      [
+        doc(
+          A,
+          'one',
+          'salary',
+          '2025-06',
+          items('300,000', '49,412', '250,588', [
+            ['社会保険料', '43,412'],
+            ['所得税', '6,000'],
+          ]),
+        ),
+      ],
+      calendar2025,
+    ).all.total;
+    expect(sumsRows([sums]).map((row) => row.label)).toEqual([
+      '総支給額',
+      '控除合計',
+      '所得税',
+      '住民税',
+      '社会保険料',
+      '差引支給額',
+    ]);
+  });
+});
+
+describe('the documents a year counts', () => {
+  const entry = (layoutType: string, title: string, publishDateTime: string) => ({
+    id: `${layoutType}-${publishDateTime}`,
+    layoutType,
+    title,
+    publishDateTime,
+  });
+
+  it('counts back pay as salary, the year-end settlement apart, and no unreadable total as 0', () => {
+    const documents = [
+      yearDocumentOf(A, entry('PaySlip', '6月 給与', '2025-06-20T10:00:00'), {
+        deliveryDate: '2025年6月25日',
+        items: items('300,000', '66,530', '233,470', TAXES),
+      }),
+      yearDocumentOf(A, entry('PayRaiseDifferenceStatement', '差額', '2025-07-20T10:00:00'), {
+        deliveryDate: '2025年7月25日',
+        items: items('24,000', '3,000', '21,000', [['所得税', '3,000']]),
+      }),
+      // A statement of the difference only, with the empty items the app's model holds.
+      yearDocumentOf(A, entry('PayRaiseDifferenceStatement', '差額', '2025-04-21T10:00:00'), {
+        deliveryDate: '2025年4月25日',
+        items: {
+          ...items('', '', ''),
+          totalDifferenceAmount: { title: '差額', value: '5,000' },
+        },
+      }),
+      yearDocumentOf(A, entry('YearendAdjustmentSpecification', '年調', '2025-12-19T10:00:00'), {
+        deliveryDate: '2025年12月25日',
+        items: { netPayment: { title: '還付額', value: '38,520', subItems: [] } },
+      }),
+      yearDocumentOf(A, entry('PaySlip', '8月 給与', '2025-08-20T10:00:00'), {
+        deliveryDate: '2025年8月25日',
+        items: items('', '', '', [['所得税', '未定']]),
+      }),
+      yearDocumentOf(A, entry('WithHoldingSlip', '源泉徴収票', '2026-01-20T10:00:00'), {
+        deliveryDate: '2026年1月20日',
+      }),
+    ];
+    expect(documents[5]).toBeUndefined();
+    const totals = yearTotals(
+      documents.filter((d) => d !== undefined),
+      calendar2025,
+    );
+    expect(totals.all.salary).toMatchObject({ gross: 329000, documents: 3, unreadable: 1 });
+    expect(totals.all.total.net).toBe(233470 + 21000 + 5000);
+    expect(totals.all.adjustment).toEqual({ amount: 38520, documents: 1, unreadable: 0 });
+    // The unreadable August is no month without a document.
+    expect(totals.months[7].salary.get(A)).toMatchObject({ documents: 0, unreadable: 1 });
+    const collected = yearDocumentOf(A, entry('YearendAdjustmentSpecification', '年調', ''), {
+      deliveryDate: '2025年12月25日',
+      items: { netPayment: { title: '徴収額', value: '4,200', subItems: [] } },
+    });
+    expect(collected?.figures.adjustment).toBe(-4200);
+  });
+
+  it.each([
+    [
+      'December pay paid in January',
+      '2025年12月分',
+      '2026-01-05T10:00:00',
+      '2026年1月5日',
+      2026,
+      2025,
+    ],
+    [
+      'an 11月分 settlement paid on 10 January',
+      '2023年11月分 精算',
+      '2024-01-08T10:00:00',
+      '2024年1月10日',
+      2024,
+      2023,
+    ],
+    ['March pay paid in April', '2026年3月分', '2026-04-03T10:00:00', '2026年4月10日', 2026, 2026],
+    [
+      'pay on the last day of March',
+      '2026年3月分',
+      '2026-03-25T10:00:00',
+      '2026年3月31日',
+      2026,
+      2025,
+    ],
+    ['pay on the first of April', '2026年3月分', '2026-03-25T10:00:00', '2026年4月1日', 2026, 2026],
+    ['pay on 31 December', '2025年12月分', '2025-12-20T10:00:00', '2025年12月31日', 2025, 2025],
+  ])(
+    'places %s by its payment date',
+    (_name, title, publishDateTime, deliveryDate, calendarYear, fiscalYear) => {
+      const listed = entry('PaySlip', title, publishDateTime);
+      const placed = yearDocumentOf(A, listed, {
+        deliveryDate,
+        items: items('300,000', '66,530', '233,470', TAXES),
+      })!;
+      expect(periodYearOf(placed.month, false)).toBe(calendarYear);
+      expect(periodYearOf(placed.month, true)).toBe(fiscalYear);
+      // Its list entry is read for the year it is paid in, on the app and on the server.
+      expect(mayBelongTo(listed, { year: calendarYear, fiscal: false })).toBe(true);
+      expect(mayBelongTo(listed, { year: fiscalYear, fiscal: true })).toBe(true);
+    },
+  );
+
+  it('leaves the details of far years unread', () => {
+    const listed = entry('PaySlip', '2023年6月分', '2023-06-20T10:00:00');
+    expect(mayBelongTo(listed, { year: 2025, fiscal: false })).toBe(false);
+    expect(mayBelongTo({ ...listed, title: '給与', publishDateTime: '' }, calendar2025)).toBe(true);
   });
 });
 
@@ -103,7 +327,7 @@ describe("a document's figures", () => {
   it('are its own totals, with the categories its deduction lines name', () => {
     const figures = payFigures(items('300,000円', '66,530円', '233,470円', TAXES));
     expect(figures).toMatchObject({ gross: 300000, deductions: 66530, net: 233470 });
-    expect(figures.categories).toEqual({
+    expect(figures.categories).toMatchObject({
       incomeTax: 7660,
       residentTax: 14800,
       health: 14970,
@@ -111,6 +335,7 @@ describe("a document's figures", () => {
       employment: 1650,
       care: 0,
     });
+    expect(figures.otherDeductions).toBe(0);
     // 介護保険 has no line: it is not "present", not a zero.
     expect(figures.found).not.toContain('care');
     expect(figures.unreadable).toBe(false);
@@ -134,7 +359,7 @@ describe("a document's figures", () => {
     expect(figures.unreadable).toBe(false);
   });
 
-  it('that cannot be read count as 0 and say so', () => {
+  it('that cannot be read are none and say so', () => {
     const figures = payFigures(items('未確定', '66,530', '', [['所得税', '不明']]));
     expect(figures).toMatchObject({ gross: 0, net: 0, unreadable: true });
     expect(figures.found).toEqual([]);

@@ -21,6 +21,8 @@ export interface PayItems {
   readonly totalPayment?: PayItem;
   readonly totalDeduction?: PayItem;
   readonly totalOther?: PayItem;
+  /** A back-pay statement's 差額, the pay it adds. */
+  readonly totalDifferenceAmount?: PayLine;
 }
 
 /** Monthly pay or a bonus; the other kinds of document are not pay of a month. */
@@ -33,37 +35,102 @@ export function payKindOf(layoutType: string): PayKind | undefined {
   return undefined;
 }
 
-/** The taxes and insurances that a deduction line can be, with the names employers print. */
+/** What a year counts a document as: pay, a bonus, or the year-end adjustment's settlement. */
+export type YearKind = PayKind | 'adjustment';
+
+/** The kinds of document a year counts, and as what; every other kind pays nothing. */
+export const YEAR_LAYOUTS = [
+  { layoutType: 'PaySlip', kind: 'salary', name: '給与明細書' },
+  // Back pay of a raise is salary of the month it is paid in.
+  { layoutType: 'PayRaiseDifferenceStatement', kind: 'salary', name: '差額支給明細書' },
+  { layoutType: 'BonusSlip', kind: 'bonus', name: '賞与明細書' },
+  { layoutType: 'YearendAdjustmentSpecification', kind: 'adjustment', name: '年調明細書' },
+] as const satisfies readonly { layoutType: string; kind: YearKind; name: string }[];
+
+/** What the sums count, in words: the view and the summary PDF both say it. */
+export const COUNTED_KINDS =
+  '給与明細書・差額支給明細書（給与に含めます）、賞与明細書、年調明細書（年末調整の還付・徴収）';
+
+/** What a year counts a layout type as; undefined for a kind that pays nothing. */
+export function yearKindOf(layoutType: string): YearKind | undefined {
+  return YEAR_LAYOUTS.find((layout) => layout.layoutType === layoutType)?.kind;
+}
+
+/**
+ * The taxes and insurances that a deduction line can be, with the names employers print. A
+ * name is compared in half width without spaces and middle dots, and without a note in
+ * brackets at its end ("住民税（6月分）").
+ */
 export const DEDUCTION_CATEGORIES = [
   {
     category: 'incomeTax',
     label: '所得税',
     // The year-end adjustment's settlement is income tax too (negative in a refund month).
-    names: ['所得税', '源泉所得税', '源泉徴収税', '年調過不足税額', '年末調整過不足額'],
+    names: [
+      '所得税',
+      '源泉所得税',
+      '源泉徴収税',
+      '源泉徴収税額',
+      '所得税額',
+      '年調過不足税額',
+      '年末調整過不足額',
+      '年調過不足額',
+      '年末調整',
+      '年調所得税',
+      '年調精算',
+    ],
   },
   {
     category: 'residentTax',
     label: '住民税',
-    names: ['住民税', '市町村民税', '市県民税', '特別徴収住民税'],
+    // Any "…民税" too: 市民税・県民税, 特別区民税, 町民税.
+    names: [
+      '住民税',
+      '市町村民税',
+      '市県民税',
+      '県民税',
+      '市民税県民税',
+      '特別区民税',
+      '特別徴収住民税',
+    ],
   },
-  { category: 'health', label: '健康保険', names: ['健康保険', '健康保険料'] },
+  { category: 'health', label: '健康保険', names: ['健康保険', '健康保険料', '健保', '健保料'] },
+  { category: 'care', label: '介護保険', names: ['介護保険', '介護保険料'] },
   {
     category: 'pension',
     label: '厚生年金',
-    names: ['厚生年金', '厚生年金保険', '厚生年金保険料'],
+    names: ['厚生年金', '厚生年金保険', '厚生年金保険料', '厚年'],
+  },
+  {
+    category: 'pensionFund',
+    label: '厚生年金基金',
+    names: ['厚生年金基金', '厚生年金基金掛金', '年金基金', '基金掛金'],
   },
   { category: 'employment', label: '雇用保険', names: ['雇用保険', '雇用保険料'] },
-  { category: 'care', label: '介護保険', names: ['介護保険', '介護保険料'] },
+  {
+    category: 'childSupport',
+    label: '子ども・子育て支援金',
+    names: ['子ども子育て支援金', '子供子育て支援金', '子育て支援金'],
+  },
+  {
+    // One line for all the insurances, as some employers print it.
+    category: 'socialLump',
+    label: '内訳なし',
+    names: ['社会保険料', '社会保険', '社保', '社会保険料計', '社会保険料合計'],
+  },
 ] as const;
 
 export type DeductionCategory = (typeof DEDUCTION_CATEGORIES)[number]['category'];
 
-/** The insurances that make up 社会保険料. */
+/** The insurances that make up 社会保険料, and the line that is all of them. */
 export const SOCIAL_INSURANCE: readonly DeductionCategory[] = [
   'health',
-  'pension',
-  'employment',
   'care',
+  'pension',
+  'pensionFund',
+  'employment',
+  'childSupport',
+  'socialLump',
 ];
 
 /** Half-width, without spaces: how names and amounts are compared. */
@@ -71,17 +138,34 @@ function normalised(text: string): string {
   return text.normalize('NFKC').replace(/\s/g, '');
 }
 
+/** A line name as compared: also without middle dots and a bracketed note at its end. */
+function nameKey(title: string): string {
+  return normalised(title)
+    .replace(/[・･]/g, '')
+    .replace(/[(（［\[][^()（）［］\[\]]*[)）］\]]$/, '');
+}
+
 const categoryByName: ReadonlyMap<string, DeductionCategory> = new Map(
   DEDUCTION_CATEGORIES.flatMap(({ category, names }) =>
-    names.map((name) => [normalised(name), category] as const),
+    names.map((name) => [nameKey(name), category] as const),
   ),
 );
 
 /** The category of a deduction line by its title; undefined for a line that is none of them. */
 export function deductionCategory(title: string): DeductionCategory | undefined {
-  return categoryByName.get(normalised(title));
+  const key = nameKey(title);
+  return categoryByName.get(key) ?? (key.endsWith('民税') ? 'residentTax' : undefined);
 }
 
+/**
+ * Whether a payment line is the commuting allowance, which is not taxed (up to its limit) and
+ * so is not in the withholding slip's 支払金額; a line marked taxable (課税通勤手当) is pay.
+ */
+export function isTaxFreeCommute(title: string): boolean {
+  const plain = normalised(title);
+  if (/課税/.test(plain.replace(/非課税/g, ''))) return false;
+  return /通勤(手当|費|交通費)|交通費/.test(plain);
+}
 /**
  * An amount as a payroll service prints it: digits with "," grouping, "円", "¥" or "￥", in full
  * or half width, negative with "-", "−", "△" or "▲" in front. Undefined for any other text
@@ -126,20 +210,48 @@ function amountOf(item: PayItem | undefined): number | undefined {
 export interface PayFigures {
   /** 総支給額. */
   readonly gross: number;
+  /** Of the pay, the commuting allowance that is not taxed. */
+  readonly commute: number;
   /** 控除合計. */
   readonly deductions: number;
   /** 差引支給額. */
   readonly net: number;
+  /** The deduction lines by category; what no category takes is `otherDeductions`. */
   readonly categories: Readonly<Record<DeductionCategory, number>>;
+  /** 控除合計 less the lines of a category: so the rows always add up to 控除合計. */
+  readonly otherDeductions: number;
+  /** 差引支給額 less (総支給額 − 控除合計): refunds and savings paid with the net pay. */
+  readonly otherPayments: number;
+  /** The year-end settlement: a refund positive, an extra collection negative. */
+  readonly adjustment: number;
   /** The categories that have a line in the document. */
   readonly found: readonly DeductionCategory[];
-  /** A total could not be read, neither as stated nor from its lines; it counts as 0. */
+  /**
+   * A total could be read neither as stated nor from its lines: every figure is 0 and the
+   * document is counted apart, never as pay of 0.
+   */
   readonly unreadable: boolean;
 }
 
 function noCategories(): Record<DeductionCategory, number> {
-  return { incomeTax: 0, residentTax: 0, health: 0, pension: 0, employment: 0, care: 0 };
+  return Object.fromEntries(DEDUCTION_CATEGORIES.map((c) => [c.category, 0])) as Record<
+    DeductionCategory,
+    number
+  >;
 }
+
+const NOTHING: PayFigures = {
+  gross: 0,
+  commute: 0,
+  deductions: 0,
+  net: 0,
+  categories: noCategories(),
+  otherDeductions: 0,
+  otherPayments: 0,
+  adjustment: 0,
+  found: [],
+  unreadable: true,
+};
 
 /**
  * The figures of a payslip or bonus slip. The three totals are the document's own values; a
@@ -153,6 +265,7 @@ export function payFigures(items: PayItems): PayFigures {
   const net =
     parseAmount(items.netPayment?.value ?? '') ??
     (gross === undefined || deductions === undefined ? undefined : gross - deductions + other);
+  if (gross === undefined || deductions === undefined || net === undefined) return NOTHING;
   const categories = noCategories();
   const found = new Set<DeductionCategory>();
   for (const line of items.totalDeduction?.subItems ?? []) {
@@ -162,14 +275,48 @@ export function payFigures(items: PayItems): PayFigures {
     categories[category] += amount;
     found.add(category);
   }
+  let commute = 0;
+  for (const line of items.totalPayment?.subItems ?? []) {
+    const amount = parseAmount(line.value);
+    if (amount !== undefined && isTaxFreeCommute(line.title)) commute += amount;
+  }
+  const named = Object.values(categories).reduce((sum, amount) => sum + amount, 0);
   return {
-    gross: gross ?? 0,
-    deductions: deductions ?? 0,
-    net: net ?? 0,
+    gross,
+    commute,
+    deductions,
+    net,
     categories,
+    otherDeductions: deductions - named,
+    otherPayments: net - (gross - deductions),
+    adjustment: 0,
     found: DEDUCTION_CATEGORIES.map((c) => c.category).filter((c) => found.has(c)),
-    unreadable: gross === undefined || deductions === undefined || net === undefined,
+    unreadable: false,
   };
+}
+
+/**
+ * The figures of a back-pay statement: its own totals when it has a payslip's, else its 差額
+ * as pay from which the statement takes nothing.
+ */
+export function differenceFigures(items: PayItems): PayFigures {
+  // The app's model holds every item, empty ones too: a payslip's totals count when filled.
+  if (amountOf(items.totalPayment) !== undefined) return payFigures(items);
+  const amount = parseAmount(items.totalDifferenceAmount?.value ?? '');
+  if (amount === undefined) return NOTHING;
+  return { ...NOTHING, gross: amount, net: amount, unreadable: false };
+}
+
+/**
+ * The figures of a year-end adjustment's settlement: its refund (還付額) or extra collection
+ * (徴収額, 不足額), paid or taken apart from the pay.
+ */
+export function adjustmentFigures(items: PayItems): PayFigures {
+  const stated = items.netPayment;
+  const amount = parseAmount(stated?.value ?? '');
+  if (amount === undefined) return NOTHING;
+  const collected = /徴収|不足/.test(normalised(stated?.title ?? ''));
+  return { ...NOTHING, adjustment: collected ? -Math.abs(amount) : amount, unreadable: false };
 }
 
 /** A calendar month. */
@@ -259,7 +406,7 @@ export interface YearDocument {
   readonly employer: string;
   /** The document's id at that employer. */
   readonly id: string;
-  readonly kind: PayKind;
+  readonly kind: YearKind;
   readonly month: PayMonth;
   readonly figures: PayFigures;
 }
@@ -267,23 +414,39 @@ export interface YearDocument {
 /** Added-up figures. */
 export interface PaySums {
   readonly gross: number;
+  /** Of `gross`, the commuting allowance that is not taxed. */
+  readonly commute: number;
   readonly deductions: number;
   readonly net: number;
   readonly categories: Readonly<Record<DeductionCategory, number>>;
-  /** 健康保険 + 厚生年金 + 雇用保険 + 介護保険. */
+  /** Every insurance together, a line that is all of them included. */
   readonly socialInsurance: number;
+  /** 控除合計 that no category's line takes. */
+  readonly otherDeductions: number;
+  /** 差引支給額 less (総支給額 − 控除合計). */
+  readonly otherPayments: number;
   /** The categories that had a line in any of the documents. */
   readonly found: readonly DeductionCategory[];
+  /** The documents counted: readable ones. */
   readonly documents: number;
-  /** Documents with a total that could not be read. */
+  /** Documents whose totals could not be read: counted apart, never as 0. */
   readonly unreadable: number;
 }
 
-/** The figures of one kind of pay, and of both. */
+/** The year-end settlements of a year. */
+export interface AdjustmentSums {
+  /** A refund positive, an extra collection negative. */
+  readonly amount: number;
+  readonly documents: number;
+  readonly unreadable: number;
+}
+
+/** The figures of one kind of pay, and of both; the year-end settlement apart. */
 export interface KindSums {
   readonly salary: PaySums;
   readonly bonus: PaySums;
   readonly total: PaySums;
+  readonly adjustment: AdjustmentSums;
 }
 
 /** One employer's year. */
@@ -314,14 +477,23 @@ function sumUp(documents: readonly YearDocument[]): PaySums {
   const categories = noCategories();
   const found = new Set<DeductionCategory>();
   let gross = 0;
+  let commute = 0;
   let deductions = 0;
   let net = 0;
+  let otherDeductions = 0;
+  let otherPayments = 0;
   let unreadable = 0;
   for (const { figures } of documents) {
+    if (figures.unreadable) {
+      unreadable += 1;
+      continue;
+    }
     gross += figures.gross;
+    commute += figures.commute;
     deductions += figures.deductions;
     net += figures.net;
-    if (figures.unreadable) unreadable += 1;
+    otherDeductions += figures.otherDeductions;
+    otherPayments += figures.otherPayments;
     for (const category of figures.found) {
       categories[category] += figures.categories[category];
       found.add(category);
@@ -329,21 +501,31 @@ function sumUp(documents: readonly YearDocument[]): PaySums {
   }
   return {
     gross,
+    commute,
     deductions,
     net,
     categories,
     socialInsurance: SOCIAL_INSURANCE.reduce((sum, c) => sum + categories[c], 0),
+    otherDeductions,
+    otherPayments,
     found: DEDUCTION_CATEGORIES.map((c) => c.category).filter((c) => found.has(c)),
-    documents: documents.length,
+    documents: documents.length - unreadable,
     unreadable,
   };
 }
 
 function kindSums(documents: readonly YearDocument[]): KindSums {
+  const settlements = documents.filter((d) => d.kind === 'adjustment');
+  const unreadable = settlements.filter((d) => d.figures.unreadable).length;
   return {
     salary: sumUp(documents.filter((d) => d.kind === 'salary')),
     bonus: sumUp(documents.filter((d) => d.kind === 'bonus')),
-    total: sumUp(documents),
+    total: sumUp(documents.filter((d) => d.kind !== 'adjustment')),
+    adjustment: {
+      amount: settlements.reduce((sum, d) => sum + d.figures.adjustment, 0),
+      documents: settlements.length - unreadable,
+      unreadable,
+    },
   };
 }
 
@@ -400,7 +582,53 @@ export function yearTotals(
   return { period, employers, all: kindSums(counted), months };
 }
 
-/** What a document's list entry says of it. */
+/** A row of a sums table: its label, its depth under the row above, and its figure. */
+export interface SumsRow {
+  readonly label: string;
+  /** 0 for a total, 1 for a part of it, 2 for a part of a part. */
+  readonly level: 0 | 1 | 2;
+  readonly value: (sums: PaySums) => number;
+}
+
+/**
+ * The rows of a year's sums, the same on the screen and in the summary PDF. Parts always add up
+ * to their total: 所得税 + 住民税 + 社会保険料 + その他の控除 = 控除合計, the insurances to
+ * 社会保険料, and 総支給額 − 控除合計 + その他の精算 = 差引支給額. A part with no line in any
+ * of `sums` is left out; so is a zero remainder.
+ */
+export function sumsRows(sums: readonly PaySums[]): SumsRow[] {
+  const found = new Set(sums.flatMap((s) => s.found));
+  const any = (value: (s: PaySums) => number) => sums.some((s) => value(s) !== 0);
+  const rows: SumsRow[] = [{ label: '総支給額', level: 0, value: (s) => s.gross }];
+  if (any((s) => s.commute)) {
+    rows.push({ label: 'うち非課税の通勤手当', level: 1, value: (s) => s.commute });
+  }
+  rows.push(
+    { label: '控除合計', level: 0, value: (s) => s.deductions },
+    { label: '所得税', level: 1, value: (s) => s.categories.incomeTax },
+    { label: '住民税', level: 1, value: (s) => s.categories.residentTax },
+    { label: '社会保険料', level: 1, value: (s) => s.socialInsurance },
+  );
+  const parts = DEDUCTION_CATEGORIES.filter(
+    (c) => SOCIAL_INSURANCE.includes(c.category) && found.has(c.category),
+  );
+  // A lone lump line is the whole of 社会保険料: no part to show under it.
+  if (!(parts.length === 1 && parts[0].category === 'socialLump')) {
+    for (const { category, label } of parts) {
+      rows.push({ label, level: 2, value: (s) => s.categories[category] });
+    }
+  }
+  if (any((s) => s.otherDeductions)) {
+    rows.push({ label: 'その他の控除', level: 1, value: (s) => s.otherDeductions });
+  }
+  if (any((s) => s.otherPayments)) {
+    rows.push({ label: 'その他の精算', level: 0, value: (s) => s.otherPayments });
+  }
+  rows.push({ label: '差引支給額', level: 0, value: (s) => s.net });
+  return rows;
+}
+
+/** What a list entry says of a document. */
 export interface PayEntry {
   readonly id: string;
   readonly layoutType: string;
@@ -408,25 +636,46 @@ export interface PayEntry {
   readonly publishDateTime: string;
 }
 
-/** The month a list entry's pay most likely belongs to, before its detail is read. */
+/**
+ * The month a list entry's pay most likely belongs to, before its detail is read: its
+ * publication, which comes days before the payment, else its title's month (a "11月分" can be
+ * paid in January).
+ */
 export function entryMonthOf(entry: PayEntry): PayMonth | undefined {
-  return payMonthOf({
-    deliveryDate: '',
-    title: entry.title,
-    publishDateTime: entry.publishDateTime,
-  });
+  return monthIn(entry.publishDateTime) ?? monthIn(entry.title);
+}
+
+const monthNumber = ({ year, month }: PayMonth) => year * 12 + month - 1;
+
+/** How far from the period a document's list month may lie and still be paid in it. */
+const NEAR_MONTHS = 3;
+
+/**
+ * Whether a list entry may be paid in the period, so that its detail must be read to tell:
+ * its publication or its title's month lies within `NEAR_MONTHS` of the period. One rule for
+ * the app and the server, so that both count the same documents.
+ */
+export function mayBelongTo(entry: PayEntry, period: YearPeriod): boolean {
+  const guesses = [monthIn(entry.publishDateTime), monthIn(entry.title)].filter(
+    (m): m is PayMonth => m !== undefined,
+  );
+  if (guesses.length === 0) return true;
+  const months = periodMonths(period);
+  const first = monthNumber(months[0]) - NEAR_MONTHS;
+  const last = monthNumber(months[11]) + NEAR_MONTHS;
+  return guesses.some((m) => monthNumber(m) >= first && monthNumber(m) <= last);
 }
 
 /**
- * A payslip or bonus slip placed for the sums, from its list entry and its detail; undefined for
- * another kind of document or one whose month cannot be told.
+ * A counted document placed for the sums, from its list entry and its detail; undefined for a
+ * kind that pays nothing or one whose month cannot be told.
  */
 export function yearDocumentOf(
   employer: string,
   entry: PayEntry,
   detail: { readonly deliveryDate: string; readonly items?: PayItems | undefined },
 ): YearDocument | undefined {
-  const kind = payKindOf(entry.layoutType);
+  const kind = yearKindOf(entry.layoutType);
   if (kind === undefined) return undefined;
   const month = payMonthOf({
     deliveryDate: detail.items?.deliveryDate?.value || detail.deliveryDate,
@@ -434,5 +683,24 @@ export function yearDocumentOf(
     publishDateTime: entry.publishDateTime,
   });
   if (month === undefined) return undefined;
-  return { employer, id: entry.id, kind, month, figures: payFigures(detail.items ?? {}) };
+  const items = detail.items ?? {};
+  const figures =
+    kind === 'adjustment'
+      ? adjustmentFigures(items)
+      : entry.layoutType === 'PayRaiseDifferenceStatement'
+        ? differenceFigures(items)
+        : payFigures(items);
+  return { employer, id: entry.id, kind, month, figures };
 }
+
+/** What a sums table says of documents whose totals could not be read. */
+export function unreadableText(count: number): string {
+  return `読み取れない明細 ${count}件（合計が読み取れないため集計に含めていません）`;
+}
+
+/** The year-end settlement's row: "年末調整の還付額" or "年末調整の徴収額", and its note. */
+export function adjustmentLabel(amount: number): string {
+  return amount < 0 ? '年末調整の徴収額' : '年末調整の還付額';
+}
+
+export const ADJUSTMENT_NOTE = '（年調明細書、差引支給額とは別に精算）';

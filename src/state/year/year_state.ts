@@ -9,6 +9,11 @@ export interface YearSource {
   /** When the oldest and the newest of its saved documents were saved; "" when live. */
   readonly savedFrom: string;
   readonly savedTo: string;
+  /**
+   * The documents of the period that the employer's list names and the device lacks: 0 when
+   * live; undefined when the device kept no list of that employer's documents.
+   */
+  readonly missing: number | undefined;
 }
 
 /** A document of the signed-in employer whose PDF the year's ZIP takes. */
@@ -36,4 +41,6 @@ export class YearViewState extends record('YearViewState', {
   liveFailed: false,
   /** Some saved records did not open and were left out. */
   dropped: false,
+  /** Per employer, the months (0 to 11) of the documents it lacks, by their list month. */
+  missingMonths: new Map() as ReadonlyMap<string, readonly number[]>,
 }) {}

@@ -24,6 +24,8 @@ export interface ArchiveKeeper {
   keepDetail(ref: Ref, entry: Titles, settings: SettingInfo, detail: DataDetail): Promise<void>;
   keepPdf(ref: Ref, dataId: string, fileName: string, bytes: Uint8Array): Promise<void>;
   keepNotice(ref: Ref, notice: ResidentTaxTitles, detail: ResidentTaxDetail): Promise<void>;
+  /** Keeps which documents the employer has, so that a year can tell what it lacks. */
+  keepList(ref: Ref, entries: readonly Titles[]): Promise<void>;
 }
 
 /**
@@ -83,6 +85,10 @@ export class DeviceArchiveKeeper implements ArchiveKeeper {
     return this.keep(ref, (who) => this.repository().keepPdf(who, dataId, fileName, bytes));
   }
 
+  keepList(ref: Ref, entries: readonly Titles[]): Promise<void> {
+    return this.keep(ref, (who) => this.repository().keepList(who, entries));
+  }
+
   keepNotice(ref: Ref, notice: ResidentTaxTitles, detail: ResidentTaxDetail): Promise<void> {
     const bytes = decodeBase64(detail.file);
     if (bytes === undefined || bytes.length === 0) return Promise.resolve();
@@ -122,4 +128,9 @@ export function keepOpenedNotice(
 ) {
   if (notice === undefined || detail === undefined || detail.file === '') return;
   void ref.read(archiveKeeperProvider)?.keepNotice(ref, notice, detail);
+}
+
+/** Hands the employer's document list to the keeper, without holding up the screen. */
+export function keepDocumentList(ref: Ref, entries: readonly Titles[]) {
+  void ref.read(archiveKeeperProvider)?.keepList(ref, entries);
 }

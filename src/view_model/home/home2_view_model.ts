@@ -16,7 +16,8 @@ import { debugLog } from '../../utility/debug_log';
 import { getLayoutType, layoutTypeName } from '../../utility/detail_utility';
 import { processingDialog } from '../../view/utility/dialog';
 import { routeSignedInFailure } from '../app/session_view_model';
-import { keepOpenedDetail, keepSavedPdf } from '../archive/archive_keeper';
+import { keepDocumentList, keepOpenedDetail, keepSavedPdf } from '../archive/archive_keeper';
+import { fillYear } from '../year/year_fill_view_model';
 import { homePages } from './home_pages';
 
 /** The filter choice that shows every document. */
@@ -78,6 +79,8 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       settings.catch(() => {}); // read below unless the list fails first
       working.dataTitle = await titles;
       working.settingInfo = await settings;
+      keepDocumentList(this.ref, working.dataTitle.titles);
+      void fillYear(this.ref, working.dataTitle.titles, working.settingInfo);
       working.layoutTypeMap = _getLayoutTypeMap(working.dataTitle.slipCounts);
       working.invisibled = true;
       await this._setTabContentsAsync(working, working.dataId);

@@ -13,8 +13,14 @@ import {
 } from '../../infrastructure/repository/archive/archive_repository_impl';
 import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
-import type { YearRepository } from '../../infrastructure/repository/year/year_repository';
-import { yearRepositoryProvider } from '../../infrastructure/repository/year/year_repository_impl';
+import type {
+  SummaryScope,
+  YearRepository,
+} from '../../infrastructure/repository/year/year_repository';
+import {
+  YearRepositoryImpl,
+  yearRepositoryProvider,
+} from '../../infrastructure/repository/year/year_repository_impl';
 import { deviceStore } from '../../infrastructure/service/device_store';
 import { ProviderContainer } from '../../provider';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
@@ -106,7 +112,13 @@ const pdf = (text: string) => new TextEncoder().encode(`%PDF-1.7 ${text}`);
 
 class FakeYear implements YearRepository {
   readonly asked: string[] = [];
+  readonly summaries: string[] = [];
   onFetch: () => void = () => {};
+  /** The device's side, as the app has it: the device store and the platform's save. */
+  private readonly device = new YearRepositoryImpl();
+  readonly identity = () => this.device.identity();
+  readonly archiveEnabled = () => this.device.archiveEnabled();
+  readonly saveFile = (bytes: Uint8Array, name: string) => this.device.saveFile(bytes, name);
 
   async documentPdf(_titleId: string, dataId: string, fallbackName: string) {
     this.asked.push(dataId);
@@ -115,15 +127,22 @@ class FakeYear implements YearRepository {
     return { fileName: dataId.endsWith('-2') ? 'same.pdf' : fallbackName, bytes: pdf(dataId) };
   }
 
-  async summaryPdf(year: number, fiscal: boolean) {
+  async summaryPdf(year: number, fiscal: boolean, scope: SummaryScope = 'all') {
+    this.summaries.push(scope);
     return { fileName: `年間集計_${year}${fiscal ? '年度' : '年'}.pdf`, bytes: pdf('summary') };
   }
 }
 
-async function setUp(live: [Titles, DataDetail][], saved: [ArchiveIdentity, Titles, DataDetail][]) {
+async function setUp(
+  live: [Titles, DataDetail][],
+  saved: [ArchiveIdentity, Titles, DataDetail][],
+  archive = new ArchiveRepositoryImpl(() => fakes().archiveStore),
+  keep = false,
+) {
   await deviceStore.setString('nimbexId', 'demo-multi');
   await deviceStore.setString('tenantName', LIVE);
-  const archive = new ArchiveRepositoryImpl(() => fakes().archiveStore);
+  // Kept only where a test waits for the writes.
+  await deviceStore.setString('archiveEnabled', keep ? '1' : '0');
   for (const [who, entry, detail] of saved) {
     await archive.keepDetail(who, entry, new SettingInfo(), detail);
   }
@@ -144,6 +163,7 @@ async function setUp(live: [Titles, DataDetail][], saved: [ArchiveIdentity, Titl
   return {
     home,
     year,
+    archive,
     container,
     settle,
     state: () => container.read(yearViewModelProvider).value!,
@@ -191,6 +211,42 @@ describe('the year view', () => {
     expect(state().pdfs.map((p) => p.dataId)).toEqual(['PaySlip-2026-1', 'PaySlip-2026-2']);
   });
 
+  it('keeps what it reads of the signed-in employer, and says what a saved employer lacks', async () => {
+    const archive = new ArchiveRepositoryImpl(() => fakes().archiveStore);
+    const listed = [slip(2026, 1, 250_000), slip(2026, 2, 251_000), slip(2026, 3, 252_000)];
+    await archive.keepList(
+      orivane,
+      listed.map(([entry]) => entry),
+    );
+    const { state, home } = await setUp(
+      [slip(2026, 1, 300_000), slip(2026, 2, 310_000)],
+      [savedAt(orivane, listed[0])],
+      archive,
+      true,
+    );
+    const saved = state().sources.find((s) => s.employer === SAVED)!;
+    expect(saved.missing).toBe(2);
+    expect(state().missingMonths.get(SAVED)).toEqual([1, 2]);
+    expect(state().sources.find((s) => s.employer === LIVE)!.missing).toBe(0);
+
+    // What the view read at this employer is on the device now, with its list, unopened.
+    const kept = async () => {
+      const { archives } = await archive.archivesOf('demo-multi');
+      const own = archives.find((a) => a.employer === LIVE);
+      const opened = own && (await archive.open(own.id));
+      const list = own && (await archive.documentList(own.id));
+      return { ids: opened?.documents.map((d) => d.entry.id).sort(), list };
+    };
+    let found = await kept();
+    for (let i = 0; i < 50 && found.ids?.length !== 2; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      found = await kept();
+    }
+    expect(found.ids).toEqual(['PaySlip-2026-1', 'PaySlip-2026-2']);
+    expect(found.list?.entries.map((e) => e.id)).toEqual(['PaySlip-2026-1', 'PaySlip-2026-2']);
+    expect(home.readNotices).toEqual([]);
+  });
+
   it('reads only the details near the chosen period, once each', async () => {
     const live = [
       ...Array.from({ length: 12 }, (_, i) => slip(2024, i + 1, 200_000)),
@@ -198,13 +254,15 @@ describe('the year view', () => {
       slip(2026, 1, 220_000),
     ];
     const { home, controller, settle, state } = await setUp(live, []);
-    // 2026 with its December neighbour.
-    expect(new Set(home.detailsAsked)).toEqual(new Set(['PaySlip-2026-1', 'PaySlip-2025-12']));
+    // 2026 with the three months before it, as a December's pay may be paid in January.
+    expect(new Set(home.detailsAsked)).toEqual(
+      new Set(['PaySlip-2026-1', 'PaySlip-2025-12', 'PaySlip-2025-11', 'PaySlip-2025-10']),
+    );
     await controller().chooseYear(2025);
     await settle();
     expect(state().totals!.all.salary.documents).toBe(12);
-    expect(home.detailsAsked).toHaveLength(14);
-    expect(new Set(home.detailsAsked).size).toBe(14);
+    expect(home.detailsAsked).toHaveLength(16);
+    expect(new Set(home.detailsAsked).size).toBe(16);
 
     await controller().setFiscal(true);
     await settle();
@@ -259,6 +317,8 @@ describe('the year view', () => {
     expect(outcome).toBe('saved');
     expect(progress).toEqual(['0/4', '1/4', '2/4', '3/4', '4/4']);
     expect(year.asked).toHaveLength(3);
+    // The summary beside the PDFs counts the same documents: this employer's.
+    expect(year.summaries).toEqual(['current']);
     const call = fakes().appChannel.calls.find((c) => c.method === 'saveFile')!;
     const { base64, filename } = call.args as { base64: string; filename: string };
     expect(filename).toBe(`${LIVE}_2026年.zip`);
@@ -272,19 +332,28 @@ describe('the year view', () => {
     expect(new TextDecoder().decode(entries['same.pdf'])).toContain('PaySlip-2026-2');
   });
 
-  it('stops a ZIP when cancelled and saves nothing', async () => {
-    const { controller, year } = await setUp(
-      Array.from({ length: 12 }, (_, i) => slip(2026, i + 1, 300_000)),
-      [],
-    );
-    const cancel = { cancelled: false };
-    year.onFetch = () => {
-      if (year.asked.length === 2) cancel.cancelled = true;
-    };
-    expect(await controller().saveZip(() => {}, cancel)).toBe('cancelled');
-    expect(year.asked.length).toBeLessThan(12);
-    expect(fakes().appChannel.calls.filter((c) => c.method === 'saveFile')).toEqual([]);
-  });
+  it.each([
+    ['cancelled', 'cancelled'],
+    ['a PDF fails', 'failed'],
+  ] as const)(
+    'stops a ZIP when %s: no more PDFs asked for, nothing saved',
+    async (how, outcome) => {
+      const { controller, year } = await setUp(
+        Array.from({ length: 12 }, (_, i) => slip(2026, i + 1, 300_000)),
+        [],
+      );
+      const cancel = { cancelled: false };
+      year.onFetch = () => {
+        if (year.asked.length !== 2) return;
+        if (how === 'cancelled') cancel.cancelled = true;
+        else throw new Error('offline');
+      };
+      expect(await controller().saveZip(() => {}, cancel)).toBe(outcome);
+      // The fetches already under way end; none starts after.
+      expect(year.asked.length).toBeLessThanOrEqual(5);
+      expect(fakes().appChannel.calls.filter((c) => c.method === 'saveFile')).toEqual([]);
+    },
+  );
 
   it('shows and hides the amounts, and hides them again on return', async () => {
     const { controller, state } = await setUp([slip(2026, 1, 300_000)], []);

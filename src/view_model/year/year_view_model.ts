@@ -9,25 +9,27 @@ import type { HomeRepository } from '../../infrastructure/repository/home/home_r
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
 import type { YearRepository } from '../../infrastructure/repository/year/year_repository';
 import { yearRepositoryProvider } from '../../infrastructure/repository/year/year_repository_impl';
-import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
-import { deviceStore } from '../../infrastructure/service/device_store';
+import type { SettingInfo } from '../../infrastructure/model/setting_info';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
 import type { YearPdf, YearSource } from '../../state/year/year_state';
 import { YearViewState } from '../../state/year/year_state';
 import { debugLog } from '../../utility/debug_log';
 import {
   entryMonthOf,
-  payKindOf,
+  inPeriod,
+  mayBelongTo,
+  monthIndex,
   periodLabel,
-  periodMonths,
   periodYearOf,
   yearDocumentOf,
+  yearKindOf,
   yearTotals,
   type PayMonth,
   type YearDocument,
   type YearPeriod,
 } from '../../utility/pay_year';
 import { endSessionOn } from '../app/session_view_model';
+import { keepDocumentList, keepOpenedDetail } from '../archive/archive_keeper';
 import { hideAmountsOnReturn } from '../app_lock/app_lock_view_model';
 
 /** How many details or PDFs are asked of the server at once. */
@@ -39,6 +41,25 @@ interface ArchivedEmployer {
   readonly documents: readonly YearDocument[];
   readonly savedFrom: string;
   readonly savedTo: string;
+  /** The employer's counted documents as its list last said; undefined when none was kept. */
+  readonly listed: readonly Titles[] | undefined;
+}
+
+/**
+ * The documents of the period that the employer's list names and the archive lacks, by their
+ * list month; undefined when no list was kept, so nobody can tell.
+ */
+function missingOf(archived: ArchivedEmployer, period: YearPeriod): Titles[] | undefined {
+  return unheld(archived)?.filter((entry) => {
+    const month = entryMonthOf(entry);
+    return month !== undefined && inPeriod(month, period);
+  });
+}
+
+/** The employer's listed documents that the archive does not hold. */
+function unheld(archived: ArchivedEmployer): Titles[] | undefined {
+  const held = new Set(archived.documents.map((d) => d.id));
+  return archived.listed?.filter((entry) => !held.has(entry.id));
 }
 
 /** What the view has read: the signed-in employer's list and details, and the archives. */
@@ -49,9 +70,15 @@ interface Loaded {
   readonly archived: readonly ArchivedEmployer[];
   readonly liveFailed: boolean;
   readonly dropped: boolean;
+  /** The archive is on: what the view reads of the signed-in employer is kept too. */
+  readonly keep: boolean;
+  settings?: Promise<SettingInfo | undefined>;
 }
 
-/** Runs `work` over `items`, `parallel` at a time, in order of the items. */
+/**
+ * Runs `work` over `items`, `parallel` at a time, in order of the items. The first failure
+ * stops every worker from taking another item, and is thrown once the running ones end.
+ */
 async function eachLimited<T, R>(
   items: readonly T[],
   parallel: number,
@@ -59,29 +86,25 @@ async function eachLimited<T, R>(
 ): Promise<R[]> {
   const results = new Array<R>(items.length);
   let next = 0;
+  let failed = false;
   const worker = async () => {
-    while (next < items.length) {
+    while (next < items.length && !failed) {
       const at = next++;
-      results[at] = await work(items[at]);
+      try {
+        results[at] = await work(items[at]);
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
     }
   };
-  await Promise.all(Array.from({ length: Math.min(parallel, items.length) }, worker));
+  const runs = Array.from({ length: Math.min(parallel, items.length) }, worker);
+  await Promise.allSettled(runs);
+  await Promise.all(runs);
   return results;
 }
 
 const monthNumber = ({ year, month }: PayMonth) => year * 12 + month - 1;
-
-/**
- * Whether a list entry may belong to the period: its list month, or the month next to it (a
- * payment date can fall in the month after publication, or before it).
- */
-function nearPeriod(entry: Titles, period: YearPeriod): boolean {
-  const month = entryMonthOf(entry);
-  if (month === undefined) return true;
-  const months = periodMonths(period);
-  const at = monthNumber(month);
-  return at >= monthNumber(months[0]) - 1 && at <= monthNumber(months[11]) + 1;
-}
 
 /** Names in a ZIP are unique: a second "x.pdf" becomes "x (2).pdf". */
 function uniqueName(name: string, taken: Set<string>): string {
@@ -115,16 +138,16 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
   async build(): Promise<YearViewState> {
     const stop = hideAmountsOnReturn(() => this.hideAmounts());
     this.ref.onDispose(() => void stop());
-    const [nimbexId, tenantName] = await Promise.all([
-      deviceStore.getString('nimbexId'),
-      deviceStore.getString('tenantName'),
+    const [{ nimbexId, employer: current }, keep] = await Promise.all([
+      this.year.identity(),
+      this.year.archiveEnabled().catch(() => false),
     ]);
-    const current = tenantName ?? '';
     let titles: Titles[] = [];
     let liveFailed = false;
     try {
       const list = await this.home.fetchDataTitle();
-      titles = list.titles.filter((title) => payKindOf(title.layoutType) !== undefined);
+      keepDocumentList(this.ref, list.titles);
+      titles = list.titles.filter((title) => yearKindOf(title.layoutType) !== undefined);
     } catch (error) {
       if (endSessionOn(error, this.ref)) throw error;
       // Counted from what the device saved instead, and said so.
@@ -132,7 +155,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
       liveFailed = true;
     }
     const { archived, dropped } = await this.readArchives(nimbexId, liveFailed ? '' : current);
-    this.loaded = { current, titles, details: new Map(), archived, liveFailed, dropped };
+    this.loaded = { current, titles, details: new Map(), archived, liveFailed, dropped, keep };
     const years = this.yearsOf(false);
     return this.compose({ year: years[0] ?? new Date().getFullYear(), fiscal: false }, true);
   }
@@ -157,7 +180,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
         const documents: YearDocument[] = [];
         const saved: string[] = [];
         for (const doc of opened.documents) {
-          if (payKindOf(doc.entry.layoutType) === undefined) continue;
+          if (yearKindOf(doc.entry.layoutType) === undefined) continue;
           try {
             const detail = readDetail(doc.detail);
             const placed = yearDocumentOf(entry.employer, doc.entry, {
@@ -172,11 +195,13 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
           }
         }
         saved.sort();
+        const list = await this.archive.documentList(entry.id).catch(() => undefined);
         archived.push({
           employer: entry.employer,
           documents,
           savedFrom: saved[0] ?? '',
           savedTo: saved[saved.length - 1] ?? '',
+          listed: list?.entries.filter((e) => yearKindOf(e.layoutType) !== undefined),
         });
       }
     } catch (error) {
@@ -187,13 +212,26 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
     return { archived, dropped };
   }
 
-  /** The periods that have documents, newest first. */
+  /**
+   * The periods that have documents, newest first: by the payment date of each document read,
+   * by the list's month of the others until they are.
+   */
   private yearsOf(fiscal: boolean): number[] {
     const loaded = this.loaded;
     if (loaded === undefined) return [];
     const months = [
-      ...loaded.titles.map(entryMonthOf),
+      ...loaded.titles.map((title) => {
+        const detail = loaded.details.get(title.id);
+        const placed =
+          detail &&
+          yearDocumentOf(loaded.current, title, {
+            deliveryDate: detail.deliveryDate,
+            items: detail.itemDetail.items,
+          });
+        return placed?.month ?? entryMonthOf(title);
+      }),
       ...loaded.archived.flatMap((a) => a.documents.map((d) => d.month)),
+      ...loaded.archived.flatMap((a) => (unheld(a) ?? []).map(entryMonthOf)),
     ].filter((m): m is PayMonth => m !== undefined);
     return [...new Set(months.map((m) => periodYearOf(m, fiscal)))].sort((a, b) => b - a);
   }
@@ -201,11 +239,13 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
   /** The period's state, fetching the signed-in employer's details it still lacks. */
   private async compose(period: YearPeriod, hidden: boolean): Promise<YearViewState> {
     const loaded = this.loaded!;
-    const near = loaded.titles.filter((title) => nearPeriod(title, period));
+    const near = loaded.titles.filter((title) => mayBelongTo(title, period));
     const missing = near.filter((title) => !loaded.details.has(title.id));
     await eachLimited(missing, PARALLEL_FETCHES, async (title) => {
       // Read for the sums only: no read notice, as the user has not opened the document.
-      loaded.details.set(title.id, await this.home.fetchDataDetail(title.titleId, title.id));
+      const detail = await this.home.fetchDataDetail(title.titleId, title.id);
+      loaded.details.set(title.id, detail);
+      void this.keepRead(title, detail);
     });
     const live: YearDocument[] = [];
     const pdfs: (YearPdf & { at: number })[] = [];
@@ -224,16 +264,28 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
         at: monthNumber(placed.month),
       });
     }
+    const missingMonths = new Map<string, number[]>();
     const sources: YearSource[] = [
       ...(loaded.liveFailed
         ? []
-        : [{ employer: loaded.current, live: true, savedFrom: '', savedTo: '' }]),
-      ...loaded.archived.map(({ employer, savedFrom, savedTo }) => ({
-        employer,
-        live: false,
-        savedFrom,
-        savedTo,
-      })),
+        : [{ employer: loaded.current, live: true, savedFrom: '', savedTo: '', missing: 0 }]),
+      ...loaded.archived.map((archived): YearSource => {
+        const lacking = missingOf(archived, period);
+        if (lacking !== undefined && lacking.length > 0) {
+          const months = lacking.map((entry) => monthIndex(entryMonthOf(entry)!, period.fiscal));
+          missingMonths.set(
+            archived.employer,
+            [...new Set(months)].sort((a, b) => a - b),
+          );
+        }
+        return {
+          employer: archived.employer,
+          live: false,
+          savedFrom: archived.savedFrom,
+          savedTo: archived.savedTo,
+          missing: lacking?.length,
+        };
+      }),
     ];
     const documents = [...live, ...loaded.archived.flatMap((a) => a.documents)];
     const totals = yearTotals(
@@ -260,7 +312,20 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
       hidden,
       liveFailed: loaded.liveFailed,
       dropped: loaded.dropped,
+      missingMonths,
     });
+  }
+
+  /**
+   * With the archive on, a document read for the sums is kept as an opened one is, so that the
+   * year stays whole at this employer after a change of employer.
+   */
+  private async keepRead(title: Titles, detail: DataDetail): Promise<void> {
+    const loaded = this.loaded;
+    if (loaded === undefined || !loaded.keep) return;
+    loaded.settings ??= this.home.getSetting().catch(() => undefined);
+    const settings = await loaded.settings;
+    if (settings !== undefined && this.mounted) keepOpenedDetail(this.ref, title, settings, detail);
   }
 
   private async change(period: YearPeriod): Promise<void> {
@@ -322,7 +387,8 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
     const tick = () => progress(++done, total);
     try {
       progress(0, total);
-      const summary = await this.year.summaryPdf(period.year, period.fiscal);
+      // The summary of the same documents as the PDFs beside it: this employer's.
+      const summary = await this.year.summaryPdf(period.year, period.fiscal, 'current');
       tick();
       const files = await eachLimited(pdfs, PARALLEL_FETCHES, async (pdf) => {
         if (cancel.cancelled) return undefined;
@@ -339,7 +405,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
       // PDFs are compressed inside already: stored as they are.
       const zip = zipSync(entries, { level: 0 });
       const name = `${current}_${periodLabel(period)}.zip`;
-      return (await new PlatformMethod().saveFile(zip, name)) ? 'saved' : 'failed';
+      return (await this.year.saveFile(zip, name)) ? 'saved' : 'failed';
     } catch (error) {
       if (endSessionOn(error, this.ref)) return 'failed';
       debugLog('#debug#year: zip not saved', error instanceof Error ? error.name : '');
@@ -353,7 +419,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
     if (period === undefined) return 'failed';
     try {
       const summary = await this.year.summaryPdf(period.year, period.fiscal);
-      const saved = await new PlatformMethod().saveFile(summary.bytes, summary.fileName);
+      const saved = await this.year.saveFile(summary.bytes, summary.fileName);
       return saved ? 'saved' : 'failed';
     } catch (error) {
       endSessionOn(error, this.ref);

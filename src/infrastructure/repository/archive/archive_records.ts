@@ -54,7 +54,20 @@ const indexSchema = wireObject({
   settings: v.nullable(v.record(v.string(), v.unknown())),
   documents: strict.list(documentSchema),
   notices: lenient.list(noticeSchema),
+  /** The record of the employer's document list (`DocumentList`); null until one was kept. */
+  list: v.nullish(v.string(), null),
 });
+
+/** The employer's whole document list as last read: which documents exist, opened or not. */
+const documentListSchema = wireObject({
+  savedAt: strict.text(),
+  entries: strict.list(v.record(v.string(), v.unknown())),
+});
+
+export type DocumentList = WireOutput<typeof documentListSchema>;
+
+export const readDocumentList = (plain: Uint8Array): DocumentList =>
+  readJson(plain, (json) => decode(documentListSchema, json, 'archive document list'));
 
 export type CatalogEntry = WireOutput<typeof catalogEntrySchema>;
 export type Catalog = WireOutput<typeof catalogSchema>;
@@ -63,7 +76,12 @@ export type IndexedNotice = WireOutput<typeof noticeSchema>;
 export type ArchiveIndex = WireOutput<typeof indexSchema>;
 
 export const emptyCatalog = (): Catalog => ({ lastOwner: null, archives: [] });
-export const emptyIndex = (): ArchiveIndex => ({ settings: null, documents: [], notices: [] });
+export const emptyIndex = (): ArchiveIndex => ({
+  settings: null,
+  documents: [],
+  notices: [],
+  list: null,
+});
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });

@@ -28,6 +28,12 @@ export interface OpenedArchive {
   readonly dropped: boolean;
 }
 
+/** An employer's document list as last read: every document there, opened or not. */
+export interface ListedDocuments {
+  readonly savedAt: string;
+  readonly entries: readonly Titles[];
+}
+
 /** What the archive holds of one account, and what it takes on the device. */
 export interface ArchiveUsage {
   readonly documents: number;
@@ -55,6 +61,10 @@ export interface ArchiveRepository {
     fileName: string,
     bytes: Uint8Array,
   ): Promise<void>;
+  /** Keeps the employer's whole document list, replacing the one kept before. */
+  keepList(who: ArchiveIdentity, entries: readonly Titles[]): Promise<void>;
+  /** The document list last kept in an archive; undefined when none was, or it did not open. */
+  documentList(archiveId: string): Promise<ListedDocuments | undefined>;
   /** Whose archives the device offers: the signed-in account, else the last one that signed in. */
   owner(signedIn: string | undefined): Promise<string | undefined>;
   /** The archives of an account, by employer; `dropped` when the catalog did not open. */

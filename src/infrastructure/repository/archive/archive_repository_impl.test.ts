@@ -170,6 +170,36 @@ describe('the archive', () => {
     expect((await opened(yamada))!.dropped).toBe(false);
   });
 
+  it("keeps the employer's document list beside its documents, one list at a time", async () => {
+    const { store, repository, keep, opened } = setUp();
+    await keep(yamada, 'd3', 3);
+    await repository.keepList(yamada, [entry('d3', 3), entry('d2', 2)]);
+    const before = new Set(store.records.keys());
+    await repository.keepList(yamada, [entry('d4', 4), entry('d3', 3), entry('d2', 2)]);
+    // The old list's record went with the new one's coming.
+    expect(store.records.size).toBe(before.size);
+    const archive = (await opened(yamada))!;
+    const list = await repository.documentList(archive.entry.id);
+    expect(list?.entries.map((e) => e.id)).toEqual(['d4', 'd3', 'd2']);
+    expect(list?.entries[0]).toBeInstanceOf(Titles);
+    // Another employer's archive has no list of its own.
+    await keep(yamadaElsewhere, 'h1', 1);
+    const elsewhere = (await opened(yamadaElsewhere))!;
+    expect(await repository.documentList(elsewhere.entry.id)).toBeUndefined();
+    // A list record that does not open is dropped; the documents stay.
+    const listRecord = [...store.records.keys()].find(
+      (id) => !before.has(id) && id !== CATALOG_ID && id !== archive.entry.id,
+    );
+    expect(listRecord).toBeDefined();
+    store.records.get(listRecord!)![20] ^= 0x01;
+    expect(await repository.documentList(archive.entry.id)).toBeUndefined();
+    expect(store.records.has(listRecord!)).toBe(false);
+    expect((await opened(yamada))!.documents.map((d) => d.entry.id)).toEqual(['d3']);
+    // Log-out takes the list with the rest.
+    await repository.afterLogout('demo-ok', false);
+    expect(store.records.size).toBe(0);
+  });
+
   it('drops everything it can no longer find when the catalog does not open', async () => {
     const { store, repository, keep } = setUp();
     await keep(yamada, 'd3', 3);

@@ -16,6 +16,7 @@ import {
   emptyIndex,
   encodeJson,
   readCatalog,
+  readDocumentList,
   readIndex,
   type ArchiveIdentity,
   type ArchiveIndex,
@@ -26,6 +27,7 @@ import {
 import type {
   ArchiveRepository,
   ArchiveUsage,
+  ListedDocuments,
   OpenedArchive,
   OpenedDocument,
 } from './archive_repository';
@@ -55,6 +57,7 @@ class Change {
 const recordsOf = (index: ArchiveIndex): string[] => [
   ...index.documents.flatMap((doc) => (doc.pdf ? [doc.detail, doc.pdf.record] : [doc.detail])),
   ...index.notices.map((notice) => notice.record),
+  ...(index.list === null ? [] : [index.list]),
 ];
 
 const newest = (a: OpenedDocument, b: OpenedDocument) =>
@@ -223,6 +226,42 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
         savedAt: this.savedAt(),
       };
       return { ...index, notices: [...index.notices.filter((n) => n !== old), kept] };
+    });
+  }
+
+  keepList(who: ArchiveIdentity, entries: readonly Titles[]): Promise<void> {
+    return this.edit(who, (store, index, edit) => {
+      const record = store.newId();
+      edit.put(record, {
+        savedAt: this.savedAt(),
+        entries: entries.map((entry) => entry.toJson()),
+      });
+      edit.remove(index.list ?? undefined);
+      return { ...index, list: record };
+    });
+  }
+
+  documentList(archiveId: string): Promise<ListedDocuments | undefined> {
+    return this.serial(async (store) => {
+      const index = await this.index(store, archiveId);
+      if (index.value.list === null) return undefined;
+      try {
+        const plain = await store.get(index.value.list);
+        if (plain === undefined) return undefined;
+        const list = readDocumentList(plain);
+        return { savedAt: list.savedAt, entries: list.entries.map((e) => Titles.fromJson(e)) };
+      } catch (error) {
+        if (!(error instanceof ArchiveRecordUnreadable) && !(error instanceof TypeError)) {
+          throw error;
+        }
+        // Only which documents exist is lost; the next list read writes it again.
+        const catalog = await this.catalog(store);
+        const change = new Change();
+        change.remove(index.value.list);
+        change.put(archiveId, { ...index.value, list: null });
+        await this.commit(store, change, catalog.value);
+        return undefined;
+      }
     });
   }
 

@@ -1,9 +1,29 @@
 import type { SavedPdf } from '../home/home_repository';
 
-/** The PDFs of a year at the signed-in employer, fetched without saving them. */
+/** Whose year the view shows: the signed-in account and employer, as the device holds them. */
+export interface YearIdentity {
+  readonly nimbexId: string | undefined;
+  readonly employer: string;
+  /** How many employers the account has (1 when unknown). */
+  readonly employers: number;
+}
+
+/** Which employers the server's summary covers. */
+export type SummaryScope = 'all' | 'current';
+
+/** The year's PDFs at the signed-in employer, and what the year view reads of the device. */
 export interface YearRepository {
   /** A document's own PDF; a reply that names no file takes `fallbackName`. */
   documentPdf(titleId: string, dataId: string, fallbackName: string): Promise<SavedPdf>;
-  /** The app's summary of the year's pay at this employer. */
-  summaryPdf(year: number, fiscal: boolean): Promise<SavedPdf>;
+  /**
+   * The app's summary of the year's pay: of every employer the account is in use at, or of
+   * the signed-in one only (beside that employer's PDFs in a ZIP).
+   */
+  summaryPdf(year: number, fiscal: boolean, scope?: SummaryScope): Promise<SavedPdf>;
+  /** The signed-in account and employer. */
+  identity(): Promise<YearIdentity>;
+  /** Whether documents are kept on this device (the archive is on). */
+  archiveEnabled(): Promise<boolean>;
+  /** Hands a file to the platform's save; false when it was not saved. */
+  saveFile(bytes: Uint8Array, fileName: string): Promise<boolean>;
 }

@@ -52,7 +52,16 @@ function manYen(amount: number): string {
  * (striped, so the two differ without colour). A month without a document is marked
  * "明細なし" under its place. Drawn only: the table beside it is what assistive technology reads.
  */
-export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: boolean }) {
+export function YearChart({
+  totals,
+  hidden,
+  missing = new Map(),
+}: {
+  totals: YearTotals;
+  hidden: boolean;
+  /** Per employer, the months whose documents the device lacks: not marked "なし". */
+  missing?: ReadonlyMap<string, readonly number[]>;
+}) {
   const [width, setWidth] = useState(0);
   const colors = useEmployerColors(totals.employers.length);
   const text = useColor(AppColors.textBlack, ColorType.text);
@@ -66,13 +75,20 @@ export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: bool
       { color: colors[i], bonus: true, amount: monthGross(row, 'bonus', name) ?? 0 },
     ]),
   );
-  const max = Math.max(1, ...stacks.map((parts) => parts.reduce((s, p) => s + p.amount, 0)));
-  const step = axisStep(max);
+  // A month can be negative (a repayment): its bar goes below the zero line.
+  const sumOf = (parts: { amount: number }[], sign: 1 | -1) =>
+    parts.reduce((s, p) => s + (p.amount * sign > 0 ? p.amount : 0), 0);
+  const max = Math.max(1, ...stacks.map((parts) => sumOf(parts, 1)));
+  const min = Math.min(0, ...stacks.map((parts) => sumOf(parts, -1)));
+  const step = axisStep(max - min);
   const top = Math.ceil(max / step) * step;
+  const bottom = Math.floor(min / step) * step;
   const plot = HEIGHT - TOP - BOTTOM;
   const column = width > AXIS ? (width - AXIS) / 12 : 0;
   const bar = Math.max(4, Math.min(28, column * 0.6));
-  const y = (amount: number) => TOP + plot - (amount / top) * plot;
+  const y = (amount: number) => TOP + plot - ((amount - bottom) / (top - bottom)) * plot;
+  // Narrow, the months are numbers only; the axis says they are months.
+  const short = column < 26;
 
   return (
     <View
@@ -100,7 +116,10 @@ export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: bool
             ))}
           </Defs>
           {!hidden &&
-            Array.from({ length: Math.round(top / step) + 1 }, (_, i) => i * step).map((at) => (
+            Array.from(
+              { length: Math.round((top - bottom) / step) + 1 },
+              (_, i) => bottom + i * step,
+            ).map((at) => (
               <G key={at}>
                 <Line x1={AXIS} x2={width} y1={y(at)} y2={y(at)} stroke={grid} strokeWidth={0.5} />
                 <SvgText x={AXIS - 4} y={y(at) + 4} fontSize={10} fill={text} textAnchor="end">
@@ -110,23 +129,29 @@ export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: bool
             ))}
           {totals.months.map((row, m) => {
             const x = AXIS + column * m + (column - bar) / 2;
-            const empty = row.salary.size === 0 && row.bonus.size === 0;
-            let base = 0;
+            const empty =
+              row.salary.size === 0 &&
+              row.bonus.size === 0 &&
+              ![...missing.values()].some((months) => months.includes(m));
+            let above = 0;
+            let below = 0;
             return (
               <G key={m}>
                 {!hidden &&
                   stacks[m].map((part, p) => {
-                    if (part.amount <= 0) return null;
-                    const from = base;
-                    base += part.amount;
+                    if (part.amount === 0) return null;
+                    const from = part.amount > 0 ? above : below;
+                    const to = from + part.amount;
+                    if (part.amount > 0) above = to;
+                    else below = to;
                     const index = Math.floor(p / 2);
                     return (
                       <Rect
                         key={p}
                         x={x}
-                        y={y(base)}
+                        y={y(Math.max(from, to))}
                         width={bar}
-                        height={Math.max(1, y(from) - y(base) - 1)}
+                        height={Math.max(1, Math.abs(y(from) - y(to)) - 1)}
                         fill={part.bonus ? `url(#bonus-${index})` : part.color}
                       />
                     );
@@ -138,7 +163,7 @@ export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: bool
                   fill={text}
                   textAnchor="middle"
                 >
-                  {`${row.month.month}月`}
+                  {short ? String(row.month.month) : `${row.month.month}月`}
                 </SvgText>
                 {empty && (
                   <SvgText
@@ -154,14 +179,18 @@ export function YearChart({ totals, hidden }: { totals: YearTotals; hidden: bool
               </G>
             );
           })}
-          <Line
-            x1={AXIS}
-            x2={width}
-            y1={TOP + plot}
-            y2={TOP + plot}
-            stroke={text}
-            strokeWidth={1}
-          />
+          <Line x1={AXIS} x2={width} y1={y(0)} y2={y(0)} stroke={text} strokeWidth={1} />
+          {short && (
+            <SvgText
+              x={AXIS - 4}
+              y={HEIGHT - BOTTOM + 14}
+              fontSize={10}
+              fill={text}
+              textAnchor="end"
+            >
+              月
+            </SvgText>
+          )}
         </Svg>
       )}
       {hidden && (

@@ -1,28 +1,44 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_smallBlack } from '../../../constant/text_styles';
-import type { KindSums, YearTotals } from '../../../utility/pay_year';
+import { sumsRows, type KindSums, type YearTotals } from '../../../utility/pay_year';
 import { AppText } from '../share/app_text';
-import { figureRows, monthGross, NO_DOCUMENT, shownAmount } from './year_texts';
+import {
+  MISSING_MONTH,
+  monthGross,
+  NO_DOCUMENT,
+  shownAmount,
+  sumsNotes,
+  UNREADABLE_NOTE,
+} from './year_texts';
+
+/** Below this window width a row's label takes a line of its own, so no figure is broken. */
+const NARROW = 360;
+
+function useNarrow(): boolean {
+  return useWindowDimensions().width < NARROW;
+}
 
 function Cell({
   text,
   label,
   header = false,
   first = false,
+  narrow = false,
   testID,
 }: {
   text: string;
   label?: string;
   header?: boolean;
   first?: boolean;
+  narrow?: boolean;
   testID?: string;
 }) {
   return (
     <View
       role={header ? (first ? 'rowheader' : 'columnheader') : 'cell'}
       aria-label={label}
-      style={[styles.cell, first ? styles.first : styles.value]}
+      style={[styles.cell, first ? (narrow ? styles.firstNarrow : styles.first) : styles.value]}
       testID={testID}
     >
       <AppText
@@ -36,10 +52,22 @@ function Cell({
   );
 }
 
-function Row({ children, testID }: { children: React.ReactNode; testID?: string }) {
+function Row({
+  children,
+  narrow = false,
+  testID,
+}: {
+  children: React.ReactNode;
+  narrow?: boolean;
+  testID?: string;
+}) {
   const border = useColor(AppColors.divider, ColorType.theme);
   return (
-    <View role="row" style={[styles.row, { borderBottomColor: border }]} testID={testID}>
+    <View
+      role="row"
+      style={[styles.row, narrow && styles.wrap, { borderBottomColor: border }]}
+      testID={testID}
+    >
       {children}
     </View>
   );
@@ -57,36 +85,54 @@ export function SumsTable({
   hidden: boolean;
   testID?: string;
 }) {
-  const rows = figureRows([sums.total]);
+  const narrow = useNarrow();
+  const rows = sumsRows([sums.salary, sums.bonus, sums.total]);
+  const notes = sumsNotes(sums, hidden);
   const kinds = [
     ['給与', sums.salary],
     ['賞与', sums.bonus],
     ['計', sums.total],
   ] as const;
   return (
-    <View role="table" aria-label={`${name}の集計`} testID={testID}>
-      <Row>
-        <View role="columnheader" style={[styles.cell, styles.first]}>
-          <AppText textStyle={light_smallBlack} style={styles.bold}>
-            項目
-          </AppText>
-          <AppText style={styles.unit}>（単位: 円）</AppText>
-        </View>
-        {kinds.map(([label]) => (
-          <Cell key={label} text={label} header />
-        ))}
-      </Row>
-      {rows.map((row) => (
-        <Row key={row.label} testID={`${testID}-${row.label}`}>
-          <Cell text={row.sub ? `　${row.label}` : row.label} header first />
-          {kinds.map(([kind, figures]) => {
-            if (figures.documents === 0) {
-              return <Cell key={kind} text="なし" label={`${kind} ${NO_DOCUMENT}`} />;
-            }
-            const amount = shownAmount(row.value(figures), hidden, false);
-            return <Cell key={kind} text={amount.text} label={`${kind} ${amount.label}`} />;
-          })}
+    <View>
+      <View role="table" aria-label={`${name}の集計`} testID={testID}>
+        <Row narrow={narrow}>
+          <View
+            role="columnheader"
+            style={[styles.cell, narrow ? styles.firstNarrow : styles.first]}
+          >
+            <AppText textStyle={light_smallBlack} style={styles.bold}>
+              項目
+            </AppText>
+            <AppText style={styles.unit}>（単位: 円）</AppText>
+          </View>
+          {kinds.map(([label]) => (
+            <Cell key={label} text={label} header />
+          ))}
         </Row>
+        {rows.map((row) => (
+          <Row key={row.label} narrow={narrow} testID={`${testID}-${row.label}`}>
+            <Cell text={`${'　'.repeat(row.level)}${row.label}`} header first narrow={narrow} />
+            {kinds.map(([kind, figures]) => {
+              if (figures.documents === 0) {
+                return <Cell key={kind} text="なし" label={`${kind} ${NO_DOCUMENT}`} />;
+              }
+              const amount = shownAmount(row.value(figures), hidden, false);
+              return <Cell key={kind} text={amount.text} label={`${kind} ${amount.label}`} />;
+            })}
+          </Row>
+        ))}
+      </View>
+      {notes.map((note) => (
+        <AppText
+          key={note.text}
+          textStyle={light_smallBlack}
+          aria-label={note.label}
+          style={styles.note}
+          testID={`${testID}-note`}
+        >
+          {note.text}
+        </AppText>
       ))}
     </View>
   );
@@ -96,12 +142,22 @@ export function SumsTable({
  * The chart's values as a table: a row per month, a column per employer with its gross salary
  * and bonus; a month without a document says "明細なし".
  */
-export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boolean }) {
+export function MonthTable({
+  totals,
+  hidden,
+  missing = new Map(),
+}: {
+  totals: YearTotals;
+  hidden: boolean;
+  /** Per employer, the months whose documents the device lacks. */
+  missing?: ReadonlyMap<string, readonly number[]>;
+}) {
   const names = totals.employers.map((e) => e.employer);
+  const narrow = useNarrow() && names.length > 1;
   return (
     <View role="table" aria-label="月別の総支給額" testID="year-month-table">
-      <Row>
-        <View role="columnheader" style={[styles.cell, styles.month]}>
+      <Row narrow={narrow}>
+        <View role="columnheader" style={[styles.cell, narrow ? styles.firstNarrow : styles.month]}>
           <AppText textStyle={light_smallBlack} style={styles.bold}>
             月
           </AppText>
@@ -110,21 +166,36 @@ export function MonthTable({ totals, hidden }: { totals: YearTotals; hidden: boo
           <Cell key={name} text={name} header />
         ))}
       </Row>
-      {totals.months.map((row) => {
+      {totals.months.map((row, index) => {
         const month = `${row.month.year}年${row.month.month}月`;
         return (
-          <Row key={month} testID={`year-month-${row.month.year}-${row.month.month}`}>
-            <View role="rowheader" style={[styles.cell, styles.month]}>
+          <Row
+            key={month}
+            narrow={narrow}
+            testID={`year-month-${row.month.year}-${row.month.month}`}
+          >
+            <View
+              role="rowheader"
+              style={[styles.cell, narrow ? styles.firstNarrow : styles.month]}
+            >
               <AppText textStyle={light_smallBlack}>{month}</AppText>
             </View>
             {names.map((name) => {
               const parts = (['salary', 'bonus'] as const).flatMap((kind) => {
+                const sums = row[kind].get(name);
                 const gross = monthGross(row, kind, name);
-                if (gross === undefined) return [];
-                const amount = shownAmount(gross, hidden);
+                if (sums === undefined || gross === undefined) return [];
                 const label = kind === 'salary' ? '給与' : '賞与';
-                return [{ text: `${label} ${amount.text}`, label: `${label} ${amount.label}` }];
+                const unread = sums.unreadable > 0 ? UNREADABLE_NOTE(sums.unreadable) : '';
+                if (sums.documents === 0)
+                  return [{ text: `${label} ${unread}`, label: `${label} ${unread}` }];
+                const amount = shownAmount(gross, hidden);
+                // Narrow, the amount takes a line of its own rather than breaking.
+                const text = `${label}${narrow ? '\n' : ' '}${amount.text}${unread && `\n${unread}`}`;
+                return [{ text, label: `${label} ${amount.label}${unread && `、${unread}`}` }];
               });
+              const lacking = missing.get(name)?.includes(index) === true;
+              if (lacking) parts.push({ text: MISSING_MONTH, label: `${MISSING_MONTH}の明細あり` });
               if (parts.length === 0) return <Cell key={name} text={NO_DOCUMENT} />;
               return (
                 <Cell
@@ -145,6 +216,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, minHeight: 36 },
   cell: { paddingVertical: 6, paddingHorizontal: 4, justifyContent: 'center' },
   first: { flex: 0.9 },
+  firstNarrow: { width: '100%' },
+  wrap: { flexWrap: 'wrap' },
+  note: { marginTop: 6 },
   month: { flex: 0.9 },
   value: { flex: 1 },
   right: { textAlign: 'right' },

@@ -1,10 +1,13 @@
 import type { YearSource } from '../../../state/year/year_state';
 import {
+  ADJUSTMENT_NOTE,
+  adjustmentLabel,
   formatYen,
+  unreadableText,
   periodMonths,
   type EmployerYear,
+  type KindSums,
   type MonthRow,
-  type PaySums,
   type YearPeriod,
 } from '../../../utility/pay_year';
 import { MASK } from '../home/common_data';
@@ -72,29 +75,48 @@ export function monthGross(
   return row[kind].get(employer)?.gross;
 }
 
-/** The rows of a totals table: label, and which figure of the sums. */
-export function figureRows(
-  sums: readonly PaySums[],
-): { label: string; value: (s: PaySums) => number; sub?: boolean }[] {
-  const found = new Set(sums.flatMap((s) => s.found));
-  const rows: { label: string; value: (s: PaySums) => number; sub?: boolean }[] = [
-    { label: '総支給額', value: (s) => s.gross },
-    { label: '控除合計', value: (s) => s.deductions },
-    { label: '差引支給額', value: (s) => s.net },
-    { label: '所得税', value: (s) => s.categories.incomeTax },
-    { label: '住民税', value: (s) => s.categories.residentTax },
-    { label: '社会保険料', value: (s) => s.socialInsurance },
-  ];
-  const insurances = [
-    ['health', '健康保険'],
-    ['pension', '厚生年金'],
-    ['employment', '雇用保険'],
-    ['care', '介護保険'],
-  ] as const;
-  for (const [category, label] of insurances) {
-    if (found.has(category)) {
-      rows.push({ label, value: (s) => s.categories[category], sub: true });
-    }
+/** The notes under a sums table: what was not counted, and the year-end settlement. */
+export function sumsNotes(sums: KindSums, hidden: boolean): { text: string; label: string }[] {
+  const notes: { text: string; label: string }[] = [];
+  const unreadable = sums.total.unreadable + sums.adjustment.unreadable;
+  if (unreadable > 0) {
+    const text = unreadableText(unreadable);
+    notes.push({ text, label: text });
   }
-  return rows;
+  if (sums.adjustment.documents > 0) {
+    const amount = shownAmount(Math.abs(sums.adjustment.amount), hidden);
+    const what = adjustmentLabel(sums.adjustment.amount);
+    notes.push({
+      text: `${what} ${amount.text}${ADJUSTMENT_NOTE}`,
+      label: `${what} ${amount.label}${ADJUSTMENT_NOTE}`,
+    });
+  }
+  return notes;
 }
+
+/** "読み取れない明細 1件", where a month's cell says it. */
+export const UNREADABLE_NOTE = (count: number) => `読み取れない明細 ${count}件`;
+
+/** What an employer's figures lack: "明細4件が未取得". */
+export function missingText(source: YearSource | undefined): string | undefined {
+  if (source === undefined || source.live) return undefined;
+  if (source.missing === undefined) {
+    return '明細の一覧が保存されていないため、未取得の明細があるか分かりません';
+  }
+  return source.missing > 0 ? `明細${source.missing}件が未取得` : undefined;
+}
+
+/** What a total of every employer lacks: "北星商事株式会社の明細4件が未取得". */
+export function missingTotalText(sources: readonly YearSource[]): string | undefined {
+  const parts = sources.flatMap((source) => {
+    const text = missingText(source);
+    if (text === undefined) return [];
+    return source.missing === undefined
+      ? [`${source.employer}は${text}`]
+      : [`${source.employer}の${text}`];
+  });
+  return parts.length === 0 ? undefined : `${parts.join('、')}（この合計に含まれていません）`;
+}
+
+/** How a month's cell reads for an employer that lacks its document. */
+export const MISSING_MONTH = '未取得';

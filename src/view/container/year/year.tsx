@@ -16,7 +16,8 @@ import {
 } from '../../../constant/text_styles';
 import { useContainer, useNotifier, useWatch } from '../../../provider';
 import type { YearViewState } from '../../../state/year/year_state';
-import { periodLabel, periodRange } from '../../../utility/pay_year';
+import { COUNTED_KINDS, periodLabel, periodRange } from '../../../utility/pay_year';
+import { yearFillViewModelProvider } from '../../../view_model/year/year_fill_view_model';
 import {
   yearViewModelProvider,
   type YearSaveOutcome,
@@ -24,7 +25,12 @@ import {
 } from '../../../view_model/year/year_view_model';
 import { YearChart, YearChartLegend } from '../../component/year/year_chart';
 import { MonthTable, SumsTable } from '../../component/year/year_tables';
-import { coverageText, sourceText } from '../../component/year/year_texts';
+import {
+  coverageText,
+  missingText,
+  missingTotalText,
+  sourceText,
+} from '../../component/year/year_texts';
 import { AppIcon } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
@@ -245,6 +251,7 @@ function YearBody({
       </Section>
 
       <Section title="集計の対象" testID="year-sources">
+        <FillLine />
         {state.liveFailed && (
           <AppText textStyle={light_smallBlack} style={styles.warning}>
             {LIVE_FAILED}
@@ -262,8 +269,20 @@ function YearBody({
                 period,
               )}
             </AppText>
+            {missingText(source) !== undefined && (
+              <AppText
+                textStyle={light_smallBlack}
+                style={styles.warning}
+                testID="year-source-missing"
+              >
+                {missingText(source)}
+              </AppText>
+            )}
           </View>
         ))}
+        <AppText textStyle={light_smallBlack} style={styles.note} testID="year-counted-kinds">
+          {`集計する明細: ${COUNTED_KINDS}`}
+        </AppText>
         {state.sources.some((s) => !s.live) && (
           <AppText textStyle={light_smallBlack} style={styles.note}>
             {ARCHIVE_NOTE}
@@ -294,6 +313,15 @@ function YearBody({
 
       {totals !== undefined && employers.length > 1 && (
         <Section title="全勤務先の合計" testID="year-total">
+          {missingTotalText(state.sources) !== undefined && (
+            <AppText
+              textStyle={light_smallBlack}
+              style={styles.warning}
+              testID="year-total-missing"
+            >
+              {missingTotalText(state.sources)}
+            </AppText>
+          )}
           <SumsTable
             name="全勤務先の合計"
             sums={totals.all}
@@ -304,6 +332,16 @@ function YearBody({
       )}
       {employers.map((employer, i) => (
         <Section key={employer.employer} title={employer.employer} testID={`year-employer-${i}`}>
+          {missingText(state.sources.find((s) => s.employer === employer.employer)) !==
+            undefined && (
+            <AppText
+              textStyle={light_smallBlack}
+              style={styles.warning}
+              testID={`year-employer-${i}-missing`}
+            >
+              {`${missingText(state.sources.find((s) => s.employer === employer.employer))}（集計に含まれていません）`}
+            </AppText>
+          )}
           <SumsTable
             name={employer.employer}
             sums={employer}
@@ -320,15 +358,45 @@ function YearBody({
 
       {totals !== undefined && employers.length > 0 && (
         <Section title="月別の総支給額" testID="year-months">
-          <YearChart totals={totals} hidden={hidden} />
+          <YearChart totals={totals} hidden={hidden} missing={state.missingMonths} />
           <YearChartLegend employers={employers.map((e) => e.employer)} />
           <View style={styles.tableGap} />
-          <MonthTable totals={totals} hidden={hidden} />
+          <MonthTable totals={totals} hidden={hidden} missing={state.missingMonths} />
         </Section>
       )}
 
       <SaveSection state={state} viewModel={viewModel} />
     </ScrollView>
+  );
+}
+
+/** The background fill of the signed-in employer's year on the device, while it runs. */
+function FillLine() {
+  const fill = useWatch(yearFillViewModelProvider);
+  const viewModel = useNotifier(yearFillViewModelProvider);
+  if (!fill.running) return null;
+  const text = `${fill.employer}の明細をこの端末に保存しています（${fill.done} / ${fill.total} 件）`;
+  return (
+    <View style={styles.fill} testID="year-fill">
+      <AppText
+        textStyle={light_smallBlack}
+        role="progressbar"
+        aria-label="明細を保存中"
+        aria-valuemin={0}
+        aria-valuemax={fill.total}
+        aria-valuenow={fill.done}
+        aria-valuetext={text}
+        style={styles.fillText}
+      >
+        {text}
+      </AppText>
+      <TextButton
+        label="中止"
+        icon="close"
+        onPress={() => viewModel().cancel()}
+        testID="year-fill-cancel"
+      />
+    </View>
   );
 }
 
@@ -453,6 +521,9 @@ function SaveSection({
           ほかの勤務先の明細は、会社選択でその勤務先に切り替えてから保存できます。
         </AppText>
       )}
+      <AppText textStyle={light_smallBlack} style={styles.note} testID="year-summary-scope">
+        {`「年間集計PDFを保存」は、ご利用中のすべての勤務先の明細をサーバーで集計します。ZIPに入る年間集計は${state.current}の明細だけを集計します。`}
+      </AppText>
       <AppText textStyle={light_smallBlack} style={styles.note}>
         {SUMMARY_NOTE}
       </AppText>
@@ -481,6 +552,8 @@ const styles = StyleSheet.create({
   segmentText: { fontSize: 13, fontWeight: '700', textAlign: 'center' },
   loadingLine: { height: 48, alignItems: 'center', justifyContent: 'center' },
   source: { gap: 2, paddingVertical: 4 },
+  fill: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  fillText: { flex: 1, minWidth: 160 },
   bold: { fontWeight: '700' },
   note: { marginTop: 4 },
   warning: { fontWeight: '700' },

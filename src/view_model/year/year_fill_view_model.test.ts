@@ -1,0 +1,147 @@
+import { DataDetail } from '../../infrastructure/model/data_detail';
+import { Titles } from '../../infrastructure/model/data_title';
+import { SettingInfo } from '../../infrastructure/model/setting_info';
+import {
+  ArchiveRepositoryImpl,
+  archiveRepositoryProvider,
+} from '../../infrastructure/repository/archive/archive_repository_impl';
+import type { HomeRepository } from '../../infrastructure/repository/home/home_repository';
+import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
+import { deviceStore } from '../../infrastructure/service/device_store';
+import { provider, ProviderContainer, type Ref } from '../../provider';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
+import { fillYear, yearFillViewModelProvider, yearToFill } from './year_fill_view_model';
+
+const fakes = withPlatformFakes();
+const EMPLOYER = '北星商事株式会社';
+
+function entry(year: number, month: number, layoutType = 'PaySlip'): Titles {
+  return new Titles({
+    id: `${layoutType}-${year}-${month}`,
+    titleId: `t-${year}-${month}`,
+    title: `${year}/${month} 給与`,
+    layoutId: 1,
+    layoutType,
+    publishDateTime: `${year}-${String(month).padStart(2, '0')}-20T10:00:00`,
+    readingFlg: false,
+  });
+}
+
+const detail = DataDetail.fromJson({
+  titleInfo: { title: '給与明細書', layoutType: 'PaySlip' },
+  itemDetail: { items: {} },
+});
+
+/** The server's side: what it was asked, and a hook before each reply. */
+class FakeHome implements Partial<HomeRepository> {
+  readonly asked: string[] = [];
+  readonly readNotices: string[] = [];
+  beforeReply: () => Promise<void> | void = () => {};
+
+  fetchDataDetail = async (_titleId: string, dataId: string) => {
+    this.asked.push(dataId);
+    await this.beforeReply();
+    return detail;
+  };
+
+  readUpdate = async (_titleId: string, dataId: string) => {
+    this.readNotices.push(dataId);
+  };
+}
+
+async function setUp(employers = 2) {
+  await deviceStore.setString('nimbexId', 'demo-multi');
+  await deviceStore.setString('tenantName', EMPLOYER);
+  await deviceStore.setInt('tenantCount', employers);
+  const archive = new ArchiveRepositoryImpl(() => fakes().archiveStore);
+  const home = new FakeHome();
+  const container = new ProviderContainer([
+    homeRepositoryProvider.overrideWithValue(home as unknown as HomeRepository),
+    archiveRepositoryProvider.overrideWithValue(archive),
+  ]);
+  // The home's place: the fill runs for it and stops with it.
+  let homeRef: Ref | undefined;
+  const homeProvider = provider((ref) => {
+    homeRef = ref;
+    return 0;
+  });
+  container.read(homeProvider);
+  const held = async () => {
+    const { archives } = await archive.archivesOf('demo-multi');
+    const own = archives.find((a) => a.employer === EMPLOYER);
+    const opened = own && (await archive.open(own.id));
+    return (opened?.documents.map((d) => d.entry.id) ?? []).sort();
+  };
+  return { archive, home, container, homeRef: homeRef!, homeProvider, held };
+}
+
+const LIST = [
+  entry(2026, 3),
+  entry(2026, 2),
+  entry(2026, 1),
+  entry(2025, 12, 'BonusSlip'),
+  entry(2025, 12, 'WithHoldingSlip'),
+  entry(2024, 6),
+];
+
+describe("the fill of an employer's year", () => {
+  it('takes the newest calendar and fiscal year of the counted kinds', () => {
+    expect(yearToFill(LIST).map((t) => t.id)).toEqual([
+      'PaySlip-2026-3',
+      'PaySlip-2026-2',
+      'PaySlip-2026-1',
+      'BonusSlip-2025-12',
+    ]);
+  });
+
+  it('keeps what the device lacks, unopened and without read notices', async () => {
+    const { archive, home, container, homeRef, held } = await setUp();
+    await archive.keepDetail(
+      { nimbexId: 'demo-multi', employer: EMPLOYER },
+      LIST[0],
+      new SettingInfo(),
+      detail,
+    );
+    await fillYear(homeRef, LIST, new SettingInfo());
+    expect(home.asked).toEqual(['PaySlip-2026-2', 'PaySlip-2026-1', 'BonusSlip-2025-12']);
+    expect(home.readNotices).toEqual([]);
+    expect(await held()).toEqual([
+      'BonusSlip-2025-12',
+      'PaySlip-2026-1',
+      'PaySlip-2026-2',
+      'PaySlip-2026-3',
+    ]);
+    expect(container.read(yearFillViewModelProvider)).toMatchObject({
+      employer: EMPLOYER,
+      done: 3,
+      total: 3,
+      running: false,
+    });
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void> | void]>([
+    ['is cancelled', ({ container }) => container.notifier(yearFillViewModelProvider).cancel()],
+    ['sees another employer signed in', () => deviceStore.setString('tenantName', '別の会社')],
+    ['loses its home', ({ container, homeProvider }) => container.invalidate(homeProvider)],
+  ])('stops when it %s, keeping what it kept', async (_name, interrupt) => {
+    const set = await setUp();
+    set.home.beforeReply = async () => {
+      if (set.home.asked.length === 2) await interrupt(set);
+    };
+    await fillYear(set.homeRef, LIST, new SettingInfo());
+    expect(set.home.asked).toHaveLength(2);
+    expect(await set.held()).toEqual(['PaySlip-2026-3']);
+    expect(set.container.read(yearFillViewModelProvider).running).toBe(false);
+  });
+
+  it.each([
+    ['with one employer', 1, '1'],
+    ['with the archive off', 2, '0'],
+  ])('fetches nothing %s', async (_name, employers, enabled) => {
+    const { home, homeRef, held } = await setUp(employers);
+    await deviceStore.setString('archiveEnabled', enabled);
+    await fillYear(homeRef, LIST, new SettingInfo());
+    expect(home.asked).toEqual([]);
+    expect(await held()).toEqual([]);
+  });
+});
