@@ -226,6 +226,13 @@ const visible =
     await expect(page.getByText(text).first()).toBeVisible(MET);
   };
 
+/** The home's own failure page with its retry, and no dialog saying otherwise over it. */
+const listFailed: Outcome = async (page) => {
+  await expect(page.getByTestId('home-load-failed')).toBeVisible(MET);
+  await expect(page.getByText(/^明細情報の取得に失敗しました。/).first()).toBeVisible();
+  await expect(page.getByText(HOME_FAILED)).toHaveCount(0);
+};
+
 /** A failure screen of the error family, with the failure's text as its detail line, if any. */
 function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Outcome {
   return async (page) => {
@@ -358,21 +365,21 @@ const cases: FaultCase[] = [
     road: 'home',
     route: LIST,
     fault: '503',
-    shows: visible(HOME_FAILED),
-    why: 'any other status: the home stays, with the message dialog',
+    shows: listFailed,
+    why: 'any other status: the home says so in place of the documents, with its retry',
   },
   {
     road: 'home',
     route: 'GET /api/v2/SettingSP',
     fault: 'reset',
-    shows: visible(HOME_FAILED),
+    shows: listFailed,
     why: "the employer's settings are part of the first load",
   },
   {
     road: 'home',
     route: LIST,
     fault: 'not-json',
-    shows: visible(/^明細情報の取得に失敗しました。/),
+    shows: listFailed,
     why: 'a list that cannot be read is no routed failure: the home says so, with a tap to ask again',
   },
   {

@@ -54,6 +54,7 @@ export async function dialog(message: string): Promise<void> {
   await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
     barrierDismissible: false,
     label: message,
+    backCloses: true,
   });
 }
 
@@ -66,7 +67,7 @@ export async function retryDialog(message: string): Promise<boolean> {
     (close) => (
       <RetryDialog message={message} onClose={() => close(false)} onRetry={() => close(true)} />
     ),
-    { barrierDismissible: false, label: message },
+    { barrierDismissible: false, label: message, backCloses: true },
   );
   return answer === true;
 }
