@@ -271,3 +271,41 @@ test('a heading the keyboard brought the user to shows its ring', async ({ page 
     'none',
   );
 });
+
+test('another notice whose detail did not come says so, and its retry brings it', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await openNotices(page);
+  const detail = '**/api/ResidentTaxNoticeSP/Detail';
+  await page.route(detail, (route) => route.abort('internetdisconnected'));
+  const tab = (at: number) => page.getByTestId('resident-tax-screen').getByTestId(`home-tab-${at}`);
+  await tab(1).click();
+  await expect(page.getByText(/^通信に失敗しました。/)).toBeVisible(MET);
+  await page.unroute(detail);
+  const answered = page.waitForResponse(
+    (reply) => new URL(reply.url()).pathname === '/api/ResidentTaxNoticeSP/Detail',
+  );
+  await page.getByRole('button', { name: '再試行' }).click();
+  expect((await answered).status()).toBe(200);
+  await expect(page.getByText(/^通信に失敗しました。/)).toHaveCount(0);
+  await expect(
+    page.getByTestId('resident-tax-screen').getByTestId('tab-page-1'),
+  ).not.toHaveAttribute('inert');
+});
+
+test.describe('a network failure on the signed-in screens', () => {
+  const screens: [string, (page: Page) => Promise<void>][] = [
+    ['the notifications', (page) => page.getByTestId('main-tab-1').click()],
+    ['the settings', async (page) => (await openMenu(page)).getByTestId('menu-setting').click()],
+  ];
+  for (const [name, open] of screens) {
+    test(`${name}: said in Japanese, never in the browser's English`, async ({ page }) => {
+      await signedIn(page);
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await open(page);
+      await expect(page.getByText(/^通信に失敗しました。/).first()).toBeVisible(MET);
+      await expect(page.getByText(/TypeError|Failed to fetch|エラー詳細/)).toHaveCount(0);
+    });
+  }
+});
