@@ -309,3 +309,21 @@ test.describe('a network failure on the signed-in screens', () => {
     });
   }
 });
+
+test.describe('a wide window', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test("the tab strips sit in the pages' content column", async ({ page }) => {
+    await signedIn(page);
+    const column = async (screen: string) => {
+      const strip = await page.getByTestId(screen).getByRole('tablist').first().boundingBox();
+      if (strip === null) throw new Error(`no strip on ${screen}`);
+      // The column: 600 wide in the middle of the window.
+      expect(Math.abs(strip.x - (1440 - 600) / 2)).toBeLessThan(2);
+      expect(Math.abs(strip.width - 600)).toBeLessThan(2);
+    };
+    await column('home-screen');
+    await openNotices(page);
+    await column('resident-tax-screen');
+  });
+});

@@ -25,6 +25,7 @@ import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
 import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../../component/share/back_text_button';
+import { contentColumn } from '../../component/share/content_column';
 
 const TAB_ROW_HEIGHT = 56;
 
@@ -137,7 +138,10 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   };
   const tabRow = (bar: React.ReactElement) => (
     <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
-      <View style={[styles.tabRow, { backgroundColor: background }]}>{bar}</View>
+      <View style={[styles.tabRow, { backgroundColor: background }]}>
+        {/* The strip in the pages' content column. */}
+        <View style={contentColumn}>{bar}</View>
+      </View>
     </TextScaleFactor>
   );
 
