@@ -226,6 +226,13 @@ const visible =
     await expect(page.getByText(text).first()).toBeVisible(MET);
   };
 
+/** The home's own failure page with its retry, and no dialog saying otherwise over it. */
+const listFailed: Outcome = async (page) => {
+  await expect(page.getByTestId('home-load-failed')).toBeVisible(MET);
+  await expect(page.getByText(/^明細情報の取得に失敗しました。/).first()).toBeVisible();
+  await expect(page.getByText(HOME_FAILED)).toHaveCount(0);
+};
+
 /** A failure screen of the error family, with the failure's text as its detail line, if any. */
 function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Outcome {
   return async (page) => {
@@ -233,6 +240,8 @@ function errorScreen(title: string, path: RegExp, detail?: string | RegExp): Out
     await expect(page).toHaveURL(path);
     if (detail === undefined) {
       await expect(page.getByText('エラー詳細')).toHaveCount(0);
+      // Nor the runtime's English for what went wrong.
+      await expect(page.getByText(/TypeError|SyntaxError|Failed to fetch/)).toHaveCount(0);
     } else {
       await expect(page.getByText(/^エラー詳細:/)).toBeVisible();
       await expect(page.getByText(detail)).toBeVisible();
@@ -273,13 +282,11 @@ const passwordNotSent: Outcome = async (page) => {
 const maintenance = (path: RegExp) => errorScreen('サーバーからの応答がありません', path);
 const networkError = (path: RegExp, detail?: string | RegExp) =>
   errorScreen('通信エラーが発生しました', path, detail);
-const serverError = (path: RegExp, detail: string | RegExp) =>
+const serverError = (path: RegExp, detail?: string | RegExp) =>
   errorScreen('サーバーエラー', path, detail);
 
 const atSignin = /\/signin$/;
 const atNotification = /\/notification$/;
-// The browser's own words for a failed fetch.
-const FETCH_FAILED = /TypeError: Failed to fetch/;
 
 interface FaultCase {
   readonly road: Road;
@@ -337,15 +344,15 @@ const cases: FaultCase[] = [
     road: 'sign-in',
     route: 'GET /api/antiforgery',
     fault: 'truncated',
-    shows: networkError(atSignin, FETCH_FAILED),
-    why: 'a body cut off is the client failing: the network error in place, with its text',
+    shows: networkError(atSignin),
+    why: "a body cut off is the client failing: the network error in place, in the app's words, not the browser's",
   },
   {
     road: 'sign-in',
     route: LOGIN,
     fault: 'not-json',
-    shows: serverError(atSignin, /SyntaxError|JSON/),
-    why: 'a login reply that cannot be read shows the unexpected error with what went wrong',
+    shows: serverError(atSignin),
+    why: "a login reply that cannot be read shows the unexpected error, without the parser's English",
   },
   {
     road: 'home',
@@ -358,21 +365,21 @@ const cases: FaultCase[] = [
     road: 'home',
     route: LIST,
     fault: '503',
-    shows: visible(HOME_FAILED),
-    why: 'any other status: the home stays, with the message dialog',
+    shows: listFailed,
+    why: 'any other status: the home says so in place of the documents, with its retry',
   },
   {
     road: 'home',
     route: 'GET /api/v2/SettingSP',
     fault: 'reset',
-    shows: visible(HOME_FAILED),
+    shows: listFailed,
     why: "the employer's settings are part of the first load",
   },
   {
     road: 'home',
     route: LIST,
     fault: 'not-json',
-    shows: visible(/^明細情報の取得に失敗しました。/),
+    shows: listFailed,
     why: 'a list that cannot be read is no routed failure: the home says so, with a tap to ask again',
   },
   {
@@ -428,7 +435,7 @@ const cases: FaultCase[] = [
     road: 'notification',
     route: 'PUT /api/v2/notificationsSP/UpdateReadNotification',
     fault: 'reset',
-    shows: networkError(atNotification, FETCH_FAILED),
+    shows: networkError(atNotification),
     why: 'marking the list read is part of its load',
   },
   {
@@ -458,10 +465,14 @@ const cases: FaultCase[] = [
     fault: '502',
     shows: async (page) => {
       await expect(page.getByTestId('resident-tax-screen')).toBeVisible();
+      // Said so, with a retry; closed, the notice it showed stays.
+      await expect(page.getByText('通知書の取得に失敗しました。')).toBeVisible(MET);
+      await expect(page.getByRole('button', { name: '再試行' })).toBeVisible();
+      await closeDialog(page);
       await expect(noticeGuidance(page)).toBeVisible();
       await expect(page.getByTestId('resident-tax-progress')).toHaveCount(0);
     },
-    why: "another notice's detail that fails leaves the notices screen on the notice it showed",
+    why: "another notice's detail that fails says so and leaves the notices screen on the notice it showed",
   },
   {
     road: 'resident tax password',

@@ -161,21 +161,22 @@ test.describe('a refresh that fails', () => {
     [`GET ${SETTINGS}=500`, 'a server failure of the settings'],
   ];
   for (const [fault, what] of faults) {
-    test(`${what}: the dialog and the failure in place of the documents, never the empty home`, async ({
+    test(`${what}: the failure in place of the documents, with its retry and no other message, never the empty home`, async ({
       page,
       server,
     }) => {
       const emptyHome = await signedInWatchingEmptyHome(page);
       await setFaults(server, fault);
       await page.getByTestId('refresh-button').click();
-      await expect(page.getByText(HOME_FAILED)).toBeVisible(MET);
-      await expect(page.getByTestId('home-load-failed')).toBeVisible();
+      await expect(page.getByTestId('home-load-failed')).toBeVisible(MET);
       expect(await injectedFaults(server)).toBeGreaterThan(0);
+      // The page offers the retry: no dialog says to close the app over it.
+      await expect(page.getByText(HOME_FAILED)).toHaveCount(0);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath('failed.png') });
 
       // Once the service answers again, a tap on the failure brings the documents back.
       await setFaults(server, 'none');
-      await page.getByRole('button', { name: '閉じる' }).last().click();
       await page.getByTestId('home-load-failed').click();
       await homeShowsItsData(page);
       expect(emptyHome).toEqual([]);

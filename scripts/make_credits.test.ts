@@ -4,10 +4,15 @@ import path from 'node:path';
 
 import {
   collectCredits,
+  CREDIT_ORDER,
   creditOf,
+  creditPackages,
   creditsJson,
   CREDITS_FILE,
+  importedPackages,
   normaliseRepositoryUrl,
+  NOT_SHIPPED,
+  packageOf,
   publisherOf,
   rightsLine,
 } from './make_credits';
@@ -109,6 +114,72 @@ describe('creditOf', () => {
     installed('p', given, files);
     expect(() => creditOf(root, 'p')).toThrow(message);
   });
+
+  it('credits a package known to ship no licence file without a rights line', () => {
+    installed('lottie-react-native', { ...manifest, license: 'Apache-2.0' }, {});
+    const entry = creditOf(root, 'lottie-react-native');
+    expect(entry.licenseName).toBe('Apache License 2.0');
+    expect(entry).not.toHaveProperty('rights');
+  });
+});
+
+describe('the credited packages', () => {
+  const ordered = Object.fromEntries(CREDIT_ORDER.map((name) => [name, '1']));
+
+  it('are every run-time dependency but those no bundle carries, the others after by name', () => {
+    const dependencies = { ...ordered, zeta: '1', alpha: '1', ...NOT_SHIPPED };
+    expect(creditPackages(dependencies)).toEqual([...CREDIT_ORDER, 'alpha', 'zeta']);
+  });
+
+  it('refuse an ordered package that is no dependency', () => {
+    const { react: _gone, ...rest } = ordered;
+    expect(() => creditPackages(rest)).toThrow(/react is not a shipped dependency/);
+  });
+
+  it.each([
+    ['a/b/c', 'a'],
+    ['@s/p/q', '@s/p'],
+    ['@s/p', '@s/p'],
+  ])('%s is of the package %s', (specifier, name) => {
+    expect(packageOf(specifier)).toBe(name);
+  });
+});
+
+describe('importedPackages', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'imports-'));
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it("follows the relative imports of every platform's files, and only those", () => {
+    const files: Record<string, string> = {
+      'index.ts': "import './a';\nimport { b } from './lib';\nexport * from 're-exported';",
+      'a.web.ts': "import x from 'x/y';\nconst w = () => import('w');",
+      'a.native.ts': "import { q } from '@s/p/q';\nrequire('v');",
+      'lib/index.ts': "import type { T } from 'types-only';\nimport fs from 'node:fs';",
+      'unreached.ts': "import 'not-in-any-bundle';",
+    };
+    for (const [file, text] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      writeFileSync(path.join(root, file), text);
+    }
+    expect([...importedPackages(path.join(root, 'index.ts'))].sort()).toEqual([
+      '@s/p',
+      're-exported',
+      'v',
+      'w',
+      'x',
+    ]);
+  });
+});
+
+it('every package the app imports is credited', () => {
+  const credited = new Set(collectCredits().map((entry) => entry.name));
+  const missing = [...importedPackages(path.resolve(__dirname, '../index.ts'))].filter(
+    (name) => !credited.has(name),
+  );
+  expect(missing).toEqual([]);
 });
 
 it('the committed credits are those of the installed packages', () => {

@@ -1,6 +1,6 @@
 // Writes the credits screen's entries from the installed packages: name, source, version,
 // publisher, rights line and licence of each. Run with: npx tsx scripts/make_credits.ts
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CreditEntry } from '../src/view/container/Credit/credits';
 
@@ -14,8 +14,17 @@ export const CREDITS_FILE = path.join(
   'credits_data.json',
 );
 
-/** The components the app runs on, most fundamental first (build tools and test kits excluded). */
-export const CREDIT_PACKAGES = [
+/**
+ * The run-time dependencies that no bundle carries: every other one is credited (the test holds
+ * this against what the app's code imports).
+ */
+export const NOT_SHIPPED: Readonly<Record<string, string>> = {
+  '@config-plugins/react-native-pdf': 'a config plugin, run while the native project is made',
+  'expo-dev-client': 'the development client, not in a store build',
+};
+
+/** Where the credits begin, most fundamental first; the other dependencies follow by name. */
+export const CREDIT_ORDER = [
   'expo',
   'react',
   'react-native',
@@ -50,6 +59,20 @@ export const CREDIT_PACKAGES = [
   'htmlparser2',
   'valibot',
 ] as const;
+
+/** The credited packages of a package.json's run-time dependencies, in the credits' order. */
+export function creditPackages(dependencies: Readonly<Record<string, string>>): string[] {
+  const shipped = Object.keys(dependencies).filter((name) => !(name in NOT_SHIPPED));
+  const ordered: readonly string[] = CREDIT_ORDER;
+  for (const name of ordered) {
+    if (!shipped.includes(name)) throw new Error(`${name} is not a shipped dependency`);
+  }
+  const rest = shipped.filter((name) => !ordered.includes(name)).sort();
+  return [...ordered, ...rest];
+}
+
+/** Packages that ship no licence file: their licence is named by their manifest alone. */
+const NO_LICENCE_FILE: ReadonlySet<string> = new Set(['lottie-react-native']);
 
 interface PackageJson {
   name?: string;
@@ -129,18 +152,22 @@ export function creditOf(root: string, name: string): CreditEntry {
   const licenseFile = readdirSync(directory).find((file) =>
     /^licen[cs]e(\.(md|txt))?$/i.test(file),
   );
-  if (!licenseFile) throw new Error(`${name}: no licence file`);
-  const rightsFile = RIGHTS_ELSEWHERE[name] ?? licenseFile;
-  const rights = rightsLine(readFileSync(path.join(directory, rightsFile), 'utf8'));
-  if (!rights) throw new Error(`${name}: no copyright line in ${rightsFile}`);
   if (!manifest.version) throw new Error(`${name}: no version`);
+  let rights: string | undefined;
+  if (licenseFile) {
+    const rightsFile = RIGHTS_ELSEWHERE[name] ?? licenseFile;
+    rights = rightsLine(readFileSync(path.join(directory, rightsFile), 'utf8'));
+    if (!rights) throw new Error(`${name}: no copyright line in ${rightsFile}`);
+  } else if (!NO_LICENCE_FILE.has(name)) {
+    throw new Error(`${name}: no licence file`);
+  }
   const publisher = publisherOf(manifest.author);
   return {
     name,
     url: normaliseRepositoryUrl(manifest.repository),
     version: manifest.version,
     ...(publisher ? { publisher } : {}),
-    rights,
+    ...(rights ? { rights } : {}),
     licenseName: license.name,
     licenseUrl: license.url,
   };
@@ -151,10 +178,51 @@ export function collectCredits(root = ROOT): CreditEntry[] {
   const dependencies = readJson(path.join(root, 'package.json')) as {
     dependencies?: Record<string, string>;
   };
-  return CREDIT_PACKAGES.map((name) => {
-    if (!dependencies.dependencies?.[name]) throw new Error(`${name} is not a dependency`);
-    return creditOf(root, name);
-  });
+  return creditPackages(dependencies.dependencies ?? {}).map((name) => creditOf(root, name));
+}
+
+// What a module names: imports and re-exports (not type-only ones), `import()` and `require()`.
+const SPECIFIERS =
+  /(?:^|[\s;])(?:import|export)\s+(?!type\s)(?:[^'"]*?\sfrom\s+)?['"]([^'"]+)['"]|\b(?:import|require)\(\s*['"]([^'"]+)['"]\s*\)/g;
+// Every platform's file of a module is in one bundle or the other.
+const EXTENSIONS = ['.web.tsx', '.web.ts', '.native.tsx', '.native.ts', '.tsx', '.ts', '.js'];
+
+/** The package a bare specifier names ("a/b/c" → "a", "@s/p/q" → "@s/p"). */
+export function packageOf(specifier: string): string {
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+/**
+ * The packages that the app's own modules import, followed from `entry` through its relative
+ * imports in every platform's variant: what the web and phone bundles take from node_modules
+ * directly.
+ */
+export function importedPackages(entry: string): Set<string> {
+  const packages = new Set<string>();
+  const seen = new Set<string>();
+  const files = (base: string): string[] => {
+    const found = [base, ...EXTENSIONS.map((ext) => base + ext)].filter(
+      (file) => existsSync(file) && statSync(file).isFile(),
+    );
+    if (found.length > 0) return found;
+    return EXTENSIONS.map((ext) => path.join(base, `index${ext}`)).filter(existsSync);
+  };
+  const visit = (file: string): void => {
+    if (seen.has(file) || !/\.(tsx?|js)$/.test(file)) return;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const match of text.matchAll(SPECIFIERS)) {
+      const specifier = match[1] ?? match[2];
+      if (specifier.startsWith('.')) {
+        for (const next of files(path.resolve(path.dirname(file), specifier))) visit(next);
+      } else if (!specifier.startsWith('node:')) {
+        packages.add(packageOf(specifier));
+      }
+    }
+  };
+  for (const file of files(entry)) visit(file);
+  return packages;
 }
 
 export function creditsJson(entries: readonly CreditEntry[]): string {

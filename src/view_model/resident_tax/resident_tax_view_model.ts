@@ -16,7 +16,7 @@ import {
   type TempResidentTaxState,
 } from '../../state/resident_tax/residenttax_state';
 import { debugLog } from '../../utility/debug_log';
-import { endSessionOn } from '../app/session_view_model';
+import { endSessionOn, endsSignIn } from '../app/session_view_model';
 import { residentTaxPages } from './resident_tax_pages';
 import { keepOpenedNotice } from '../archive/archive_keeper';
 
@@ -85,6 +85,15 @@ export class ResidentTaxViewModel extends AsyncNotifier<ResidentTaxState> {
       throw error;
     }
     this.publish(copy);
+  }
+
+  /**
+   * What a failed `getDetailAsync` was: the ended sign-in (the session says so itself), a
+   * request that never reached the server, or any other failure.
+   */
+  detailFailure(error: unknown): 'ended' | 'network' | 'other' {
+    if (endsSignIn(error)) return 'ended';
+    return isNetworkFailure(error) ? 'network' : 'other';
   }
 
   /**

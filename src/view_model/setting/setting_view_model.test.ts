@@ -4,7 +4,9 @@ import { ProviderContainer, type AsyncValue } from '../../provider';
 import { SettingState } from '../../state/setting/setting_state';
 import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
-import { SettingModelProvider } from './setting_view_model';
+import { UnauthorizedException } from '../../infrastructure/exception/unauthorized_exception';
+import { SESSION_START_ROUTE, sessionViewModelProvider } from '../app/session_view_model';
+import { SettingModelProvider, SettingViewModel } from './setting_view_model';
 
 const fakes = withPlatformFakes();
 
@@ -82,5 +84,21 @@ describe('SettingViewModel', () => {
     log.restore();
     expect(seen[seen.length - 1].kind).toBe('error');
     expect(log.lines.some((line) => line.startsWith('##error!'))).toBe(true);
+  });
+
+  it('an ended sign-in ends the session and takes the start-up road, with no failure screen', async () => {
+    const container = containerWith(() => ({
+      ...repositoryWith('', true),
+      getNotificationEmail: async () => {
+        throw new UnauthorizedException(true);
+      },
+    }));
+    const seen = record(container);
+    await settle();
+    const state = seen[seen.length - 1].value;
+    expect(state?.isException).toBe(true);
+    expect(state?.errorRoute).toBe(SESSION_START_ROUTE);
+    expect(state?.errorWidget).toBeUndefined();
+    expect(container.read(sessionViewModelProvider).leave).toBe('ended');
   });
 });

@@ -1,5 +1,5 @@
 import { errorWidget } from '../../infrastructure/exception/error_widget';
-import { errorCheckGuardResult, Result } from '../../infrastructure/model/result';
+import { Result } from '../../infrastructure/model/result';
 import type { SettingRepository } from '../../infrastructure/repository/setting/setting_repository';
 import { settingRepositoryProvider } from '../../infrastructure/repository/setting/setting_repository_impl';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
@@ -7,6 +7,7 @@ import { SettingState, TemporarySettingState } from '../../state/setting/setting
 import { getAppVersion } from '../../utility/app_version';
 import { debugLog } from '../../utility/debug_log';
 import { dialog, errordialog } from '../../view/utility/dialog';
+import { routeSignedInFailure } from '../app/session_view_model';
 import { TextEditingController } from '../../view/utility/validate_textfield';
 
 export const SAVED_MESSAGE = '設定を保存しました';
@@ -59,7 +60,7 @@ export class SettingViewModel extends AsyncNotifier<SettingState> {
           working.nimbexId = nimbexId;
         }
       }, 'void');
-      errorCheckGuardResult(result, working);
+      routeSignedInFailure(result, working, this.ref);
       return working.toState();
     })();
   }

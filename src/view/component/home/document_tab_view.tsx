@@ -7,7 +7,14 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Animated, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { TabBar, type RestingOffset, type TabItem } from './home_tab_bar';
 import { useInert } from '../share/use_inert';
@@ -236,5 +243,9 @@ function TabPanel({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: {
+    flex: 1,
+    // A horizontal move on a page is the pager's, not the browser's (no pan, no back swipe).
+    ...Platform.select({ web: { touchAction: 'pan-y' } as ViewStyle }),
+  },
 });

@@ -117,8 +117,13 @@ export function LayoutTypeListButton({ onChosen }: { onChosen: () => void }) {
         aria-label={state?.layoutType ?? ''}
         testID="layout-button"
       >
-        <AppText textStyle={light_largeBoldBlack}>{state?.layoutType ?? ''}</AppText>
-        <AppIcon name="expand-more" size={16} color={appBarIconColor} />
+        {/* A long kind is cut short where the bar has no room; the chevron always shows. */}
+        <AppText textStyle={light_largeBoldBlack} numberOfLines={1} style={styles.label}>
+          {state?.layoutType ?? ''}
+        </AppText>
+        <View style={styles.chevron}>
+          <AppIcon name="expand-more" size={16} color={appBarIconColor} />
+        </View>
       </Pressable>
     </TextScaleFactor>
   );
@@ -132,7 +137,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 36,
     borderRadius: 4,
+    maxWidth: '100%',
   },
+  label: { flexShrink: 1 },
+  chevron: { flexShrink: 0 },
   // Alignment -0.9: a twentieth of the free space above the dialog, the rest below.
   placement: { ...StyleSheet.absoluteFill, paddingVertical: 16 },
   above: { flex: 0.05 },

@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { HomeState } from '../../../state/home/home_state';
+import { contentColumn } from '../share/content_column';
 import { TextScaleFactor } from '../share/text_scale_factor';
 import type { TabColors } from './document_tab_view';
 import type { TabItem } from './home_tab_bar';
@@ -19,14 +20,15 @@ export function useHomeTabStrip(): {
   const indicator = useColor(AppColors.blue, ColorType.theme);
   const label = useColor(AppColors.textBlack, ColorType.text);
   const unselectedLabel = useColor(AppColors.tabGrey, ColorType.text);
-  // The app bar's lower part: the tab strip on the page colour under a thin line.
+  // The app bar's lower part: the tab strip on the page colour under a thin line, the strip in
+  // the pages' content column (the row's colour and line reach across a wide window).
   const tabRow = (bar: ReactElement) => (
     <View style={{ backgroundColor: barBackground }}>
       <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
         <View
           style={[styles.tabRow, { backgroundColor: background, borderTopColor: tabRowBorder }]}
         >
-          {bar}
+          <View style={contentColumn}>{bar}</View>
         </View>
       </TextScaleFactor>
     </View>

@@ -5,6 +5,7 @@ import { closeAllDialogs } from '../../utility/dialog';
 import { DrawerKey } from '../../../view_model/app/scaffold_provider';
 import { AppText } from './app_text';
 import { BranchDrawer } from './branch_drawer';
+import { takeTapsBesideMenu } from './taps_beside_menu';
 
 function open(key: DrawerKey) {
   renderWithProviders(
@@ -54,5 +55,27 @@ describe('the side menu', () => {
     open(key);
     act(() => screen.unmount());
     expect(key.isDrawerOpen).toBe(false);
+  });
+
+  it.each([
+    ['on the bar: the bar takes it, and the menu is left to it', 30, [[10, 30]], true],
+    ['elsewhere: the menu only closes', 300, [[10, 300]], false],
+  ])('a tap beside it %s', async (_where, y, taken, open_) => {
+    const key = new DrawerKey('home');
+    const seen: number[][] = [];
+    const stop = takeTapsBesideMenu((x, at) => {
+      seen.push([x, at]);
+      return at < 50;
+    });
+    open(key);
+    await act(async () =>
+      fireEvent.press(screen.getByTestId('drawer-outside'), {
+        nativeEvent: { pageX: 10, pageY: y },
+      }),
+    );
+    stop();
+    expect(seen).toEqual(taken);
+    // The bar's own tap closes the menu on its way to the branch.
+    expect(key.isDrawerOpen).toBe(open_);
   });
 });

@@ -7,6 +7,7 @@ import { DRAWER_CLOSE_MS, type DrawerKey } from '../../../view_model/app/scaffol
 import { Menu } from './menu';
 import { FixedTextScale, useTextScale } from './text_scale_factor';
 import { useInert } from './use_inert';
+import { tapBesideMenu } from './taps_beside_menu';
 
 export const DRAWER_WIDTH = 240;
 const OPEN_MS = 250;
@@ -57,8 +58,8 @@ function DrawerPanel({ look, onDismiss }: { look: DrawerLook; onDismiss?: () => 
 
 /**
  * The open menu, in a modal layer over the whole app: the menu and its barrier cover the
- * branch page where it lies, and the rest of the window (the bottom bar) stays as it looks,
- * a tap there closing the menu as a tap on the barrier does.
+ * branch page where it lies, and the rest of the window (the bottom bar) stays as it looks. A
+ * tap there closes the menu and goes on to the bar's item under it; elsewhere it only closes.
  */
 function DrawerLayer({ look, onDismiss }: { look: DrawerLook; onDismiss: () => void }) {
   const { frame } = look;
@@ -74,7 +75,13 @@ function DrawerLayer({ look, onDismiss }: { look: DrawerLook; onDismiss: () => v
         };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <DialogBarrier color={CLEAR} onPress={onDismiss} />
+      <DialogBarrier
+        color={CLEAR}
+        onPress={({ x, y }) => {
+          if (!tapBesideMenu(x, y)) onDismiss();
+        }}
+        testID="drawer-outside"
+      />
       <View style={place} testID="drawer">
         <DrawerPanel look={look} onDismiss={onDismiss} />
       </View>

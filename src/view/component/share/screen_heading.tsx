@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { AppText } from './app_text';
+import { lastInputWasKeyboard } from './input_modality';
 
 /**
  * Whether the screen that draws this is the one the user is on. The navigators' screen frame
@@ -57,8 +58,11 @@ export function ScreenHeading({
     const node = heading.current;
     if (!focused || !node) return;
     if (Platform.OS === 'web') {
-      // react-native-web hands out the DOM element itself.
-      (node as unknown as HTMLElement).focus({ preventScroll: true });
+      // react-native-web hands out the DOM element itself. The ring shows where the keyboard
+      // brought the user here, not on arrival by a tap or on a screen that came by itself.
+      const element = node as unknown as HTMLElement;
+      element.style.outlineStyle = lastInputWasKeyboard() ? '' : 'none';
+      element.focus({ preventScroll: true });
     } else {
       AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
     }
@@ -72,7 +76,7 @@ export function ScreenHeading({
       accessible
       tabIndex={-1}
       testID={testID}
-      style={[styles.heading, visuallyHidden && styles.hidden, style]}
+      style={[visuallyHidden && styles.hidden, style]}
     >
       {children ?? <AppText>{title}</AppText>}
     </View>
@@ -80,8 +84,6 @@ export function ScreenHeading({
 }
 
 const styles = StyleSheet.create({
-  // Focus comes here by script only; the ring belongs to controls.
-  heading: { outlineWidth: 0 },
   hidden: {
     position: 'absolute',
     width: 1,

@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 const entryFormat =
-  /^・@[^\n]+\nURL:https:\/\/[^\s]+\nversion: \d[^\n]*\n(publisher: [^\n]+\n)?Copyright[^\n]+\nReleased under the [^\n]+\nhttps:\/\/[^\s]+\n$/;
+  /^・@[^\n]+\nURL:https:\/\/[^\s]+\nversion: \d[^\n]*\n(publisher: [^\n]+\n)?(Copyright[^\n]+\n)?Released under the [^\n]+\nhttps:\/\/[^\s]+\n$/;
 
 describe('creditText', () => {
   const entry: CreditEntry = {
@@ -55,7 +55,20 @@ describe('creditText', () => {
   });
 
   it('every generated entry has the form, and no component is listed twice', () => {
-    expect(credits).toHaveLength(33);
+    // Among them the run-time packages that are no navigation or view kit.
+    const names = credits.map((c) => c.name);
+    for (const name of [
+      'expo-crypto',
+      'expo-local-authentication',
+      'expo-screen-capture',
+      'fflate',
+      'react-native-svg',
+      'lottie-react-native',
+      'react-dom',
+      'expo-application',
+    ]) {
+      expect(names).toContain(name);
+    }
     for (const credit of credits) expect(creditText(credit)).toMatch(entryFormat);
     expect(new Set(credits.map((c) => c.name)).size).toBe(credits.length);
   });

@@ -6,7 +6,8 @@ export interface CreditEntry {
   readonly url: string;
   readonly version: string;
   readonly publisher?: string | undefined;
-  readonly rights: string;
+  /** The copyright line; absent for a package that ships no licence file. */
+  readonly rights?: string | undefined;
   readonly licenseName: string;
   readonly licenseUrl: string;
 }
@@ -23,7 +24,7 @@ export function creditText(entry: CreditEntry): string {
     `URL:${entry.url}`,
     `version: ${entry.version}`,
     ...(entry.publisher ? [`publisher: ${entry.publisher}`] : []),
-    entry.rights,
+    ...(entry.rights ? [entry.rights] : []),
     `Released under the ${entry.licenseName}`,
     entry.licenseUrl,
   ];

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_mediumBlack, light_smallBlack } from '../../../constant/text_styles';
@@ -10,10 +10,26 @@ import { ScreenHeading } from '../../component/share/screen_heading';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { errorContents, type ErrorPageContent } from './error_contents';
 import { contentColumn } from '../../component/share/content_column';
+import { debugLog } from '../../../utility/debug_log';
 
 /** The text of the detail line of a page built for a failure. */
 export function errorDetailText(cause: string): string {
   return `エラー詳細: \n ${cause}`;
+}
+
+// A runtime's own exception text ("TypeError: Failed to fetch", "SyntaxError: …"), in its
+// English, as opposed to the failure texts of the app and the service.
+const RUNTIME_TEXT = /^[A-Z][A-Za-z]*(Error|Exception)\b/;
+
+/**
+ * The cause as the detail line shows it: a runtime's exception text is for the developer (the
+ * debug log), not the user, who reads the page's own message.
+ */
+export function shownCause(cause: string | null | undefined): string | undefined {
+  if (cause == null) return undefined;
+  if (!RUNTIME_TEXT.test(cause)) return cause;
+  debugLog('#debug#error page: cause', cause);
+  return undefined;
 }
 
 export interface ErrorPageBodyProps {
@@ -37,6 +53,7 @@ export function ErrorPageBody({
   testID,
 }: ErrorPageBodyProps & { footer?: ReactNode }) {
   const page = useColor(AppColors.pageBackground, ColorType.background);
+  const detail = useMemo(() => shownCause(cause), [cause]);
   return (
     <TextScaleFactor maxTextScaleFactor={1.8} midTextScaleFactor={1.2}>
       <View style={[styles.page, { backgroundColor: page }]} testID={testID}>
@@ -55,9 +72,9 @@ export function ErrorPageBody({
           <AppText textStyle={light_mediumBlack} style={styles.message}>
             {content.message}
           </AppText>
-          {cause != null && (
+          {detail !== undefined && (
             <AppText textStyle={light_smallBlack} style={styles.detail} testID="error-detail">
-              {errorDetailText(cause)}
+              {errorDetailText(detail)}
             </AppText>
           )}
           {children}
@@ -69,8 +86,9 @@ export function ErrorPageBody({
 }
 
 /**
- * The network error page; `cause` is the failure's text when a failure built it, `footer` what
- * the router's page adds below the message (the way to the saved documents).
+ * The network error page; `cause` is the failure's text when a failure built it (the transport's
+ * words, which go to the debug log: the page's message says it in the user's), `footer` what the
+ * router's page adds below the message (the way to the saved documents).
  */
 export function NetworkErrorScreen({
   cause,
@@ -79,13 +97,11 @@ export function NetworkErrorScreen({
   cause?: string | undefined;
   footer?: ReactNode;
 }) {
+  useEffect(() => {
+    if (cause !== undefined) debugLog('#debug#network error:', cause);
+  }, [cause]);
   return (
-    <ErrorPageBody
-      content={errorContents.networkError}
-      cause={cause}
-      footer={footer}
-      testID="network-error"
-    />
+    <ErrorPageBody content={errorContents.networkError} footer={footer} testID="network-error" />
   );
 }
 

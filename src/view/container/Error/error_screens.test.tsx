@@ -189,7 +189,7 @@ describe('pages built by a failure', () => {
   });
 
   it.each([
-    ['networkError', 'network-error', true],
+    ['networkError', 'network-error', false],
     ['unexpected', 'unexpected-error', true],
     ['noContract', 'no-contract', false],
     ['maintenance', 'maintenance', false],
@@ -198,6 +198,28 @@ describe('pages built by a failure', () => {
     renderWithProviders(errorWidget(kind, 'StatusCode:500'));
     expect(screen.getByTestId(testID)).toBeTruthy();
     expect(screen.queryByTestId('error-detail') !== null).toBe(showsCause);
+  });
+});
+
+describe("a runtime's exception text", () => {
+  beforeAll(() => registerErrorWidgets());
+
+  it.each([
+    ['networkError', 'TypeError: Failed to fetch'],
+    ['networkError', 'AbortError: The user aborted a request.'],
+    ['unexpected', 'SyntaxError: Unexpected token \'<\', "<html>" is not valid JSON'],
+  ] as const)('never reaches the %s page: "%s" goes to the debug log', (kind, cause) => {
+    const log = captureDebugLog();
+    renderWithProviders(errorWidget(kind, cause));
+    log.restore();
+    expect(screen.queryByTestId('error-detail')).toBeNull();
+    expect(screen.queryByText(new RegExp(cause.slice(0, 9)))).toBeNull();
+    expect(log.lines.some((line) => line.includes(cause))).toBe(true);
+  });
+
+  it("keeps the service's own failure text", () => {
+    renderWithProviders(errorWidget('unexpected', 'トークン情報（cookie）が不足しています。'));
+    expect(screen.getByTestId('error-detail')).toHaveTextContent(/トークン情報/);
   });
 });
 

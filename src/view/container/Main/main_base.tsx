@@ -19,6 +19,7 @@ import { AppText } from '../../component/share/app_text';
 import { useTabListKeys } from '../../component/share/tab_keys';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { IconBadge } from '../../component/share/unread_iconbadge';
+import { takeTapsBesideMenu } from '../../component/share/taps_beside_menu';
 import { guarded } from './screen_error_boundary';
 import { gatedScreen } from './session_watch';
 import { BRANCHES, go, screenKey, type RouteEntry } from './router_operations';
@@ -88,8 +89,32 @@ export function MainTabBar({ state, navigation }: BottomTabBarProps) {
     navigation.navigate(route.name);
   };
 
-  // One Tab stop, the arrows between the two items, Enter or Space to go.
+  // A tap on the bar while a side menu is open lands on the menu's layer, which hands it here.
   const list = useRef<View>(null);
+  const tapRef = useRef(onTap);
+  useEffect(() => {
+    tapRef.current = onTap;
+  });
+  const box = useRef<{ x: number; y: number; width: number; height: number } | undefined>(
+    undefined,
+  );
+  const measure = () =>
+    list.current?.measureInWindow((x, y, width, height) => {
+      box.current = width > 0 ? { x, y, width, height } : undefined;
+    });
+  useEffect(
+    () =>
+      takeTapsBesideMenu((x, y) => {
+        const at = box.current;
+        if (at === undefined) return false;
+        if (x < at.x || x >= at.x + at.width || y < at.y || y >= at.y + at.height) return false;
+        void tapRef.current(Math.floor(((x - at.x) / at.width) * items.length));
+        return true;
+      }),
+    [],
+  );
+
+  // One Tab stop, the arrows between the two items, Enter or Space to go.
   const tabs = useRef<(View | null)[]>([]);
   const focused = useRef<number | undefined>(undefined);
   useTabListKeys(list, {
@@ -106,7 +131,7 @@ export function MainTabBar({ state, navigation }: BottomTabBarProps) {
       role="navigation"
       aria-label={BAR_LABEL}
     >
-      <View style={styles.row} role="tablist" ref={list}>
+      <View style={styles.row} role="tablist" ref={list} onLayout={measure}>
         {items.map((item, index) => {
           const selected = index === state.index;
           const icon = (

@@ -9,7 +9,7 @@ import { StyleSheet } from 'react-native';
 import { buildSettings } from '../../../constant/build_settings';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
-import { MaintenanceScreen } from './maintenance';
+import { labelFit, MaintenanceScreen } from './maintenance';
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const fakes = withPlatformFakes();
@@ -57,5 +57,16 @@ describe('MaintenanceScreen', () => {
     await waitFor(() => expect(fakes().urlLauncher.asked).toHaveLength(1));
     await act(async () => {});
     expect(fakes().urlLauncher.opened).toEqual([]);
+  });
+});
+
+describe('labelFit', () => {
+  it.each([
+    ['fits: full size', 200, 180, 1],
+    ['exactly fits', 180, 180, 1],
+    ['too wide: scaled down to the room', 150, 200, 0.75],
+    ['not measured yet', 0, 200, 1],
+  ])('%s', (_case, room, natural, scale) => {
+    expect(labelFit(room, natural)).toBe(scale);
   });
 });

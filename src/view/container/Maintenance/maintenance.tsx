@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { buildSettings } from '../../../constant/build_settings';
@@ -23,6 +24,11 @@ function MaintenanceInfoButton() {
   const label = useColor(AppColors.blue, ColorType.text);
   const background = useColor(AppColors.white, ColorType.background);
   const height = maintenanceInfoButtonHeight(useSystemTextScale());
+  // The label shrinks to the room it has (a browser does not do it for the text itself): its
+  // width at the full size, measured off screen, against the box's.
+  const [room, setRoom] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fit = labelFit(room, natural);
   return (
     <Pressable
       accessibilityRole="link"
@@ -35,19 +41,41 @@ function MaintenanceInfoButton() {
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.infoLabelBox}>
+      <View
+        style={styles.infoLabelBox}
+        onLayout={(e) => setRoom(e.nativeEvent.layout.width - LABEL_GAP)}
+      >
         <AppText
-          style={[styles.infoLabel, { color: label }]}
+          style={[styles.infoLabel, { color: label, fontSize: LABEL_SIZE * fit }]}
           lineHeightMultiplier={1.2}
           numberOfLines={1}
           adjustsFontSizeToFit
+          testID="maintenance-info-label"
         >
           {MAINTENANCE_INFO_LABEL}
         </AppText>
+        <View style={styles.measure} pointerEvents="none" aria-hidden>
+          <AppText
+            style={styles.infoLabel}
+            numberOfLines={1}
+            onLayout={(e) => setNatural(e.nativeEvent.layout.width)}
+          >
+            {MAINTENANCE_INFO_LABEL}
+          </AppText>
+        </View>
       </View>
       <AppIcon name="arrow-forward-ios" size={18} color={label} />
     </Pressable>
   );
+}
+
+const LABEL_SIZE = 16;
+const LABEL_GAP = 16;
+
+/** How far the label's text is scaled to fit `room`: 1 where it fits, never above. */
+export function labelFit(room: number, natural: number): number {
+  if (room <= 0 || natural <= 0 || natural <= room) return 1;
+  return Math.floor((room / natural) * 100) / 100;
 }
 
 /** The server-down page: no log-out, a link to the fault and maintenance information instead. */
@@ -72,8 +100,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  infoLabelBox: { flex: 1, paddingRight: 16 },
-  infoLabel: { fontSize: 16, fontWeight: '700' },
+  infoLabelBox: { flex: 1, paddingRight: LABEL_GAP },
+  infoLabel: { fontSize: LABEL_SIZE, fontWeight: '700' },
+  // Off screen and out of the flow: absolutely placed text takes its own width.
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   notice: { alignSelf: 'stretch', textAlign: 'left' },
   pressed: { opacity: 0.7 },
 });

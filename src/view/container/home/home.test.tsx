@@ -270,15 +270,15 @@ describe('home screen', () => {
     ['a time-out', () => new TimeOutException()],
     ['no connection', () => new HttpNetworkException('Failed to fetch')],
   ])(
-    'a list that did not come (%s) is said in place of the empty state; a tap asks again',
+    'a list that did not come (%s) is said in place of the empty state, once; a tap asks again',
     async (_label, failure) => {
       const home = new MemoryHome(payslips(3));
       home.failList = failure();
       await open(home);
-      expect(screen.getByText(HOME_LOAD_FAILED_DIALOG)).toBeTruthy();
       expect(screen.getByText(HOME_LIST_FAILED)).toBeTruthy();
+      // The page offers the retry: no dialog says to close the app over it.
+      expect(screen.queryByText(HOME_LOAD_FAILED_DIALOG)).toBeNull();
       expect(screen.queryByTestId('none-detail')).toBeNull();
-      fireEvent.press(screen.getByText('閉じる'));
       fireEvent.press(screen.getByTestId('home-load-failed'));
       await flush();
       expect(replaceNamed).toHaveBeenCalledWith('loading');

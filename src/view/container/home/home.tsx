@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -40,6 +40,7 @@ import {
   useSelectedTab,
 } from '../../component/home/home_tabs';
 import { BranchDrawer } from '../../component/share/branch_drawer';
+import { titleRoom, titleStart } from '../../component/share/comp_app_bar';
 import { CompIconButton } from '../../component/share/comp_icon_button';
 import { appBarLeading } from '../../component/share/leading';
 import { LoadingIndicator, PROGRESS_LABEL } from '../../component/share/loading_indicator';
@@ -53,6 +54,7 @@ export const HOME_LOAD_FAILED =
 const MAINTENANCE = '/error/maintenance';
 
 const APP_BAR_HEIGHT = 116;
+const LEADING_WIDTH = 56;
 
 /** The modal spinner while a tab's detail is fetched; it ends with the fetch or with the screen. */
 function useRefreshOverlay(value: AsyncValue<HomeState>): void {
@@ -137,13 +139,28 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
   const viewModel = useNotifier(home2ViewModelProvider);
   const drawerKey = useWatch(homeDrawerKeyProvider);
   const { top } = useSafeAreaInsets();
+  // The title is centred on the bar where it clears the menu button and the actions, else it
+  // moves aside and is held to the room between them.
+  const [bar, setBar] = useState(0);
+  const [titleWidth, setTitleWidth] = useState(0);
+  const [actionsWidth, setActionsWidth] = useState(0);
+  const placed =
+    bar > 0
+      ? {
+          maxWidth: titleRoom(bar, LEADING_WIDTH, actionsWidth),
+          marginLeft: titleStart(bar, titleWidth, LEADING_WIDTH, actionsWidth),
+        }
+      : undefined;
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const barBackground = useColor(AppColors.white, ColorType.background);
   const [index, setIndex] = useSelectedTab(state);
 
+  // Where the list itself is missing, its page says so with its own retry: one message, no
+  // dialog telling the user to close the app over it.
+  const listMissing = state.titleWidgets.size === 0;
   useEffect(() => {
-    if (state.isException) afterFrame(() => void dialog(HOME_LOAD_FAILED));
-  }, [state]);
+    if (state.isException && !listMissing) afterFrame(() => void dialog(HOME_LOAD_FAILED));
+  }, [state, listMissing]);
 
   // The label list is built once per publication; a tab switch only moves the index.
   const tabs = useHomeTabItems(state.titleWidgets);
@@ -225,16 +242,26 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
       <View style={[styles.page, { backgroundColor: background }]} testID="home-screen">
         <ScreenHeading title="給与明細" visuallyHidden />
         <View style={{ backgroundColor: barBackground, paddingTop: top }}>
-          <View style={styles.toolbar}>
+          <View style={styles.toolbar} onLayout={(e) => setBar(e.nativeEvent.layout.width)}>
             <View style={styles.leading}>{appBarLeading(unReadCount, drawerKey)}</View>
-            {/* Centred over the whole bar, after the menu button in the focus order. */}
-            <View style={styles.title} pointerEvents="box-none">
-              <View style={styles.titleBox}>
+            {/* Over the whole bar, after the menu button in the focus order. */}
+            <View style={[styles.title, placed && styles.placed]} pointerEvents="box-none">
+              <View
+                style={[styles.titleBox, placed]}
+                onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
+                testID="home-title"
+              >
                 <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
               </View>
             </View>
             <View style={styles.spacer} pointerEvents="none" />
-            <View style={styles.actions}>{actions}</View>
+            <View
+              style={styles.actions}
+              onLayout={(e) => setActionsWidth(e.nativeEvent.layout.width)}
+              testID="home-actions"
+            >
+              {actions}
+            </View>
           </View>
         </View>
         <DocumentTabView
@@ -260,8 +287,9 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   toolbar: { height: APP_BAR_HEIGHT - TAB_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   title: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  placed: { alignItems: 'flex-start' },
   titleBox: { height: 44, justifyContent: 'center' },
-  leading: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  leading: { width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   gap0: { width: 0, height: 44 },

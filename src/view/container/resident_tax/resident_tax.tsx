@@ -11,7 +11,11 @@ import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { DocumentTabView } from '../../component/home/document_tab_view';
 import type { TabItem } from '../../component/home/home_tab_bar';
 import { noticeTabOffset } from '../../component/resident_tax/resident_tax_tab_row';
-import { NOTICES_LOAD_FAILED } from '../../component/resident_tax/resident_tax_widgets';
+import {
+  NOTICES_FAILED,
+  NOTICES_LOAD_FAILED,
+} from '../../component/resident_tax/resident_tax_widgets';
+import { NETWORK_FAILED_MESSAGE, retryDialog } from '../../utility/dialog';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { CompIconButton } from '../../component/share/comp_icon_button';
@@ -21,6 +25,7 @@ import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { useReloadThrough } from '../../component/share/use_reload_through';
 import { useClosePage } from '../Main/use_close_page';
 import { BackTextButton } from '../../component/share/back_text_button';
+import { contentColumn } from '../../component/share/content_column';
 
 const TAB_ROW_HEIGHT = 56;
 
@@ -108,11 +113,21 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
 
   const refresh = useReloadThrough(residentTaxViewModelProvider, 'residentTaxLoading');
 
+  // A notice whose detail did not come: the tab goes back to the notice shown, and the user is
+  // told so, with a retry (an ended sign-in is the session's to say).
   const onIndexChange = (next: number) => {
     setIndex(next);
     viewModel()
       .getDetailAsync(next)
-      .catch((error: unknown) => debugLog('#debug#residentTax: detail failed', String(error)));
+      .catch(async (error: unknown) => {
+        debugLog('#debug#residentTax: detail failed', String(error));
+        const failure = viewModel().detailFailure(error);
+        if (failure === 'ended') return;
+        const again = await retryDialog(
+          failure === 'network' ? NETWORK_FAILED_MESSAGE : NOTICES_FAILED,
+        );
+        if (again) onIndexChange(next);
+      });
   };
 
   const selected = Math.min(index, Math.max(0, routes.length - 1));
@@ -123,7 +138,10 @@ function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   };
   const tabRow = (bar: React.ReactElement) => (
     <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
-      <View style={[styles.tabRow, { backgroundColor: background }]}>{bar}</View>
+      <View style={[styles.tabRow, { backgroundColor: background }]}>
+        {/* The strip in the pages' content column. */}
+        <View style={contentColumn}>{bar}</View>
+      </View>
     </TextScaleFactor>
   );
 

@@ -30,6 +30,7 @@ export async function dialog(message: string): Promise<void> {
   await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
     barrierDismissible: false,
     label: message,
+    backCloses: true,
   });
 }
 

@@ -1,4 +1,16 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+/** Where a tap landed, in window coordinates. */
+export interface TapPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+// A press raised without a touch (a test's, an accessibility action's) has no point.
+const pointOf = (event: GestureResponderEvent | undefined): TapPoint => ({
+  x: event?.nativeEvent?.pageX ?? NaN,
+  y: event?.nativeEvent?.pageY ?? NaN,
+});
 
 /**
  * The dimmed area around a dialog or a side menu. It takes taps and nothing else: no Tab stop,
@@ -11,7 +23,7 @@ export function DialogBarrier({
   testID,
 }: {
   color: string;
-  onPress: (() => void) | undefined;
+  onPress: ((at: TapPoint) => void) | undefined;
   testID?: string;
 }) {
   const style = [StyleSheet.absoluteFill, { backgroundColor: color }];
@@ -23,7 +35,7 @@ export function DialogBarrier({
         style={style}
         testID={testID}
         onStartShouldSetResponder={() => true}
-        onResponderRelease={() => onPress?.()}
+        onResponderRelease={(event) => onPress?.(pointOf(event))}
       />
     );
   }
@@ -33,7 +45,7 @@ export function DialogBarrier({
       importantForAccessibility="no"
       style={style}
       testID={testID}
-      onPress={onPress}
+      onPress={onPress && ((event) => onPress(pointOf(event)))}
     />
   );
 }

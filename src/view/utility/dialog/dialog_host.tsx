@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
 import { argbToColor } from '../../../constant/colors';
+import { useBrowserBackClosesDialogs } from './browser_back';
 import { DialogBarrier } from './dialog_barrier';
 import { openDialogs, subscribeDialogs, type DialogEntry } from './dialog_store';
 
@@ -113,6 +114,7 @@ function useFocusOnceReady(root: RefObject<View | null>): void {
 /** Draws the open dialogs over the whole app; the app root mounts it once, after the router. */
 export function DialogHost() {
   const entries = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  useBrowserBackClosesDialogs();
   return <DialogLayer entries={entries} at={0} />;
 }
 

@@ -17,6 +17,11 @@ export interface DialogOptions {
    * outside it, Escape or the back button asks for instead of closing it at once.
    */
   readonly ownLayout?: { readonly onDismiss: () => void };
+  /**
+   * The browser's back closes it (without a value) even where a tap beside it does not: a
+   * message the user has read, not an overlay over work under way.
+   */
+  readonly backCloses?: boolean;
 }
 
 export interface DialogEntry {
@@ -27,6 +32,8 @@ export interface DialogEntry {
   readonly label: string | undefined;
   /** What a tap outside, Escape or the back button does; nothing when undefined. */
   readonly dismiss: (() => void) | undefined;
+  /** What the browser's back does with it on top; nothing when undefined. */
+  readonly back: (() => void) | undefined;
   /** The render draws the whole layer, its barrier included. */
   readonly ownLayout: boolean;
   readonly close: (value?: unknown) => void;
@@ -71,6 +78,7 @@ export function openDialog<T = void>(
     barrierColor = DEFAULT_BARRIER_COLOR,
     label,
     ownLayout,
+    backCloses = false,
   }: DialogOptions = {},
 ): DialogHandle<T> {
   const id = nextId++;
@@ -85,13 +93,15 @@ export function openDialog<T = void>(
     publish(entries.filter((e) => e.id !== id));
     resolve(value);
   };
+  const dismiss = ownLayout?.onDismiss ?? (barrierDismissible ? () => close() : undefined);
   const entryOf = (draw: typeof render): DialogEntry => ({
     id,
     render: () => draw(close),
     barrierDismissible,
     barrierColor,
     label,
-    dismiss: ownLayout?.onDismiss ?? (barrierDismissible ? () => close() : undefined),
+    dismiss,
+    back: dismiss ?? (backCloses ? () => close() : undefined),
     ownLayout: ownLayout !== undefined,
     close: (value) => close(value as T | undefined),
   });
