@@ -33,43 +33,7 @@ const KNOWN: readonly {
   /** For `color-contrast`: the text/background pairs, "#rrggbb on #rrggbb". */
   readonly pairs?: readonly string[];
   readonly why: string;
-}[] = [
-  {
-    rule: 'color-contrast',
-    screens: '*',
-    standardPaletteOnly: true,
-    pairs: [
-      // The design's blue as text on its white, page and grey backgrounds, light and dark.
-      '#3498db on #ffffff',
-      '#3498db on #fafafa',
-      '#3498db on #f7f7f7',
-      // The toolkit's blue (text buttons, app-bar labels) on white and the page colour.
-      '#2196f3 on #ffffff',
-      '#2196f3 on #fafafa',
-      // White on the design's blue (step, pill and tab-count buttons), light and dark.
-      '#ffffff on #3498db',
-      '#ffffff on #4ba1ff',
-      // White on the withholding slip's grey-blue card, dark.
-      '#ffffff on #719dff',
-      // The grey of the tabs that are not selected.
-      '#9e9e9e on #fafafa',
-      '#808080 on #ffffff',
-      '#808080 on #fafafa',
-      // The orange "注意" mark and the red of the standard dark palette's alerts.
-      '#ffffff on #e68013',
-      '#ffffff on #ffa13c',
-      '#cb1e1e on #0a0a0a',
-      '#cb1e1e on #1d1d1d',
-      '#ffffff on #ff2f2f',
-      // The dialog's buttons in the dark toolkit blue, and the design's dark blue, on its grey.
-      '#0a84ff on #424242',
-      '#4ba1ff on #424242',
-      // The red of the notice's status on its pale red box, dark.
-      '#cb1e1e on #321717',
-    ],
-    why: 'the standard palette is the product look; the more-contrast palette fixes these',
-  },
-];
+}[] = [];
 
 function onScreen(screens: readonly string[] | '*', screen: string): boolean {
   if (screens === '*') return true;
