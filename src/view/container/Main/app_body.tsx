@@ -1,4 +1,4 @@
-import { DialogHost } from '../../utility/dialog';
+import { DialogHost, PageBehindDialogs } from '../../utility/dialog';
 import { AppLockGate, PrivacyShieldLayer } from '../AppLock/app_lock_gate';
 import { registerErrorWidgets } from '../Error/error_widgets';
 import { AppRouter } from './app_router';
@@ -10,16 +10,19 @@ registerErrorWidgets();
 /**
  * What the root shows once started: the router over the route table (on `initialRoutes` when
  * the browser's first road hands over to it), the watch that leads the signed-in screens to the
- * start-up check when the sign-in ends, both under the app lock; the dialogs above it, and the
- * privacy shield above everything while the app is out of sight.
+ * start-up check when the sign-in ends, both under the app lock, out of reach while a dialog is
+ * open; the dialogs above it, and the privacy shield above everything while the app is out of
+ * sight.
  */
 export function AppBody({ initialRoutes }: { initialRoutes?: StackRoutes }) {
   return (
     <>
-      <AppLockGate>
-        <AppRouter initialRoutes={initialRoutes} />
-        <SessionWatch />
-      </AppLockGate>
+      <PageBehindDialogs>
+        <AppLockGate>
+          <AppRouter initialRoutes={initialRoutes} />
+          <SessionWatch />
+        </AppLockGate>
+      </PageBehindDialogs>
       <DialogHost />
       <PrivacyShieldLayer />
     </>

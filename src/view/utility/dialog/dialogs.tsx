@@ -51,8 +51,10 @@ function CloseButtonDialog({ message, onClose }: { message: string; onClose: () 
 
 /** Shows `message` with a "閉じる" button; completes once the user has closed it. */
 export async function dialog(message: string): Promise<void> {
+  // A tap beside it keeps it; Escape and the back button are its "閉じる".
   await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
     barrierDismissible: false,
+    escapeCloses: true,
     label: message,
   });
 }
@@ -66,7 +68,7 @@ export async function retryDialog(message: string): Promise<boolean> {
     (close) => (
       <RetryDialog message={message} onClose={() => close(false)} onRetry={() => close(true)} />
     ),
-    { barrierDismissible: false, label: message },
+    { barrierDismissible: false, escapeCloses: true, label: message },
   );
   return answer === true;
 }
