@@ -191,6 +191,13 @@ test('the menu, settings with a failed address, credits and the notifications', 
   await signedIn(page);
   await openMenu(page);
   await expectAccessible(page, 'menu');
+  // A dialog over the menu: each layer keeps its role and name, the lower one out of reach.
+  await page.getByTestId('menu').getByRole('button', { name: 'ログアウト' }).click();
+  await expect(page.getByText('ログアウトしてよろしいですか？')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '確認' })).toBeVisible();
+  await expectAccessible(page, 'log-out over the menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ログアウトしてよろしいですか？')).toHaveCount(0);
 
   await page.getByTestId('menu').getByRole('button', { name: '設定' }).click();
   await expect(page).toHaveURL(/\/setting$/);
@@ -420,6 +427,11 @@ test('the PIN page, the settings with the lock on and the lock screen', async ({
   await page.getByRole('button', { name: 'ロックを解除' }).click();
   await expect(page.getByText(/PINが違います/)).toBeVisible();
   await expectAccessible(page, 'lock screen');
+  await page.getByRole('button', { name: 'PINを忘れた場合' }).click();
+  await expect(page.getByRole('dialog', { name: '確認' })).toBeVisible();
+  await expectAccessible(page, 'lock screen, forgotten PIN');
+  await page.getByRole('button', { name: 'キャンセル' }).click();
+  await expect(page.getByRole('dialog', { name: '確認' })).toHaveCount(0);
 });
 
 test('the year view, amounts hidden and shown, with its chart and its table', async ({ page }) => {
@@ -434,4 +446,34 @@ test('the year view, amounts hidden and shown, with its chart and its table', as
   await page.getByRole('button', { name: '表示' }).click();
   await expect(page.getByRole('table', { name: '月別の総支給額' })).toBeVisible();
   await expectAccessible(page, 'year view shown');
+});
+
+test('the saved documents, online and from the network error screen', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await signedIn(page);
+  await selectedPage(page, 'payslip').getByTestId('invisible-button').click();
+  await expect(
+    selectedPage(page, 'payslip')
+      .getByText(/^¥[\d,]+$/)
+      .first(),
+  ).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await page.goto('/archive');
+  await expect(page.getByText('オフライン表示中（保存済みの明細）')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId(/^home-tab-\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => arrival(page))
+    .toEqual({ title: '保存済みの明細 - Corvena', heading: '保存済みの明細' });
+  await expectAccessible(page, 'saved documents');
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '保存済みの明細を見る' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectAccessible(page, 'network error with saved documents');
 });
