@@ -33,43 +33,7 @@ const KNOWN: readonly {
   /** For `color-contrast`: the text/background pairs, "#rrggbb on #rrggbb". */
   readonly pairs?: readonly string[];
   readonly why: string;
-}[] = [
-  {
-    rule: 'color-contrast',
-    screens: '*',
-    standardPaletteOnly: true,
-    pairs: [
-      // The design's blue as text on its white, page and grey backgrounds, light and dark.
-      '#3498db on #ffffff',
-      '#3498db on #fafafa',
-      '#3498db on #f7f7f7',
-      // The toolkit's blue (text buttons, app-bar labels) on white and the page colour.
-      '#2196f3 on #ffffff',
-      '#2196f3 on #fafafa',
-      // White on the design's blue (step, pill and tab-count buttons), light and dark.
-      '#ffffff on #3498db',
-      '#ffffff on #4ba1ff',
-      // White on the withholding slip's grey-blue card, dark.
-      '#ffffff on #719dff',
-      // The grey of the tabs that are not selected.
-      '#9e9e9e on #fafafa',
-      '#808080 on #ffffff',
-      '#808080 on #fafafa',
-      // The orange "注意" mark and the red of the standard dark palette's alerts.
-      '#ffffff on #e68013',
-      '#ffffff on #ffa13c',
-      '#cb1e1e on #0a0a0a',
-      '#cb1e1e on #1d1d1d',
-      '#ffffff on #ff2f2f',
-      // The dialog's buttons in the dark toolkit blue, and the design's dark blue, on its grey.
-      '#0a84ff on #424242',
-      '#4ba1ff on #424242',
-      // The red of the notice's status on its pale red box, dark.
-      '#cb1e1e on #321717',
-    ],
-    why: 'the standard palette is the product look; the more-contrast palette fixes these',
-  },
-];
+}[] = [];
 
 function onScreen(screens: readonly string[] | '*', screen: string): boolean {
   if (screens === '*') return true;
@@ -227,6 +191,13 @@ test('the menu, settings with a failed address, credits and the notifications', 
   await signedIn(page);
   await openMenu(page);
   await expectAccessible(page, 'menu');
+  // A dialog over the menu: each layer keeps its role and name, the lower one out of reach.
+  await page.getByTestId('menu').getByRole('button', { name: 'ログアウト' }).click();
+  await expect(page.getByText('ログアウトしてよろしいですか？')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '確認' })).toBeVisible();
+  await expectAccessible(page, 'log-out over the menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('ログアウトしてよろしいですか？')).toHaveCount(0);
 
   await page.getByTestId('menu').getByRole('button', { name: '設定' }).click();
   await expect(page).toHaveURL(/\/setting$/);
@@ -456,6 +427,11 @@ test('the PIN page, the settings with the lock on and the lock screen', async ({
   await page.getByRole('button', { name: 'ロックを解除' }).click();
   await expect(page.getByText(/PINが違います/)).toBeVisible();
   await expectAccessible(page, 'lock screen');
+  await page.getByRole('button', { name: 'PINを忘れた場合' }).click();
+  await expect(page.getByRole('dialog', { name: '確認' })).toBeVisible();
+  await expectAccessible(page, 'lock screen, forgotten PIN');
+  await page.getByRole('button', { name: 'キャンセル' }).click();
+  await expect(page.getByRole('dialog', { name: '確認' })).toHaveCount(0);
 });
 
 test('the year view, amounts hidden and shown, with its chart and its table', async ({ page }) => {
@@ -470,4 +446,34 @@ test('the year view, amounts hidden and shown, with its chart and its table', as
   await page.getByRole('button', { name: '表示' }).click();
   await expect(page.getByRole('table', { name: '月別の総支給額' })).toBeVisible();
   await expectAccessible(page, 'year view shown');
+});
+
+test('the saved documents, online and from the network error screen', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  await signedIn(page);
+  await selectedPage(page, 'payslip').getByTestId('invisible-button').click();
+  await expect(
+    selectedPage(page, 'payslip')
+      .getByText(/^¥[\d,]+$/)
+      .first(),
+  ).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await page.goto('/archive');
+  await expect(page.getByText('オフライン表示中（保存済みの明細）')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId(/^home-tab-\d+$/).first()).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => arrival(page))
+    .toEqual({ title: '保存済みの明細 - Corvena', heading: '保存済みの明細' });
+  await expectAccessible(page, 'saved documents');
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: '保存済みの明細を見る' })).toBeVisible({
+    timeout: 20_000,
+  });
+  await expectAccessible(page, 'network error with saved documents');
 });

@@ -269,3 +269,72 @@ test('demo-many: "表示" is fewer than ten Tab presses from the start of the ho
   await page.keyboard.press('Space');
   await focusComesTo(page, { name: '非表示' });
 });
+
+test('the radio groups: one Tab stop, the arrows move and choose, Space chooses', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInByKeyboard(page, 'demo-ok');
+  const checked = (name: string) =>
+    page.getByRole('radio', { name, exact: true }).getAttribute('aria-checked');
+
+  // "集計の区切り" in the year view.
+  await page.goto('/year');
+  await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
+  await pressUntil(page, 'Tab', (at) => at.role === 'radio');
+  await focusComesTo(page, { name: '暦年（1月〜12月）' });
+  await page.keyboard.press('ArrowRight');
+  await focusComesTo(page, { name: '年度（4月〜3月）' });
+  await expect.poll(() => checked('年度（4月〜3月）')).toBe('true');
+  expect(await checked('暦年（1月〜12月）')).toBe('false');
+  // The period reloads with the focus kept where it is.
+  await expect(page.getByTestId('year-label')).toHaveText(/年度/, { timeout: 20_000 });
+  await focusComesTo(page, { name: '年度（4月〜3月）' });
+  // One stop: Tab leaves the group, Shift+Tab comes back to the chosen radio.
+  await page.keyboard.press('Tab');
+  expect((await focused(page)).role).not.toBe('radio');
+  await page.keyboard.press('Shift+Tab');
+  await focusComesTo(page, { name: '年度（4月〜3月）' });
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => checked('暦年（1月〜12月）')).toBe('true');
+
+  // "ロックまでの時間" in the settings, once the lock is on.
+  await page.goto('/setting');
+  await page.getByRole('switch', { name: 'アプリのロック' }).focus();
+  await page.keyboard.press('Space');
+  const field = page.getByTestId('pin-setting-field');
+  await expect(field).toBeVisible();
+  for (let i = 0; i < 2; i++) {
+    await field.fill('2580');
+    await field.press('Enter');
+  }
+  const done = page.getByRole('dialog', { name: 'アプリのロックを設定しました' });
+  await expect(done).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(done).toHaveCount(0);
+  const group = page.getByRole('radiogroup', { name: 'ロックまでの時間' });
+  await expect(group).toBeVisible();
+  const radios = await group.getByRole('radio').evaluateAll((all) =>
+    all.map((radio) => ({
+      name: radio.getAttribute('aria-label') ?? '',
+      checked: radio.getAttribute('aria-checked') === 'true',
+    })),
+  );
+  const start = radios.findIndex((radio) => radio.checked);
+  expect(start).toBeGreaterThanOrEqual(0);
+  await pressUntil(page, 'Tab', (at) => at.role === 'radio');
+  await focusComesTo(page, { name: radios[start].name });
+  // Round from the last to the first.
+  const next = radios[(start + 1) % radios.length].name;
+  await page.keyboard.press('ArrowDown');
+  await focusComesTo(page, { name: next });
+  await expect.poll(() => checked(next)).toBe('true');
+  await page.keyboard.press('ArrowUp');
+  await expect.poll(() => checked(radios[start].name)).toBe('true');
+  // Space on the chosen radio keeps it, and never scrolls the page.
+  const scrolled = () => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+  const before = await scrolled();
+  await page.keyboard.press('Space');
+  expect(await checked(radios[start].name)).toBe('true');
+  expect(await scrolled()).toBe(before);
+});

@@ -67,8 +67,11 @@ export function inBothAppearances(color: Argb): AppearancePair {
   return { light: color, dark: color };
 }
 
-/** The toolkit's dialog surface: white, or its dark theme's grey. */
-export const DialogSurfaceColor: AppearancePair = { light: 0xffffffff, dark: 0xff424242 };
+/**
+ * The dialog surface: white, or in dark mode the grey of the menu's header (the toolkit's own
+ * lighter grey leaves the design's blue text short of 4.5:1).
+ */
+export const DialogSurfaceColor: AppearancePair = { light: 0xffffffff, dark: 0xff333333 };
 
 const textTable: ReadonlyMap<Argb, Argb> = new Map([
   [0xff333333, 0xffffffff],
@@ -132,6 +135,41 @@ export interface Appearance {
  */
 export type ColorUse = 'text' | 'fill' | 'label';
 
+// The standard palette. The design's colours keep their hue and saturation; those that fall
+// short of 4.5:1 as text on the page's surfaces, or under white text as fills, have their
+// lightness moved until they reach it. In dark mode a colour drawn both as text and as a fill
+// under white splits into a lighter text and a deeper fill. Keyed by the light colour; a
+// colour not listed is drawn as its dark table gives it.
+const standardText: Record<'light' | 'dark', ReadonlyMap<Argb, Argb>> = {
+  light: new Map([
+    [AppColors.grey, 0xff717171],
+    [AppColors.tabGrey, 0xff717171],
+    [AppColors.blue, 0xff2077b2],
+    [AppColors.materialBlue, 0xff0b74c8],
+    [AppColors.orange, 0xffaa5f0e],
+  ]),
+  dark: new Map([
+    [AppColors.red, 0xffeb7878],
+    [AppColors.orange, 0xffe78113],
+    [AppColors.materialBlue, 0xff3d9eff],
+  ]),
+};
+
+const standardFill: Record<'light' | 'dark', ReadonlyMap<Argb, Argb>> = {
+  light: new Map([
+    [AppColors.blue, 0xff2077b2],
+    [AppColors.materialBlue, 0xff0b74c8],
+    [AppColors.orange, 0xffb0620f],
+  ]),
+  dark: new Map([
+    [AppColors.blue, 0xff0072ee],
+    [AppColors.materialBlue, 0xff0b74c8],
+    [AppColors.greyBlue, 0xff296bff],
+    [AppColors.red, 0xffee0000],
+    [AppColors.orange, 0xffb75f00],
+  ]),
+};
+
 // The palette for more contrast. Surfaces keep their colours; text colours keep their hue and
 // are darkened (light) or lightened (dark) until each reaches 4.5:1 on every surface it is drawn
 // on, and fills that carry white text are deepened until the text reaches it too. Keyed by the
@@ -172,17 +210,23 @@ const moreContrastFill: Record<'light' | 'dark', ReadonlyMap<Argb, Argb>> = {
   ]),
 };
 
-function variantOf(light: Argb, use: ColorUse, appearance: Appearance): Argb | undefined {
-  if (!appearance.moreContrast) return undefined;
+/** The palette's own value for a light colour drawn as `use`, where it has one. */
+export function variantOf(light: Argb, use: ColorUse, appearance: Appearance): Argb | undefined {
+  const scheme = appearance.dark ? 'dark' : 'light';
+  if (!appearance.moreContrast) {
+    // Fills under labels are deepened on dark pages, so a label there is white; on light pages
+    // it keeps the colour of its design.
+    if (use === 'label') return appearance.dark ? AppColors.white : undefined;
+    return (use === 'text' ? standardText : standardFill)[scheme].get(light);
+  }
   // Every fill of the variant is deep enough for white on it, in both appearances.
   if (use === 'label') return AppColors.white;
-  const scheme = appearance.dark ? 'dark' : 'light';
   return (use === 'text' ? moreContrastText : moreContrastFill)[scheme].get(light);
 }
 
 /**
  * The colour drawn for a light colour of the design: converted through its table in dark mode,
- * and taken from the more-contrast palette when the system asks for it. Text-table colours are
+ * and taken from the palette in force (standard or more contrast) where that has its own value. Text-table colours are
  * drawn as text; theme and background colours as fills unless `use` says otherwise.
  */
 export function paletteColor(
@@ -203,10 +247,10 @@ export function pairColor(pair: AppearancePair, use: ColorUse, appearance: Appea
 
 /**
  * The text colours of the palette and what each is drawn on, light colours as the screens name
- * them: every pair must stay readable in the more-contrast palette, light and dark.
+ * them: every pair must stay readable in each palette, light and dark.
  */
 export const textPairings: readonly {
-  readonly texts: readonly Argb[];
+  readonly texts: readonly (Argb | AppearancePair)[];
   readonly on: readonly { readonly color: Argb | AppearancePair; readonly type: ColorType }[];
 }[] = [
   {
@@ -219,15 +263,20 @@ export const textPairings: readonly {
       AppColors.red,
       AppColors.orange,
       AppColors.materialBlue,
+      ToolkitPrimary,
     ],
     on: [
       { color: AppColors.white, type: ColorType.background },
       { color: AppColors.pageBackground, type: ColorType.background },
       { color: AppColors.lightGrey, type: ColorType.background },
-      { color: AppColors.pink, type: ColorType.background },
       { color: PAGE_BACKGROUND_PAIR, type: ColorType.background },
       { color: DialogSurfaceColor, type: ColorType.background },
     ],
+  },
+  {
+    // The notice's pale red box carries its status in red and its text in black.
+    texts: [AppColors.textBlack, AppColors.red],
+    on: [{ color: AppColors.pink, type: ColorType.background }],
   },
   {
     texts: [AppColors.white],

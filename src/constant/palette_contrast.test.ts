@@ -26,9 +26,11 @@ function contrast(a: Argb, b: Argb): number {
 
 const hex = (argb: Argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
-const schemes = [
-  { name: 'light', appearance: { dark: false, moreContrast: true } },
-  { name: 'dark', appearance: { dark: true, moreContrast: true } },
+const palettes = [
+  { name: 'light', appearance: { dark: false, moreContrast: false } },
+  { name: 'dark', appearance: { dark: true, moreContrast: false } },
+  { name: 'light, more contrast', appearance: { dark: false, moreContrast: true } },
+  { name: 'dark, more contrast', appearance: { dark: true, moreContrast: true } },
 ] as const satisfies readonly { name: string; appearance: Appearance }[];
 
 const isPair = (color: Argb | AppearancePair): color is AppearancePair => typeof color !== 'number';
@@ -56,15 +58,18 @@ function shortfalls(appearance: Appearance): string[] {
     for (const on of pairing.on) {
       const back = background(on, appearance);
       for (const text of pairing.texts) {
-        check(hex(text), paletteColor(text, ColorType.text, appearance), back, 4.5);
+        const drawn = isPair(text)
+          ? pairColor(text, 'text', appearance)
+          : paletteColor(text, ColorType.text, appearance);
+        check(isPair(text) ? `${hex(text.light)}/${hex(text.dark)}` : hex(text), drawn, back, 4.5);
       }
     }
   }
-  // The named styles: white ones are drawn on the fills, the others on the surfaces.
+  // The named styles, on what their colour is drawn on: white ones on the fills.
   for (const style of Object.values(lightTextStyles)) {
     const onFills = style.color === AppColors.white;
-    for (const pairing of textPairings.filter(
-      (p) => p.texts.includes(AppColors.white) === onFills,
+    for (const pairing of textPairings.filter((p) =>
+      onFills ? p.texts.includes(AppColors.white) : p.texts.includes(style.color),
     )) {
       for (const on of pairing.on) {
         const drawn = paletteTextStyle(style, appearance).color;
@@ -75,30 +80,39 @@ function shortfalls(appearance: Appearance): string[] {
   return failed;
 }
 
-describe('the more-contrast palette', () => {
-  it.each(schemes)('every text pairing reaches its ratio, $name', ({ appearance }) => {
+describe('the palette', () => {
+  it.each(palettes)('every text pairing reaches its ratio, $name', ({ appearance }) => {
     expect(shortfalls(appearance)).toEqual([]);
   });
 
-  it('is a variant: the standard palette keeps its own colours, also where they fall short', () => {
-    const standard = shortfalls({ dark: false, moreContrast: false });
-    // The design's blue on white, for one, stays as it was drawn.
-    expect(standard).toContain('#3498db #3498db on #ffffff: 3.15');
-    expect(paletteColor(AppColors.blue, ColorType.text, { dark: true, moreContrast: false })).toBe(
-      0xff4ba1ff,
-    );
+  it.each([
+    // Surfaces stay what they were in each appearance, in both palettes.
+    [AppColors.white, ColorType.background, false, false, AppColors.white],
+    [AppColors.white, ColorType.background, true, false, 0xff1d1d1d],
+    [AppColors.pageBackground, ColorType.background, true, true, 0xff0a0a0a],
+    // The design's blue moves in lightness only: near its own grey-blue on light pages...
+    [AppColors.blue, ColorType.text, false, false, 0xff2077b2],
+    // ...and on dark pages it splits: the lighter text stays, the fill under white deepens.
+    [AppColors.blue, ColorType.text, true, false, 0xff4ba1ff],
+    [AppColors.blue, ColorType.theme, true, false, 0xff0072ee],
+    [AppColors.blue, ColorType.background, true, false, 0xff0072ee],
+    // A colour that already passes is drawn as designed.
+    [AppColors.greyBlue, ColorType.text, false, false, AppColors.greyBlue],
+    [AppColors.deepBlue, ColorType.background, true, false, AppColors.deepBlue],
+    // The red style, which has no dark counterpart, is lightened on dark pages.
+    [AppColors.red, ColorType.text, true, false, 0xffeb7878],
+    [AppColors.red, ColorType.text, true, true, 0xffff9c94],
+    // A fill under white text is deepened, not lightened, on dark pages.
+    [AppColors.blue, ColorType.theme, true, true, 0xff1976d2],
+  ] as const)('colour %#: %s', (color, type, dark, moreContrast, drawn) => {
+    expect(hex(paletteColor(color, type, { dark, moreContrast }))).toBe(hex(drawn));
   });
 
-  it.each([
-    // Surfaces stay what they were in each appearance.
-    [AppColors.white, ColorType.background, false, AppColors.white],
-    [AppColors.white, ColorType.background, true, 0xff1d1d1d],
-    [AppColors.pageBackground, ColorType.background, true, 0xff0a0a0a],
-    // The red style keeps its light red on dark pages in the standard palette; the variant lightens it.
-    [AppColors.red, ColorType.text, true, 0xffff9c94],
-    // A fill under white text is deepened, not lightened, on dark pages.
-    [AppColors.blue, ColorType.theme, true, 0xff1976d2],
-  ] as const)('colour %#: %s', (color, type, dark, drawn) => {
-    expect(hex(paletteColor(color, type, { dark, moreContrast: true }))).toBe(hex(drawn));
+  it.each(palettes)('a label on the blue fill is readable, $name', ({ appearance }) => {
+    // The page's white as a label: dark on the light blue of the old dark design, white on its
+    // deepened fill.
+    const label = paletteColor(AppColors.white, ColorType.background, appearance, 'label');
+    const fill = paletteColor(AppColors.blue, ColorType.theme, appearance);
+    expect(contrast(label, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,11 +1,4 @@
-import {
-  AppColors,
-  ColorType,
-  paletteColor,
-  useAppearance,
-  type Appearance,
-  type Argb,
-} from './colors';
+import { AppColors, variantOf, useAppearance, type Appearance, type Argb } from './colors';
 
 /**
  * A named text style. `lineHeight` is a multiple of the font size (absent: the font's own);
@@ -139,7 +132,7 @@ function darkColorOf(light: NamedTextStyle): Argb {
   return white;
 }
 
-// The red style has no dark counterpart: it stays red on dark pages.
+// The red style has no dark counterpart: the palette in force gives its colour on dark pages.
 const withoutDark: ReadonlySet<string> = new Set([light_largeBoldRed.label]);
 
 /** The dark style of each light label that has one, under the light label. */
@@ -169,14 +162,13 @@ export function darkModeCheckConvertTextStyle(
 }
 
 /**
- * A named light style as drawn: its dark style in dark mode, and its colour from the
- * more-contrast palette when the system asks for it (the red style too, which keeps its light
- * red in the standard dark palette).
+ * A named light style as drawn: its dark style in dark mode, and its colour from the palette in
+ * force where that has its own value for the style's colour (the red style on dark pages too).
  */
 export function paletteTextStyle(style: NamedTextStyle, appearance: Appearance): NamedTextStyle {
   const converted = darkModeCheckConvertTextStyle(appearance.dark, style);
-  if (!appearance.moreContrast) return converted;
-  return { ...converted, color: paletteColor(style.color, ColorType.text, appearance) };
+  const variant = variantOf(style.color, 'text', appearance);
+  return variant === undefined ? converted : { ...converted, color: variant };
 }
 
 /** A named light style converted for the current appearance. */

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, TextInput, View } from 'react-
 import { AppColors, argbToColor, ColorType, useColor } from '../../constant/colors';
 import { useTextScale } from '../component/share/text_scale_factor';
 import { AppText } from '../component/share/app_text';
+import { submitKeepsFocus } from '../component/share/field_submit';
 import { firstFailure, type Validator } from '../../utility/validation';
 
 /** The text of a field, held outside the component so its owner can set and read it. */
@@ -42,6 +43,8 @@ export interface ValidateTextFieldProps {
   readonly controller: TextEditingController;
   /** The field's name for assistive technology (its visible heading's text). */
   readonly label: string;
+  /** What Enter does in the field (its form's one action); the field keeps the focus. */
+  readonly onSubmit?: () => void;
   readonly testID?: string;
 }
 
@@ -52,6 +55,7 @@ export function ValidateTextField({
   onValid,
   controller,
   label,
+  onSubmit,
   testID,
 }: ValidateTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
@@ -85,6 +89,8 @@ export function ValidateTextField({
         accessibilityHint={message}
         value={text}
         onChangeText={change}
+        onSubmitEditing={onSubmit}
+        {...submitKeepsFocus}
         allowFontScaling={false}
         autoCapitalize="none"
         autoCorrect={false}

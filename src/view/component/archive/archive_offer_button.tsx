@@ -13,7 +13,8 @@ export const ARCHIVE_OFFER_LABEL = '保存済みの明細を見る';
  */
 export function ArchiveOfferButton() {
   const offer = useWatch(archiveOfferViewModelProvider);
-  const blue = useColor(AppColors.blue, ColorType.theme);
+  // Its border and its text are both drawn on the page, as text.
+  const blue = useColor(AppColors.blue, ColorType.theme, 'text');
   const fill = useColor(AppColors.white, ColorType.background);
   if (offer.kind !== 'data' || offer.value.archiveCount === 0) return null;
   return (

@@ -17,7 +17,8 @@ export function useHomeTabStrip(): {
   const background = useColor(AppColors.pageBackground, ColorType.background);
   const barBackground = useColor(AppColors.white, ColorType.background);
   const tabRowBorder = useColor(AppColors.border, ColorType.theme);
-  const indicator = useColor(AppColors.blue, ColorType.theme);
+  // A line on the page, in the colour text takes there.
+  const indicator = useColor(AppColors.blue, ColorType.theme, 'text');
   const label = useColor(AppColors.textBlack, ColorType.text);
   const unselectedLabel = useColor(AppColors.tabGrey, ColorType.text);
   // The app bar's lower part: the tab strip on the page colour under a thin line, the strip in

@@ -6,8 +6,9 @@ import {
 
 describe('the notices’ styles', () => {
   it.each([
-    [false, ['#F7F7F7', '#FFFFFF', '#3498DB', '#3498DB', '#3498DB', '#F0F0F0', '#3498DB']],
-    [true, ['#333333', '#1D1D1D', '#4BA1FF', '#4BA1FF', '#4BA1FF', '#404040', '#4BA1FF']],
+    [false, ['#F7F7F7', '#FFFFFF', '#2077B2', '#2077B2', '#2077B2', '#F0F0F0', '#2077B2']],
+    // Frames are lines on the page, in its text blue; the theme colour is a fill under white.
+    [true, ['#333333', '#1D1D1D', '#4BA1FF', '#0072EE', '#4BA1FF', '#404040', '#4BA1FF']],
   ])('dark %s: card backgrounds, border, theme, frames', (isDark, colors) => {
     const style = noticeStyleInfo(isDark);
     expect([

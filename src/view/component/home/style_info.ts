@@ -5,6 +5,7 @@ import {
   paletteColor,
   prefersMoreContrast,
   type Argb,
+  type ColorUse,
 } from '../../../constant/colors';
 import {
   light_cardContentMediumBlack,
@@ -24,10 +25,15 @@ import {
  * A colour of the light design as drawn in the current appearance. The builders get only the
  * dark flag; the contrast setting is read here (their components redraw when it changes).
  */
-function resolve(isDark: boolean, color: Argb, type: ColorType): string {
+function resolve(isDark: boolean, color: Argb, type: ColorType, use?: ColorUse): string {
   return argbToColor(
-    paletteColor(color, type, { dark: isDark, moreContrast: prefersMoreContrast() }),
+    paletteColor(color, type, { dark: isDark, moreContrast: prefersMoreContrast() }, use),
   );
+}
+
+/** A border or divider: a line drawn on the card's surface, in the colour text there takes. */
+function line(isDark: boolean, color: Argb): string {
+  return resolve(isDark, color, ColorType.theme, 'text');
 }
 
 export interface StyleInfoValues {
@@ -71,12 +77,12 @@ export class StyleInfo {
     readonly isDark: boolean,
     values: StyleInfoValues,
   ) {
-    this.summaryBorderColor = resolve(isDark, AppColors.border, ColorType.theme);
+    this.summaryBorderColor = line(isDark, AppColors.border);
     this.summaryBackgroundColor = resolve(isDark, AppColors.white, ColorType.background);
     this.summaryTextStyle3 = values.summaryTextStyle3;
     this.summaryTextStyle4 = values.summaryTextStyle4;
-    this.cardBorderColor1 = resolve(isDark, values.cardBorderColor1, ColorType.theme);
-    this.cardBorderColor2 = resolve(isDark, values.cardBorderColor2, ColorType.theme);
+    this.cardBorderColor1 = line(isDark, values.cardBorderColor1);
+    this.cardBorderColor2 = line(isDark, values.cardBorderColor2);
     this.cardBackgroundColor1 = resolve(isDark, values.cardBackgroundColor1, ColorType.background);
     this.cardBackgroundColor2 = resolve(isDark, values.cardBackgroundColor2, ColorType.background);
     this.cardTextStyle1 = values.cardTextStyle1;
@@ -106,10 +112,10 @@ export class CardListStyleInfo {
     readonly isDark: boolean,
     values: CardListStyleInfoValues,
   ) {
-    this.borderColor = resolve(isDark, values.borderColor, ColorType.theme);
+    this.borderColor = line(isDark, values.borderColor);
     this.backgroundColor = resolve(isDark, AppColors.white, ColorType.background);
-    this.headerDividerColor = resolve(isDark, values.headerDividerColor, ColorType.theme);
-    this.itemDividerColor = resolve(isDark, AppColors.border, ColorType.theme);
+    this.headerDividerColor = line(isDark, values.headerDividerColor);
+    this.itemDividerColor = line(isDark, AppColors.border);
     this.headerTextStyle = values.headerTextStyle;
   }
 }

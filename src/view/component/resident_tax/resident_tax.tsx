@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import type { ResidentTaxDetail } from '../../../infrastructure/model/residenttax_detail';
 import { useNotifier, useWatch } from '../../../provider';
@@ -225,6 +225,9 @@ function GuidanceWidget({
           value={password}
           hidden={hidden}
           onChange={(text) => void viewModel().setSendPassword(text)}
+          onSubmit={() => {
+            if (password !== '') void unzip(viewModel(), password);
+          }}
           onToggle={() => void viewModel().toggleInvisibled()}
         />
       </StepCard>
@@ -250,6 +253,20 @@ function GuidanceWidget({
 }
 
 /**
+ * In the browser, the notice shown in place of its guidance takes the focus that the guidance's
+ * button or field had (it went with them): its viewer, or else its first control.
+ */
+function useFocusOnArrival(page: RefObject<View | null>): void {
+  useEffect(() => {
+    // react-native-web hands out the DOM element itself.
+    const element = page.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || element === null) return;
+    if (document.activeElement !== null && document.activeElement !== document.body) return;
+    element.querySelector<HTMLElement>('iframe, [tabindex="0"]')?.focus();
+  }, [page]);
+}
+
+/**
  * The details whose file the viewer could not load. The report republishes the state, which
  * draws the page anew: it then shows the failure at once instead of loading the file again.
  * A detail fetched afresh is a new record and gets a new try.
@@ -260,6 +277,8 @@ function PdfViewerWidget({ detail }: { detail: ResidentTaxDetail }) {
   const viewModel = useNotifier(residentTaxViewModelProvider);
   const background = useColor(AppColors.white, ColorType.background);
   const isPdf = useMemo(() => isPdfBase64(detail.file), [detail.file]);
+  const page = useRef<View>(null);
+  useFocusOnArrival(page);
   // A file the viewer cannot draw is not offered for saving either: the user could not have
   // read it, and saving it would count the notice as read.
   const [unreadable, setUnreadable] = useState(() => unreadableNotices.has(detail));
@@ -289,6 +308,7 @@ function PdfViewerWidget({ detail }: { detail: ResidentTaxDetail }) {
   if (!isPdf || unreadable) {
     return (
       <View
+        ref={page}
         style={[contentColumn, styles.pdfPage, { backgroundColor: background }]}
         testID="resident-tax-pdf"
       >
@@ -298,6 +318,7 @@ function PdfViewerWidget({ detail }: { detail: ResidentTaxDetail }) {
   }
   return (
     <View
+      ref={page}
       style={[contentColumn, styles.pdfPage, { backgroundColor: background }]}
       testID="resident-tax-pdf"
     >

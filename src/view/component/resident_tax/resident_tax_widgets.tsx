@@ -17,6 +17,7 @@ import {
 } from '../../../constant/text_styles';
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
+import { submitKeepsFocus } from '../share/field_submit';
 import { useTextScale } from '../share/text_scale_factor';
 import { PureArrowIcon } from './pure_arrow_icon';
 
@@ -237,16 +238,21 @@ export function PillButton({
   );
 }
 
-/** The password field: hidden text until the eye is tapped; every change goes to `onChange`. */
+/**
+ * The password field: hidden text until the eye is tapped; every change goes to `onChange`,
+ * Enter to `onSubmit` (the field keeps the focus).
+ */
 export function PasswordField({
   value,
   hidden,
   onChange,
+  onSubmit,
   onToggle,
 }: {
   value: string;
   hidden: boolean;
   onChange: (text: string) => void;
+  onSubmit?: () => void;
   onToggle: () => void;
 }) {
   const scale = useTextScale();
@@ -260,6 +266,8 @@ export function PasswordField({
         aria-label="パスワード"
         value={value}
         onChangeText={onChange}
+        onSubmitEditing={onSubmit}
+        {...submitKeepsFocus}
         secureTextEntry={hidden}
         allowFontScaling={false}
         autoCapitalize="none"

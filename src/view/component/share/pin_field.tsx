@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { AppColors, argbToColor, ColorType, useColor } from '../../../constant/colors';
 import { AppText } from './app_text';
+import { KeptPressable } from './kept_pressable';
+import { submitKeepsFocus } from './field_submit';
 import { useTextScale } from './text_scale_factor';
 
 /** A PIN field: digits only, never shown, at most six; its message is read out as it comes. */
@@ -48,6 +50,7 @@ export const PinField = forwardRef<
         value={value}
         onChangeText={(text) => onChange(text.replace(/[^0-9０-９]/g, ''))}
         onSubmitEditing={onSubmit}
+        {...submitKeepsFocus}
         editable={!disabled}
         secureTextEntry
         keyboardType="number-pad"
@@ -70,7 +73,10 @@ export const PinField = forwardRef<
   );
 });
 
-/** The page's main action: a filled, rounded button; a spinner stands in for it while busy. */
+/**
+ * The page's main action: a filled, rounded button; a spinner stands in for it while busy. Busy,
+ * it keeps its focus and its Tab stop (announced unavailable) and does nothing on a press.
+ */
 export function FilledButton({
   label,
   onPress,
@@ -85,12 +91,11 @@ export function FilledButton({
   const blue = useColor(AppColors.blue, ColorType.theme);
   const white = useColor(AppColors.white, ColorType.text);
   return (
-    <Pressable
+    <KeptPressable
       accessibilityRole="button"
       aria-label={label}
       aria-busy={busy}
-      aria-disabled={busy}
-      disabled={busy}
+      unavailable={busy}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [
@@ -104,7 +109,7 @@ export function FilledButton({
       ) : (
         <AppText style={[styles.filledLabel, { color: white }]}>{label}</AppText>
       )}
-    </Pressable>
+    </KeptPressable>
   );
 }
 

@@ -16,6 +16,34 @@ import { lastInputWasKeyboard } from './input_modality';
  */
 export const ScreenFocusContext = createContext(true);
 
+// The heading of the screen on top, for the focus to go to when what covered the screen goes
+// (a dialog, the lock) and the control it came from is no longer there to take it.
+// A stack: the lock screen's heading stands above the one of the screen it covers.
+const headings: View[] = [];
+
+/** Which heading is the top screen's now: a dialog compares it on closing with the one it opened on. */
+export function currentScreenHeading(): unknown {
+  return headings.at(-1) ?? null;
+}
+
+/** Puts the focus on the top screen's heading (a screen reader's on phones); false when none. */
+export function focusScreenHeading(): boolean {
+  if (Platform.OS !== 'web') {
+    const node = headings.at(-1);
+    if (node !== undefined) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    return node !== undefined;
+  }
+  // react-native-web hands out the DOM elements themselves. One whose screen has just gone is
+  // still listed until its effects are cleaned up.
+  const element = (headings as unknown as HTMLElement[]).findLast((node) => node.isConnected);
+  if (element === undefined) return false;
+  // The ring shows where the keyboard brought the user here, not on arrival by a tap or on a
+  // screen that came by itself.
+  element.style.outlineStyle = lastInputWasKeyboard() ? '' : 'none';
+  element.focus({ preventScroll: true });
+  return document.activeElement === element;
+}
+
 /** The browser tab's title while a screen is shown: its own short title, then the app's name. */
 export function documentTitle(title: string): string {
   return `${title} - Corvena`;
@@ -57,15 +85,12 @@ export function ScreenHeading({
   useEffect(() => {
     const node = heading.current;
     if (!focused || !node) return;
-    if (Platform.OS === 'web') {
-      // react-native-web hands out the DOM element itself. The ring shows where the keyboard
-      // brought the user here, not on arrival by a tap or on a screen that came by itself.
-      const element = node as unknown as HTMLElement;
-      element.style.outlineStyle = lastInputWasKeyboard() ? '' : 'none';
-      element.focus({ preventScroll: true });
-    } else {
-      AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
-    }
+    headings.push(node);
+    focusScreenHeading();
+    return () => {
+      const at = headings.lastIndexOf(node);
+      if (at >= 0) headings.splice(at, 1);
+    };
   }, [focused]);
 
   return (

@@ -102,7 +102,7 @@ describe('AppText', () => {
   });
 
   it.each([
-    ['light', '#3498DB'],
+    ['light', '#2077B2'],
     ['dark', '#4BA1FF'],
   ] as const)('converts a named style for dark mode (%s)', (colorScheme, color) => {
     renderWithProviders(

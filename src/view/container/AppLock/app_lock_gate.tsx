@@ -5,6 +5,7 @@ import type { AppLockState } from '../../../state/app_lock/app_lock_state';
 import { closeAllDialogs } from '../../utility/dialog';
 import { appLockViewModelProvider } from '../../../view_model/app_lock/app_lock_view_model';
 import { PrivacyShield } from '../../component/share/privacy_shield';
+import { focusScreenHeading } from '../../component/share/screen_heading';
 import { useCurrentRoutePath } from '../Main/use_current_route';
 import { LockScreen } from './lock_screen';
 
@@ -42,7 +43,7 @@ function coverOf(state: AppLockState, path: string | undefined): Cover {
 /**
  * The screens, out of sight and out of reach while something covers them: in the browser
  * hidden (no text, no Tab stop), on phones hidden from screen readers under the opaque cover.
- * The element that had the focus gets it back when they show again.
+ * The element that had the focus gets it back when they show again, or else the screen's heading.
  */
 function Covered({ covered, children }: { covered: boolean; children: ReactNode }) {
   const content = useRef<View>(null);
@@ -57,8 +58,12 @@ function Covered({ covered, children }: { covered: boolean; children: ReactNode 
     }
     element.inert = covered;
     element.style.visibility = covered ? 'hidden' : '';
-    if (!covered && focused.current?.isConnected) focused.current.focus();
-    if (!covered) focused.current = null;
+    if (!covered) {
+      // Covered from the start (a reload under the lock), nothing had it: the screen's heading.
+      if (focused.current?.isConnected) focused.current.focus();
+      else focusScreenHeading();
+      focused.current = null;
+    }
   }, [covered]);
   return (
     <View

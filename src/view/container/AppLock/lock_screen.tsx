@@ -6,7 +6,7 @@ import { light_mediumBlack } from '../../../constant/text_styles';
 import { useNotifier } from '../../../provider';
 import type { AppLockState } from '../../../state/app_lock/app_lock_state';
 import { debugLog } from '../../../utility/debug_log';
-import { AlertMessageDialog, dialog, showDialog } from '../../utility/dialog';
+import { AlertMessageDialog, CONFIRM_OPTIONS, dialog, showDialog } from '../../utility/dialog';
 import {
   appLockViewModelProvider,
   MAX_WRONG_PINS,
@@ -16,6 +16,7 @@ import { Logo } from '../../component/share/app_image';
 import { AppText } from '../../component/share/app_text';
 import { logoutAndRestart } from '../../component/share/logout_and_restart';
 import { FilledButton, PinField, PlainButton } from '../../component/share/pin_field';
+import { useFocusWhenIdle } from '../../component/share/field_submit';
 import { ScreenHeading } from '../../component/share/screen_heading';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { contentColumn } from '../../component/share/content_column';
@@ -79,6 +80,7 @@ export function LockScreen({ state }: { state: AppLockState }) {
   const [busy, setBusy] = useState(false);
   const [logOutFailed, setLogOutFailed] = useState(false);
   const field = useRef<TextInput>(null);
+  const focusField = useFocusWhenIdle(field, busy);
   const lockedOut = state.status === 'lockedOut';
   const biometrics = state.biometrics && state.biometricsAvailable;
 
@@ -135,19 +137,22 @@ export function LockScreen({ state }: { state: AppLockState }) {
     setBusy(false);
     setPin('');
     setMessage(messageOf(outcome, state.archiveAtRisk));
-    if (outcome.kind === 'wrong' || outcome.kind === 'notAPin') field.current?.focus();
+    if (outcome.kind === 'wrong' || outcome.kind === 'notAPin') focusField();
   };
 
   const forgot = () =>
-    void showDialog<boolean>((close) => (
-      <AlertMessageDialog
-        title="確認"
-        message={forgotPinConfirmation(state.archiveAtRisk)}
-        actionText="ログアウト"
-        cancelText="キャンセル"
-        onAction={() => close(true)}
-      />
-    )).then((confirmed) => {
+    void showDialog<boolean>(
+      (close) => (
+        <AlertMessageDialog
+          title="確認"
+          message={forgotPinConfirmation(state.archiveAtRisk)}
+          actionText="ログアウト"
+          cancelText="キャンセル"
+          onAction={() => close(true)}
+        />
+      ),
+      CONFIRM_OPTIONS,
+    ).then((confirmed) => {
       if (confirmed) void runLogOut();
     });
 

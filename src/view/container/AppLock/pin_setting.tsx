@@ -11,6 +11,7 @@ import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { contentColumn } from '../../component/share/content_column';
 import { FilledButton, PinField } from '../../component/share/pin_field';
+import { useFocusWhenIdle } from '../../component/share/field_submit';
 import { TextScaleFactor } from '../../component/share/text_scale_factor';
 import { extraOf } from '../Main/router_operations';
 import { useClosePage } from '../Main/use_close_page';
@@ -60,6 +61,7 @@ export function PinSettingScreen({ route }: { route: { params?: object | undefin
   const [message, setMessage] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const field = useRef<TextInput>(null);
+  const focusField = useFocusWhenIdle(field, busy);
   const page = useColor(AppColors.pageBackground, ColorType.background);
   const close = useClosePage();
 
@@ -106,7 +108,7 @@ export function PinSettingScreen({ route }: { route: { params?: object | undefin
       setMessage(SAVE_FAILED_MESSAGE);
     } finally {
       setBusy(false);
-      field.current?.focus();
+      focusField();
     }
   };
 

@@ -141,7 +141,7 @@ describe('error and notice pages', () => {
   );
 
   it.each([
-    ['ログインエラー', NoContractScreen, '#3498DB', '700'],
+    ['ログインエラー', NoContractScreen, '#2077B2', '700'],
     ['サーバーからの応答がありません', MaintenanceScreen, '#333333', '700'],
   ])('draws the title "%s" in its named style', (title, Screen, color, fontWeight) => {
     renderWithProviders(<Screen />);

@@ -14,6 +14,7 @@ import {
   type LockDelay,
 } from '../../../view_model/app_lock/app_lock_view_model';
 import { AppIcon } from '../../component/share/app_icon';
+import { RadioGroup } from '../../component/share/radio_group';
 import { AppText } from '../../component/share/app_text';
 import { SettingSwitch } from './setting_switch';
 import type { PinSettingMode } from '../AppLock/pin_setting';
@@ -41,36 +42,40 @@ function DelayChoice({
   delay: LockDelay;
   onChange: (delay: LockDelay) => void;
 }) {
-  const blue = useColor(AppColors.blue, ColorType.theme);
+  // The border and the check are drawn on the page, as text.
+  const blue = useColor(AppColors.blue, ColorType.theme, 'text');
   const text = useColor(AppColors.textBlack, ColorType.text);
   return (
     <View style={styles.delayBlock}>
       <AppText textStyle={light_mediumBlack} nativeID="lock-delay-label">
         ロックまでの時間
       </AppText>
-      <View style={styles.delays} role="radiogroup" aria-labelledby="lock-delay-label">
-        {LOCK_DELAYS.map((choice) => {
-          const selected = choice === delay;
-          return (
-            <Pressable
-              key={choice}
-              role="radio"
-              aria-checked={selected}
-              aria-label={DELAY_LABELS[choice]}
-              testID={`lock-delay-${choice}`}
-              onPress={() => onChange(choice)}
-              style={[styles.delay, { borderColor: blue }, selected && styles.delaySelected]}
+      <RadioGroup
+        labelledBy="lock-delay-label"
+        style={styles.delays}
+        options={LOCK_DELAYS.map((choice) => ({
+          value: choice,
+          label: DELAY_LABELS[choice],
+          testID: `lock-delay-${choice}`,
+        }))}
+        value={delay}
+        onChange={onChange}
+        optionStyle={(selected) => [
+          styles.delay,
+          { borderColor: blue },
+          selected && styles.delaySelected,
+        ]}
+        renderOption={(option, selected) => (
+          <>
+            {selected && <AppIcon name="check" size={18} color={blue} />}
+            <AppText
+              style={[styles.delayLabel, { color: text }, selected && styles.delayLabelSelected]}
             >
-              {selected && <AppIcon name="check" size={18} color={blue} />}
-              <AppText
-                style={[styles.delayLabel, { color: text }, selected && styles.delayLabelSelected]}
-              >
-                {DELAY_LABELS[choice]}
-              </AppText>
-            </Pressable>
-          );
-        })}
-      </View>
+              {option.label}
+            </AppText>
+          </>
+        )}
+      />
     </View>
   );
 }

@@ -122,7 +122,7 @@ describe('SettingScreen', () => {
     await open();
     await moveSwitch(false);
     expect(saveEnabled()).toBe(true);
-    expect(saveColour()).toBe('#3498DB');
+    expect(saveColour()).toBe('#2077B2');
     await save();
     expect(repository.storedSwitch).toEqual([false]);
     expect(repository.sent).toEqual([]);
@@ -210,7 +210,7 @@ describe('SettingScreen', () => {
     expect(screen.getByLabelText('ログイン状態を保持する')).toHaveProp('value', true);
     expect(screen.getByRole('button', { name: 'クレジット' })).toBeOnTheScreen();
     const heading = () => StyleSheet.flatten(screen.getByText('nimbexID').props.style).color;
-    expect(heading()).toBe('#3498DB');
+    expect(heading()).toBe('#2077B2');
     await act(async () => fakes().contrastPreference.set(true));
     expect(heading()).toBe('#0D5FA8');
   });

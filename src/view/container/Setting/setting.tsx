@@ -17,6 +17,7 @@ import { useNotifier, useWatch } from '../../../provider';
 import type { SettingState } from '../../../state/setting/setting_state';
 import { useSizeConfigInit } from '../../utility/size_config';
 import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
+import { KeptPressable } from '../../component/share/kept_pressable';
 import { ValidateTextField } from '../../utility/validate_textfield';
 import {
   EmailValidator,
@@ -109,6 +110,10 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
     void viewModel.handleSubmit(emailText);
   };
 
+  const saveIfEnabled = () => {
+    if (enabled) save();
+  };
+
   const moveSwitch = (on: boolean) => {
     viewModel.changeValue(on);
     setSwitchChanged(true);
@@ -133,12 +138,12 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
           title={<AppText textStyle={light_largeBoldBlack}>設定</AppText>}
           screenTitle="設定"
           actions={[
-            <Pressable
+            // Unavailable, it keeps its focus and Tab stop (a save takes it away).
+            <KeptPressable
               key="save"
               testID="setting-save"
               accessibilityRole="button"
-              accessibilityState={{ disabled: !enabled }}
-              disabled={!enabled}
+              unavailable={!enabled}
               onPress={save}
               style={styles.saveButton}
             >
@@ -148,7 +153,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
               >
                 保存
               </AppText>
-            </Pressable>,
+            </KeptPressable>,
           ]}
         />
         <ScrollView contentContainerStyle={[contentColumn, styles.content]}>
@@ -169,6 +174,7 @@ function SettingPage({ state, viewModel }: { state: SettingState; viewModel: Set
               controller={viewModel.textEditingController}
               onChanged={setEmailText}
               onValid={(valid) => setValidity(valid ? 1 : 0)}
+              onSubmit={saveIfEnabled}
             />
           </View>
           <AppText textStyle={light_mediumBoldBlue} style={[styles.heading, styles.groupHeading]}>

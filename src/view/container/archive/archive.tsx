@@ -1,3 +1,4 @@
+import { ScreenHeading, useDocumentTitle } from '../../component/share/screen_heading';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,8 +92,12 @@ function ArchiveScope({ overrides, children }: { overrides: Override[]; children
   return <ProviderScope container={container}>{children}</ProviderScope>;
 }
 
+/** The page's own title, for the browser tab and the heading that takes the focus on arrival. */
+const ARCHIVE_TITLE = '保存済みの明細';
+
 /** "/archive": the documents saved on this device, drawn as the home draws them, offline. */
 export function ArchiveScreen() {
+  useDocumentTitle(ARCHIVE_TITLE);
   const value = useWatch(archiveViewModelProvider);
   const viewModel = useNotifier(archiveViewModelProvider);
   const state = value.hasValue ? value.value : undefined;
@@ -139,6 +144,8 @@ function ArchiveFrame({
   const barBackground = useColor(AppColors.white, ColorType.background);
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="archive-screen">
+      {/* The bar shows the filter, not a title: the heading is there for assistive technology. */}
+      <ScreenHeading title={ARCHIVE_TITLE} visuallyHidden />
       <View style={{ backgroundColor: barBackground, paddingTop: top }}>
         <View style={styles.toolbar}>
           <View style={styles.title} pointerEvents="box-none">
@@ -223,14 +230,17 @@ function choose<T>(
   items: readonly T[],
   label: (item: T) => string,
 ): Promise<T | undefined> {
-  return showDialog<T>((closeDialog) => (
-    <ChoiceDialog
-      title={title}
-      items={items}
-      label={label}
-      onChoose={(item) => closeDialog(item)}
-    />
-  ));
+  return showDialog<T>(
+    (closeDialog) => (
+      <ChoiceDialog
+        title={title}
+        items={items}
+        label={label}
+        onChoose={(item) => closeDialog(item)}
+      />
+    ),
+    { label: title },
+  );
 }
 
 async function saveReported(

@@ -378,7 +378,7 @@ describe('the layout filter dialog', () => {
 
 describe('look', () => {
   it.each([
-    ['light', '#3498DB'],
+    ['light', '#2077B2'],
     ['dark', '#4BA1FF'],
   ] as const)('in %s mode the indicator is %s', async (colorScheme, color) => {
     await open(new MemoryHome(payslips(2)), { colorScheme });

@@ -90,7 +90,8 @@ function ResidentTaxFailed() {
 function ResidentTaxScaffold({ state }: { state: ResidentTaxState }) {
   const viewModel = useNotifier(residentTaxViewModelProvider);
   const background = useColor(AppColors.pageBackground, ColorType.background);
-  const indicator = useColor(AppColors.blue, ColorType.theme);
+  // A line on the page, in the colour text takes there.
+  const indicator = useColor(AppColors.blue, ColorType.theme, 'text');
   const selectedLabel = useColor(AppColors.textBlack, ColorType.text);
   const unselectedLabel = useColor(AppColors.tabGrey, ColorType.text);
   const [index, setIndex] = useState(state.currentIndex);

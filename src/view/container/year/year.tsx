@@ -32,6 +32,8 @@ import {
   sourceText,
 } from '../../component/year/year_texts';
 import { AppIcon } from '../../component/share/app_icon';
+import { KeptPressable } from '../../component/share/kept_pressable';
+import { RadioGroup, type RadioOption } from '../../component/share/radio_group';
 import { AppText } from '../../component/share/app_text';
 import { CompAppBar } from '../../component/share/comp_app_bar';
 import { confirmAction } from '../../component/share/confirm_action';
@@ -98,20 +100,26 @@ function TextButton({
   const grey = argbToColor(AppColors.divider);
   const fill = disabled ? grey : blue;
   return (
-    <Pressable
+    // Unavailable (the next year loading, no year beyond), it keeps its focus and Tab stop.
+    <KeptPressable
       accessibilityRole="button"
       aria-label={label}
-      aria-disabled={disabled}
-      disabled={disabled}
+      unavailable={disabled}
       onPress={onPress}
       testID={testID}
       style={[styles.button, { borderColor: fill }]}
     >
       {icon && <AppIcon name={icon} size={20} color={fill} />}
       <AppText style={[styles.buttonText, { color: fill }]}>{label}</AppText>
-    </Pressable>
+    </KeptPressable>
   );
 }
+
+/** The two ways of cutting the year, as "集計の区切り" offers them. */
+const PERIOD_CHOICES: readonly RadioOption<boolean>[] = [
+  { value: false, label: '暦年（1月〜12月）', testID: 'year-calendar' },
+  { value: true, label: '年度（4月〜3月）', testID: 'year-fiscal' },
+];
 
 /** "/year": a year's pay at a glance across the account's employers. */
 export function YearScreen() {
@@ -210,38 +218,26 @@ function YearBody({
             testID="year-next"
           />
         </View>
-        <View role="radiogroup" aria-label="集計の区切り" style={styles.switchRow}>
-          {(
-            [
-              [false, '暦年（1月〜12月）'],
-              [true, '年度（4月〜3月）'],
-            ] as const
-          ).map(([fiscal, label]) => {
-            const on = period.fiscal === fiscal;
-            return (
-              <Pressable
-                key={label}
-                role="radio"
-                aria-checked={on}
-                aria-label={label}
-                disabled={loading}
-                onPress={() => void viewModel().setFiscal(fiscal)}
-                testID={fiscal ? 'year-fiscal' : 'year-calendar'}
-                style={[
-                  styles.segment,
-                  {
-                    borderColor: on ? selected : border,
-                    backgroundColor: on ? selected : undefined,
-                  },
-                ]}
-              >
-                <AppText style={[styles.segmentText, { color: on ? '#FFFFFF' : text }]}>
-                  {label}
-                </AppText>
-              </Pressable>
-            );
-          })}
-        </View>
+        <RadioGroup
+          label="集計の区切り"
+          style={styles.switchRow}
+          options={PERIOD_CHOICES}
+          value={period.fiscal}
+          disabled={loading}
+          onChange={(fiscal) => void viewModel().setFiscal(fiscal)}
+          optionStyle={(on) => [
+            styles.segment,
+            {
+              borderColor: on ? selected : border,
+              backgroundColor: on ? selected : undefined,
+            },
+          ]}
+          renderOption={(option, on) => (
+            <AppText style={[styles.segmentText, { color: on ? '#FFFFFF' : text }]}>
+              {option.label}
+            </AppText>
+          )}
+        />
         {loading && (
           <View style={styles.loadingLine}>
             <LoadingIndicator />

@@ -28,9 +28,10 @@ export function CloseButtonDialog({ message, onClose }: { message: string; onClo
 /** Shows `message` with a "閉じる" button; completes once the user has closed it. */
 export async function dialog(message: string): Promise<void> {
   await showDialog((close) => <CloseButtonDialog message={message} onClose={() => close()} />, {
+    // A tap beside it keeps it; Escape and the back button are its "閉じる".
     barrierDismissible: false,
+    escapeCloses: true,
     label: message,
-    backCloses: true,
   });
 }
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, Text } from 'react-native';
 import { renderWithProviders } from '../../../test_support/render';
 import { AlertMessageDialog, CONFIRM_OPTIONS } from './alert_message_dialog';
-import { openDialog, showDialog } from './dialog_store';
+import { PageBehindDialogs } from './dialog_host';
+import { openDialog, showDialog, type DialogHandle } from './dialog_store';
 import { dialog, processingDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';
 
@@ -32,24 +33,35 @@ const layers = () => screen.getAllByTestId(/^dialog-\d+$/);
 const leaveBy = {
   'the back button': () => fireEvent(top(), 'requestClose'),
   'the escape gesture': () => fireEvent(layers().at(-1)!, 'accessibilityEscape'),
+  'a tap beside it': () => fireEvent.press(screen.getAllByTestId('dialog-barrier').at(-1)!),
 };
 
 describe('a dialog is modal', () => {
   it.each([
     ['a confirmation', confirmation, 'ログアウトしてよろしいですか？', 'the back button', true],
     ['a confirmation', confirmation, 'ログアウトしてよろしいですか？', 'the escape gesture', true],
+    ['a confirmation', confirmation, 'ログアウトしてよろしいですか？', 'a tap beside it', true],
+    // The message's only button closes it, and so do Escape and the back button; a tap
+    // beside it does not.
     [
       'the close-button dialog',
       () => dialog('保存しました'),
       '保存しました',
       'the back button',
-      false,
+      true,
     ],
     [
       'the close-button dialog',
       () => dialog('保存しました'),
       '保存しました',
       'the escape gesture',
+      true,
+    ],
+    [
+      'the close-button dialog',
+      () => dialog('保存しました'),
+      '保存しました',
+      'a tap beside it',
       false,
     ],
   ] as const)('%s, left by %s: closed %s', async (_name, open, text, way, closes) => {
@@ -79,15 +91,37 @@ describe('a dialog is modal', () => {
 });
 
 describe('dialogs over dialogs', () => {
-  it('opens each one inside the modal of the one below, the top one named', async () => {
+  it('opens each one inside the modal of the one below, each named, only the top one read', async () => {
     renderWithProviders(<></>);
     await act(async () => void confirmation());
     await act(async () => void processingDialog(never));
     const [lower, upper] = modals();
     expect(within(lower).getByTestId('processing-overlay')).toBeTruthy();
     expect(upper.props['aria-label']).toBe('処理中');
-    // The one below is no dialog to a screen reader while another stands over it.
-    expect(lower.props['aria-label']).toBeUndefined();
+    // The one below stays a named dialog, out of a screen reader's reach under the other.
+    expect(lower.props['aria-label']).toBe('確認');
+    const [lowerLayer, upperLayer] = screen.getAllByTestId(/^dialog-\d+$/, {
+      includeHiddenElements: true,
+    });
+    expect(lowerLayer.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(upperLayer.props.importantForAccessibility).toBe('auto');
+    expect(upperLayer.props.accessibilityViewIsModal).toBe(true);
+  });
+
+  it('hides the page behind from screen readers while one is open, and shows it after', async () => {
+    renderWithProviders(
+      <PageBehindDialogs>
+        <Text>明細</Text>
+      </PageBehindDialogs>,
+    );
+    const page = () => screen.getByTestId('page-behind-dialogs', { includeHiddenElements: true });
+    expect(page().props.importantForAccessibility).toBe('auto');
+    let handle: DialogHandle<void> | undefined;
+    await act(async () => void (handle = openDialog(() => <Text>中身</Text>, { label: '確認' })));
+    expect(page().props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(page().props['aria-hidden']).toBe(true);
+    await act(async () => handle?.close());
+    expect(page().props.importantForAccessibility).toBe('auto');
   });
 
   it('leaves the upper one shown when the lower one closes first', async () => {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+import { Platform } from 'react-native';
 import type { Argb } from '../../../constant/colors';
+import { currentScreenHeading } from '../../component/share/screen_heading';
 
 /** The toolkit's default dialog barrier: black at 54 %. */
 export const DEFAULT_BARRIER_COLOR: Argb = 0x8a000000;
@@ -9,6 +11,11 @@ export interface DialogOptions {
    * Whether a tap on the barrier, Escape or the back button closes the dialog (default true).
    */
   readonly barrierDismissible?: boolean;
+  /**
+   * Whether Escape and the back button close it although a tap on the barrier does not (a
+   * message whose only button closes it); default: as `barrierDismissible`.
+   */
+  readonly escapeCloses?: boolean;
   readonly barrierColor?: Argb;
   /** What assistive technology calls the dialog. */
   readonly label?: string;
@@ -30,10 +37,16 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly barrierColor: Argb;
   readonly label: string | undefined;
-  /** What a tap outside, Escape or the back button does; nothing when undefined. */
+  /** What a tap outside does; nothing when undefined. */
   readonly dismiss: (() => void) | undefined;
   /** What the browser's back does with it on top; nothing when undefined. */
   readonly back: (() => void) | undefined;
+  /** What Escape or the back button does; nothing when undefined. */
+  readonly escape: (() => void) | undefined;
+  /** Where the focus was when it opened (in the browser), to go back to once it closes. */
+  readonly returnFocus: unknown;
+  /** The top screen's heading when it opened: another one means the page moved on meanwhile. */
+  readonly heading: unknown;
   /** The render draws the whole layer, its barrier included. */
   readonly ownLayout: boolean;
   readonly close: (value?: unknown) => void;
@@ -75,6 +88,7 @@ export function openDialog<T = void>(
   render: (close: (value?: T) => void) => ReactNode,
   {
     barrierDismissible = true,
+    escapeCloses = barrierDismissible,
     barrierColor = DEFAULT_BARRIER_COLOR,
     label,
     ownLayout,
@@ -93,15 +107,21 @@ export function openDialog<T = void>(
     publish(entries.filter((e) => e.id !== id));
     resolve(value);
   };
-  const dismiss = ownLayout?.onDismiss ?? (barrierDismissible ? () => close() : undefined);
+  // Taken now, before the page behind goes inert and lets go of the focus.
+  const returnFocus =
+    Platform.OS === 'web' && typeof document !== 'undefined' ? document.activeElement : null;
+  const heading = currentScreenHeading();
   const entryOf = (draw: typeof render): DialogEntry => ({
     id,
     render: () => draw(close),
     barrierDismissible,
     barrierColor,
     label,
-    dismiss,
-    back: dismiss ?? (backCloses ? () => close() : undefined),
+    dismiss: ownLayout?.onDismiss ?? (barrierDismissible ? () => close() : undefined),
+    escape: ownLayout?.onDismiss ?? (escapeCloses ? () => close() : undefined),
+    back: ownLayout?.onDismiss ?? (escapeCloses || backCloses ? () => close() : undefined),
+    returnFocus,
+    heading,
     ownLayout: ownLayout !== undefined,
     close: (value) => close(value as T | undefined),
   });

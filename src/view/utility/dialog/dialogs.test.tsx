@@ -42,7 +42,7 @@ describe('dialog', () => {
   });
 
   it.each([
-    ['light', '#3498DB'],
+    ['light', '#2077B2'],
     ['dark', '#4BA1FF'],
   ] as const)('labels its button in the blue text colour (%s)', async (colorScheme, color) => {
     renderWithProviders(<></>, { colorScheme });

@@ -51,7 +51,7 @@ export async function retryDialog(message: string): Promise<boolean> {
     (close) => (
       <RetryDialog message={message} onClose={() => close(false)} onRetry={() => close(true)} />
     ),
-    { barrierDismissible: false, label: message, backCloses: true },
+    { barrierDismissible: false, escapeCloses: true, label: message },
   );
   return answer === true;
 }

@@ -1,6 +1,6 @@
 // The dialog operations and components. Navigation code imports `closeAllDialogs` from
 // './dialog_store' directly, which keeps it clear of the log-out that the dialogs import.
-export { DialogHost, useDialogClose } from './dialog_host';
+export { DialogHost, PageBehindDialogs, useDialogClose, useDialogsOpen } from './dialog_host';
 export {
   closeAllDialogs,
   openDialog,
