@@ -10,6 +10,8 @@ import { changeSpoken, changeText, type AmountChange } from '../../../utility/pa
 import { ChangeMark } from './change_mark';
 import { HIDDEN_AMOUNT_NAME } from '../share/hidden_amount';
 import { MASK, maskedAmount } from './common_data';
+import { PayTermInfo } from './pay_term_info';
+import { findPayTerm } from '../../../constant/pay_terms';
 
 /** A header over its one-line value, for `makeHeaderItemWidget`. */
 export interface HeaderItemOptions {
@@ -186,13 +188,26 @@ export class CommonSizingWidgets {
     );
   }
 
+  /** A line's title; a line the explanations know has its ⓘ beside it. */
+  explainedLabel(label: string, style: NamedTextStyle): ReactElement {
+    if (findPayTerm(label) === undefined) return <AppText textStyle={style}>{label}</AppText>;
+    return (
+      <View style={styles.titleRow}>
+        <AppText textStyle={style} style={styles.titleText}>
+          {label}
+        </AppText>
+        <PayTermInfo title={label} textStyle={style} />
+      </View>
+    );
+  }
+
   normalItemSelector(item: SubItem, style: NamedTextStyle): ReactElement {
     // Every line is masked, remarks and attendance too.
     const amountFlag = true;
     if (SizeConfig.widthTextScale < 30) {
       return (
         <View style={styles.line}>
-          {this.normalItem(item.title, style)}
+          <View style={styles.expand}>{this.explainedLabel(item.title, style)}</View>
           {this.normalItem(item.value, style, { amountFlag, rightJustified: true })}
         </View>
       );
@@ -203,6 +218,7 @@ export class CommonSizingWidgets {
       value: item.value,
       valueStyle: style,
       amountFlag,
+      explained: true,
     });
   }
 
@@ -212,11 +228,20 @@ export class CommonSizingWidgets {
     value,
     valueStyle,
     amountFlag = false,
-  }: LabelledValue & { readonly amountFlag?: boolean }): ReactElement {
+    explained = false,
+  }: LabelledValue & {
+    readonly amountFlag?: boolean;
+    /** An ⓘ beside a known line's title opens what it means. */
+    readonly explained?: boolean;
+  }): ReactElement {
     const shown = maskedAmount(value, amountFlag && this.viewModel.getInvisibledStatus());
     return (
       <View>
-        <AppText textStyle={labelStyle}>{label}</AppText>
+        {explained ? (
+          this.explainedLabel(label, labelStyle)
+        ) : (
+          <AppText textStyle={labelStyle}>{label}</AppText>
+        )}
         <AppText textStyle={valueStyle} style={styles.right} numberOfLines={1} adjustsFontSizeToFit>
           {shown}
         </AppText>
@@ -225,7 +250,7 @@ export class CommonSizingWidgets {
   }
 
   itemForOverviewCard(text: string, style: NamedTextStyle, right = false): ReactElement {
-    if (!right) return <AppText textStyle={style}>{text}</AppText>;
+    if (!right) return this.explainedLabel(text, style);
     return (
       <AppText textStyle={style} style={styles.right} numberOfLines={1} adjustsFontSizeToFit>
         {text}
@@ -241,7 +266,7 @@ export class CommonSizingWidgets {
   ): ReactElement {
     return (
       <View style={styles.row}>
-        <AppText textStyle={labelStyle}>{label}</AppText>
+        {this.explainedLabel(label, labelStyle)}
         <AppText textStyle={valueStyle} style={styles.rightValue}>
           {value}
         </AppText>
@@ -261,7 +286,7 @@ export class CommonSizingWidgets {
   }): ReactElement {
     return SizeConfig.widthTextScale < threshold
       ? this.itemBothSidesForOverviewCard(label, labelStyle, value, valueStyle)
-      : this.itemDoubleColumn({ label, labelStyle, value, valueStyle });
+      : this.itemDoubleColumn({ label, labelStyle, value, valueStyle, explained: true });
   }
 
   invisibleButton(color: string, textScale: number): ReactElement {
@@ -328,6 +353,9 @@ const styles = StyleSheet.create({
   // whose line boxes differ, so top-aligned texts would not line up.
   line: { flexDirection: 'row', alignItems: 'baseline' },
   expand: { flex: 1 },
+  // A line's title and its ⓘ: the title wraps before the ⓘ is pushed out.
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleText: { flexShrink: 1 },
   rightValue: { flex: 1, textAlign: 'right', flexWrap: 'wrap' },
   right: { textAlign: 'right', alignSelf: 'stretch' },
   buttonExact: { width: 92, height: 24, alignSelf: 'flex-end' },

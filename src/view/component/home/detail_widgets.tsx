@@ -5,7 +5,8 @@ import type { DataDetail, SubItem } from '../../../infrastructure/model/data_det
 import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppText } from '../share/app_text';
-import { amountChange, blockDiff } from '../../../utility/pay_diff';
+import { amountChange, blockDiff, type AmountChange } from '../../../utility/pay_diff';
+import { lineReason, type StoryDocument } from '../../../utility/pay_change_story';
 import { light_smallBlack } from '../../../constant/text_styles';
 import { MASK, maskedAmount, type DetailDataSet } from './common_data';
 import { Gap } from './common_sizing_widgets';
@@ -32,6 +33,11 @@ export interface TransferItemsOptions {
   readonly account: string;
   readonly amount: string;
   readonly hidden: boolean;
+}
+
+/** The parts of a payslip that its change story reads. */
+export function storyOf(detail: DataDetail): StoryDocument {
+  return { layoutType: detail.titleInfo.layoutType, items: detail.itemDetail.items ?? {} };
 }
 
 /** A line counts when it has a title or a value. */
@@ -87,6 +93,10 @@ export class DetailWidgets extends CommonWidgets {
               items?.[key].subItems ?? [],
               title,
               before === undefined ? undefined : before[key].subItems,
+              previous === undefined
+                ? undefined
+                : (line, change) =>
+                    lineReason(line.title, change, storyOf(detail), storyOf(previous), hidden),
             )}
           </View>
         ))}
@@ -100,17 +110,29 @@ export class DetailWidgets extends CommonWidgets {
     subItems: readonly SubItem[],
     sectionTitle: string,
     previous?: readonly SubItem[],
+    /** The likely reason a compared line changed, if one can be said. */
+    reasonOf?: (line: SubItem, change: AmountChange | undefined) => string | undefined,
   ): ReactElement | null {
     const present = subItems.filter(_existsItem);
     const diff = previous === undefined ? undefined : blockDiff(present, previous);
     const gone = diff?.gone ?? [];
     if (present.length === 0 && gone.length === 0) return null;
     const list = this.cardListStyleInfo;
-    const line = (key: string, content: ReactElement, mark: ReactElement | null) => (
+    const line = (
+      key: string,
+      content: ReactElement,
+      mark: ReactElement | null,
+      reason?: string,
+    ) => (
       <View key={key}>
         <Gap n={8} />
         {content}
         {mark}
+        {reason !== undefined && (
+          <AppText textStyle={light_smallBlack} style={styles.reason} testID="line-reason">
+            {reason}
+          </AppText>
+        )}
         <Gap n={8} />
         {this.divider(list.itemDividerColor)}
       </View>
@@ -124,6 +146,7 @@ export class DetailWidgets extends CommonWidgets {
               `line${i}`,
               this.normalItemSelector(item, list.itemTextStyle),
               this.changeMark(diff?.lines[i], light_smallBlack, 'line-change'),
+              reasonOf?.(item, diff?.lines[i]),
             ),
           )}
           {gone.map((item, i) =>
@@ -219,4 +242,5 @@ const styles = StyleSheet.create({
   inset8: { paddingHorizontal: 8 },
   transfer: { minWidth: 200, paddingHorizontal: 8 },
   right: { textAlign: 'right' },
+  reason: { marginTop: 4 },
 });

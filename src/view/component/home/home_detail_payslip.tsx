@@ -1,4 +1,6 @@
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { light_smallBlack } from '../../../constant/text_styles';
 import { useIsDarkMode } from '../../../constant/colors';
 import type { DataDetail } from '../../../infrastructure/model/data_detail';
 import { useNotifier, useWatch } from '../../../provider';
@@ -11,7 +13,9 @@ import {
 } from '../../../view_model/home/month_diff_view_model';
 import { useSystemTextScale } from '../share/text_scale_factor';
 import { maskedAmount, type DetailDataSet } from './common_data';
-import { DetailWidgets } from './detail_widgets';
+import { DetailWidgets, storyOf } from './detail_widgets';
+import { monthSentence } from '../../../utility/pay_change_story';
+import { AppText } from '../share/app_text';
 import { DetailScrollView } from './detail_scroll_view';
 import { MonthDiffSwitch } from './month_diff_switch';
 
@@ -82,7 +86,24 @@ export function Payslip({ detail }: { detail: DataDetail; argument?: unknown }) 
           onRetry={() => void monthDiffViewModel().retry(dataId!)}
         />
       )}
+      {previousDetail !== undefined && (
+        <MonthSentence text={monthSentence(storyOf(detail), storyOf(previousDetail), hidden)} />
+      )}
       {widgets.detailListCard(detail, hidden, previousDetail)}
     </DetailScrollView>
   );
 }
+
+/** The change since the compared document in one sentence, over the list. */
+function MonthSentence({ text }: { text: string | undefined }) {
+  if (text === undefined) return null;
+  return (
+    <AppText textStyle={light_smallBlack} style={styles.sentence} testID="month-sentence">
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  sentence: { marginHorizontal: 8, marginBottom: 12 },
+});

@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { selectedPage } from './support/pages';
+import { firstSignIn } from './support/sign_in';
+
+// demo-ok's June 2025 payslip against May's: the resident tax of the new year (14,800 → 15,900,
+// server/demo/documents.ts) has its likely reason, and the sentence over the list names the
+// biggest changes.
+
+const payslip = (page: Page) => selectedPage(page, 'payslip');
+
+test('"前月比" on June: the resident tax says why it changed, and one sentence sums the month up', async ({
+  page,
+}) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('layout-button').click();
+  await page.getByTestId('layout-dialog').getByRole('button', { name: '給与明細書(14)' }).click();
+  await page.getByTestId('home-tab-9').click();
+  await expect(payslip(page).getByText('2025年6月分 給与明細書', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+
+  await payslip(page).getByRole('switch', { name: '前月比' }).click();
+  const sentence = payslip(page).getByTestId('month-sentence');
+  // Hidden amounts: the sentence names lines, never an amount or which way it moved.
+  await expect(sentence).toHaveText(/^差引支給額は先月から変わりました（主な理由: .+）$/);
+  await expect(sentence).not.toContainText('円');
+
+  const residentTax = payslip(page)
+    .getByTestId('detail-list-card')
+    .locator('xpath=.//*[@data-testid="line-reason"]/..')
+    .filter({ has: page.getByText('住民税', { exact: true }) });
+  await expect(residentTax.getByTestId('line-reason')).toHaveText(
+    '6月から新しい年度の住民税に切り替わったためと考えられます。新しい額は住民税の決定通知書で確かめられます',
+  );
+
+  await payslip(page).getByTestId('invisible-button').click();
+  await expect(sentence).toHaveText(
+    /^差引支給額は先月より [\d,]+円 (増えました|減りました)（主な理由: .+ [+−][\d,]+円/,
+  );
+  await expect(residentTax.getByTestId('line-change')).toContainText('+1,100');
+});
