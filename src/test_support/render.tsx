@@ -14,12 +14,12 @@
  * `providers` is the container of the scope, for tests that wait for its builds (`settled`) or
  * run its disposals (`flushPendingDisposals`).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, View, type ColorSchemeName } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderContainer, ProviderScope, type Override } from '../provider';
+import { MaterialIcons } from '../view/component/share/app_icon';
 import { DialogHost } from '../view/utility/dialog/dialog_host';
 import { closeAllDialogs } from '../view/utility/dialog/dialog_store';
 
