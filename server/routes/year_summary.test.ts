@@ -9,7 +9,7 @@ const start = withAccountServers();
 
 const summaryPath = (query: string) => `/api/v2/PdfSP/YearSummary?${query}`;
 
-/** The summary's text as a PDF reader reads it, spaces and breaks removed. */
+/** The summary's text as a PDF reader of its own (poppler) reads it, spaces and breaks removed. */
 async function summaryText(account: AccountServer, token: string, query: string) {
   const reply = await fetch(`${account.server.url}${summaryPath(query)}`, {
     headers: { authorization: `Bearer ${token}` },
@@ -173,6 +173,9 @@ describe('building the year summary', () => {
     expect((await app.call('GET', query)).status).toBe(500);
     expect((await app.call('GET', query)).status).toBe(200);
     expect(build).toHaveBeenCalledTimes(2);
+  });
+});
+
 type Lines = readonly (readonly [string, string])[];
 
 const block = (key: string, title: string, value: string, lines: Lines = []) => ({
