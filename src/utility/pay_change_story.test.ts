@@ -7,7 +7,7 @@ interface Slip {
   readonly paid: string;
   readonly payments: Lines;
   readonly deductions: Lines;
-  readonly overtime?: string;
+  readonly overtime?: string | undefined;
   readonly bonus?: boolean;
 }
 

@@ -19,11 +19,11 @@ import {
 export interface StoryDocument {
   readonly layoutType: string;
   readonly items: {
-    readonly deliveryDate?: PayLine;
-    readonly netPayment?: PayLine;
-    readonly totalPayment?: PayItem;
-    readonly totalDeduction?: PayItem;
-    readonly attendance?: PayItem;
+    readonly deliveryDate?: PayLine | undefined;
+    readonly netPayment?: PayLine | undefined;
+    readonly totalPayment?: PayItem | undefined;
+    readonly totalDeduction?: PayItem | undefined;
+    readonly attendance?: PayItem | undefined;
   };
 }
 
