@@ -94,7 +94,7 @@ describe('SettingViewModel', () => {
       },
     }));
     const seen = record(container);
-    await settle();
+    await container.settled();
     const state = seen[seen.length - 1].value;
     expect(state?.isException).toBe(true);
     expect(state?.errorRoute).toBe(SESSION_START_ROUTE);

@@ -44,7 +44,7 @@ export function yearToFill(titles: readonly Titles[]): Titles[] {
  * home that started it and stops with it (a change of employer, a log-out).
  */
 export class YearFillViewModel extends Notifier<YearFillState> {
-  private stop?: () => void;
+  private stop?: (() => void) | undefined;
 
   build(): YearFillState {
     return new YearFillState();

@@ -202,7 +202,7 @@ describe('pages built by a failure', () => {
 });
 
 describe("a runtime's exception text", () => {
-  beforeAll(() => registerErrorWidgets());
+  beforeAll(() => installTestScreens());
 
   it.each([
     ['networkError', 'TypeError: Failed to fetch'],
