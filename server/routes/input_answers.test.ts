@@ -10,7 +10,8 @@ const JSON_TEXT = 'The body must be a JSON text';
 const REGISTRATION = 'The body must be {"Platform": text, "DeviceToken": text}';
 const PAGE_NO = 'pageno must be a positive integer';
 const PAGE_SIZE = 'itemsperpage must be an integer from 1 to 100';
-const YEAR = 'year (four digits) and period (calendar or fiscal) are required';
+const YEAR =
+  'year (four digits) and period (calendar or fiscal) are required; employers is all or current';
 
 type Case = readonly [
   what: string,

@@ -6,7 +6,7 @@ import { withPlatformFakes } from '../../test_support/platform_fakes';
 import { captureDebugLog } from '../../utility/debug_log';
 import { UnauthorizedException } from '../../infrastructure/exception/unauthorized_exception';
 import { SESSION_START_ROUTE, sessionViewModelProvider } from '../app/session_view_model';
-import { SettingModelProvider, SettingViewModel } from './setting_view_model';
+import { SettingModelProvider } from './setting_view_model';
 
 const fakes = withPlatformFakes();
 
