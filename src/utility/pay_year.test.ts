@@ -262,7 +262,12 @@ describe('the documents a year counts', () => {
     );
     expect(totals.all.salary).toMatchObject({ gross: 329000, documents: 3, unreadable: 1 });
     expect(totals.all.total.net).toBe(233470 + 21000 + 5000);
-    expect(totals.all.adjustment).toEqual({ amount: 38520, documents: 1, unreadable: 0 });
+    expect(totals.all.adjustment).toEqual({
+      amount: 38520,
+      documents: 1,
+      unreadable: 0,
+      settlements: [{ month: { year: 2025, month: 12 }, amount: 38520 }],
+    });
     // The unreadable August is no month without a document.
     expect(totals.months[7].salary.get(A)).toMatchObject({ documents: 0, unreadable: 1 });
     const collected = yearDocumentOf(A, entry('YearendAdjustmentSpecification', '年調', ''), {

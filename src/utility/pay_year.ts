@@ -439,6 +439,8 @@ export interface AdjustmentSums {
   readonly amount: number;
   readonly documents: number;
   readonly unreadable: number;
+  /** Each readable settlement that moved money, with the month it was paid in. */
+  readonly settlements: readonly { readonly month: PayMonth; readonly amount: number }[];
 }
 
 /** The figures of one kind of pay, and of both; the year-end settlement apart. */
@@ -525,6 +527,9 @@ function kindSums(documents: readonly YearDocument[]): KindSums {
       amount: settlements.reduce((sum, d) => sum + d.figures.adjustment, 0),
       documents: settlements.length - unreadable,
       unreadable,
+      settlements: settlements
+        .filter((d) => !d.figures.unreadable && d.figures.adjustment !== 0)
+        .map((d) => ({ month: d.month, amount: d.figures.adjustment })),
     },
   };
 }

@@ -25,6 +25,7 @@ import {
 } from '../../../view_model/year/year_view_model';
 import { YearChart, YearChartLegend } from '../../component/year/year_chart';
 import { MonthTable, SumsTable } from '../../component/year/year_tables';
+import { YearEventList } from '../../component/year/year_events';
 import {
   coverageText,
   missingText,
@@ -358,6 +359,12 @@ function YearBody({
           <YearChartLegend employers={employers.map((e) => e.employer)} />
           <View style={styles.tableGap} />
           <MonthTable totals={totals} hidden={hidden} missing={state.missingMonths} />
+        </Section>
+      )}
+
+      {totals !== undefined && employers.length > 0 && (
+        <Section title="この年の主な変化" testID="year-events">
+          <YearEventList totals={totals} hidden={hidden} several={employers.length > 1} />
         </Section>
       )}
 
