@@ -184,6 +184,24 @@ test('demo-ok 2025: the totals of the seeds, the fiscal year, and the year saved
   await expectSum(sumCell(page, 'year-sums-0', '住民税'), '計', year.residentTax);
   await expectSum(sumCell(page, 'year-sums-0', '社会保険料'), '計', year.socialInsurance);
   await expectSum(sumCell(page, 'year-sums-0', '総支給額', '給与'), '給与', salary.gross);
+  // The year beside its withholding slip, as the seeds hold it: the same pay and tax.
+  const slip = DEMO_DOCUMENTS.find(
+    (d) => d.nimbexId === 'demo-ok' && d.title === '2025年分 源泉徴収票',
+  )!.detail.itemDetail.items;
+  const digits = (text: string) => yen(n(text)).replace('円', '');
+  await expect(page.getByTestId('year-reconcile-支払金額').getByRole('cell')).toHaveText([
+    digits(slip.totalPayment.value),
+    digits(slip.totalPayment.value),
+    '0',
+  ]);
+  await expect(page.getByTestId('year-reconcile-源泉徴収税額').getByRole('cell')).toHaveText([
+    digits(slip.withHoldingTax.value),
+    digits(slip.withHoldingTax.value),
+    '0',
+  ]);
+  await expect(page.getByTestId('year-reconcile-result')).toHaveText(
+    '源泉徴収票と一致しています。',
+  );
   // February's payslip is the first: January has none.
   await expect(page.getByTestId('year-month-2025-1').getByRole('cell')).toHaveText(['明細なし']);
   await expect(page.getByTestId('year-sources')).toContainText(
@@ -267,4 +285,80 @@ test("demo-many's year as one ZIP: how long it takes, reported", async ({ page }
   expect(entries).toHaveLength(seeded('demo-many', 'orivane', 2025).docs.length + 1);
   test.info().annotations.push({ type: 'zip', description: `${entries.length} files, ${took} ms` });
   console.log(`demo-many 2025 ZIP: ${entries.length} files in ${took} ms`);
+});
+
+test('demo-multi: what a saved employer lacks is said, until its year is on the device; then the total is whole', async ({
+  page,
+}) => {
+  const multi = (tenant: string) =>
+    DEMO_DOCUMENTS.filter((d) => d.nimbexId === 'demo-multi' && d.tenant === tenant);
+  const newest = (tenant: string) =>
+    multi(tenant)
+      .filter((d) => d.layoutType === 'PaySlip')
+      .sort((a, b) => b.publishDateTime.localeCompare(a.publishDateTime))[0].dataId;
+  // Each home opens its newest payslip; every other read waits, and fails when let go.
+  const opened = new Set([newest('orivane'), newest('hokusei')]);
+  let holding = true;
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/api/Slips/v2/DetailSP/ItemDetail?**', async (route) => {
+    const id = new URL(route.request().url()).searchParams.get('id') ?? '';
+    if (!holding || opened.has(id)) return route.continue();
+    held.push(() => route.abort());
+  });
+  const letGo = async () => {
+    holding = false;
+    await Promise.all(held.splice(0).map((abort) => abort()));
+  };
+  const switchTo = async (employer: string, firstTab: string) => {
+    const popup = openSignInPopup(page);
+    await (await openMenu(page)).getByRole('button', { name: '会社選択' }).click();
+    await (await popup).getByRole('button', { name: employer }).click();
+    await expect(page.getByTestId('home-tab-0')).toHaveText(firstTab, { timeout: 20_000 });
+  };
+
+  await firstSignIn(page, 'demo-multi', '株式会社オリヴァン');
+  await expect(page.getByTestId('home-tab-0')).toHaveText('2026年3月 給与', { timeout: 20_000 });
+  await expect(page.getByText('2026年3月分 給与明細書')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => held.length, { timeout: 20_000 }).toBeGreaterThan(0);
+  // A change of employer ends the fill of the first before it has the rest of its year.
+  await switchTo('北星商事株式会社', '2026/03 給与');
+  await letGo();
+
+  await openYear(page);
+  await expect(page.getByTestId('year-label')).toHaveText('2026年');
+  const orivane2026 = seeded('demo-multi', 'orivane', 2026);
+  const sources = page.getByTestId('year-source');
+  await expect(sources.nth(1)).toContainText('株式会社オリヴァン');
+  await expect(sources.nth(1).getByTestId('year-source-missing')).toHaveText(
+    `明細${orivane2026.docs.length - 1}件が未取得`,
+  );
+  await expect(page.getByTestId('year-total-missing')).toHaveText(
+    `株式会社オリヴァンの明細${orivane2026.docs.length - 1}件が未取得（この合計に含まれていません）`,
+  );
+  // Months the device lacks are no months without a document.
+  await expect(page.getByTestId('year-month-2026-1').getByRole('cell').nth(1)).toHaveText('未取得');
+  // This employer's year is kept on the device meanwhile.
+  await expect(page.getByTestId('year-fill')).toHaveCount(0, { timeout: 20_000 });
+
+  // Back at the first employer its own fill runs to the end; the second's year is whole.
+  await page.getByTestId('year-close').click();
+  await switchTo('株式会社オリヴァン', '2026年3月 給与');
+  await openYear(page);
+  await expect(page.getByTestId('year-source-missing')).toHaveCount(0);
+  await expect(page.getByTestId('year-total-missing')).toHaveCount(0);
+  await page.getByRole('button', { name: '表示' }).click();
+  for (const year of [2026, 2025]) {
+    if (year === 2025) await page.getByRole('button', { name: '前の年' }).click();
+    await expect(page.getByTestId('year-label')).toHaveText(`${year}年`);
+    // Every pay document of the account's employers, from the server's own data.
+    const all = ['orivane', 'hokusei', 'minato'].map((t) => seeded('demo-multi', t, year));
+    const gross = all.reduce((sum, s) => sum + s.gross, 0);
+    const table = all.filter((s) => s.docs.length > 0).length > 1 ? 'year-sums-all' : 'year-sums-0';
+    await expectSum(sumCell(page, table, '総支給額'), '計', gross);
+    await expectSum(
+      sumCell(page, table, '差引支給額'),
+      '計',
+      all.reduce((sum, s) => sum + s.net, 0),
+    );
+  }
 });

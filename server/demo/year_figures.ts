@@ -1,4 +1,4 @@
-import { annualTaxOf, type AnnualTax } from './documents_withholding';
+import { annualTaxOf, type AnnualTax } from './annual_tax';
 import type { DemoDocument } from './types';
 
 // A demo year's pay as its payslips, back-pay statements and bonus slips say it, and the tax

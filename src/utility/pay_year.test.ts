@@ -1,5 +1,9 @@
 import {
+  adjustmentFigures,
   deductionCategory,
+  reconcile,
+  slipYearOf,
+  withholdingFigures,
   isTaxFreeCommute,
   mayBelongTo,
   periodYearOf,
@@ -579,5 +583,50 @@ describe("a year's totals", () => {
     expect(totals.all.total.socialInsurance).toBe(11000);
     expect(totals.all.total.found).toEqual(['health', 'care']);
     expect(totals.all.total.unreadable).toBe(1);
+  });
+});
+
+describe('a year held against its withholding slip', () => {
+  it.each([
+    ['2025年分 源泉徴収票', '2026-01-20T10:00:00', 2025],
+    ['源泉徴収票', '2026-01-31T10:00:00', 2025],
+    ['令和7年分', '2026-01-20T10:00:00', 2025],
+  ])('%s published %s is for %p', (title, publishDateTime, year) => {
+    expect(slipYearOf({ id: 's', layoutType: 'WithHoldingSlip', title, publishDateTime })).toBe(
+      year,
+    );
+  });
+
+  it('compares the taxable pay and the tax after the year-end refund', () => {
+    const totals = yearTotals(
+      [
+        doc(A, 'one', 'salary', '2025-06', {
+          ...items('300,000', '66,530', '233,470', TAXES),
+          totalPayment: item('300,000', [
+            ['基本給', '288,000'],
+            ['通勤手当', '12,000'],
+          ]),
+        }),
+        {
+          employer: A,
+          id: 'refund',
+          kind: 'adjustment',
+          month: { year: 2025, month: 12 },
+          figures: adjustmentFigures({
+            netPayment: { title: '還付額', value: '2,000', subItems: [] },
+          }),
+        },
+      ],
+      calendar2025,
+    );
+    const slip = withholdingFigures({
+      totalPayment: { title: '支払金額', value: '300,000' },
+      withHoldingTax: { title: '源泉徴収税額', value: '5,660' },
+    })!;
+    expect(reconcile(totals.all, slip)).toEqual({
+      payment: { slip: 300000, app: 288000, difference: 12000 },
+      tax: { slip: 5660, app: 7660 - 2000, difference: 0 },
+    });
+    expect(withholdingFigures({ totalPayment: { title: '', value: '' } })).toBeUndefined();
   });
 });

@@ -709,3 +709,63 @@ export function adjustmentLabel(amount: number): string {
 }
 
 export const ADJUSTMENT_NOTE = '（年調明細書、差引支給額とは別に精算）';
+
+/** The two figures of a withholding slip that a year's sums are held against. */
+export interface WithholdingFigures {
+  /** 支払金額: the taxable pay of the year. */
+  readonly payment: number;
+  /** 源泉徴収税額: the year's income tax after the year-end adjustment. */
+  readonly tax: number;
+}
+
+/** The calendar year a withholding slip is for: its title's year, else the year before it came. */
+export function slipYearOf(entry: PayEntry): number | undefined {
+  if (entry.layoutType !== 'WithHoldingSlip') return undefined;
+  const named = /(\d{4})年分/.exec(normalised(entry.title));
+  if (named !== null) return Number(named[1]);
+  const published = monthIn(entry.publishDateTime);
+  return published === undefined ? undefined : published.year - 1;
+}
+
+/** A withholding slip's 支払金額 and 源泉徴収税額; undefined when either cannot be read. */
+export function withholdingFigures(items: {
+  readonly totalPayment?: PayLine;
+  readonly withHoldingTax?: PayLine;
+}): WithholdingFigures | undefined {
+  const payment = parseAmount(items.totalPayment?.value ?? '');
+  const tax = parseAmount(items.withHoldingTax?.value ?? '');
+  return payment === undefined || tax === undefined ? undefined : { payment, tax };
+}
+
+/** One figure of the slip beside the app's: the slip's, the app's, and how far apart. */
+export interface Reconciled {
+  readonly slip: number;
+  readonly app: number;
+  /** The slip's less the app's. */
+  readonly difference: number;
+}
+
+/**
+ * A year's sums held against its withholding slip: the taxable pay (総支給額 less the untaxed
+ * commuting allowance) with 支払金額, and the tax withheld less the year-end refund (plus an
+ * extra collection) with 源泉徴収税額.
+ */
+export function reconcile(
+  sums: KindSums,
+  slip: WithholdingFigures,
+): { payment: Reconciled; tax: Reconciled } {
+  const pay = sums.total.gross - sums.total.commute;
+  const tax = sums.total.categories.incomeTax - sums.adjustment.amount;
+  return {
+    payment: { slip: slip.payment, app: pay, difference: slip.payment - pay },
+    tax: { slip: slip.tax, app: tax, difference: slip.tax - tax },
+  };
+}
+
+/** Why the slip and the sums usually differ, in plain words. */
+export const RECONCILE_REASONS = [
+  '通勤手当などの非課税の手当は、源泉徴収票の支払金額に含まれません（アプリの集計でも除いています）。',
+  '前年12月分の給与を1月に受け取った場合など、支給日が別の年の明細は、その年の集計に入ります。',
+  'この端末にない明細や、読み取れない明細は、アプリの集計に含まれていません。',
+  '源泉徴収税額は年末調整の後の税額です。アプリの集計では、明細の所得税から年末調整の還付額を差し引いています。',
+] as const;

@@ -1,4 +1,4 @@
-import type { YearPeriod, YearTotals } from '../../utility/pay_year';
+import type { Reconciled, YearPeriod, YearTotals } from '../../utility/pay_year';
 import { record } from '../../utility/record';
 
 /** Where an employer's figures come from. */
@@ -23,6 +23,17 @@ export interface YearPdf {
   readonly title: string;
 }
 
+/** The signed-in employer's calendar year beside its withholding slip. */
+export interface YearReconciliation {
+  readonly employer: string;
+  /** The slip's list title ("2025年分 源泉徴収票"). */
+  readonly title: string;
+  /** 支払金額 and the taxable pay the documents add up to. */
+  readonly payment: Reconciled;
+  /** 源泉徴収税額 and the tax withheld less the year-end refund. */
+  readonly tax: Reconciled;
+}
+
 /** The year view: one period's sums across the account's employers. */
 export class YearViewState extends record('YearViewState', {
   period: { year: 0, fiscal: false } as YearPeriod,
@@ -43,4 +54,6 @@ export class YearViewState extends record('YearViewState', {
   dropped: false,
   /** Per employer, the months (0 to 11) of the documents it lacks, by their list month. */
   missingMonths: new Map() as ReadonlyMap<string, readonly number[]>,
+  /** The calendar year held against its withholding slip; undefined without one. */
+  reconciliation: undefined as YearReconciliation | undefined,
 }) {}

@@ -247,6 +247,48 @@ describe('the year view', () => {
     expect(home.readNotices).toEqual([]);
   });
 
+  it("holds the signed-in employer's calendar year against its withholding slip", async () => {
+    const withholding: [Titles, DataDetail] = [
+      new Titles({
+        id: 'slip-2025',
+        titleId: 't-slip',
+        title: '2025年分 源泉徴収票',
+        layoutId: 32,
+        layoutType: 'WithHoldingSlip',
+        publishDateTime: '2026-01-20T10:00:00',
+        readingFlg: false,
+      }),
+      DataDetail.fromJson({
+        titleInfo: { title: '2025年分 給与所得の源泉徴収票', layoutType: 'WithHoldingSlip' },
+        itemDetail: {
+          items: {
+            totalPayment: { key: 'totalPayment', title: '支払金額', value: '600,000' },
+            withHoldingTax: { key: 'withHoldingTax', title: '源泉徴収税額', value: '17,000' },
+          },
+        },
+      }),
+    ];
+    const { state, controller, settle, home } = await setUp(
+      [slip(2025, 11, 300_000), slip(2025, 12, 300_000), withholding, slip(2026, 1, 300_000)],
+      [],
+    );
+    // 2026 has no slip yet.
+    expect(state().reconciliation).toBeUndefined();
+    await controller().chooseYear(2025);
+    await settle();
+    expect(state().reconciliation).toEqual({
+      employer: LIVE,
+      title: '2025年分 源泉徴収票',
+      payment: { slip: 600_000, app: 600_000, difference: 0 },
+      tax: { slip: 17_000, app: 18_000, difference: -1_000 },
+    });
+    expect(home.readNotices).toEqual([]);
+    // The slip is of a calendar year: the fiscal one is not held against it.
+    await controller().setFiscal(true);
+    await settle();
+    expect(state().reconciliation).toBeUndefined();
+  });
+
   it('reads only the details near the chosen period, once each', async () => {
     const live = [
       ...Array.from({ length: 12 }, (_, i) => slip(2024, i + 1, 200_000)),

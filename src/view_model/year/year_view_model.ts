@@ -11,7 +11,7 @@ import type { YearRepository } from '../../infrastructure/repository/year/year_r
 import { yearRepositoryProvider } from '../../infrastructure/repository/year/year_repository_impl';
 import type { SettingInfo } from '../../infrastructure/model/setting_info';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from '../../provider';
-import type { YearPdf, YearSource } from '../../state/year/year_state';
+import type { YearPdf, YearReconciliation, YearSource } from '../../state/year/year_state';
 import { YearViewState } from '../../state/year/year_state';
 import { debugLog } from '../../utility/debug_log';
 import {
@@ -19,6 +19,9 @@ import {
   inPeriod,
   mayBelongTo,
   monthIndex,
+  reconcile,
+  slipYearOf,
+  withholdingFigures,
   periodLabel,
   periodYearOf,
   yearDocumentOf,
@@ -27,9 +30,11 @@ import {
   type PayMonth,
   type YearDocument,
   type YearPeriod,
+  type YearTotals,
 } from '../../utility/pay_year';
 import { endSessionOn } from '../app/session_view_model';
 import { keepDocumentList, keepOpenedDetail } from '../archive/archive_keeper';
+import { fillYear } from './year_fill_view_model';
 import { hideAmountsOnReturn } from '../app_lock/app_lock_view_model';
 
 /** How many details or PDFs are asked of the server at once. */
@@ -66,6 +71,8 @@ function unheld(archived: ArchivedEmployer): Titles[] | undefined {
 interface Loaded {
   readonly current: string;
   readonly titles: readonly Titles[];
+  /** The signed-in employer's withholding slips, held against the calendar years. */
+  readonly slips: readonly Titles[];
   readonly details: Map<string, DataDetail>;
   readonly archived: readonly ArchivedEmployer[];
   readonly liveFailed: boolean;
@@ -143,11 +150,13 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
       this.year.archiveEnabled().catch(() => false),
     ]);
     let titles: Titles[] = [];
+    let slips: Titles[] = [];
     let liveFailed = false;
     try {
       const list = await this.home.fetchDataTitle();
       keepDocumentList(this.ref, list.titles);
       titles = list.titles.filter((title) => yearKindOf(title.layoutType) !== undefined);
+      slips = list.titles.filter((title) => slipYearOf(title) !== undefined);
     } catch (error) {
       if (endSessionOn(error, this.ref)) throw error;
       // Counted from what the device saved instead, and said so.
@@ -155,7 +164,17 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
       liveFailed = true;
     }
     const { archived, dropped } = await this.readArchives(nimbexId, liveFailed ? '' : current);
-    this.loaded = { current, titles, details: new Map(), archived, liveFailed, dropped, keep };
+    this.loaded = {
+      current,
+      titles,
+      slips,
+      details: new Map(),
+      archived,
+      liveFailed,
+      dropped,
+      keep,
+    };
+    if (keep && !liveFailed) void this.fill(titles);
     const years = this.yearsOf(false);
     return this.compose({ year: years[0] ?? new Date().getFullYear(), fiscal: false }, true);
   }
@@ -295,6 +314,7 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
     );
     const years = this.yearsOf(period.fiscal);
     if (!years.includes(period.year)) years.push(period.year);
+    const reconciliation = await this.reconciliation(period, totals);
     const ordered = pdfs
       .filter((pdf) => {
         const doc = live.find((d) => d.id === pdf.dataId);
@@ -313,7 +333,49 @@ export class YearViewModel extends AsyncNotifier<YearViewState> {
       liveFailed: loaded.liveFailed,
       dropped: loaded.dropped,
       missingMonths,
+      reconciliation,
     });
+  }
+
+  /**
+   * The signed-in employer's calendar year held against its withholding slip, when the slip
+   * is there and reads; read for that only, without a read notice.
+   */
+  private async reconciliation(
+    period: YearPeriod,
+    totals: YearTotals,
+  ): Promise<YearReconciliation | undefined> {
+    const loaded = this.loaded!;
+    const own = totals.employers.find((e) => e.employer === loaded.current);
+    if (period.fiscal || own === undefined || loaded.liveFailed) return undefined;
+    const slip = loaded.slips.find((entry) => slipYearOf(entry) === period.year);
+    if (slip === undefined) return undefined;
+    let detail = loaded.details.get(slip.id);
+    if (detail === undefined) {
+      try {
+        detail = await this.home.fetchDataDetail(slip.titleId, slip.id);
+        loaded.details.set(slip.id, detail);
+      } catch (error) {
+        if (endSessionOn(error, this.ref)) throw error;
+        debugLog('#debug#year: slip not read', error instanceof Error ? error.name : '');
+        return undefined;
+      }
+    }
+    const figures = withholdingFigures(detail.itemDetail.items ?? {});
+    if (figures === undefined) return undefined;
+    return { employer: loaded.current, title: slip.title, ...reconcile(own, figures) };
+  }
+
+  /**
+   * Takes up the fill of this employer's year where a change of employer broke it off, while
+   * the view is open.
+   */
+  private async fill(titles: readonly Titles[]): Promise<void> {
+    const loaded = this.loaded;
+    if (loaded === undefined) return;
+    loaded.settings ??= this.home.getSetting().catch(() => undefined);
+    const settings = await loaded.settings;
+    if (settings !== undefined && this.mounted) await fillYear(this.ref, titles, settings);
   }
 
   /**

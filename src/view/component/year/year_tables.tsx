@@ -1,6 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_smallBlack } from '../../../constant/text_styles';
+import type { YearReconciliation } from '../../../state/year/year_state';
 import { sumsRows, type KindSums, type YearTotals } from '../../../utility/pay_year';
 import { AppText } from '../share/app_text';
 import {
@@ -225,3 +226,48 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   unit: { fontSize: 11 },
 });
+
+/**
+ * The calendar year beside its withholding slip: 支払金額 and 源泉徴収税額, the app's sums
+ * that match them, and the difference.
+ */
+export function ReconcileTable({
+  reconciliation,
+  hidden,
+}: {
+  reconciliation: YearReconciliation;
+  hidden: boolean;
+}) {
+  const narrow = useNarrow();
+  const columns = ['源泉徴収票', 'アプリの集計', '差'] as const;
+  const rows = [
+    ['支払金額', reconciliation.payment],
+    ['源泉徴収税額', reconciliation.tax],
+  ] as const;
+  return (
+    <View role="table" aria-label="源泉徴収票との照合" testID="year-reconcile-table">
+      <Row narrow={narrow}>
+        <View role="columnheader" style={[styles.cell, narrow ? styles.firstNarrow : styles.first]}>
+          <AppText textStyle={light_smallBlack} style={styles.bold}>
+            項目
+          </AppText>
+          <AppText style={styles.unit}>（単位: 円）</AppText>
+        </View>
+        {columns.map((label) => (
+          <Cell key={label} text={label} header />
+        ))}
+      </Row>
+      {rows.map(([label, figures]) => (
+        <Row key={label} narrow={narrow} testID={`year-reconcile-${label}`}>
+          <Cell text={label} header first narrow={narrow} />
+          {[figures.slip, figures.app, figures.difference].map((value, i) => {
+            const amount = shownAmount(value, hidden, false);
+            return (
+              <Cell key={columns[i]} text={amount.text} label={`${columns[i]} ${amount.label}`} />
+            );
+          })}
+        </Row>
+      ))}
+    </View>
+  );
+}

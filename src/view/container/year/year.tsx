@@ -16,7 +16,12 @@ import {
 } from '../../../constant/text_styles';
 import { useContainer, useNotifier, useWatch } from '../../../provider';
 import type { YearViewState } from '../../../state/year/year_state';
-import { COUNTED_KINDS, periodLabel, periodRange } from '../../../utility/pay_year';
+import {
+  COUNTED_KINDS,
+  periodLabel,
+  periodRange,
+  RECONCILE_REASONS,
+} from '../../../utility/pay_year';
 import { yearFillViewModelProvider } from '../../../view_model/year/year_fill_view_model';
 import {
   yearViewModelProvider,
@@ -24,7 +29,7 @@ import {
   type YearViewModel,
 } from '../../../view_model/year/year_view_model';
 import { YearChart, YearChartLegend } from '../../component/year/year_chart';
-import { MonthTable, SumsTable } from '../../component/year/year_tables';
+import { MonthTable, ReconcileTable, SumsTable } from '../../component/year/year_tables';
 import { YearEventList } from '../../component/year/year_events';
 import {
   coverageText,
@@ -350,6 +355,32 @@ function YearBody({
       {totals !== undefined && employers.length === 0 && (
         <Section title="集計">
           <AppText textStyle={light_smallBlack}>この期間の給与明細・賞与明細はありません。</AppText>
+        </Section>
+      )}
+
+      {state.reconciliation !== undefined && (
+        <Section title="源泉徴収票との照合" testID="year-reconcile">
+          <AppText textStyle={light_smallBlack}>
+            {`${state.reconciliation.employer}の${state.reconciliation.title}と、同じ年の明細の集計です。アプリの集計の支払金額は総支給額から非課税の通勤手当を除いた額、源泉徴収税額は所得税から年末調整の還付額を差し引いた額です。`}
+          </AppText>
+          <ReconcileTable reconciliation={state.reconciliation} hidden={hidden} />
+          {state.reconciliation.payment.difference === 0 &&
+          state.reconciliation.tax.difference === 0 ? (
+            <AppText textStyle={light_smallBlack} testID="year-reconcile-result">
+              源泉徴収票と一致しています。
+            </AppText>
+          ) : (
+            <View testID="year-reconcile-result">
+              <AppText textStyle={light_smallBlack} style={styles.bold}>
+                源泉徴収票と差があります。よくある理由:
+              </AppText>
+              {RECONCILE_REASONS.map((reason) => (
+                <AppText key={reason} textStyle={light_smallBlack}>
+                  {`・${reason}`}
+                </AppText>
+              ))}
+            </View>
+          )}
         </Section>
       )}
 
