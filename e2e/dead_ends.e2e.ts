@@ -5,6 +5,7 @@ import { endSignIn, type SignInEnding } from './support/server_database';
 import { firstSignIn } from './support/sign_in';
 
 const SAVE_FAILED = /設定の保存に失敗しました。/;
+const ENDED = /ログインの有効期限が切れました。\s*再度ログインしてください。/;
 
 async function signedIn(page: Page): Promise<void> {
   await firstSignIn(page, 'demo-ok');
@@ -39,18 +40,21 @@ const endings: SignInEnding[] = ['revoked', 'expired'];
 
 test.describe('with the sign-in ended on the server while the app is open', () => {
   for (const ending of endings) {
-    test(`${ending}: "TOPへ戻る" of the error screen reaches the start in one tap`, async ({
+    test(`${ending}: the settings opened afresh say so, and one tap leads through the start`, async ({
       page,
       server,
     }) => {
       await signedIn(page);
       endSignIn(server.database, 'demo-ok', ending);
-      // The settings cannot load with the ended token and show the server error in place.
+      // The settings cannot load with the ended token: the session's message, no error screen.
       await page.goto('/setting');
-      await expect(page.getByText('サーバーエラー')).toBeVisible({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'TOPへ戻る' }).click();
-      await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
-      await startAsksForSignIn(page);
+      await expect(page.getByText(ENDED)).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByText('サーバーエラー')).toHaveCount(0);
+      // Its tap takes the start-up road, whose browser sign-in the authorisation server still
+      // knows: the home with a sign-in of its own.
+      await page.getByRole('button', { name: '閉じる' }).last().click();
+      await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+      await expect(page.getByText(ENDED)).toHaveCount(0);
     });
 
     test(`${ending}: "閉じる" of the error dialog reaches the start in one tap`, async ({

@@ -87,9 +87,13 @@ test('on wide windows the payslip keeps a phone-wide column in the middle, under
         return [box.width <= 600, Math.abs(box.x + box.width / 2 - width / 2) <= 1];
       })
       .toEqual([true, true]);
-    // The tab row and the bottom bar still span the window.
+    // The tab row's band and the bottom bar still span the window; the strip of labels sits
+    // in the column, over the pages it switches.
+    const row = (await page.getByTestId('home-tab-row').boundingBox())!;
+    expect(Math.round(row.width)).toBe(width);
     const tabs = (await page.getByTestId('home-tabs').boundingBox())!;
-    expect(Math.round(tabs.width)).toBe(width);
+    expect(Math.round(tabs.width)).toBe(600);
+    expect(Math.abs(tabs.x + tabs.width / 2 - width / 2)).toBeLessThanOrEqual(1);
     const bottom = (await page.getByText('お知らせ', { exact: true }).last().boundingBox())!;
     expect(bottom.x).toBeGreaterThan(width / 2);
   }

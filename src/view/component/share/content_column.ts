@@ -2,7 +2,8 @@ import { StyleSheet } from 'react-native';
 
 /**
  * The widest a page's content gets: on a tablet or a desktop window the content keeps a
- * phone-like column in the middle, while app bars, tab rows and the bottom bar stay full width.
+ * phone-like column in the middle, while app bars, the tab rows' band and the bottom bar stay
+ * full width (a tab row's strip of labels sits in the column, over the pages it switches).
  * On a phone the column is the whole width.
  */
 export const CONTENT_MAX_WIDTH = 600;
