@@ -445,6 +445,8 @@ test('the year view, amounts hidden and shown, with its chart and its table', as
   await expect(page.getByTestId('year-label')).toHaveText('2025年');
   await page.getByRole('button', { name: '表示' }).click();
   await expect(page.getByRole('table', { name: '月別の総支給額' })).toBeVisible();
+  // The chart's key is hidden with the chart: the table says it in words.
+  await expect(page.getByTestId('year-chart-legend')).toHaveAttribute('aria-hidden', 'true');
   await expectAccessible(page, 'year view shown');
 });
 

@@ -109,7 +109,18 @@ test('from the home: the filter, a download with its confirmation and result, th
     timeout: 20_000,
   });
   await expect(page.getByTestId('home-progress')).toHaveCount(0);
-  await focusComesTo(page, { role: 'heading', name: '給与明細' });
+  // The focus is back on the filter, which says the new choice, and the choice is the current one.
+  await focusComesTo(page, { testId: 'layout-button', name: '給与明細書' });
+  await page.keyboard.press('Enter');
+  await focusComesTo(page, { dialog: '表示を絞り込む' });
+  const filter = page.getByTestId('layout-dialog');
+  await expect(filter.getByRole('button', { name: '給与明細書(14)' })).toHaveAttribute(
+    'aria-current',
+    'true',
+  );
+  await expect(filter.locator('[aria-current]')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await focusComesTo(page, { testId: 'layout-button' });
 
   // The download: the confirmation, the file, the result, and the focus back on the button.
   await pressUntil(page, 'Tab', on('download-button'));
@@ -177,6 +188,10 @@ test('the tab strips: one Tab stop each, the arrows, Home and End between tabs, 
   // The home's documents: the strip is entered at the selected tab.
   await pressUntil(page, 'Tab', (at) => at.role === 'tab');
   await focusComesTo(page, { testId: 'home-tab-0', name: '2026年3月 給与 タブ: 1/29' });
+  // Not all 29 are drawn: each says its place among all of them.
+  expect(await page.getByRole('tab').count()).toBeLessThan(29);
+  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-setsize', '29');
+  await expect(page.getByTestId('home-tab-0')).toHaveAttribute('aria-posinset', '1');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await focusComesTo(page, { testId: 'home-tab-2' });

@@ -8,7 +8,7 @@ import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
 import { changeSpoken, changeText, type AmountChange } from '../../../utility/pay_diff';
 import { ChangeMark } from './change_mark';
-import { HIDDEN_AMOUNT_NAME } from '../share/hidden_amount';
+import { HIDDEN_AMOUNT_NAME, hiddenKindOf } from '../share/hidden_amount';
 import { MASK, maskedAmount } from './common_data';
 import { PayTermInfo } from './pay_term_info';
 import { findPayTerm } from '../../../constant/pay_terms';
@@ -80,11 +80,14 @@ export class CommonSizingWidgets {
     );
   }
 
+  /** A section's header over its divider: a heading under the page's, for moving by headings. */
   makeHeaderWidget(text: string, style: NamedTextStyle, dividerColor: string): ReactElement {
     return (
       <View>
         <Gap n={24} />
-        {this.labelItem(text, style)}
+        <View role="heading" aria-level={2} accessible>
+          {this.labelItem(text, style)}
+        </View>
         <Gap n={4} />
         {this.divider(dividerColor)}
       </View>
@@ -128,10 +131,13 @@ export class CommonSizingWidgets {
     valueOnly = false,
   }: OneLineItemOptions): ReactElement {
     const shown = maskedAmount(value, this.hidden && amountFlag, maskText);
+    const kind = hiddenKindOf(value);
     if (valueOnly) {
       return (
         <View style={styles.inset8}>
-          <AppText textStyle={style}>{shown}</AppText>
+          <AppText textStyle={style} hiddenKind={kind}>
+            {shown}
+          </AppText>
         </View>
       );
     }
@@ -140,7 +146,7 @@ export class CommonSizingWidgets {
         <Gap n={8} />
         <View style={styles.line}>
           <AppText textStyle={style}>{label}</AppText>
-          <AppText textStyle={style} style={styles.rightValue}>
+          <AppText textStyle={style} style={styles.rightValue} hiddenKind={kind}>
             {shown}
           </AppText>
         </View>
@@ -163,7 +169,11 @@ export class CommonSizingWidgets {
       <View style={styles.inset8}>
         <Gap n={8} />
         <AppText textStyle={style}>{label}</AppText>
-        <AppText textStyle={style} style={{ textAlign: valueOnly ? 'left' : 'right' }}>
+        <AppText
+          textStyle={style}
+          style={{ textAlign: valueOnly ? 'left' : 'right' }}
+          hiddenKind={hiddenKindOf(value)}
+        >
           {shown}
         </AppText>
         <Gap n={8} />
@@ -182,6 +192,7 @@ export class CommonSizingWidgets {
       <AppText
         textStyle={style}
         style={[styles.expand, rightJustified && { textAlign: 'right' as const }]}
+        hiddenKind={hiddenKindOf(text)}
       >
         {shown}
       </AppText>

@@ -225,7 +225,7 @@ export class DetailWidgets extends CommonWidgets {
     return (
       <View style={styles.transfer}>
         {texts.map((text, i) => (
-          <AppText key={i} textStyle={style}>
+          <AppText key={i} textStyle={style} hiddenKind={i === 2 ? 'accountNumber' : 'other'}>
             {text}
           </AppText>
         ))}

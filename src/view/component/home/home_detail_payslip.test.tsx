@@ -251,3 +251,27 @@ describe('前月比 on the payslip view', () => {
     expect(screen.queryByTestId('month-diff-switch')).toBeNull();
   });
 });
+
+describe('the payslip view for assistive technology', () => {
+  it('heads each of its sections, under the page heading', async () => {
+    await open();
+    const headings = screen
+      .getAllByRole('heading')
+      .map((heading) => [heading.props['aria-level'], within(heading).queryAllByText(/./)[0]]);
+    const names = headings.map(([, text]) => text?.props.children);
+    // The blocks the slip has, in order; a block without lines has none.
+    expect(names).toEqual(expect.arrayContaining(['支給', '控除', '勤怠']));
+    expect(names.indexOf('支給')).toBeLessThan(names.indexOf('控除'));
+    expect(headings.every(([level]) => level === 2)).toBe(true);
+  });
+
+  it('names a hidden amount as an amount, hidden days as hidden', async () => {
+    await open();
+    // Masked from the start: the pay as 金額非表示, the days worked as 非表示.
+    const named = (name: string) => screen.queryAllByLabelText(name, { exact: true });
+    expect(named('金額非表示').length).toBeGreaterThan(0);
+    expect(named('非表示').map((days) => days.props.children)).toEqual([MASK]);
+    await reveal();
+    expect(screen.getByText('20日').props['aria-label']).toBeUndefined();
+  });
+});

@@ -14,9 +14,11 @@ import { home2ViewModelProvider } from '../../../view_model/home/home2_view_mode
 import { AppIcon } from '../share/app_icon';
 import { AppText } from '../share/app_text';
 import { appBarIconColor } from '../share/comp_icon_button';
+import { handArrivalTo } from '../share/screen_heading';
 import { TextScaleFactor } from '../share/text_scale_factor';
 
 const TRANSPARENT = 0x00000000;
+const BUTTON_ID = 'layout-button';
 /** The narrowest a dialog gets where the screen has room. */
 const DIALOG_MIN_WIDTH = 280;
 
@@ -59,6 +61,8 @@ function LayoutTypeDialog({
                   onPress={() => onChoose(key)}
                   accessibilityRole="button"
                   aria-label={`${key}(${count})`}
+                  // The choice in force, as a screen reader says it.
+                  aria-current={selected ? 'true' : undefined}
                   accessibilityState={{ selected }}
                 >
                   {selected ? (
@@ -78,6 +82,16 @@ function LayoutTypeDialog({
       </TextScaleFactor>
       <View style={styles.below} pointerEvents="none" />
     </View>
+  );
+}
+
+/**
+ * For a screen drawn anew for a choice of the filter: the focus comes back to its filter button
+ * there, rather than to its heading.
+ */
+export function backToFilterOnArrival(): void {
+  handArrivalTo((heading) =>
+    heading.parentElement?.querySelector<HTMLElement>(`[data-testid="${BUTTON_ID}"]`),
   );
 }
 
@@ -115,7 +129,7 @@ export function LayoutTypeListButton({ onChosen }: { onChosen: () => void }) {
         style={[styles.button, { backgroundColor: background }]}
         accessibilityRole="button"
         aria-label={state?.layoutType ?? ''}
-        testID="layout-button"
+        testID={BUTTON_ID}
       >
         {/* A long kind is cut short where the bar has no room; the chevron always shows. */}
         <AppText textStyle={light_largeBoldBlack} numberOfLines={1} style={styles.label}>

@@ -133,6 +133,12 @@ describe('TabBar', () => {
     expect(screen.getByRole('tab', { selected: true })).toBe(tabs[1]);
     expect(screen.getAllByRole('tab', { selected: false })).toEqual([tabs[0], tabs[2]]);
     expect(tabs.map((tab) => tab.props.tabIndex)).toEqual([-1, 0, -1]);
+    // Their place among all the tabs, as assistive technology reads it.
+    expect(tabs.map((tab) => [tab.props['aria-posinset'], tab.props['aria-setsize']])).toEqual([
+      [1, 3],
+      [2, 3],
+      [3, 3],
+    ]);
   });
 
   it('places the indicator from the tabs as they were laid out', () => {

@@ -336,6 +336,9 @@ export function TabBar({
         aria-selected={selected}
         tabIndex={selected ? 0 : -1}
         aria-label={`${item.title} タブ: ${i + 1}/${tabs.length}`}
+        // Only the tabs near the selected one are drawn: their place among all of them.
+        aria-setsize={tabs.length}
+        aria-posinset={i + 1}
         testID={`home-tab-${i}`}
       >
         <TabLabelStyle.Provider

@@ -7,7 +7,7 @@ import {
   useAppearance,
 } from '../../../constant/colors';
 import { paletteTextStyle, type NamedTextStyle } from '../../../constant/text_styles';
-import { hiddenAmountName } from './hidden_amount';
+import { hiddenAmountName, type HiddenKind } from './hidden_amount';
 import { useTextScale } from './text_scale_factor';
 
 export interface AppTextProps extends TextProps {
@@ -19,6 +19,8 @@ export interface AppTextProps extends TextProps {
   unscaled?: boolean;
   /** A colour that moves (a tab label blending between its two colours); wins over `style`'s. */
   animatedColor?: Animated.AnimatedInterpolation<string> | undefined;
+  /** What the mask in the text stands over, for its spoken name (an amount unless told). */
+  hiddenKind?: HiddenKind | undefined;
 }
 
 const DEFAULT_FONT_SIZE = 14;
@@ -33,6 +35,7 @@ export function AppText({
   unscaled,
   style,
   animatedColor,
+  hiddenKind,
   ...rest
 }: AppTextProps) {
   const appearance = useAppearance();
@@ -66,7 +69,7 @@ export function AppText({
   const givenName = rest['aria-label'] ?? rest.accessibilityLabel;
   const hiddenName =
     givenName === undefined && rest['aria-hidden'] !== true && plain
-      ? hiddenAmountName(plain)
+      ? hiddenAmountName(plain, hiddenKind)
       : undefined;
   if (hiddenName !== undefined) {
     rest['aria-label'] = hiddenName;

@@ -44,6 +44,17 @@ export function focusScreenHeading(): boolean {
   return document.activeElement === element;
 }
 
+let handOver: ((heading: HTMLElement) => HTMLElement | null | undefined) | null = null;
+
+/**
+ * In the browser, the next screen to arrive gives the focus to the control `find` picks from its
+ * heading instead of to the heading, where it finds one: for a control the user stays on while
+ * its screen is drawn anew (the home's filter after a choice).
+ */
+export function handArrivalTo(find: (heading: HTMLElement) => HTMLElement | null | undefined) {
+  handOver = find;
+}
+
 /** The browser tab's title while a screen is shown: its own short title, then the app's name. */
 export function documentTitle(title: string): string {
   return `${title} - Corvena`;
@@ -86,7 +97,12 @@ export function ScreenHeading({
     const node = heading.current;
     if (!focused || !node) return;
     headings.push(node);
-    focusScreenHeading();
+    const find = handOver;
+    handOver = null;
+    // react-native-web hands out the DOM element itself.
+    const target = Platform.OS === 'web' ? find?.(node as unknown as HTMLElement) : undefined;
+    if (target) target.focus({ preventScroll: true });
+    else focusScreenHeading();
     return () => {
       const at = headings.lastIndexOf(node);
       if (at >= 0) headings.splice(at, 1);

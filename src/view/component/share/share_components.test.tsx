@@ -4,6 +4,7 @@ import { renderWithProviders } from '../../../test_support/render';
 import { AppText } from './app_text';
 import { CompAppBar, TITLE_SPACING, titleRoom, titleStart } from './comp_app_bar';
 import { CompIconButton } from './comp_icon_button';
+import { hiddenKindOf } from './hidden_amount';
 import { LoadingIndicator } from './loading_indicator';
 
 function styleOf(testID: string) {
@@ -102,6 +103,37 @@ describe('a hidden amount', () => {
   ])('is named for what it is, not its mask: %j', (children, name) => {
     renderWithProviders(<AppText testID="amount">{children}</AppText>);
     expect(screen.getByTestId('amount').props['aria-label']).toBe(name);
+  });
+
+  it.each([
+    // Only an amount is a hidden amount: days, hours and remarks are hidden, an account number
+    // is named as one, whatever its line's label.
+    ['----------', 'other', '非表示'],
+    ['口座番号:----------', 'accountNumber', '口座番号非表示'],
+    ['----------', 'accountNumber', '口座番号非表示'],
+    [['¥', '----------'], 'amount', '金額非表示'],
+  ] as const)('names the mask over %j as a hidden %s', (children, kind, name) => {
+    renderWithProviders(
+      <AppText testID="value" hiddenKind={kind}>
+        {children}
+      </AppText>,
+    );
+    expect(screen.getByTestId('value').props['aria-label']).toBe(name);
+  });
+
+  it.each([
+    ['284,312', 'amount'],
+    ['-10,000', 'amount'],
+    ['14,200円', 'amount'],
+    ['¥532,718', 'amount'],
+    ['▲1,200', 'amount'],
+    ['20日', 'other'],
+    ['160:30', 'other'],
+    ['8時間', 'other'],
+    ['有給休暇の残りは5日です', 'other'],
+    ['', 'other'],
+  ] as const)('tells what the mask hides from the value: %s is %s', (value, kind) => {
+    expect(hiddenKindOf(value)).toBe(kind);
   });
 
   it.each([['312,000'], ['----']])('leaves a shown amount or other dashes unnamed: %s', (text) => {

@@ -202,11 +202,19 @@ export function YearChart({
   );
 }
 
-/** The chart's key: each employer's colour, salary filled and bonus striped; "なし" explained. */
+/**
+ * The chart's key: each employer's colour, salary filled and bonus striped; "なし" explained.
+ * Hidden from screen readers with the chart it explains: the table says it all in words.
+ */
 export function YearChartLegend({ employers }: { employers: readonly string[] }) {
   const colors = useEmployerColors(employers.length);
   return (
-    <View style={styles.legend} testID="year-chart-legend">
+    <View
+      style={styles.legend}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="year-chart-legend"
+    >
       {employers.map((name, i) => (
         <View key={name} style={styles.legendLine}>
           <View style={[styles.swatch, { backgroundColor: colors[i] }]} />

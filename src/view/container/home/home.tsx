@@ -31,7 +31,10 @@ import { monthDiffViewModelProvider } from '../../../view_model/home/month_diff_
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { NoneDetailScreen } from '../../component/home/home_detail_zero';
 import { HomeLoadFailed } from '../../component/home/home_load_failed';
-import { LayoutTypeListButton } from '../../component/home/home_layout_type_listbutton';
+import {
+  backToFilterOnArrival,
+  LayoutTypeListButton,
+} from '../../component/home/home_layout_type_listbutton';
 import { DocumentTabView } from '../../component/home/document_tab_view';
 import {
   TAB_ROW_HEIGHT,
@@ -251,7 +254,12 @@ function HomeScaffold({ state, unReadCount }: { state: HomeState; unReadCount: n
                 onLayout={(e) => setTitleWidth(e.nativeEvent.layout.width)}
                 testID="home-title"
               >
-                <LayoutTypeListButton onChosen={() => replaceNamed('home')} />
+                <LayoutTypeListButton
+                  onChosen={() => {
+                    backToFilterOnArrival();
+                    replaceNamed('home');
+                  }}
+                />
               </View>
             </View>
             <View style={styles.spacer} pointerEvents="none" />
