@@ -474,6 +474,7 @@ async function attacks(work: string) {
     {
       label: `${BOMBS} Brotli bodies of ${bomb.length} bytes (100 MiB inflated) to ${BOMB_ROUTE}, no token, ${BOMB_ADDRESSES.length} addresses`,
       answers: bombs.result.answers,
+      seconds: (bombs.result.endedAt - bombs.result.startedAt) / 1000,
       idle: bombs.idle,
       during: bombs.during,
       after: bombs.after,
@@ -486,6 +487,7 @@ async function attacks(work: string) {
     {
       label: `${askers.length} clients signed in as demo-many asking GET ${SUMMARY_PATH} back to back`,
       answers: summaries.result.answers,
+      seconds: (summaries.result.endedAt - summaries.result.startedAt) / 1000,
       idle: summaries.idle,
       during: summaries.during,
       after: summaries.after,
@@ -496,6 +498,7 @@ async function attacks(work: string) {
     {
       label: `Reference: the same clients asking GET ${REFERENCE_PATH} (the API's cheapest answer) back to back`,
       answers: reference.result.answers,
+      seconds: (reference.result.endedAt - reference.result.startedAt) / 1000,
       idle: reference.idle,
       during: reference.during,
       after: reference.after,

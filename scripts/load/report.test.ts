@@ -284,6 +284,7 @@ describe('attackReport', () => {
   const bombs = (changes: Partial<AttackPhase> = {}): AttackPhase => ({
     label: 'bombs',
     answers: { '415': 1000 },
+    seconds: 2.54,
     idle: [2, 2, 2],
     during: [3, 3, 3],
     after: [2, 2, 2],
@@ -300,7 +301,7 @@ describe('attackReport', () => {
     expect(report.rows).toEqual([
       [
         'bombs',
-        '1000',
+        '1000 in 2.5 s',
         '415 ×1000',
         '3.00 ms',
         '2.00 ms',

@@ -274,6 +274,8 @@ export function safeguardReport(input: {
 
 export interface AttackPhase {
   readonly label: string;
+  /** How long the attack lasted. */
+  readonly seconds?: number;
   readonly answers: Readonly<Record<string, number>>;
   /** The file's times (ms) before the attack, during it, and in the moments after it. */
   readonly idle: readonly number[];
@@ -334,7 +336,9 @@ export function attackReport(staticPath: string, phases: readonly AttackPhase[])
     }
     return [
       phase.label,
-      String(requests),
+      phase.seconds === undefined
+        ? String(requests)
+        : `${requests} in ${phase.seconds.toFixed(1)} s`,
       formatAnswers(phase.answers),
       formatLatency(during),
       formatLatency(after),
