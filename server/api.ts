@@ -42,7 +42,14 @@ export const api: FastifyPluginAsync<ApiOptions> = async (app, options) => {
   // Tests only (FAULTS): chosen routes fail before any check, as a broken service would.
   const faults = settings.faults && new FaultInjector(settings.faults);
   faults?.install(app);
-  await app.register(fastifyRateLimit, { max: options.rateLimitMax, timeWindow: '1 minute' });
+  await app.register(fastifyRateLimit, {
+    max: options.rateLimitMax,
+    timeWindow: '1 minute',
+    global: false,
+  });
+  // A hook of this context rather than of each route: it then runs before the routes' own
+  // hooks, so a client over its limit costs no token lookup.
+  app.addHook('onRequest', app.rateLimit());
   app.addHook('onRequest', antiforgeryCheck(options.antiforgeryExempt));
   await app.register(fastifyCompress, API_COMPRESSION);
 

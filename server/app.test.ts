@@ -454,6 +454,22 @@ describe('errors and limits', () => {
       web.remove();
     }
   });
+
+  it.each([
+    ['a token that does not exist', 'Bearer not-a-token'],
+    ['no token', undefined],
+  ])(
+    'counts calls with %s against the limit too, before the token is looked up',
+    async (_, bearer) => {
+      const server = await start({}, { rateLimitMax: 3 });
+      const headers = bearer === undefined ? undefined : { authorization: bearer };
+      const statuses = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await server.call('GET', '/api/v2/ProfileSP', { headers })).status);
+      }
+      expect(statuses).toEqual([401, 401, 401, 429, 429]);
+    },
+  );
 });
 
 describe('an unknown API address', () => {

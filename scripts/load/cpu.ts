@@ -30,3 +30,15 @@ export function processCpuMs(pid: number | undefined): number | undefined {
   tickMs ??= 1000 / Number(execFileSync('getconf', ['CLK_TCK'], { encoding: 'utf8' }).trim());
   return cpuTicks(stat) * tickMs;
 }
+
+/** Resident memory of the process in bytes, from /proc/<pid>/status; undefined without it. */
+export function processRssBytes(pid: number | undefined): number | undefined {
+  if (pid === undefined) return undefined;
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = /^VmRSS:\s+(\d+) kB$/m.exec(status)?.[1];
+    return kb === undefined ? undefined : Number(kb) * 1024;
+  } catch {
+    return undefined;
+  }
+}

@@ -13,9 +13,10 @@ import { settingsFromEnv, type Env, type ServerSettings } from '../../server/set
 import { boundedRun, startChild, stepLogger, within } from '../bench/processes';
 import { markdownTable } from '../bench/table';
 import { Connection, MAX_USERS, userAddress } from './connection';
-import { processCpuMs } from './cpu';
+import { processCpuMs, processRssBytes } from './cpu';
+import { BOMB_ROUTE, brotliBomb, compressedFlood, summaryFlood, SUMMARY_PATH } from './attacks';
 import { MIX_ROUTES } from './mix';
-import { joinPhases, loadReport, safeguardReport, type Phase } from './report';
+import { attackReport, joinPhases, loadReport, safeguardReport, type Phase } from './report';
 import { recordReplies, writeSameWorkDatabase, type RecordedReply } from './same_work';
 import {
   bodyFlood,
@@ -63,10 +64,28 @@ const IDLE_SECONDS = 3;
 const FLOOD_SECONDS = Math.min(SECONDS, 10);
 /** The flood's one address, apart from the users', the burst's and the file reader's. */
 const FLOOD_ADDRESS = '127.0.2.1';
+/** The compressed bodies: how many, from how many anonymous addresses at once. */
+const BOMBS = 1000;
+const BOMB_ADDRESSES = ['127.0.3.1', '127.0.3.2', '127.0.3.3', '127.0.3.4'];
+/** Signed-in clients asking for the year summary one ask after another, and for how long. */
+const SUMMARY_CLIENTS = 8;
+const SUMMARY_SECONDS = Math.min(SECONDS, 10);
+/** How long after an attack the file is still read, against its idle time. */
+const AFTER_SECONDS = 5;
+/** What the year-summary clients ask in the reference phase: an answer that costs next to nothing. */
+const REFERENCE_PATH = '/api/UpdateCheck';
+const ATTACK_GOALS = { bombRatio: 2, bombRssBytes: 300 * 1024 * 1024, summaryRatio: 3 };
 /** Everything but the measured windows: start-up, sign-ins, threads, the burst, the report. */
 const SLACK_MS = 130_000;
 const WHOLE_RUN_MS =
-  (SECONDS + 2 * COMPARATOR_SECONDS + 4 * IDLE_SECONDS + FLOOD_SECONDS) * 1000 + SLACK_MS;
+  (SECONDS +
+    2 * COMPARATOR_SECONDS +
+    6 * IDLE_SECONDS +
+    FLOOD_SECONDS +
+    2 * SUMMARY_SECONDS +
+    3 * AFTER_SECONDS) *
+    1000 +
+  SLACK_MS;
 const GOALS = { hello: 0.5, sameWork: 0.8, errors: 0 };
 /** LOAD_PROFILE=<folder>: the development server writes a CPU profile of the run there. */
 const PROFILE_DIR = process.env.LOAD_PROFILE?.trim() || undefined;
@@ -335,6 +354,161 @@ async function safeguards(origin: string, settings: ServerSettings) {
   });
 }
 
+/**
+ * An attack while the web app's file is read: the file's times before it (idle), during it and
+ * in the `AFTER_SECONDS` after it, and the server's peak resident memory throughout.
+ */
+async function underAttack<T extends { startedAt: number; endedAt: number }>(
+  origin: string,
+  pid: number | undefined,
+  attack: () => Promise<T>,
+) {
+  const rssBeforeBytes = processRssBytes(pid);
+  let maxRss = rssBeforeBytes;
+  const sampler = setInterval(() => {
+    const rss = processRssBytes(pid);
+    if (rss !== undefined) maxRss = Math.max(maxRss ?? 0, rss);
+  }, 100);
+  try {
+    const startAt = Date.now() + 1500;
+    const reader = readStatic(origin, startAt);
+    await untilAt(startAt + IDLE_SECONDS * 1000);
+    const result = await attack();
+    const afterEnd = result.endedAt + AFTER_SECONDS * 1000;
+    await untilAt(afterEnd);
+    reader.stop();
+    const samples = await reader.done;
+    return {
+      result,
+      idle: samplesBetween(samples, startAt, result.startedAt),
+      during: samplesBetween(samples, result.startedAt, result.endedAt),
+      after: samplesBetween(samples, result.endedAt, afterEnd),
+      rssBeforeBytes,
+      maxRssBytes: maxRss,
+    };
+  } finally {
+    clearInterval(sampler);
+  }
+}
+
+/** The attack server's eight signed-in clients: demo-many (500 documents), each its own sign-in. */
+async function summaryAskers(origin: string, settings: ServerSettings): Promise<UserPlan[]> {
+  return Promise.all(
+    Array.from({ length: SUMMARY_CLIENTS }, async (_, index) => {
+      const address = `127.0.4.${index + 1}`;
+      const connection = new Connection(origin, address);
+      try {
+        const user = await signIn(connection, settings, 'demo-many', undefined);
+        return {
+          address,
+          accessToken: user.accessToken,
+          cookies: user.cookies.entries(),
+          documents: [],
+        };
+      } finally {
+        await connection.close();
+      }
+    }),
+  );
+}
+
+/**
+ * The compressed-body flood, then the year-summary flood of signed-in clients, against a
+ * server of their own with the settings a deployment has (the API's limit of 600 a minute per
+ * address, which the mix's server lifts), fresh, so that its memory is the attacks' own.
+ */
+async function attacks(work: string) {
+  const env: NodeJS.ProcessEnv = {
+    ...serverEnv(work),
+    DATABASE: path.join(work, 'attacks.db'),
+    API_RATE_LIMIT_PER_MINUTE: '',
+  };
+  const settings = settingsFromEnv(env as Env);
+  const server = await startListening(
+    'attack server',
+    path.join(root, 'server/main.ts'),
+    env,
+    /Corvena server: (http:\/\/127\.0\.0\.1:\d+)\//,
+  );
+  const bomb = brotliBomb();
+  step(
+    `${BOMBS} compressed bodies (${bomb.length} bytes, 100 MiB inflated) from ${BOMB_ADDRESSES.length} addresses`,
+  );
+  const bombs = await underAttack(server.origin, server.pid, () =>
+    within(
+      'the compressed bodies',
+      120_000,
+      compressedFlood(server.origin, BOMB_ADDRESSES, BOMBS, bomb),
+    ),
+  );
+  // Signed in after the bodies, whose phase then has the memory of a server that has checked no
+  // password yet (its hashing threads stay once started).
+  const askers = await within(
+    'the askers’ sign-ins',
+    SIGN_IN_MS,
+    summaryAskers(server.origin, settings),
+  );
+  step(`${askers.length} signed-in clients asking for the year summary, ${SUMMARY_SECONDS} s`);
+  const summaries = await underAttack(server.origin, server.pid, () =>
+    within(
+      'the year summaries',
+      SUMMARY_SECONDS * 1000 + 30_000,
+      summaryFlood(server.origin, askers, Date.now() + SUMMARY_SECONDS * 1000),
+    ),
+  );
+  step(`the same clients asking for ${REFERENCE_PATH} instead, ${SUMMARY_SECONDS} s`);
+  const reference = await underAttack(server.origin, server.pid, () =>
+    within(
+      'the reference asks',
+      SUMMARY_SECONDS * 1000 + 30_000,
+      summaryFlood(
+        server.origin,
+        askers,
+        Date.now() + SUMMARY_SECONDS * 1000,
+        Number.POSITIVE_INFINITY,
+        REFERENCE_PATH,
+      ),
+    ),
+  );
+  return attackReport(`GET ${STATIC_PATH}`, [
+    {
+      label: `${BOMBS} Brotli bodies of ${bomb.length} bytes (100 MiB inflated) to ${BOMB_ROUTE}, no token, ${BOMB_ADDRESSES.length} addresses`,
+      answers: bombs.result.answers,
+      seconds: (bombs.result.endedAt - bombs.result.startedAt) / 1000,
+      idle: bombs.idle,
+      during: bombs.during,
+      after: bombs.after,
+      rssBeforeBytes: bombs.rssBeforeBytes,
+      maxRssBytes: bombs.maxRssBytes,
+      ratioGoal: ATTACK_GOALS.bombRatio,
+      rssGoalBytes: ATTACK_GOALS.bombRssBytes,
+      only4xx: true,
+    },
+    {
+      label: `${askers.length} clients signed in as demo-many asking GET ${SUMMARY_PATH} back to back`,
+      answers: summaries.result.answers,
+      seconds: (summaries.result.endedAt - summaries.result.startedAt) / 1000,
+      idle: summaries.idle,
+      during: summaries.during,
+      after: summaries.after,
+      rssBeforeBytes: summaries.rssBeforeBytes,
+      maxRssBytes: summaries.maxRssBytes,
+      ratioGoal: ATTACK_GOALS.summaryRatio,
+    },
+    {
+      label: `Reference: the same clients asking GET ${REFERENCE_PATH} (the API's cheapest answer) back to back`,
+      answers: reference.result.answers,
+      seconds: (reference.result.endedAt - reference.result.startedAt) / 1000,
+      idle: reference.idle,
+      during: reference.during,
+      after: reference.after,
+      rssBeforeBytes: reference.rssBeforeBytes,
+      maxRssBytes: reference.maxRssBytes,
+      ratioGoal: ATTACK_GOALS.summaryRatio,
+    },
+  ]);
+}
+
 function machine(): string {
   const cpu =
     /model name\s*:\s*(.+)/.exec(fs.readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ??
@@ -380,6 +554,7 @@ async function load(work: string): Promise<void> {
   );
   step(`${BURST_SIZE} sign-ins at once from ${BURST_SIZE} addresses`);
   const guarded = await safeguards(apiServer.origin, settings);
+  const attacked = await attacks(work);
   const hands = deal(users, CLIENT_THREADS);
   const helloJobs = (startAt: number, endAt: number): Job[] =>
     hands.map((hand) => ({
@@ -448,6 +623,11 @@ async function load(work: string): Promise<void> {
   );
   console.log(markdownTable(guarded.header, guarded.rows));
   console.log(`\n${guarded.verdict}`);
+  console.log(
+    `\nAttacks, on a fresh server with the API's limit of 600 a minute per address: the same file, in the ${IDLE_SECONDS} s before each attack, during it and in the ${AFTER_SECONDS} s after; the server's resident memory before and at most\n`,
+  );
+  console.log(markdownTable(attacked.header, attacked.rows));
+  console.log(`\n${attacked.verdict}`);
   if (PROFILE_DIR !== undefined)
     console.log(`\nCPU profile of the development server: ${PROFILE_DIR}`);
 }

@@ -6,6 +6,8 @@ import {
   joinPhases,
   loadReport,
   safeguardReport,
+  attackReport,
+  type AttackPhase,
   type Phase,
 } from './report';
 import { summarise } from './stats';
@@ -274,5 +276,58 @@ describe('safeguardReport', () => {
     const result = report(answers, during);
     expect(result.met).toBe(met);
     expect(result.verdict.endsWith(verdict)).toBe(true);
+  });
+});
+
+describe('attackReport', () => {
+  const MIB = 1024 * 1024;
+  const bombs = (changes: Partial<AttackPhase> = {}): AttackPhase => ({
+    label: 'bombs',
+    answers: { '415': 1000 },
+    seconds: 2.54,
+    idle: [2, 2, 2],
+    during: [3, 3, 3],
+    after: [2, 2, 2],
+    rssBeforeBytes: 140 * MIB,
+    maxRssBytes: 150 * MIB,
+    ratioGoal: 2,
+    rssGoalBytes: 300 * MIB,
+    only4xx: true,
+    ...changes,
+  });
+
+  it('shows each attack with the file during and after it beside idle, and its peak memory', () => {
+    const report = attackReport('GET /app.js', [bombs()]);
+    expect(report.rows).toEqual([
+      [
+        'bombs',
+        '1000 in 2.5 s',
+        '415 ×1000',
+        '3.00 ms',
+        '2.00 ms',
+        '2.00 ms',
+        '1.50×',
+        '1.00×',
+        '140 MiB → 150 MiB',
+      ],
+    ]);
+    expect(report.met).toBe(true);
+  });
+
+  it.each([
+    ['a slow file during the attack', { during: [5, 5, 5] }, /during \(2\.50×\).* missed/],
+    ['a slow file after it', { after: [9, 9, 9] }, /after \(4\.50×\) missed/],
+    ['too much memory', { maxRssBytes: 400 * MIB }, /memory < 300 MiB \(400 MiB\) missed/],
+    ['no memory figure', { maxRssBytes: undefined }, /memory < 300 MiB \(–\) missed/],
+    [
+      'an answer past the 4xx',
+      { answers: { '415': 9, '500': 1 } },
+      /every answer a 4xx \(500\) missed/,
+    ],
+    ['no file times after', { after: [] }, /after \(n\/a\) missed/],
+  ])('misses its goal with %s', (_what, changes, verdict) => {
+    const report = attackReport('GET /app.js', [bombs(changes)]);
+    expect(report.met).toBe(false);
+    expect(report.verdict).toMatch(verdict);
   });
 });

@@ -271,3 +271,101 @@ export function safeguardReport(input: {
     met: burstMet && floodMet,
   };
 }
+
+export interface AttackPhase {
+  readonly label: string;
+  /** How long the attack lasted. */
+  readonly seconds?: number;
+  readonly answers: Readonly<Record<string, number>>;
+  /** The file's times (ms) before the attack, during it, and in the moments after it. */
+  readonly idle: readonly number[];
+  readonly during: readonly number[];
+  readonly after: readonly number[];
+  /** The server's resident memory just before the attack, and its largest until the end of its after. */
+  readonly rssBeforeBytes?: number;
+  readonly maxRssBytes: number | undefined;
+  /** The most the file's median may grow, during and after, against idle. */
+  readonly ratioGoal: number;
+  /** The most resident memory the server may reach; undefined for no goal. */
+  readonly rssGoalBytes?: number;
+  /** Whether every answer must be a 4xx. */
+  readonly only4xx?: boolean;
+}
+
+const MIB = 1024 * 1024;
+
+/**
+ * The table of the attacks: answers, the web app's file during and after each beside idle,
+ * the server's peak memory; then each attack's goals, met or missed.
+ */
+export function attackReport(staticPath: string, phases: readonly AttackPhase[]): LoadReport {
+  const verdicts: string[] = [];
+  let met = true;
+  const rows = phases.map((phase) => {
+    const idle = medianAndMax(phase.idle).p50 ?? NaN;
+    const during = medianAndMax(phase.during).p50;
+    const after = medianAndMax(phase.after).p50;
+    const duringShare = ratio(during ?? NaN, idle);
+    const afterShare = ratio(after ?? NaN, idle);
+    const requests = Object.values(phase.answers).reduce((sum, n) => sum + n, 0);
+    const checks: [string, boolean][] = [
+      [
+        `p50 ≤ ${phase.ratioGoal}× idle during (${formatRatio(duringShare)}) and after (${formatRatio(afterShare)})`,
+        duringShare !== undefined &&
+          afterShare !== undefined &&
+          duringShare <= phase.ratioGoal &&
+          afterShare <= phase.ratioGoal,
+      ],
+    ];
+    if (phase.rssGoalBytes !== undefined) {
+      checks.push([
+        `memory < ${phase.rssGoalBytes / MIB} MiB (${formatMib(phase.maxRssBytes)})`,
+        phase.maxRssBytes !== undefined && phase.maxRssBytes < phase.rssGoalBytes,
+      ]);
+    }
+    if (phase.only4xx === true) {
+      const others = Object.keys(phase.answers).filter((kind) => !/^4\d\d$/.test(kind));
+      checks.push([
+        `every answer a 4xx (${others.length === 0 ? 'all' : others.join(', ')})`,
+        others.length === 0,
+      ]);
+    }
+    for (const [text, ok] of checks) {
+      verdicts.push(`${phase.label}: ${text} ${ok ? 'met' : 'missed'}`);
+      met &&= ok;
+    }
+    return [
+      phase.label,
+      phase.seconds === undefined
+        ? String(requests)
+        : `${requests} in ${phase.seconds.toFixed(1)} s`,
+      formatAnswers(phase.answers),
+      formatLatency(during),
+      formatLatency(after),
+      formatLatency(Number.isNaN(idle) ? undefined : idle),
+      formatRatio(duringShare),
+      formatRatio(afterShare),
+      `${formatMib(phase.rssBeforeBytes)} → ${formatMib(phase.maxRssBytes)}`,
+    ];
+  });
+  return {
+    header: [
+      'Attack',
+      'Requests',
+      'Answers',
+      `${staticPath} p50 during`,
+      'p50 after',
+      'Idle p50',
+      'During / idle',
+      'After / idle',
+      'Server memory before → max',
+    ],
+    rows,
+    verdict: `Targets: ${verdicts.join('; ')}.`,
+    met,
+  };
+}
+
+function formatMib(bytes: number | undefined): string {
+  return bytes === undefined ? '–' : `${Math.round(bytes / MIB)} MiB`;
+}

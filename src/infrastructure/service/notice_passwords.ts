@@ -7,7 +7,7 @@ import { debugLog } from '../../utility/debug_log';
 // own passwords are kept in memory too, for a device whose protected storage fails.
 
 /** The record's name in protected storage. */
-export const COPIED_NOTICE_PASSWORDS = 'copiedNoticePasswords';
+export const COPIED_NOTICE_PASSWORDS = 'corvena.copiedNoticePasswords';
 
 /** The record holds the hashes of the last few passwords only. */
 const MAX_KEPT = 20;

@@ -1,0 +1,120 @@
+import zlib from 'node:zlib';
+import { Client } from 'undici';
+
+import { XSRF_COOKIE } from '../../server/security/antiforgery';
+import { Connection } from './connection';
+import type { Answers, Burst } from './safeguards';
+import { CookieJar } from './sign_in';
+import { failureKind, type UserPlan } from './users';
+
+// Attacks on the server's work per request: request bodies that would inflate a thousandfold,
+// and signed-in clients asking for a PDF built on demand, one ask after another.
+
+function count(answers: Answers, kind: string): void {
+  answers[kind] = (answers[kind] ?? 0) + 1;
+}
+
+/** What each compressed body would inflate to. */
+export const BOMB_INFLATED_BYTES = 100 * 1024 * 1024;
+
+/** A few hundred bytes of Brotli that inflate to `inflated` bytes of JSON spaces. */
+export function brotliBomb(inflated = BOMB_INFLATED_BYTES): Buffer {
+  return zlib.brotliCompressSync(Buffer.alloc(inflated, ' '), {
+    params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 },
+  });
+}
+
+export const BOMB_ROUTE = 'POST /api/Account/Logout';
+
+/**
+ * `total` compressed bodies, anonymous, from the given addresses at once (one connection
+ * each, one body after another), each with the antiforgery pair its address got first.
+ */
+export async function compressedFlood(
+  origin: string,
+  addresses: readonly string[],
+  total: number,
+  bomb: Buffer,
+): Promise<Burst> {
+  const answers: Answers = {};
+  let sent = 0;
+  const lane = async (address: string) => {
+    const setup = new Connection(origin, address);
+    const jar = new CookieJar();
+    try {
+      jar.take(await setup.send({ method: 'GET', path: '/api/antiforgery' }));
+    } finally {
+      await setup.close();
+    }
+    const headers = {
+      ...jar.header(),
+      'content-type': 'application/json',
+      'content-encoding': 'br',
+      'x-xsrf-token': jar.get(XSRF_COOKIE) ?? '',
+    };
+    const client = new Client(origin, { localAddress: address, pipelining: 1 });
+    try {
+      while (sent < total) {
+        sent += 1;
+        try {
+          const reply = await client.request({
+            method: 'POST',
+            path: '/api/Account/Logout',
+            headers,
+            body: bomb,
+          });
+          await reply.body.dump();
+          count(answers, String(reply.statusCode));
+        } catch (error) {
+          count(answers, failureKind(error));
+        }
+      }
+    } finally {
+      await client.close();
+    }
+  };
+  const startedAt = Date.now();
+  await Promise.all(addresses.map(lane));
+  return { answers, startedAt, endedAt: Date.now() };
+}
+
+export const SUMMARY_PATH = '/api/v2/PdfSP/YearSummary?year=2025&period=calendar';
+
+/**
+ * Signed-in users asking for their year summary (or `target`) one ask after another, until
+ * `until` or `maxAsks` asks each.
+ */
+export async function summaryFlood(
+  origin: string,
+  users: readonly Pick<UserPlan, 'address' | 'accessToken' | 'cookies'>[],
+  until: number,
+  maxAsks = Number.POSITIVE_INFINITY,
+  target = SUMMARY_PATH,
+): Promise<Burst> {
+  const answers: Answers = {};
+  const startedAt = Date.now();
+  await Promise.all(
+    users.map(async (user) => {
+      const connection = new Connection(origin, user.address);
+      const jar = new CookieJar();
+      jar.set(user.cookies);
+      try {
+        for (let ask = 0; ask < maxAsks && Date.now() < until; ask++) {
+          try {
+            const reply = await connection.send({
+              method: 'GET',
+              path: target,
+              headers: { authorization: `Bearer ${user.accessToken}`, ...jar.header() },
+            });
+            count(answers, String(reply.status));
+          } catch (error) {
+            count(answers, failureKind(error));
+          }
+        }
+      } finally {
+        await connection.close();
+      }
+    }),
+  );
+  return { answers, startedAt, endedAt: Date.now() };
+}
