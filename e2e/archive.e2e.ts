@@ -201,3 +201,30 @@ test('a member whose employment ended reaches the saved payslips from the accoun
   await expect(payslip(page).getByText(PAYSLIPS[0])).toBeVisible();
   await expect(payslip(page).getByText(HIDDEN).first()).toBeVisible();
 });
+
+test('offline, a reload on any route leads to the network error screen that offers the saved documents, or to them', async ({
+  page,
+  context,
+}) => {
+  await openPayslips(page, 1);
+  await recordsSettle(page, 3);
+  // The menu offers them too, while they are there.
+  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
+  await expect(
+    page.getByTestId('menu').getByRole('button', { name: '保存済みの明細' }),
+  ).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+  await context.setOffline(true);
+  for (const route of ['/home', '/year', '/notification', '/setting']) {
+    await page.goto(route);
+    await expect(page.getByText('通信エラーが発生しました')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: '保存済みの明細を見る' })).toBeVisible();
+    await expect(page.getByText(/アプリを閉じて/)).toHaveCount(0);
+  }
+  await page.goto('/archive');
+  await expect(page.getByText('オフライン表示中（保存済みの明細）')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(payslip(page).getByText(PAYSLIPS[0])).toBeVisible();
+});

@@ -1,23 +1,10 @@
+import { ROUTES } from '../src/constant/routes';
+
 /**
- * The paths under which the web app's router draws its pages (every route of the route table
- * starts with one of them), and the sign-in's return page. Everything else on the origin is the
- * server's: the API, the sign-in and password pages, the information pages, the PDF viewer.
+ * The paths under which the web app's router draws its pages, from the route table itself (the
+ * first segment of every route), and the sign-in's return page. Everything else on the origin is
+ * the server's: the API, the sign-in and password pages, the information pages, the PDF viewer.
  */
-export const APP_PAGE_PATHS = [
-  '/startup',
-  '/tutorial',
-  '/signin',
-  '/callback',
-  '/home',
-  '/notification',
-  '/loading',
-  '/residentTax',
-  '/setting',
-  '/disagreement',
-  '/agreement',
-  '/updateGuidance',
-  '/maintenance',
-  '/loginCheck',
-  '/error',
-  '/archive',
-] as const;
+export const APP_PAGE_PATHS: readonly string[] = [
+  ...new Set([...ROUTES.map(({ path }) => `/${path.split('/')[1]}`), '/callback']),
+];

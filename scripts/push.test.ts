@@ -49,9 +49,11 @@ describe('the push command', () => {
         { platform: 'fcm', deviceToken: 'phone', body: 'お知らせがあります', sentAt: 5 },
       ]);
 
-      const refused = run(['demo-ok', '賞与 ¥480,000'], { DATABASE });
-      expect(refused.code).toBe(1);
-      expect(refused.errors).toEqual(['A push text must not carry an amount']);
+      for (const text of ['賞与 ¥480,000', '手取り 284312', '賞与は約45万']) {
+        const refused = run(['demo-ok', text], { DATABASE });
+        expect(refused.code).toBe(1);
+        expect(refused.errors).toEqual(['A push text must not carry an amount']);
+      }
       expect(run(['demo-ok'], { DATABASE })).toMatchObject({ code: 2, errors: [USAGE] });
       expect(sentPushes(db, 'demo-ok')).toHaveLength(1);
       db.close();

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { carriesAmount } from '../../src/utility/amount_rule';
 import { accountStore } from './account_store';
 
 /**
@@ -13,21 +14,8 @@ export class PushRefused extends Error {
   override readonly name = 'PushRefused';
 }
 
-// Compared after NFKC, which turns full-width digits, "￥" and "，" into their ASCII forms.
-const AMOUNT_PATTERNS: readonly RegExp[] = [
-  // A currency mark before a number: ¥1000, $ 20
-  /[¥$]\s*\d/,
-  // A number, in digits or kanji numerals, before 円 or yen: 25万円, 1,000 円, 三千円
-  /[\d〇一二三四五六七八九十百千万億]\s*(円|yen\b)/i,
-  // Digits grouped in thousands, the way amounts are written: 123,456
-  /\d{1,3}(,\d{3})+(?!\d)/,
-];
-
-/** Whether a text carries an amount, in any of the ways amounts are written. */
-export function carriesAmount(text: string): boolean {
-  const plain = text.normalize('NFKC');
-  return AMOUNT_PATTERNS.some((pattern) => pattern.test(plain));
-}
+// The app's own rule, so that what the server refuses is what the app masks.
+export { carriesAmount } from '../../src/utility/amount_rule';
 
 /**
  * A push message shows on a locked screen and passes through the push service, so it never

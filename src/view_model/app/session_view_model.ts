@@ -5,6 +5,7 @@ import {
   type RoutingFields,
 } from '../../infrastructure/model/result';
 import { authRepositoryProvider } from '../../infrastructure/repository/auth/auth_repository_impl';
+import { firstStartupRepositoryProvider } from '../../infrastructure/repository/first_startup/first_startup_repository_impl';
 import { platform } from '../../platform';
 import { Notifier, notifierProvider, type Ref } from '../../provider';
 import { SessionState } from '../../state/session/session_state';
@@ -57,7 +58,11 @@ export class SessionViewModel extends Notifier<SessionState> {
     if (this.state.checked || this.state.leave !== 'none') return;
     let signedIn = false;
     try {
-      signedIn = await this.ref.read(authRepositoryProvider).isAuthenticated();
+      // Without a network the screen could draw nothing: the start-up check says so and
+      // offers the saved documents.
+      signedIn =
+        (await this.ref.read(authRepositoryProvider).isAuthenticated()) &&
+        (await this.ref.read(firstStartupRepositoryProvider).networkCheck());
     } catch (error) {
       debugLog('#debug#session: the stored sign-in cannot be read', String(error));
     }

@@ -10,12 +10,14 @@ import {
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
 import { light_smallBlack } from '../../../constant/text_styles';
 import type { DeserializedList } from '../../../infrastructure/model/notificationList';
+import { maskAmountsInHtml } from '../../../utility/amount_rule';
 import { debugLog } from '../../../utility/debug_log';
 import { RETRY_LABEL } from '../../utility/dialog';
 import { ImportanceIcon } from '../home/importance_icon';
 import { AppText } from '../share/app_text';
 import { contentColumn } from '../share/content_column';
 import { GreyNotice } from '../share/grey_notice';
+import { MASK } from '../share/hidden_amount';
 import { HtmlView } from '../share/html/html_view';
 import { LoadingAnimation } from '../share/loading_animation';
 import { TextScaleFactor } from '../share/text_scale_factor';
@@ -40,7 +42,8 @@ function NotificationRow({ notice }: { notice: DeserializedList }) {
         </View>
       </TextScaleFactor>
       <View style={styles.gap8} />
-      <HtmlView html={notice.context} testID="notification-body" />
+      {/* Amounts stay out of the list, as out of the titles and the pushes. */}
+      <HtmlView html={maskAmountsInHtml(notice.context, MASK)} testID="notification-body" />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import {
   homeDrawerKeyProvider,
   notificationDrawerKeyProvider,
 } from '../../../view_model/app/scaffold_provider';
+import { archiveOfferViewModelProvider } from '../../../view_model/archive/archive_view_model';
 import { residentTaxViewModelProvider } from '../../../view_model/resident_tax/resident_tax_view_model';
 import { go, pushNamed } from '../../container/Main/router_operations';
 import { NOTICES_LOAD_FAILED } from '../resident_tax/resident_tax_widgets';
@@ -75,7 +76,7 @@ export const ACCOUNT_FAILED_HINT = 'ログアウトして、再度ログイン�
  * The menu's links to pages of their own close the menu behind them, so it is not still open
  * when the page closes again.
  */
-function useOpenPage(): (name: 'residentTax' | 'setting' | 'year') => void {
+function useOpenPage(): (name: 'residentTax' | 'setting' | 'year' | 'archive') => void {
   const keys = [useWatch(homeDrawerKeyProvider), useWatch(notificationDrawerKeyProvider)];
   return (name) => {
     void drawerCloser(keys);
@@ -178,6 +179,7 @@ export function Menu() {
   const residentTax = useWatch(residentTaxViewModelProvider);
   const headerBackground = useColor(AppColors.lightGrey, ColorType.background);
   const openPage = useOpenPage();
+  const archiveOffer = useWatch(archiveOfferViewModelProvider);
   const { top } = useSafeAreaInsets();
 
   if (account.kind === 'loading' || residentTax.kind === 'loading') {
@@ -191,6 +193,7 @@ export function Menu() {
   const signedIn = account.kind === 'data' ? account.value : undefined;
   const notices = residentTax.kind === 'data' ? residentTax.value : undefined;
   const unReadCount = getUnReadCount(notices);
+  const savedDocuments = archiveOffer.kind === 'data' && archiveOffer.value.archiveCount > 0;
   return (
     <ScrollView testID="menu">
       {signedIn === undefined
@@ -232,6 +235,14 @@ export function Menu() {
           testID="menu-year"
           onPress={() => openPage('year')}
         />
+        {savedDocuments && (
+          <MenuLink
+            icon="description"
+            label="保存済みの明細"
+            testID="menu-archive"
+            onPress={() => openPage('archive')}
+          />
+        )}
         <MenuLink
           icon="settings"
           label="設定"

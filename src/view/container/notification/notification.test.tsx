@@ -118,6 +118,25 @@ describe('NotificationScreen', () => {
     expect(pageRequests()).toBe(2);
   });
 
+  it('shows a notice’s body with its amounts masked and its dates as they are', async () => {
+    apiServer().route(PAGE, (_req, res) => {
+      const notice = {
+        unRead: true,
+        totalCount: 1,
+        publishDateTime: '2026-12-18T09:30:00',
+        title: 'お知らせ',
+        markAsString: 'None',
+        context: '<p>2026年3月分 本文 ¥452,000 手取り 284312 賞与は約45万</p>',
+      };
+      res.end(JSON.stringify({ notificationList: [notice] }));
+    });
+    show();
+    await waitFor(() => expect(rows()).toEqual({ notices: 1, loading: 0 }));
+    const body = await screen.findByText(/2026年3月分/);
+    for (const amount of ['452', '284312', '45万']) expect(body).not.toHaveTextContent(amount);
+    expect(body).toHaveTextContent(/----------/);
+  });
+
   it("shows a failing server's error screen and asks it only once", async () => {
     apiServer().route(PAGE, (_req, res) => {
       res.statusCode = 500;
