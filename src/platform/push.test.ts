@@ -63,6 +63,7 @@ describe('a delivered push as the app reads it', () => {
     ],
     ['a silent message', delivered({ data: { body: '給与' } }, null), { data: { body: '給与' } }],
   ])('on iOS: %s', (_label, notification, message) => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     expect(pushMessageOf(notification)).toEqual(message);
   });
 });

@@ -7,6 +7,7 @@ import type { HomeRepository } from '../../../infrastructure/repository/home/hom
 import { homeRepositoryProvider } from '../../../infrastructure/repository/home/home_repository_impl';
 import { useKeepAlive, useNotifier, useWatch } from '../../../provider';
 import { renderWithProviders } from '../../../test_support/render';
+import { isSwitchOn } from '../../../test_support/switch_state';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { home2ViewModelProvider } from '../../../view_model/home/home2_view_model';
 import { monthDiffViewModelProvider } from '../../../view_model/home/month_diff_view_model';
@@ -171,7 +172,7 @@ describe('前月比 on the payslip view', () => {
   it('compares with the previous payslip, fetched once without its read notice, masked until 表示', async () => {
     await open();
     expect(screen.queryByTestId('headline-change')).toBeNull();
-    expect(screen.getByTestId('month-diff-switch').props.value).toBe(false);
+    expect(isSwitchOn(screen.getByTestId('month-diff-switch'))).toBe(false);
     await switchOn();
     expect(home.calls).toEqual(['detail mar', 'detail feb']);
     expect(screen.getByTestId('month-diff-status')).toHaveTextContent(

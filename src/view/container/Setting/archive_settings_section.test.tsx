@@ -12,6 +12,7 @@ import {
 } from '../../../infrastructure/service/device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
+import { isSwitchOn } from '../../../test_support/switch_state';
 import {
   ArchiveSettingsSection,
   KEEP_NOTE_LOCKED,
@@ -55,8 +56,8 @@ describe('the settings of saved documents', () => {
 
   it('shows what is saved, on by default and not kept after a log-out', async () => {
     await open();
-    expect(screen.getByTestId('archive-enabled').props.value).toBe(true);
-    expect(screen.getByTestId('archive-keep').props.value).toBe(false);
+    expect(isSwitchOn(screen.getByTestId('archive-enabled'))).toBe(true);
+    expect(isSwitchOn(screen.getByTestId('archive-keep'))).toBe(false);
     expect(screen.getByTestId('archive-size')).toHaveTextContent(/^1件・\d+ (B|KB)$/);
   });
 

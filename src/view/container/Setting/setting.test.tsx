@@ -10,6 +10,7 @@ import {
 } from '../../../infrastructure/service/device_store';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
 import { renderWithProviders } from '../../../test_support/render';
+import { isSwitchOn } from '../../../test_support/switch_state';
 import { captureDebugLog } from '../../../utility/debug_log';
 import { AppText } from '../../component/share/app_text';
 import { pop, pushNamed } from '../Main/router_operations';
@@ -112,7 +113,7 @@ describe('SettingScreen', () => {
     expect(screen.getByText('設定')).toBeTruthy();
     expect(screen.getByText('taro@nimbex')).toBeTruthy();
     expect(screen.getByTestId('setting-email').props.value).toBe('now@example.jp');
-    expect(screen.getByTestId('setting-auto-login').props.value).toBe(true);
+    expect(isSwitchOn(screen.getByTestId('setting-auto-login'))).toBe(true);
     expect(screen.getByText('3.4.5')).toBeTruthy();
     expect(saveEnabled()).toBe(false);
     expect(saveColour()).toBe('#C4C4C4');
@@ -207,7 +208,7 @@ describe('SettingScreen', () => {
   it('names its field, switch and credits row for assistive technology, and draws in the more-contrast palette when asked', async () => {
     await open();
     expect(screen.getByLabelText('配信通知先メールアドレス').props.value).toBe('now@example.jp');
-    expect(screen.getByLabelText('ログイン状態を保持する')).toHaveProp('value', true);
+    expect(isSwitchOn(screen.getByLabelText('ログイン状態を保持する'))).toBe(true);
     expect(screen.getByRole('button', { name: 'クレジット' })).toBeOnTheScreen();
     const heading = () => StyleSheet.flatten(screen.getByText('nimbexID').props.style).color;
     expect(heading()).toBe('#2077B2');
