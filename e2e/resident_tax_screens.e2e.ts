@@ -218,8 +218,23 @@ test('the refresh button rebuilds the notices from the server through the refres
   await openNotices(page);
   await page.getByTestId('resident-tax-password').fill('typed-before');
   const before = lists.length;
+  // The overlay is up for half a second: watched from before the press, so that a busy page that
+  // draws it late is not looked at between two polls of an assertion.
+  const overlayShown = page.evaluate(
+    (text) =>
+      new Promise<true>((resolve) => {
+        const shown = () => document.body.innerText.includes(text);
+        const observer = new MutationObserver(() => {
+          if (!shown()) return;
+          observer.disconnect();
+          resolve(true);
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    '画面更新中...',
+  );
   await page.getByTestId('resident-tax-refresh').click();
-  await expect(page.getByText('画面更新中...')).toBeVisible();
+  expect(await overlayShown).toBe(true);
   await expect(page).toHaveURL(/\/residentTax$/, { timeout: 20_000 });
   await expect(page.getByTestId('resident-tax-guidance')).toBeVisible({ timeout: 20_000 });
   // Everything held was discarded: the list fetched again and the typed password gone.
