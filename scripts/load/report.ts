@@ -282,7 +282,7 @@ export interface AttackPhase {
   readonly during: readonly number[];
   readonly after: readonly number[];
   /** The server's resident memory just before the attack, and its largest until the end of its after. */
-  readonly rssBeforeBytes?: number;
+  readonly rssBeforeBytes?: number | undefined;
   readonly maxRssBytes: number | undefined;
   /** The most the file's median may grow, during and after, against idle. */
   readonly ratioGoal: number;
