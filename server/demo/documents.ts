@@ -181,9 +181,15 @@ function money(lines: readonly (readonly [string, number])[]): Lines {
 }
 
 /** Social insurance and taxes on a month's or a bonus's pay, at round demo rates. */
-function deductions(taxable: number, residentTax: number, bonus = false): Lines {
-  const health = Math.round(taxable * 0.0499);
-  const pension = Math.round(taxable * 0.0915);
+function deductions(
+  taxable: number,
+  residentTax: number,
+  bonus = false,
+  standard: number = taxable,
+): Lines {
+  // A month's premiums are rates of the standard monthly remuneration, not of the month's pay.
+  const health = Math.round(standard * 0.0499);
+  const pension = Math.round(standard * 0.0915);
   const employment = Math.round(taxable * 0.0055);
   const incomeTax =
     Math.floor(((taxable - health - pension - employment) * (bonus ? 0.0817 : 0.03)) / 10) * 10;
@@ -209,6 +215,11 @@ export interface PayslipFigures {
   readonly paidLeave?: number;
   readonly paidLeaveLeft: number;
   readonly residentTax: number;
+  /**
+   * The standard monthly remuneration (標準報酬月額) the premiums are rates of; the month's
+   * taxable pay when absent.
+   */
+  readonly standardRemuneration?: number;
   /** Other allowances and deductions, signed, paid with the net amount. */
   readonly other?: readonly (readonly [string, number])[] | undefined;
   readonly message?: string | undefined;
@@ -227,7 +238,12 @@ export function payslip(member: DemoMember, f: PayslipFigures): DemoDocument {
     ['通勤手当', f.commute],
   ]);
   const totalPayment = totalOf(payments);
-  const deducted = deductions(totalPayment - f.commute, f.residentTax);
+  const deducted = deductions(
+    totalPayment - f.commute,
+    f.residentTax,
+    false,
+    f.standardRemuneration,
+  );
   const totalDeduction = totalOf(deducted);
   const other = money(f.other ?? []);
   const net = totalPayment - totalDeduction + totalOf(other);
@@ -485,6 +501,10 @@ function okPayslips(): DemoDocument[] {
       paidLeave: [1, 0, 1, 0, 2, 0, 0, 3, 0, 1, 0, 2, 1, 0][index],
       paidLeaveLeft: [14, 13, 20, 19, 18, 16, 16, 16, 13, 13, 12, 12, 10, 9][index],
       residentTax: year === 2025 && month < 6 ? 14_800 : 15_900,
+      // As the social insurance notices say: 360千円 from July's pay after the April raise,
+      // 380千円 from October's after the yearly revision.
+      standardRemuneration:
+        year === 2025 && month < 7 ? 340_000 : year === 2025 && month < 10 ? 360_000 : 380_000,
       other:
         month === 10 || month === 1
           ? [

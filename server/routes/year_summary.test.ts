@@ -41,7 +41,7 @@ describe('the year summary PDF', () => {
     expect(text).toContain('勤務先:株式会社オリヴァン');
     // 11 payslips (February to December), two back-pay statements and two bonus slips.
     expect(text).toContain('総支給額5,236,385円うち非課税の通勤手当140,800円');
-    expect(text).toContain('差引支給額4,124,063円');
+    expect(text).toContain('差引支給額4,103,000円');
     expect(text).toContain('2025年1月明細なし');
     expect(text).toContain(`年末調整の還付額${OK_2025.refund.toLocaleString('en-US')}円`);
   });

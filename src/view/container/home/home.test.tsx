@@ -193,7 +193,7 @@ describe('home screen', () => {
     await open(new MemoryHome(payslips(40)));
     // The first page holds its detail; the second is its blank neighbour; the rest are not drawn.
     expect(screen.getAllByTestId('payslip')).toHaveLength(1);
-    expect(screen.getAllByTestId(/^home-tab-/).length).toBeLessThan(40);
+    expect(screen.getAllByTestId(/^home-tab-\d+$/).length).toBeLessThan(40);
   });
 
   it('shows the empty state without documents, the download and the request there but resting', async () => {
@@ -343,7 +343,7 @@ describe('layout filter', () => {
     await flush();
     expect(replaceNamed).toHaveBeenCalledWith('home');
     expect(screen.getByText('賞与明細書')).toBeTruthy();
-    expect(screen.getAllByTestId(/^home-tab-/)).toHaveLength(2);
+    expect(screen.getAllByTestId(/^home-tab-\d+$/)).toHaveLength(2);
     expect(screen.getByText('2026年3月分')).toBeTruthy();
     expect(screen.queryByText('2026年1月分')).toBeNull();
   });
