@@ -66,17 +66,17 @@ test('"前月比" on the March payslip: February’s differences, masked while t
   await expect(shown.getByText(/前回より/)).toHaveCount(0);
 
   await shown.getByTestId('invisible-button').click();
-  await expect(card.getByTestId('headline-change')).toHaveText('+9,547前回より9,547増');
+  await expect(card.getByTestId('headline-change')).toHaveText('+10,900前回より10,900増');
   await expect(card.getByTestId('first-change')).toHaveText('+11,244前回より11,244増');
-  await expect(card.getByTestId('second-change')).toHaveText('+1,697前回より1,697増');
+  await expect(card.getByTestId('second-change')).toHaveText('+344前回より344増');
   for (const [title, value, change] of [
     ['基本給', '280,000', '±0'],
     ['時間外手当', '30,625', '+9,844'],
     ['通勤手当', '14,200', '+1,400'],
-    ['健康保険', '17,247', '+492'],
-    ['厚生年金', '31,625', '+901'],
+    ['健康保険', '18,962', '±0'],
+    ['厚生年金', '34,770', '±0'],
     ['雇用保険', '1,901', '+54'],
-    ['所得税', '8,840', '+250'],
+    ['所得税', '8,690', '+290'],
     ['住民税', '15,900', '±0'],
   ]) {
     await expect(line(page, title).getByText(value, { exact: true })).toBeVisible();
@@ -84,7 +84,7 @@ test('"前月比" on the March payslip: February’s differences, masked while t
   }
   // Days and hours are no amounts: no mark.
   await expect(line(page, '出勤日数')).toHaveCount(0);
-  await expect(shown.getByTestId('transfer-change').first()).toHaveText('+9,547前回より9,547増');
+  await expect(shown.getByTestId('transfer-change').first()).toHaveText('+10,900前回より10,900増');
   expect(reads).toEqual([]);
   expect(details).toHaveLength(1);
 
@@ -105,10 +105,10 @@ test('February against January: a negative difference, and January’s other lin
   await monthDiff(page).click();
   await expect(status(page)).toHaveText('前回（2026年1月 給与）との差を表示しています');
   const card = payslip(page).getByTestId('overview-card');
-  await expect(card.getByTestId('headline-change')).toHaveText('+1,998前回より1,998増');
+  await expect(card.getByTestId('headline-change')).toHaveText('+1,399前回より1,399増');
   await expect(card.getByTestId('first-change')).toHaveText('−4,375前回より4,375減');
-  await expect(card.getByTestId('second-change')).toHaveText('−753前回より753減');
-  await expect(line(page, '健康保険').getByText('−219', { exact: true })).toBeVisible();
+  await expect(card.getByTestId('second-change')).toHaveText('−154前回より154減');
+  await expect(line(page, '所得税').getByText('−130', { exact: true })).toBeVisible();
   for (const title of ['立替経費精算', '財形貯蓄']) {
     await expect(line(page, title).getByText('なし', { exact: true })).toBeVisible();
   }
@@ -117,7 +117,7 @@ test('February against January: a negative difference, and January’s other lin
   // The switch holds for the next payslip.
   await openTab(page, 0, '2026年3月分 給与明細書');
   await expect(monthDiff(page)).toBeChecked();
-  await expect(card.getByTestId('headline-change')).toHaveText('+9,547前回より9,547増');
+  await expect(card.getByTestId('headline-change')).toHaveText('+10,900前回より10,900増');
 });
 
 test('a bonus slip compares with the previous bonus slip only; the first has nothing to compare', async ({

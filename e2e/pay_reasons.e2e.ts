@@ -41,3 +41,35 @@ test('"前月比" on June: the resident tax says why it changed, and one sentenc
   );
   await expect(residentTax.getByTestId('line-change')).toContainText('+1,100');
 });
+
+test('"前月比" on October: the premiums of the yearly revision say so, and a month without one claims nothing', async ({
+  page,
+}) => {
+  await firstSignIn(page, 'demo-ok');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('layout-button').click();
+  await page.getByTestId('layout-dialog').getByRole('button', { name: '給与明細書(14)' }).click();
+  await page.getByTestId('home-tab-5').click();
+  await expect(payslip(page).getByText('2025年10月分 給与明細書', { exact: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await payslip(page).getByRole('switch', { name: '前月比' }).click();
+  const reasonOf = (title: string) =>
+    payslip(page)
+      .getByTestId('detail-list-card')
+      .locator('xpath=.//*[@data-testid="line-change"]/..')
+      .filter({ has: page.getByText(title, { exact: true }) })
+      .getByTestId('line-reason');
+  for (const title of ['健康保険', '厚生年金']) {
+    await expect(reasonOf(title)).toHaveText(
+      '9月分から標準報酬月額が見直された（定時決定）ためと考えられます',
+    );
+  }
+
+  // March 2026 against February: the premiums stayed, and no reason is made up for them.
+  await page.getByTestId('home-tab-0').click();
+  await expect(payslip(page).getByText('2026年3月分 給与明細書', { exact: true })).toBeVisible();
+  await expect(reasonOf('時間外手当')).toHaveText(/^残業時間が/);
+  await expect(reasonOf('健康保険')).toHaveCount(0);
+  await expect(reasonOf('住民税')).toHaveCount(0);
+});
