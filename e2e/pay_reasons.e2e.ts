@@ -65,6 +65,11 @@ test('"前月比" on October: the premiums of the yearly revision say so, and a 
       '9月分から標準報酬月額が見直された（定時決定）ためと考えられます',
     );
   }
+  // Shown, the reason gives the new standard of September's social insurance notice.
+  await payslip(page).getByTestId('invisible-button').click();
+  await expect(reasonOf('健康保険')).toHaveText(
+    '9月分から標準報酬月額が 360千円 → 380千円 に見直された（定時決定）ためと考えられます',
+  );
 
   // March 2026 against February: the premiums stayed, and no reason is made up for them.
   await page.getByTestId('home-tab-0').click();

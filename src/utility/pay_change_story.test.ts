@@ -1,4 +1,9 @@
-import { lineReason, monthSentence, type StoryDocument } from './pay_change_story';
+import {
+  lineReason,
+  monthSentence,
+  type StandardChange,
+  type StoryDocument,
+} from './pay_change_story';
 import { blockDiff } from './pay_diff';
 
 type Lines = readonly (readonly [string, string])[];
@@ -65,7 +70,13 @@ const base = (paid: string, extra: Partial<Slip> = {}): Slip => ({
 });
 
 /** The reason `title` gets when `now` is compared with `before`. */
-function reasonOf(title: string, now: Slip, before: Slip, hidden = false) {
+function reasonOf(
+  title: string,
+  now: Slip,
+  before: Slip,
+  hidden = false,
+  standard?: StandardChange,
+) {
   const document = slip(now);
   const previous = slip(before);
   const lines = [
@@ -78,7 +89,7 @@ function reasonOf(title: string, now: Slip, before: Slip, hidden = false) {
   ];
   const at = lines.findIndex((line) => line.title === title);
   const change = blockDiff(lines, earlier).lines[at];
-  return lineReason(title, change, document, previous, hidden);
+  return lineReason(title, change, document, previous, hidden, standard);
 }
 
 describe('the reason rules', () => {
@@ -251,6 +262,31 @@ describe('the reason rules', () => {
   }[])('$rule', ({ title, now, before, reason }) => {
     expect(reasonOf(title, now, before)).toBe(reason);
   });
+
+  it.each([
+    [
+      '2025年10月25日',
+      false,
+      '9月分から標準報酬月額が 360千円 → 380千円 に見直された（定時決定）ためと考えられます',
+    ],
+    [
+      '2025年7月25日',
+      false,
+      '標準報酬月額が 360千円 → 380千円 に改定された（随時改定）ためと考えられます',
+    ],
+    ['2025年10月25日', true, '9月分から標準報酬月額が見直された（定時決定）ためと考えられます'],
+  ])(
+    "name the notice's new standard when the list has one (paid %s, hidden %s)",
+    (paid, hidden, reason) => {
+      const now = base(paid, {
+        deductions: replace(DEDUCTIONS, { 健康保険: '18,962', 厚生年金: '34,770' }),
+      });
+      const before = base('2025年6月25日');
+      expect(reasonOf('健康保険', now, before, hidden, { before: '360', after: '380' })).toBe(
+        reason,
+      );
+    },
+  );
 
   it('say no amount while amounts are hidden', () => {
     const now = base('2025年8月25日', {

@@ -128,6 +128,12 @@ export function monthSentence(
   return `差引支給額は${whom}より ${amount} ${change.by > 0 ? '増えました' : '減りました'}${reasons}`;
 }
 
+/** A new standard monthly remuneration (千円), as a social insurance notice gives it. */
+export interface StandardChange {
+  readonly before: string;
+  readonly after: string;
+}
+
 /** What the reason rules look at for one changed line. */
 interface ReasonContext {
   readonly term: string;
@@ -136,6 +142,8 @@ interface ReasonContext {
   readonly previous: StoryDocument;
   readonly month: PayMonth | undefined;
   readonly hidden: boolean;
+  /** The notice's new standard for this month, when the home's list has one. */
+  readonly standard: StandardChange | undefined;
 }
 
 /** A line's change of the other document, found by its explanation's name. */
@@ -211,13 +219,21 @@ export const REASON_RULES: readonly {
   {
     // 厚生年金's rate is fixed by law, so its change is a new standard monthly remuneration.
     id: 'standard-remuneration',
-    reason: ({ term, change, document, previous, month }) => {
+    reason: ({ term, change, document, previous, month, hidden, standard }) => {
       if (!['健康保険', '介護保険', '厚生年金'].includes(term) || change.kind !== 'changed') return;
       const pension = term === '厚生年金' ? change : changeOfTerm(document, previous, '厚生年金');
       if (!sameDirection(change, pension)) return;
-      return inMonths(month, [9, 10])
-        ? '9月分から標準報酬月額が見直された（定時決定）ためと考えられます'
-        : '固定的な給与が変わり、標準報酬月額が途中で改定された（随時改定）可能性があります';
+      // The notice's figures are the pay's grade: hidden with the amounts.
+      const figures =
+        standard === undefined || hidden
+          ? ''
+          : ` ${standard.before}千円 → ${standard.after}千円 に`;
+      if (inMonths(month, [9, 10])) {
+        return `9月分から標準報酬月額が${figures}見直された（定時決定）ためと考えられます`;
+      }
+      return standard === undefined
+        ? '固定的な給与が変わり、標準報酬月額が途中で改定された（随時改定）可能性があります'
+        : `標準報酬月額が${figures}改定された（随時改定）ためと考えられます`;
     },
   },
   {
@@ -311,6 +327,7 @@ export function lineReason(
   document: StoryDocument,
   previous: StoryDocument,
   hidden: boolean,
+  standard?: StandardChange,
 ): string | undefined {
   const term = findPayTerm(title)?.title;
   if (term === undefined || change === undefined || change.kind === 'same') return undefined;
@@ -321,6 +338,7 @@ export function lineReason(
     previous,
     month: paidMonth(document),
     hidden,
+    standard,
   };
   for (const rule of REASON_RULES) {
     const reason = rule.reason(context);

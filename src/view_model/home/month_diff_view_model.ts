@@ -5,7 +5,8 @@ import { Notifier, notifierProvider } from '../../provider';
 import type { HomeState } from '../../state/home/home_state';
 import { debugLog } from '../../utility/debug_log';
 import { previousDocument } from '../../utility/pay_diff';
-import { payKindOf } from '../../utility/pay_year';
+import type { StandardChange } from '../../utility/pay_change_story';
+import { monthIn, payKindOf, type PayMonth } from '../../utility/pay_year';
 import { record } from '../../utility/record';
 import { endSessionOn } from '../app/session_view_model';
 import { home2ViewModelProvider } from './home2_view_model';
@@ -23,9 +24,45 @@ const monthDiffDefaults = {
   on: false,
   /** Per data id of a compared payslip, its previous document. */
   previous: new Map() as ReadonlyMap<string, PreviousPayslip>,
+  /**
+   * Per data id of a compared payslip, the new standard monthly remuneration that a social
+   * insurance notice of the home's list starts withholding with in that payslip's month.
+   */
+  standards: new Map() as ReadonlyMap<string, StandardChange>,
 };
 
 export class MonthDiffState extends record('MonthDiffState', monthDiffDefaults) {}
+
+const NOTICE = 'SocialInsuranceNotice';
+
+const monthNumber = ({ year, month }: PayMonth) => year * 12 + month - 1;
+
+/**
+ * The standard a notice gives from the month it starts withholding in (its 徴収開始年 and 月):
+ * health insurance's, else the pension's; undefined when it names none for `month`.
+ */
+export function standardFrom(notice: DataDetail, month: PayMonth): StandardChange | undefined {
+  const items = notice.itemDetail.items;
+  if (items === undefined) return undefined;
+  const year = Number(items.withholdingYear.value);
+  const from = Number(items.withholdingMonth.value);
+  if (year !== month.year || from !== month.month) return undefined;
+  for (const [now, old] of [
+    [
+      items.healthInsurance_StandardMonthlyRemuneration,
+      items.healthInsurance_StandardMonthlyRemuneration_Old,
+    ],
+    [
+      items.welfarePensionInsurance_StandardMonthlyRemuneration,
+      items.welfarePensionInsurance_StandardMonthlyRemuneration_Old,
+    ],
+  ] as const) {
+    if (/^\d+$/.test(now.value) && /^\d+$/.test(old.value) && now.value !== old.value) {
+      return { before: old.value, after: now.value };
+    }
+  }
+  return undefined;
+}
 
 /** The data id of the home's document whose detail is `detail`. */
 export function documentIdOf(home: HomeState, detail: DataDetail): string | undefined {
@@ -63,9 +100,10 @@ export class MonthDiffViewModel extends Notifier<MonthDiffState> {
     const { dataTitle, dataDetails } = home.value!;
     if (this.list !== dataTitle) {
       this.list = dataTitle;
-      this.state = this.state.copyWith({ previous: new Map() });
+      this.state = this.state.copyWith({ previous: new Map(), standards: new Map() });
     }
     if (this.state.previous.has(dataId)) return;
+    void this.findStandard(dataId, dataTitle, dataDetails);
     const previous = previousDocument(dataTitle.titles, dataId);
     if (previous === undefined) return this.found(dataId, { kind: 'none' });
     const held = dataDetails.get(previous.id);
@@ -88,6 +126,50 @@ export class MonthDiffViewModel extends Notifier<MonthDiffState> {
         error instanceof Error ? error.name : '',
       );
       if (this.list === dataTitle) this.found(dataId, { kind: 'failed' });
+    }
+  }
+
+  /**
+   * Looks for the notice of a new standard that starts with the payslip's month among the
+   * notices published that month or the month before, read without the read notice. Not found,
+   * or failed, the reason is said without the figures.
+   */
+  private async findStandard(
+    dataId: string,
+    dataTitle: DataTitle,
+    held: ReadonlyMap<string, DataDetail>,
+  ): Promise<void> {
+    const payslip = held.get(dataId);
+    const paid = monthIn(
+      payslip?.itemDetail.items?.deliveryDate.value || payslip?.deliveryDate || '',
+    );
+    if (paid === undefined) return;
+    const notices = dataTitle.titles.filter((title) => {
+      const published = monthIn(title.publishDateTime);
+      const gap = published === undefined ? -1 : monthNumber(paid) - monthNumber(published);
+      return title.layoutType === NOTICE && (gap === 0 || gap === 1);
+    });
+    for (const notice of notices) {
+      try {
+        const detail =
+          held.get(notice.id) ??
+          (await this.ref.read(homeRepositoryProvider).fetchDataDetail(notice.titleId, notice.id));
+        const standard = standardFrom(detail, paid);
+        if (standard === undefined) continue;
+        if (this.list === dataTitle && this.ref.mounted) {
+          this.state = this.state.copyWith({
+            standards: new Map(this.state.standards).set(dataId, standard),
+          });
+        }
+        return;
+      } catch (error) {
+        endSessionOn(error, this.ref);
+        debugLog(
+          '#debug#monthDiff: notice detail failed',
+          error instanceof Error ? error.name : '',
+        );
+        return;
+      }
     }
   }
 

@@ -6,7 +6,11 @@ import { SizeConfig } from '../../utility/size_config';
 import type { Home2ViewModel } from '../../../view_model/home/home2_view_model';
 import { AppText } from '../share/app_text';
 import { amountChange, blockDiff, type AmountChange } from '../../../utility/pay_diff';
-import { lineReason, type StoryDocument } from '../../../utility/pay_change_story';
+import {
+  lineReason,
+  type StandardChange,
+  type StoryDocument,
+} from '../../../utility/pay_change_story';
 import { light_smallBlack } from '../../../constant/text_styles';
 import { MASK, maskedAmount, type DetailDataSet } from './common_data';
 import { Gap } from './common_sizing_widgets';
@@ -64,7 +68,13 @@ export class DetailWidgets extends CommonWidgets {
    * The list card; with `previous` (the document "前月比" compares with) each amount has its
    * difference beside it, and the lines that only `previous` had are listed as gone.
    */
-  detailListCard(detail: DataDetail, hidden: boolean, previous?: DataDetail): ReactElement {
+  detailListCard(
+    detail: DataDetail,
+    hidden: boolean,
+    previous?: DataDetail,
+    /** The new standard monthly remuneration a notice gives for this month, if any. */
+    standard?: StandardChange,
+  ): ReactElement {
     const items = detail.itemDetail.items;
     const before = previous?.itemDetail.items;
     const transfers = this.makeTransferItemsForDetailType(
@@ -96,7 +106,14 @@ export class DetailWidgets extends CommonWidgets {
               previous === undefined
                 ? undefined
                 : (line, change) =>
-                    lineReason(line.title, change, storyOf(detail), storyOf(previous), hidden),
+                    lineReason(
+                      line.title,
+                      change,
+                      storyOf(detail),
+                      storyOf(previous),
+                      hidden,
+                      standard,
+                    ),
             )}
           </View>
         ))}

@@ -89,7 +89,12 @@ export function Payslip({ detail }: { detail: DataDetail; argument?: unknown }) 
       {previousDetail !== undefined && (
         <MonthSentence text={monthSentence(storyOf(detail), storyOf(previousDetail), hidden)} />
       )}
-      {widgets.detailListCard(detail, hidden, previousDetail)}
+      {widgets.detailListCard(
+        detail,
+        hidden,
+        previousDetail,
+        on ? monthDiff.standards.get(dataId!) : undefined,
+      )}
     </DetailScrollView>
   );
 }
