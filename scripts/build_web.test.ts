@@ -9,53 +9,49 @@ import { inlinedValuesKey, projectInlinedValuesKey } from './build_web_cache';
 const root = path.resolve(__dirname, '..');
 const ENTRY = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 
-let dir: string;
-beforeEach(() => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
-});
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-function write(relative: string, text: string): void {
-  fs.mkdirSync(path.dirname(path.join(dir, relative)), { recursive: true });
-  fs.writeFileSync(path.join(dir, relative), text);
-}
-
-/** What an export leaves: the page, a script, and the viewer page that public/ brings. */
-function fakeExport(): void {
-  write('index.html', `<!doctype html><script src="/${ENTRY}"></script>${'<!-- -->'.repeat(200)}`);
-  write(ENTRY, `console.log(${JSON.stringify('x'.repeat(4000))});`);
-  write('pdf-viewer/index.html', '<!doctype html><title>viewer</title>');
-}
-
 describe('a web build made whole', () => {
-  it('has pdf.js beside the viewer page, as pdfjs-dist ships it', async () => {
-    fakeExport();
-    await completeWebBuild(dir);
+  // One build for the cases: it compresses pdf.js at brotli's best, which takes a while.
+  let built: string;
+  let build: Awaited<ReturnType<typeof completeWebBuild>>;
+  beforeAll(async () => {
+    built = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-'));
+    const write = (relative: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(built, relative)), { recursive: true });
+      fs.writeFileSync(path.join(built, relative), text);
+    };
+    // What an export leaves: the page, a script, and the viewer page that public/ brings.
+    write(
+      'index.html',
+      `<!doctype html><script src="/${ENTRY}"></script>${'<!-- -->'.repeat(200)}`,
+    );
+    write(ENTRY, `console.log(${JSON.stringify('x'.repeat(4000))});`);
+    write('pdf-viewer/index.html', '<!doctype html><title>viewer</title>');
+    build = await completeWebBuild(built);
+  }, 120_000);
+  afterAll(() => fs.rmSync(built, { recursive: true, force: true }));
+
+  it('has pdf.js beside the viewer page, as pdfjs-dist ships it', () => {
     for (const file of ['pdf.min.mjs', 'pdf.worker.min.mjs']) {
-      expect(fs.readFileSync(path.join(dir, 'pdf-viewer', file))).toEqual(
+      expect(fs.readFileSync(path.join(built, 'pdf-viewer', file))).toEqual(
         fs.readFileSync(path.join(root, 'node_modules/pdfjs-dist/build', file)),
       );
     }
   });
 
-  it('has a service worker that precaches the exported page and scripts', async () => {
-    fakeExport();
-    const build = await completeWebBuild(dir);
-    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+  it('has a service worker that precaches the exported page and scripts', () => {
+    const worker = fs.readFileSync(path.join(built, 'sw.js'), 'utf8');
     expect(worker).toContain('"index.html"');
     expect(worker).toContain(`"${ENTRY}"`);
     expect(build.precached).toBeGreaterThanOrEqual(2);
   });
 
-  it('has compressed copies that say what their files say, the worker among them', async () => {
-    fakeExport();
-    await completeWebBuild(dir);
+  it('has compressed copies that say what their files say, the worker among them', () => {
     for (const file of ['index.html', ENTRY, 'sw.js']) {
-      const original = fs.readFileSync(path.join(dir, file));
-      expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${file}.br`)))).toEqual(
+      const original = fs.readFileSync(path.join(built, file));
+      expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(built, `${file}.br`)))).toEqual(
         original,
       );
-      expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${file}.gz`)))).toEqual(original);
+      expect(zlib.gunzipSync(fs.readFileSync(path.join(built, `${file}.gz`)))).toEqual(original);
     }
   });
 });
@@ -86,6 +82,7 @@ describe("the transform cache's key for inlined values", () => {
   });
 
   it("follows the version in a project's app.json", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-build-config-'));
     const project = (version: string) => {
       const folder = path.join(dir, version);
       fs.mkdirSync(folder, { recursive: true });
@@ -99,8 +96,12 @@ describe("the transform cache's key for inlined values", () => {
       );
       return projectInlinedValuesKey(folder, {});
     };
-    expect(project('2.1.0')).not.toBe(project('2.1.1'));
-    expect(project('2.1.0')).toBe(project('2.1.0'));
+    try {
+      expect(project('2.1.0')).not.toBe(project('2.1.1'));
+      expect(project('2.1.0')).toBe(project('2.1.0'));
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it("is part of Metro's cache version for this project", () => {
