@@ -10,6 +10,12 @@ const UPDATE_CHECK = 'GET /api/UpdateCheck';
 const ANTIFORGERY = 'GET /api/antiforgery';
 const LOGIN = 'POST /api/v3/AccountSP/Login';
 
+// These tests hold or refuse the app's chunks by routing them. The offline shell's service worker
+// precaches every chunk once the page has loaded, and what it answers never reaches the page's
+// routes: on a page whose worker was ready first (a slow sign-in, a busy machine) the chunk came
+// anyway and the test timed out. The worker has tests of its own (offline start, the archive).
+test.use({ serviceWorkers: 'block' });
+
 test('a screen whose code cannot be fetched shows the network error page, and loads once it can', async ({
   page,
 }) => {

@@ -5,15 +5,17 @@ import { ProviderScope } from './provider';
 import { registerContinuePrompt } from './view/component/share/web_auth_prompt';
 import { AppBody, installRouterScreens } from './view/container/Main/boot';
 
-// At once: the sign-in can run before the router is in (the browser's first road), and a
-// browser that refuses its popup asks through this prompt, drawn once the dialogs' host is.
-registerContinuePrompt();
-
 let started = false;
 const startListeners = new Set<() => void>();
 
-/** Lets the root show the app once the start-up steps have run, its screens installed. */
+/**
+ * Lets the root show the app once the start-up steps have run. First what the lower layers draw
+ * with: the sign-in prompt at once (the sign-in can run before the router is in, on the
+ * browser's first road, and a browser that refuses its popup asks through it), and the router's
+ * screens where they are in the bundle already (phones).
+ */
 export function startApp(): void {
+  registerContinuePrompt();
   installRouterScreens();
   started = true;
   for (const listener of startListeners) listener();

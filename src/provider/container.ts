@@ -441,7 +441,12 @@ export class ProviderContainer {
   /** @internal */
   _trackBuild(build: Promise<void>): void {
     this.builds.add(build);
-    void build.then(() => this.builds.delete(build));
+    const forget = () => this.builds.delete(build);
+    // A failure here (a listener that threw) stays as unhandled as it was.
+    void build.then(forget, (error: unknown) => {
+      forget();
+      throw error;
+    });
   }
 
   /**
