@@ -1,4 +1,4 @@
-import { AuthApiClient } from '../../infrastructure/api/auth/auth_api_client';
+import { AuthApiClient, type LogoutOptions } from '../../infrastructure/api/auth/auth_api_client';
 import { deviceStore } from '../../infrastructure/service/device_store';
 import type { DeviceStore } from '../../infrastructure/service/device_store_keys';
 import { AsyncNotifier, asyncNotifierProvider } from '../../provider';
@@ -65,6 +65,9 @@ export async function companySelect(
  * store cleared but for the sign-in preferences. True when the server has no session left for
  * this device; false when it did not confirm, the device having logged out all the same.
  */
-export function logout(client: AuthApiClient = new AuthApiClient()): Promise<boolean> {
-  return client.logout();
+export function logout(
+  client: AuthApiClient = new AuthApiClient(),
+  options: LogoutOptions = {},
+): Promise<boolean> {
+  return client.logout(options);
 }
