@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type RunningServer } from './support/fixtures';
+import { readDeviceStore } from './support/device_store';
 import { logOutWithServerStopped } from './support/log_out';
 import { endSignIn, type SignInEnding } from './support/server_database';
-import { firstSignIn } from './support/sign_in';
+import { firstSignIn, openSignInPopup, signInInPopup } from './support/sign_in';
 
 const SAVE_FAILED = /設定の保存に失敗しました。/;
 const ENDED = /ログインの有効期限が切れました。\s*再度ログインしてください。/;
@@ -24,16 +25,6 @@ async function saveFails(page: Page): Promise<() => Promise<void>> {
 async function startAsksForSignIn(page: Page): Promise<void> {
   await firstSignIn(page, 'demo-ok');
   await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
-}
-
-/** The next start, with the server back, signs in with the stored tokens: no popup. */
-async function startUsesStoredTokens(page: Page, server: RunningServer): Promise<void> {
-  await server.restart();
-  let popups = 0;
-  page.on('popup', () => (popups += 1));
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
-  expect(popups).toBe(0);
 }
 
 const endings: SignInEnding[] = ['revoked', 'expired'];
@@ -75,7 +66,43 @@ test.describe('with the sign-in ended on the server while the app is open', () =
 });
 
 test.describe('with the server stopped', () => {
-  test('"TOPへ戻る" stays on the error screen and keeps the stored tokens', async ({
+  // Five browser windows of the log-out closed one by one, then a sign-in again.
+  test.describe.configure({ timeout: 120_000 });
+
+  /** The log-out said that the server did not confirm it, then ended the sign-in here all the same. */
+  async function loggedOutOnDevice(page: Page): Promise<void> {
+    const told = page.getByRole('dialog', {
+      name: /^サーバーでのログアウトを確認できませんでした。/,
+    });
+    await expect(told).toBeVisible();
+    await told.getByRole('button', { name: '閉じる' }).click();
+    await expect(told).toHaveCount(0);
+    await expect
+      .poll(async () => (await readDeviceStore(page)).accessToken, { timeout: 20_000 })
+      .toBeUndefined();
+    expect((await readDeviceStore(page)).refreshToken).toBeUndefined();
+  }
+
+  /**
+   * With the server back, the next start has no sign-in on the device: the tutorial, then the
+   * browser, whose own session at the sign-in server outlived the log-out it could not reach,
+   * so it may come back without its form.
+   */
+  async function startSignsInAgain(page: Page, server: RunningServer): Promise<void> {
+    await server.restart();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
+    const popup = openSignInPopup(page);
+    await page.getByRole('button', { name: 'はじめる' }).click();
+    const opened = await popup;
+    await Promise.race([
+      opened.waitForEvent('close'),
+      signInInPopup(opened, 'demo-ok').catch(() => undefined),
+    ]);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 20_000 });
+  }
+
+  test('"TOPへ戻る" still ends the sign-in on the device, and the next start asks for it', async ({
     page,
     server,
   }) => {
@@ -85,12 +112,11 @@ test.describe('with the server stopped', () => {
     await expect(top).toBeVisible();
     await server.stop();
     await logOutWithServerStopped(page, () => top.click());
-    await expect(page).toHaveURL(/\/error\/unexpected$/);
-    await expect(top).toBeEnabled();
-    await startUsesStoredTokens(page, server);
+    await loggedOutOnDevice(page);
+    await startSignsInAgain(page, server);
   });
 
-  test('"閉じる" of the error dialog stays and keeps the stored tokens', async ({
+  test('"閉じる" of the error dialog still ends the sign-in on the device, and the next start asks for it', async ({
     page,
     server,
   }) => {
@@ -100,9 +126,8 @@ test.describe('with the server stopped', () => {
     await server.stop();
     const close = await saveFails(page);
     await logOutWithServerStopped(page, close);
-    await expect(page).toHaveURL(/\/setting$/);
-    await expect(page.getByText(SAVE_FAILED)).toBeVisible();
-    await startUsesStoredTokens(page, server);
+    await loggedOutOnDevice(page);
+    await startSignsInAgain(page, server);
   });
 });
 

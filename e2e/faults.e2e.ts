@@ -279,6 +279,15 @@ const passwordNotSent: Outcome = async (page) => {
   await expect(page.getByTestId('resident-tax-password')).toHaveValue(NOTICE_PASSWORD);
 };
 
+/** The service's own failure with its retry, not a wrong password; the guidance and the password stay. */
+const serviceFailed: Outcome = async (page) => {
+  await visible(/^予期せぬエラーが発生しました。/)(page);
+  await expect(page.getByRole('button', { name: '再試行' })).toBeVisible();
+  await expect(page.getByText('パスワードが異なります。')).toHaveCount(0);
+  await expect(noticeGuidance(page)).toBeVisible();
+  await expect(page.getByTestId('resident-tax-password')).toHaveValue(NOTICE_PASSWORD);
+};
+
 const maintenance = (path: RegExp) => errorScreen('サーバーからの応答がありません', path);
 const networkError = (path: RegExp, detail?: string | RegExp) =>
   errorScreen('通信エラーが発生しました', path, detail);
@@ -488,6 +497,20 @@ const cases: FaultCase[] = [
     shows: passwordNotSent,
     why: 'nor is one that timed out',
   },
+  {
+    road: 'resident tax password',
+    route: NOTICE_DETAIL,
+    fault: '500',
+    shows: serviceFailed,
+    why: 'a service that failed on its side (a full disk) says so, never that the password is wrong',
+  },
+  {
+    road: 'resident tax password',
+    route: NOTICE_DETAIL,
+    fault: '503',
+    shows: serviceFailed,
+    why: 'nor does a status the service gives no meaning',
+  },
 ];
 
 async function signedIn(page: Page): Promise<Record<string, string>> {
@@ -526,3 +549,52 @@ for (const faultCase of cases) {
     await run(page, server, faultCase);
   });
 }
+
+test('a first sign-in whose state query fails on the server shows the server error, not the contract', async ({
+  page,
+  server,
+}) => {
+  await setFaults(server, 'GET /api/Account/State=500');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/);
+  await page.getByRole('button', { name: 'はじめる' }).click();
+  await expect(page.getByText('サーバーエラー', { exact: true })).toBeVisible(MET);
+  await expect(page.getByText(/^予期せぬエラーが発生しました。/)).toBeVisible();
+  await expect(page.getByText(/契約状況/)).toHaveCount(0);
+  await expect(page.getByText(/ご契約者様にお問い合わせください/)).toHaveCount(0);
+  expect(await injectedFaults(server)).toBeGreaterThan(0);
+});
+
+test('a log-out that the server fails still ends the sign-in on the device, and says so', async ({
+  page,
+  server,
+}) => {
+  const before = await signedIn(page);
+  await setFaults(server, 'POST /api/Account/Logout=500');
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: 'ログアウト' }).click();
+  const browserStep = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'ログアウト' }).last().click();
+  await (await browserStep).waitForEvent('close', { timeout: 20_000 });
+  // Told first, in a dialog of its own; closed, the device's part follows.
+  const told = page.getByRole('dialog', {
+    name: /^サーバーでのログアウトを確認できませんでした。/,
+  });
+  await expect(told).toBeVisible(MET);
+  await told.getByRole('button', { name: '閉じる' }).click();
+  await expect(page).toHaveURL(/\/tutorial$/, MET);
+  const after = await readDeviceStore(page);
+  for (const key of [
+    'accessToken',
+    'refreshToken',
+    'qelId',
+    'nimbexId',
+    'userName',
+    'tenantName',
+  ]) {
+    expect(after[key], key).toBeUndefined();
+  }
+  // The sign-in preferences stay, as after any log-out.
+  expect(after.autoLogin).toBe(before.autoLogin);
+  expect(await injectedFaults(server)).toBeGreaterThan(0);
+});

@@ -1,4 +1,4 @@
-import { AuthApiClient } from '../../infrastructure/api/auth/auth_api_client';
+import { AuthApiClient, type LogoutOptions } from '../../infrastructure/api/auth/auth_api_client';
 import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
 import {
   AuthRepositoryImpl,
@@ -53,6 +53,9 @@ export function companySelect(
  * store cleared but for the sign-in preferences. True when the server has no session left for
  * this device; false when it did not confirm, the device having logged out all the same.
  */
-export function logout(client: AuthApiClient = new AuthApiClient()): Promise<boolean> {
-  return client.logout();
+export function logout(
+  client: AuthApiClient = new AuthApiClient(),
+  options: LogoutOptions = {},
+): Promise<boolean> {
+  return client.logout(options);
 }

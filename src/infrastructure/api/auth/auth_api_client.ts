@@ -105,13 +105,15 @@ export class AuthApiClient {
    * server answered 204. A 401 means the session had already ended (an expired or revoked
    * token), so the log-out is complete. The device ends its sign-in whatever the server step
    * met (a failure, no network): false then, so the caller can say that the server may still
-   * hold the session.
+   * hold the session. `beforeLocalEnd` runs just before the device's own part, with that result:
+   * once the store is cleared, the signed-in screens give way at once.
    */
-  async logout(): Promise<boolean> {
+  async logout(options: LogoutOptions = {}): Promise<boolean> {
     await this.web.logout();
     const ended = await this.serverLogout();
     const removal = await Result.guardFuture(() => this.removeDeviceToken());
     if (removal.kind === 'failure') debugLog('device token removal failed', String(removal.error));
+    await options.beforeLocalEnd?.(ended);
     const account = await this.store.getString('nimbexId');
     await clearKeepingSignInPreferences(this.store);
     await leaveNothingBehind(account, this.store);
@@ -171,6 +173,11 @@ export class AuthApiClient {
       debugLog('employer selection failed', String(error));
     }
   }
+}
+
+export interface LogoutOptions {
+  /** Awaited once the server's part is over, before the device's own; true when it ended. */
+  readonly beforeLocalEnd?: (serverEnded: boolean) => Promise<void>;
 }
 
 /**

@@ -284,18 +284,19 @@ describe('log-out', () => {
     expect(await deviceStore.getString('autoLogin')).toBe('1');
   });
 
-  it('a log-out the server refused still ends the sign-in here, and says so', async () => {
+  it('a log-out the server refused says so, then still ends the sign-in here', async () => {
     answer('/api/Account/Logout', 500);
     fakes().webAuth.answer(`${scheme}/callback-logout`);
     await openMenu();
     fireEvent.press(screen.getByText('ログアウト'));
     await confirmInDialog();
+    // Told first; the device's part follows once the user has read it.
     expect(await screen.findByText(LOGGED_OUT_ON_DEVICE)).toBeTruthy();
-    expect(await deviceStore.getString('accessToken')).toBeUndefined();
-    expect(await deviceStore.getString('autoLogin')).toBe('1');
     expect(go).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('閉じる'));
     await waitFor(() => expect(go).toHaveBeenCalledWith('/startup'));
+    expect(await deviceStore.getString('accessToken')).toBeUndefined();
+    expect(await deviceStore.getString('autoLogin')).toBe('1');
   });
 });
 
