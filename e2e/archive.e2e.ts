@@ -1,4 +1,8 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { writeServiceWorker } from '../scripts/service_worker';
 import { expect, test } from './support/fixtures';
 import { logOutFromMenu } from './support/log_out';
 import { selectedPage, setHidden } from './support/pages';
@@ -227,4 +231,38 @@ test('offline, a reload on any route leads to the network error screen that offe
     timeout: 20_000,
   });
   await expect(payslip(page).getByText(PAYSLIPS[0])).toBeVisible();
+});
+
+test('a new build served since the last start runs at the next start, after one reload', async ({
+  page,
+  server,
+}) => {
+  // The same app with one mark of its own, and its own service worker, as a new release.
+  const next = mkdtempSync(path.join(tmpdir(), 'corvena-next-build-'));
+  try {
+    cpSync(path.resolve(__dirname, '../dist'), next, { recursive: true });
+    const index = path.join(next, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '<head>',
+        '<head><meta name="corvena-build" content="next">',
+      ),
+    );
+    await writeServiceWorker(next);
+
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.locator('meta[name="corvena-build"]')).toHaveCount(0);
+
+    await server.restart({ WEB_ROOT: next });
+    await page.reload();
+    await expect(page.locator('meta[name="corvena-build"]')).toHaveCount(1, { timeout: 30_000 });
+    await expect(page).toHaveURL(/\/tutorial$/, { timeout: 20_000 });
+  } finally {
+    rmSync(next, { recursive: true, force: true });
+  }
 });

@@ -64,6 +64,31 @@ describe('a sealed record', () => {
     await expect(store.get(ID)).rejects.toEqual(new ArchiveRecordUnreadable(reason as never));
   });
 
+  it('opens a record of the first format, sealed before records carried a key and a version', async () => {
+    const store = new FakeArchiveStore();
+    store.records.set(ID, await sealRecord(await store.currentCipher(), ID, plain, 1));
+    expect(await store.get(ID)).toEqual(plain);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ['its own version', 7, 7],
+    ['an earlier one', 7, 3],
+    ['none', 7, undefined],
+  ])('opens when the reader expects %s', async (_label, version, atLeast) => {
+    const store = new FakeArchiveStore();
+    await store.commit([{ id: ID, plain, version }]);
+    expect(await store.get(ID, atLeast)).toEqual(plain);
+  });
+
+  it('is refused when older than the reader expects, and its version cannot be edited up', async () => {
+    const store = new FakeArchiveStore();
+    await store.commit([{ id: ID, plain, version: 3 }]);
+    await expect(store.get(ID, 4)).rejects.toEqual(new ArchiveRecordUnreadable('version'));
+    // The version byte raised by hand: the additional data no longer matches.
+    store.records.get(ID)![5] = 9;
+    await expect(store.get(ID, 4)).rejects.toEqual(new ArchiveRecordUnreadable('integrity'));
+  });
+
   it('does not open when moved under another id', async () => {
     const store = new FakeArchiveStore();
     await store.commit([{ id: ID, plain }]);

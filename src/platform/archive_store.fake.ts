@@ -56,8 +56,8 @@ export class FakeArchiveStore implements ArchiveStore {
 
   private readonly store = createArchiveStore(this.raw, () => this.cipher, randomBytes);
 
-  get(id: string): Promise<Uint8Array | undefined> {
-    return this.store.get(id);
+  get(id: string, atLeast?: number): Promise<Uint8Array | undefined> {
+    return this.store.get(id, atLeast);
   }
 
   commit(puts: readonly ArchivePut[], removes?: readonly string[]): Promise<void> {

@@ -101,7 +101,7 @@ const store = createArchiveStore(fileRecords, theCipher, getRandomBytes);
 const guarded = <T>(call: () => Promise<T>) => guardPlatform('archive', call);
 
 export const archiveStore: ArchiveStore = {
-  get: (id) => guarded(() => store.get(id)),
+  get: (id, atLeast) => guarded(() => store.get(id, atLeast)),
   commit: (puts, removes) => guarded(() => store.commit(puts, removes)),
   list: () => guarded(() => store.list()),
   sizeOf: (ids) => guarded(() => store.sizeOf(ids)),

@@ -7,8 +7,11 @@ import { PlatformException } from './app_exception';
  * say nothing; what they hold is known only from the sealed records themselves.
  */
 export interface ArchiveStore {
-  /** The plaintext of a record; undefined when there is none. Throws `ArchiveRecordUnreadable`. */
-  get(id: string): Promise<Uint8Array | undefined>;
+  /**
+   * The plaintext of a record; undefined when there is none. Throws `ArchiveRecordUnreadable`,
+   * also for a record older than the version `atLeast` (one written back over its successor).
+   */
+  get(id: string, atLeast?: number): Promise<Uint8Array | undefined>;
   /**
    * Seals and writes records and removes others, all or none where the platform can: a record
    * already there is replaced only once its new content is written. A full store throws
@@ -28,6 +31,8 @@ export interface ArchiveStore {
 export interface ArchivePut {
   readonly id: string;
   readonly plain: Uint8Array;
+  /** The record's version, sealed with it; a reader that expects a later one refuses it. */
+  readonly version?: number;
 }
 
 /** Why a record did not open. */

@@ -90,7 +90,7 @@ resealWithKeyring(async () => {
 const guarded = <T>(call: () => Promise<T>) => guardPlatform('archive', call);
 
 export const archiveStore: ArchiveStore = {
-  get: (id) => guarded(() => theStore().get(id)),
+  get: (id, atLeast) => guarded(() => theStore().get(id, atLeast)),
   commit: (puts, removes) => guarded(() => theStore().commit(puts, removes)),
   list: () => guarded(() => theStore().list()),
   sizeOf: (ids) => guarded(() => theStore().sizeOf(ids)),

@@ -366,3 +366,20 @@ describe('the other windows of the app', () => {
     expect(await waited).toBe(false);
   });
 });
+
+describe('a PIN set in another window', () => {
+  it('locks this one, whose keys it has not opened, and a lock turned off there opens it', async () => {
+    const { state } = await lockWith();
+    expect(state().status).toBe('open');
+    fakes().credentials.values.set('corvena.appLockPin', 'text:{"v":1}');
+    fakes().lockKeys.wrappedPin = '2468';
+    fakes().tabSync.deliver({ kind: 'lockChanged' });
+    await flush();
+    expect(state().status).toBe('locked');
+    fakes().credentials.values.delete('corvena.appLockPin');
+    fakes().lockKeys.wrappedPin = undefined;
+    fakes().tabSync.deliver({ kind: 'lockChanged' });
+    await flush();
+    expect(state().status).toBe('open');
+  });
+});

@@ -189,7 +189,8 @@ export class AppLockViewModel extends Notifier<AppLockState> {
   private onOtherWindow(message: TabMessage): void {
     if (message.kind === 'forgotten') this.abandonWaiting();
     if (message.kind === 'lockChanged' || message.kind === 'forgotten') {
-      void this.reload(this.state.status !== 'open');
+      // A PIN set elsewhere wraps keys this window has not opened: it asks for the PIN too.
+      void this.reload(true);
       return;
     }
     if (!this.state.pinSet) return;

@@ -15,6 +15,7 @@ import type { SettingRepository } from '../../infrastructure/repository/setting/
 import { updateRepositoryProvider } from '../../infrastructure/repository/update/update_repository_impl';
 import type { UpdateRepository } from '../../infrastructure/repository/update/update_repository';
 import { MemoryDeviceStore } from '../../test_support/memory_device_store';
+import { withPlatformFakes } from '../../test_support/platform_fakes';
 import type { StartupState } from '../../state/startup/startup_state';
 import { signinAheadProvider } from '../auth/signin_view_model';
 import { startupViewModelProvider } from './startup_view_model';
@@ -163,5 +164,29 @@ describe('start-up check', () => {
     const { container, ahead } = containerFor({ online: true, ...options });
     await settled(container);
     expect(ahead).toEqual(expected);
+  });
+});
+
+describe('start-up check beside the lock and the offline shell', () => {
+  const fakes = withPlatformFakes();
+
+  it('lets a newer build take over before it asks whether an update is needed', async () => {
+    fakes().offlineShell.newerBuild = true;
+    const { container, update, isAuthenticated } = containerFor({ online: true, update: 1 });
+    container.listen(startupViewModelProvider, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes().offlineShell.takes).toBe(1);
+    expect([update.calls, isAuthenticated.mock.calls.length]).toEqual([0, 0]);
+    expect(container.read(startupViewModelProvider).kind).toBe('loading');
+  });
+
+  it('leads a start behind a closed lock to the sign-in without reading it', async () => {
+    fakes().credentials.values.set('corvena.appLockPin', 'text:{"v":1}');
+    fakes().lockKeys.wrappedPin = '2468';
+    const { container, isAuthenticated, ahead } = containerFor({ online: true, update: 0 });
+    const state = await settled(container);
+    expect(state.isAuthenticated).toBe(true);
+    expect(isAuthenticated).not.toHaveBeenCalled();
+    expect(ahead).toContain('start');
   });
 });

@@ -1,3 +1,4 @@
+import { platform } from '../../platform';
 import { AsyncNotifier, asyncNotifierProvider } from '../../provider';
 import { authRepositoryProvider } from '../../infrastructure/repository/auth/auth_repository_impl';
 import type { AuthRepository } from '../../infrastructure/repository/auth/auth_repository';
@@ -59,6 +60,11 @@ export class StartupViewModel extends AsyncNotifier<StartupState> {
 
   async load(): Promise<StartupState> {
     const connected = await this.firstStartup.networkCheck();
+    // A newer build served since the last start runs from now on: the page starts again with
+    // it, so no stale build asks whether it needs an update.
+    if (connected && (await platform.offlineShell.takeNewerBuild())) {
+      return new Promise<StartupState>(() => {});
+    }
     const working: TemporaryStartupState = {
       firstStartup: 0,
       updateFlg: 0,

@@ -17,6 +17,8 @@ const catalogEntrySchema = wireObject({
   id: strict.text(),
   nimbexId: strict.text(),
   employer: strict.text(),
+  /** The version of the archive's index: an older index written back is refused. */
+  version: lenient.int(0),
 });
 
 const catalogSchema = wireObject({

@@ -200,6 +200,19 @@ describe('the archive', () => {
     expect(store.records.size).toBe(0);
   });
 
+  it('refuses an older index written back in place of the current one', async () => {
+    const { store, repository, keep, opened } = setUp();
+    await keep(yamada, 'd3', 3);
+    const archiveId = (await repository.archivesOf('demo-ok')).archives[0].id;
+    const older = store.records.get(archiveId)!.slice();
+    await keep(yamada, 'd2', 2);
+    // d2's record is still there; only the index that names it is rolled back.
+    store.records.set(archiveId, older);
+    const archive = (await opened(yamada))!;
+    expect(archive.dropped).toBe(true);
+    expect(archive.documents).toEqual([]);
+  });
+
   it('drops everything it can no longer find when the catalog does not open', async () => {
     const { store, repository, keep } = setUp();
     await keep(yamada, 'd3', 3);

@@ -44,8 +44,9 @@ class Change {
   readonly removes = new Set<string>();
   sweep = false;
 
-  put(id: string, value: unknown): void {
-    this.puts.push({ id, plain: value instanceof Uint8Array ? value : encodeJson(value) });
+  put(id: string, value: unknown, version?: number): void {
+    const plain = value instanceof Uint8Array ? value : encodeJson(value);
+    this.puts.push(version === undefined ? { id, plain } : { id, plain, version });
     this.removes.delete(id);
   }
 
@@ -86,9 +87,10 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
     id: string,
     parse: (plain: Uint8Array) => T,
     empty: () => T,
+    atLeast?: number,
   ): Promise<Read<T>> {
     try {
-      const plain = await store.get(id);
+      const plain = await store.get(id, atLeast);
       return { value: plain === undefined ? empty() : parse(plain), damaged: false };
     } catch (error) {
       if (error instanceof ArchiveRecordUnreadable) return { value: empty(), damaged: true };
@@ -100,8 +102,22 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
     return this.read(store, CATALOG_ID, readCatalog, emptyCatalog);
   }
 
-  private index(store: ArchiveStore, archiveId: string): Promise<Read<ArchiveIndex>> {
-    return this.read(store, archiveId, readIndex, emptyIndex);
+  /** An archive's index, no older than the version its catalog entry names. */
+  private index(
+    store: ArchiveStore,
+    catalog: Catalog,
+    archiveId: string,
+  ): Promise<Read<ArchiveIndex>> {
+    const version = catalog.archives.find((archive) => archive.id === archiveId)?.version;
+    return this.read(store, archiveId, readIndex, emptyIndex, version);
+  }
+
+  /** Writes an archive's index as its next version, which its catalog entry names from now on. */
+  private putIndex(change: Change, catalog: Catalog, archiveId: string, index: ArchiveIndex): void {
+    const entry = catalog.archives.find((archive) => archive.id === archiveId);
+    const version = (entry?.version ?? 0) + 1;
+    if (entry) entry.version = version;
+    change.put(archiveId, index, version);
   }
 
   /**
@@ -117,7 +133,9 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
       for (const archive of catalog.archives) {
         kept.add(archive.id);
         const plain = written.get(archive.id);
-        const index = plain ? { value: readIndex(plain) } : await this.index(store, archive.id);
+        const index = plain
+          ? { value: readIndex(plain) }
+          : await this.index(store, catalog, archive.id);
         for (const id of recordsOf(index.value)) kept.add(id);
       }
       for (const id of await store.list()) if (!kept.has(id)) change.remove(id);
@@ -135,7 +153,7 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
       (archive) => archive.nimbexId === who.nimbexId && archive.employer === who.employer,
     );
     if (found) return found;
-    const made = { id: store.newId(), nimbexId: who.nimbexId, employer: who.employer };
+    const made = { id: store.newId(), nimbexId: who.nimbexId, employer: who.employer, version: 0 };
     catalog.archives.push(made);
     return made;
   }
@@ -148,12 +166,12 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
     return this.serial(async (store) => {
       const catalog = await this.catalog(store);
       const archive = this.archiveFor(store, catalog.value, who);
-      const index = await this.index(store, archive.id);
+      const index = await this.index(store, catalog.value, archive.id);
       const edit = new Change();
       edit.sweep = catalog.damaged || index.damaged;
       const next = change(store, index.value, edit);
       if (next === undefined) return;
-      edit.put(archive.id, next);
+      this.putIndex(edit, catalog.value, archive.id, next);
       catalog.value.lastOwner = who.nimbexId;
       await this.commit(store, edit, catalog.value);
     });
@@ -243,7 +261,8 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
 
   documentList(archiveId: string): Promise<ListedDocuments | undefined> {
     return this.serial(async (store) => {
-      const index = await this.index(store, archiveId);
+      const catalog = await this.catalog(store);
+      const index = await this.index(store, catalog.value, archiveId);
       if (index.value.list === null) return undefined;
       try {
         const plain = await store.get(index.value.list);
@@ -255,10 +274,9 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
           throw error;
         }
         // Only which documents exist is lost; the next list read writes it again.
-        const catalog = await this.catalog(store);
         const change = new Change();
         change.remove(index.value.list);
-        change.put(archiveId, { ...index.value, list: null });
+        this.putIndex(change, catalog.value, archiveId, { ...index.value, list: null });
         await this.commit(store, change, catalog.value);
         return undefined;
       }
@@ -291,7 +309,7 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
       const catalog = await this.catalog(store);
       const entry = catalog.value.archives.find((archive) => archive.id === archiveId);
       if (entry === undefined) return undefined;
-      const index = await this.index(store, archiveId);
+      const index = await this.index(store, catalog.value, archiveId);
       const change = new Change();
       change.sweep = catalog.damaged || index.damaged;
       let dropped = index.damaged;
@@ -328,7 +346,7 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
             (archive) => archive.id !== archiveId,
           );
         } else {
-          change.put(archiveId, { ...index.value, documents: kept });
+          this.putIndex(change, catalog.value, archiveId, { ...index.value, documents: kept });
         }
         await this.commit(store, change, catalog.value);
       }
@@ -349,10 +367,10 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
       } catch (error) {
         if (!(error instanceof ArchiveRecordUnreadable)) throw error;
         const catalog = await this.catalog(store);
-        const index = await this.index(store, archiveId);
+        const index = await this.index(store, catalog.value, archiveId);
         const change = new Change();
         change.remove(record);
-        change.put(archiveId, {
+        this.putIndex(change, catalog.value, archiveId, {
           ...index.value,
           documents: index.value.documents.map((doc) =>
             doc.pdf?.record === record ? { ...doc, pdf: null } : doc,
@@ -373,7 +391,7 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
       const ids: string[] = [];
       for (const archive of catalog.value.archives) {
         if (archive.nimbexId !== nimbexId) continue;
-        const index = await this.index(store, archive.id);
+        const index = await this.index(store, catalog.value, archive.id);
         documents += index.value.documents.length;
         ids.push(archive.id, ...recordsOf(index.value));
       }
@@ -395,7 +413,7 @@ export class ArchiveRepositoryImpl implements ArchiveRepository {
     change.sweep = catalog.damaged;
     for (const archive of catalog.value.archives) {
       if (archive.nimbexId !== nimbexId) continue;
-      const index = await this.index(store, archive.id);
+      const index = await this.index(store, catalog.value, archive.id);
       change.remove(archive.id);
       for (const id of recordsOf(index.value)) change.remove(id);
       if (index.damaged) change.sweep = true;
