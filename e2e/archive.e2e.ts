@@ -97,8 +97,8 @@ test('three payslips opened online show offline from the saved copy, amounts hid
   context,
 }) => {
   const amounts = await openPayslips(page, 3);
-  // Catalog, the employer's index and one record per payslip.
-  await recordsSettle(page, 5);
+  // Catalog, the employer's index, its document list and one record per payslip.
+  await recordsSettle(page, 6);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   await context.setOffline(true);
@@ -155,12 +155,12 @@ test('a saved payslip altered on the device is dropped with a message, the other
   page,
 }) => {
   await openPayslips(page, 2);
-  await recordsSettle(page, 4);
+  await recordsSettle(page, 5);
   const before = new Set((await storedRecords(page)).map((r) => r.id));
   await page.getByTestId('home-tab-2').click();
   await expect(payslip(page).getByText(PAYSLIPS[2])).toBeVisible({ timeout: 20_000 });
-  await recordsSettle(page, 5);
-  // The one new record is the third payslip's: the index and the catalog were there before.
+  await recordsSettle(page, 6);
+  // The one new record is the third payslip's: the index, the list and the catalog were there.
   const added = (await storedRecords(page)).filter((r) => !before.has(r.id));
   expect(added).toHaveLength(1);
   await flipByte(page, added[0].id);
@@ -172,7 +172,7 @@ test('a saved payslip altered on the device is dropped with a message, the other
   await page.getByRole('button', { name: '閉じる' }).last().click();
   await expect(page.getByTestId(/^home-tab-\d+$/)).toHaveCount(2);
   await expect(payslip(page).getByText(PAYSLIPS[0])).toBeVisible();
-  await recordsSettle(page, 4);
+  await recordsSettle(page, 5);
 
   // Dropped once: the next view opens without a message.
   await page.reload();
@@ -182,7 +182,7 @@ test('a saved payslip altered on the device is dropped with a message, the other
 
 test('a log-out with the default settings leaves no saved document behind', async ({ page }) => {
   await openPayslips(page, 1);
-  await recordsSettle(page, 3);
+  await recordsSettle(page, 4);
   await logOutFromMenu(page);
   await recordsSettle(page, 0);
 });
@@ -192,7 +192,7 @@ test('a member whose employment ended reaches the saved payslips from the accoun
   server,
 }) => {
   await openPayslips(page, 2);
-  await recordsSettle(page, 4);
+  await recordsSettle(page, 5);
   setLoginStatus(server.database, 'demo-ok', 'Cancellation');
 
   await page.goto('/');

@@ -4,6 +4,7 @@ import { expect, test } from './support/fixtures';
 import { selectedPage } from './support/pages';
 import { endSignIn, type SignInEnding } from './support/server_database';
 import { firstSignIn, homeNoticesFetched, openSignInPopup } from './support/sign_in';
+import { DEMO_DOCUMENTS } from '../server/demo/documents';
 
 // The home's reload roads: one set of requests for each, and never the empty home ("no
 // documents") for an account that has documents, whatever the road meets on the way.
@@ -116,6 +117,11 @@ test.describe('one reload, one set of requests', () => {
 
     const visited = visitedPaths(page);
     const asked = homeRequests(page);
+    const details: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === DETAIL) details.push(url.searchParams.get('id') ?? '');
+    });
     await page.getByTestId('home-screen').getByTestId('drawer-button').click();
     const popup = openSignInPopup(page);
     await page.getByTestId('menu').getByRole('button', { name: '会社選択' }).click();
@@ -124,7 +130,25 @@ test.describe('one reload, one set of requests', () => {
     await expect(page).toHaveURL(/\/home$/);
     expect(visited).toEqual(expect.arrayContaining(['/loginCheck', '/loading']));
     await openSecondTab(page);
-    expect(asked).toEqual({ [LIST]: 1, [SETTINGS]: 1, [DETAIL]: 2 });
+    // The home's list and settings once. The details are the two the home shows, beside those
+    // the year's fill reads for the device at a change of employer: each of them once.
+    expect({ [LIST]: asked[LIST], [SETTINGS]: asked[SETTINGS] }).toEqual({
+      [LIST]: 1,
+      [SETTINGS]: 1,
+    });
+    const shownIds = ['2026-03', '2026-02'].map(
+      (period) =>
+        DEMO_DOCUMENTS.find(
+          (d) =>
+            d.nimbexId === 'demo-multi' &&
+            d.tenant === 'hokusei' &&
+            d.layoutType === 'PaySlip' &&
+            d.publishDateTime.startsWith(period),
+        )!.dataId,
+    );
+    expect(details).toEqual(expect.arrayContaining(shownIds));
+    // The first tab, read by the home, is not read again by the fill.
+    expect(details.filter((id) => id === shownIds[0])).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
 
+import BetterSqlite3 from 'better-sqlite3';
+
 import { DEMO_DOCUMENTS } from '../server/demo/documents';
+import { insertShaped, SHAPED_2024 } from '../server/testing/shaped_documents';
 import type { DemoDocument } from '../server/demo/types';
 import { pdfText } from '../server/testing/pdf_text';
 import { expect, test } from './support/fixtures';
@@ -361,4 +364,55 @@ test('demo-multi: what a saved employer lacks is said, until its year is on the 
       all.reduce((sum, s) => sum + s.net, 0),
     );
   }
+});
+
+test('documents shaped as a payroll service sends them: the screen and the ZIP say what the summary says', async ({
+  page,
+  server,
+}) => {
+  const db = new BetterSqlite3(server.database);
+  try {
+    db.pragma('busy_timeout = 5000');
+    insertShaped(db);
+  } finally {
+    db.close();
+  }
+  await firstSignIn(page, 'demo-multi', 'みなと運輸株式会社');
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await openYear(page);
+  // December 2024's slip is paid in January 2025: 2025 is the newest year.
+  await expect(page.getByTestId('year-label')).toHaveText('2025年');
+  await page.getByRole('button', { name: '前の年' }).click();
+  await expect(page.getByTestId('year-label')).toHaveText('2024年');
+  await page.getByRole('button', { name: '表示' }).click();
+  for (const [label, amount] of SHAPED_2024.rows) {
+    await expectSum(sumCell(page, 'year-sums-0', label), '計', amount);
+  }
+  const notes = page.getByTestId('year-sums-0-note');
+  await expect(notes.nth(0)).toContainText(`読み取れない明細 ${SHAPED_2024.unreadable}件`);
+  await expect(notes.nth(1)).toContainText(`年末調整の還付額 ${yen(SHAPED_2024.refund)}`);
+  await expect(page.getByTestId('year-month-2024-1').getByRole('cell')).toHaveText([
+    '給与 300,000円',
+  ]);
+  await expect(page.getByTestId('year-month-2024-7').getByRole('cell')).toContainText(
+    '読み取れない明細 1件',
+  );
+  await expect(page.getByTestId('year-month-2024-12').getByRole('cell')).toHaveText(['明細なし']);
+
+  await page.getByRole('button', { name: 'ZIPで保存' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'ダウンロード', exact: true }).last().click();
+  const file = await download;
+  const saved = test.info().outputPath('shaped.zip');
+  await file.saveAs(saved);
+  const entries = unzipSync(new Uint8Array(await readFile(saved)));
+  // Every document paid in 2024, the unreadable one and the refund's included, and the summary.
+  expect(Object.keys(entries)).toHaveLength(SHAPED_2024.paid.length + 1);
+  const summary = pdfText(entries['年間集計_2024年.pdf'])
+    .split('\n')
+    .map((line) => line.replace(/\s/g, ''));
+  for (const [label, amount] of SHAPED_2024.rows) {
+    expect(summary).toContain(`${label}${yen(amount)}`);
+  }
+  expect(summary).toContain(`明細の数${SHAPED_2024.documents}件`);
 });

@@ -79,11 +79,17 @@ export class Home2ViewModel extends AsyncNotifier<HomeState> {
       settings.catch(() => {}); // read below unless the list fails first
       working.dataTitle = await titles;
       working.settingInfo = await settings;
-      keepDocumentList(this.ref, working.dataTitle.titles);
-      void fillYear(this.ref, working.dataTitle.titles, working.settingInfo);
       working.layoutTypeMap = _getLayoutTypeMap(working.dataTitle.slipCounts);
       working.invisibled = true;
       await this._setTabContentsAsync(working, working.dataId);
+      // The employer's document list and the rest of its newest year, for the year view.
+      keepDocumentList(this.ref, working.dataTitle.titles);
+      void fillYear(
+        this.ref,
+        working.dataTitle.titles,
+        working.settingInfo,
+        new Set(working.dataDetails.keys()),
+      );
       working.titleId = working.dataTitle.titles[0]?.titleId ?? '';
       working.dataId = working.tabPageViews.keys().next().value ?? '';
     }, 'void');

@@ -92,6 +92,8 @@ export async function fillYear(
   ref: Ref,
   titles: readonly Titles[],
   settings: SettingInfo,
+  /** Documents the caller has read itself, and keeps itself. */
+  skip: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   const year = ref.read(yearRepositoryProvider);
   const archive = ref.read(archiveRepositoryProvider);
@@ -114,7 +116,7 @@ export async function fillYear(
     const own = archives.find((entry) => entry.employer === employer);
     const opened = own === undefined ? undefined : await archive.open(own.id);
     const held = new Set(opened?.documents.map((doc) => doc.entry.id) ?? []);
-    const todo = wanted.filter((title) => !held.has(title.id));
+    const todo = wanted.filter((title) => !held.has(title.id) && !skip.has(title.id));
     if (todo.length === 0 || stopped || !ref.mounted) return;
     progress.begin(employer, todo.length, stop);
     try {

@@ -14,7 +14,7 @@ import {
 } from './year_texts';
 
 /** Below this window width a row's label takes a line of its own, so no figure is broken. */
-const NARROW = 360;
+const NARROW = 420;
 
 function useNarrow(): boolean {
   return useWindowDimensions().width < NARROW;
