@@ -89,7 +89,7 @@ test('on wide windows the payslip keeps a phone-wide column in the middle, under
       .toEqual([true, true]);
     // The tab row's band and the bottom bar still span the window; the strip of labels sits
     // in the column, over the pages it switches.
-    const row = (await page.getByTestId('home-tab-row').boundingBox())!;
+    const row = (await page.getByTestId('home-tabs-row').boundingBox())!;
     expect(Math.round(row.width)).toBe(width);
     const tabs = (await page.getByTestId('home-tabs').boundingBox())!;
     expect(Math.round(tabs.width)).toBe(600);

@@ -59,27 +59,39 @@ test('the settings opened after the sign-in ended: the session message and the s
   expect(visited).toContain('/startup');
 });
 
-test('a tap on the bottom bar beside the open menu closes it and opens that branch', async ({
-  page,
-}) => {
+/**
+ * With the menu open, a tap where the bottom bar's お知らせ lies (through whatever layer is over
+ * it) closes the menu and opens that branch; a tap beside the menu elsewhere only closes it.
+ */
+async function tapBesideMenu(page: Page, tap: (x: number, y: number) => Promise<void>) {
   await signedIn(page);
   await openMenu(page);
   const box = await page.getByTestId('main-tab-1').boundingBox();
   if (box === null) throw new Error('no bottom bar');
-  // Where a finger lands: through whatever layer lies over the bar.
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page).toHaveURL(/\/notification$/);
   await expect(page.getByTestId('menu')).toHaveCount(0);
-  // A tap beside the menu anywhere else only closes it.
   await page.getByTestId('notification-screen').getByTestId('drawer-button').click();
   await expect(page.getByTestId('menu')).toBeVisible();
-  await page.mouse.click(350, 400);
+  await tap(350, 400);
   await expect(page.getByTestId('menu')).toHaveCount(0);
   await expect(page).toHaveURL(/\/notification$/);
+}
+
+test('a click on the bottom bar beside the open menu closes it and opens that branch', async ({
+  page,
+}) => {
+  await tapBesideMenu(page, (x, y) => page.mouse.click(x, y));
 });
 
-test.describe('touch swipes on the pagers', () => {
+test.describe('touch', () => {
   test.use({ hasTouch: true, isMobile: true });
+
+  test("a finger's tap on the bottom bar beside the open menu opens that branch", async ({
+    page,
+  }) => {
+    await tapBesideMenu(page, (x, y) => page.touchscreen.tap(x, y));
+  });
 
   /** A finger's swipe across the page at `y`, from `from` to `to`. */
   async function swipe(touch: CDPSession, from: number, to: number, y = 520): Promise<void> {

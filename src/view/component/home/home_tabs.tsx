@@ -28,7 +28,7 @@ export function useHomeTabStrip(): {
       <TextScaleFactor maxTextScaleFactor={1.4} midTextScaleFactor={1.2}>
         <View
           style={[styles.tabRow, { backgroundColor: background, borderTopColor: tabRowBorder }]}
-          testID="home-tab-row"
+          testID="home-tabs-row"
         >
           <View style={contentColumn}>{bar}</View>
         </View>
