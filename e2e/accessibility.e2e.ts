@@ -125,6 +125,8 @@ test('the first road: tutorial, the sign-in page, the home, the filter and every
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['アプリ起動ですぐ最新明細']);
   await page.getByRole('button', { name: '次へ' }).click();
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(['明細の金額表示をオン/オフ']);
+  // The looping animation has its stop control.
+  await expect(page.getByRole('button', { name: 'アニメーションを停止' })).toBeVisible();
   await expectAccessible(page, 'tutorial');
 
   const popup = openSignInPopup(page);
@@ -478,4 +480,31 @@ test('the saved documents, online and from the network error screen', async ({ p
     timeout: 20_000,
   });
   await expectAccessible(page, 'network error with saved documents');
+});
+
+test('with less motion asked for, the tutorial holds its animations still until played', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/tutorial$/);
+  await page.getByRole('button', { name: '次へ' }).click();
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['明細の金額表示をオン/オフ']);
+  const play = page.getByRole('button', { name: 'アニメーションを再生' });
+  await expect(play).toBeVisible();
+  // Drawn, and still: frame after frame the same picture.
+  const picture = () =>
+    page.evaluate(async () => {
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const slide = Array.from(document.querySelectorAll('svg')).find(
+        (svg) => svg.getBoundingClientRect().left >= 0 && svg.getBoundingClientRect().width > 100,
+      );
+      return slide?.innerHTML ?? '';
+    });
+  await expect.poll(picture).not.toBe('');
+  const first = await picture();
+  expect(await picture()).toBe(first);
+  await play.click();
+  await expect(page.getByRole('button', { name: 'アニメーションを停止' })).toBeVisible();
+  await expectAccessible(page, 'tutorial, less motion');
 });

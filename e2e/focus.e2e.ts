@@ -182,3 +182,24 @@ test('the saved documents: their own title, and the focus on their heading on ar
   await focusHeld(page, 'on arrival');
   await expect.poll(() => focused(page)).toMatchObject({ role: 'heading', name: '保存済みの明細' });
 });
+
+test('with the filter up, the page behind is inert: the focus cannot go there', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.getByTestId('layout-button').click();
+  const filter = page.getByRole('dialog', { name: '表示を絞り込む' });
+  await expect(filter).toBeVisible();
+  await expect(page.getByTestId('page-behind-dialogs')).toHaveAttribute('inert', '');
+  // A script's or a screen reader's move to it does not take the focus out of the dialog.
+  await page.getByTestId('home-screen').getByTestId('drawer-button').focus();
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+  ).toBe(true);
+  await expect(page.getByTestId('menu')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(filter).toHaveCount(0);
+  await expect(page.getByTestId('page-behind-dialogs')).not.toHaveAttribute('inert', '');
+  await focusHeld(page, 'after the filter');
+  expect(await focused(page)).toMatchObject({ testId: 'layout-button' });
+});

@@ -1,3 +1,4 @@
+import { useReduceMotion } from './reduce_motion';
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { AppColors, ColorType, useColor } from '../../../constant/colors';
@@ -125,6 +126,8 @@ export function BranchDrawer({
 }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [progress] = useState(() => new Animated.Value(0));
+  // Less motion asked for: the menu is there, or gone, at once.
+  const reduceMotion = useReduceMotion();
   // Still on screen while it slides shut.
   const [closing, setClosing] = useState(false);
   const panel = useColor(AppColors.white, ColorType.background);
@@ -200,14 +203,14 @@ export function BranchDrawer({
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: open ? 1 : 0,
-      duration: open ? OPEN_MS : DRAWER_CLOSE_MS,
+      duration: reduceMotion ? 0 : open ? OPEN_MS : DRAWER_CLOSE_MS,
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setClosing(false);
     });
     return () => animation.stop();
-  }, [open, progress]);
+  }, [open, progress, reduceMotion]);
 
   return (
     <View style={styles.frame} testID={testID} ref={frameView} onLayout={measure}>

@@ -5,7 +5,7 @@ import { debugLog } from '../../../utility/debug_log';
 import { animationData, type VectorAnimationProps } from './vector_animation.types';
 
 /** A JSON vector animation, played on appearance (once its data is in). */
-export function VectorAnimation({ source, loop, style }: VectorAnimationProps) {
+export function VectorAnimation({ source, loop, paused = false, style }: VectorAnimationProps) {
   const [data, setData] = useState(typeof source === 'function' ? undefined : source);
   useEffect(() => {
     let gone = false;
@@ -21,7 +21,9 @@ export function VectorAnimation({ source, loop, style }: VectorAnimationProps) {
   return (
     <LottieView
       source={data as AnimationObject}
-      autoPlay
+      autoPlay={!paused}
+      // Held still, it shows its last frame: the whole picture.
+      progress={paused ? 1 : undefined}
       loop={loop}
       resizeMode="contain"
       style={style}

@@ -9,6 +9,8 @@ export type AnimationSource = object | (() => Promise<object>);
 export interface VectorAnimationProps {
   readonly source: AnimationSource;
   readonly loop: boolean;
+  /** Held still on its last frame (the whole picture) instead of playing. */
+  readonly paused?: boolean;
   readonly style?: StyleProp<ViewStyle>;
 }
 

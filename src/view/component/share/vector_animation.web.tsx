@@ -17,31 +17,49 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
+function holdStill(item: AnimationItem): void {
+  item.goToAndStop(Math.max(0, item.totalFrames - 1), true);
+}
+
 /** A JSON vector animation drawn as SVG in the browser. */
-export function VectorAnimation({ source, loop, style }: VectorAnimationProps) {
+export function VectorAnimation({ source, loop, paused = false, style }: VectorAnimationProps) {
   const host = useRef<View>(null);
+  const item = useRef<AnimationItem | undefined>(undefined);
+  const still = useRef(paused);
   useEffect(() => {
-    let item: AnimationItem | undefined;
+    still.current = paused;
+    const current = item.current;
+    if (current === undefined) return;
+    if (paused) holdStill(current);
+    else current.play();
+  }, [paused]);
+  useEffect(() => {
     let gone = false;
     // The player and the data travel side by side.
     Promise.all([loadPlayer(), animationData(source)]).then(
       ([lottie, data]) => {
         const container = host.current as unknown as HTMLElement | null;
         if (gone || !container) return;
-        item = lottie.loadAnimation({
+        const loaded = lottie.loadAnimation({
           container,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay: !still.current,
           animationData: data,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        item.current = loaded;
+        if (still.current) {
+          holdStill(loaded);
+          loaded.addEventListener('DOMLoaded', () => holdStill(loaded));
+        }
       },
       (error: unknown) => debugLog(`#debug#animation player: ${String(error)}`),
     );
     return () => {
       gone = true;
-      item?.destroy();
+      item.current?.destroy();
+      item.current = undefined;
     };
   }, [source, loop]);
   return <View ref={host} style={style} />;

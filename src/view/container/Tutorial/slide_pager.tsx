@@ -1,3 +1,4 @@
+import { useReduceMotion } from '../../component/share/reduce_motion';
 import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -27,6 +28,8 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
 ) {
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
+  // Less motion asked for: a page comes at once.
+  const reduceMotion = useReduceMotion();
   const index = useRef(0);
   const reported = useRef(0);
   const last = pages.length - 1;
@@ -48,7 +51,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
     index.current = page;
     Animated.timing(offset, {
       toValue: -page * width,
-      duration,
+      duration: reduceMotion ? 0 : duration,
       easing,
       useNativeDriver: false,
     }).start();

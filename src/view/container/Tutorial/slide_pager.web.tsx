@@ -1,3 +1,5 @@
+import { useReduceMotion } from '../../component/share/reduce_motion';
+import { useInert } from '../../component/share/use_inert';
 import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
   StyleSheet,
@@ -49,6 +51,8 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
   const [page, setPage] = useState(0);
   const [offset, setOffset] = useState(0);
   const [settle, setSettle] = useState<Settle | undefined>(undefined);
+  // Less motion asked for: a page comes at once.
+  const reduceMotion = useReduceMotion();
   const reported = useRef(0);
   const drag = useRef<Drag | undefined>(undefined);
   const last = pages.length - 1;
@@ -64,7 +68,7 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
 
   const moveTo = (next: number, how: Settle) => {
     setPage(next);
-    setSettle(how);
+    setSettle(reduceMotion ? undefined : how);
     setOffset(-next * width);
     report(-next * width);
   };
@@ -157,14 +161,35 @@ export const SlidePager = forwardRef<SlidePagerHandle, Props>(function SlidePage
       <View style={[styles.strip, moving]}>
         {pages.map((content, i) => (
           // Only the page in view is there for assistive technology; the others are off screen.
-          <View key={i} style={{ width, height }} aria-hidden={i !== reported.current}>
+          <PageSlot key={i} width={width} height={height} away={i !== page}>
             {content}
-          </View>
+          </PageSlot>
         ))}
       </View>
     </View>
   );
 });
+
+/** A page of the strip; one out of view is inert (no Tab stop for its controls) and hidden. */
+function PageSlot({
+  width,
+  height,
+  away,
+  children,
+}: {
+  width: number;
+  height: number;
+  away: boolean;
+  children: ReactNode;
+}) {
+  const slot = useRef<View>(null);
+  useInert(slot, away);
+  return (
+    <View ref={slot} style={{ width, height }} aria-hidden={away}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   // Vertical scrolling stays the browser's; horizontal moves are the pager's.

@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../../test_support/render';
 import { withPlatformFakes } from '../../../test_support/platform_fakes';
-import { TutorialScreen, updateBottomReserve } from './tutorial';
+import { VectorAnimation } from '../../component/share/vector_animation';
+import { PAUSE_LABEL, PLAY_LABEL, TutorialScreen, updateBottomReserve } from './tutorial';
 
 withPlatformFakes();
 
@@ -22,5 +23,42 @@ describe('the tutorial carousel height', () => {
     expect(updateBottomReserve(750)).toBe(160);
     updateBottomReserve(600);
     expect(updateBottomReserve(750)).toBe(80);
+  });
+});
+
+describe('the tutorial’s motion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The slides out of view are hidden from screen readers, but drawn.
+  const all = { includeHiddenElements: true };
+  const control = (i: number) => screen.getByTestId(`tutorial-motion-${i}`, all);
+  const says = (i: number, label: string) => within(control(i)).getByText(label, all);
+
+  const animations = () =>
+    screen.UNSAFE_getAllByType(VectorAnimation).map((animation) => animation.props.paused);
+
+  it('plays, and each looping animation has a control that stops it and plays it again', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(false);
+    renderWithProviders(<TutorialScreen />);
+    await act(async () => {});
+    expect(animations()).toEqual([false, false, false, false]);
+    // The first plays once: no control.
+    expect(screen.queryByTestId('tutorial-motion-0', all)).toBeNull();
+    expect(says(1, PAUSE_LABEL)).toBeTruthy();
+    fireEvent.press(control(1));
+    expect(says(1, PLAY_LABEL)).toBeTruthy();
+    expect(animations()).toEqual([false, true, false, false]);
+    fireEvent.press(control(1));
+    expect(animations()).toEqual([false, false, false, false]);
+  });
+
+  it('with less motion asked for, shows each animation still until it is played', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    renderWithProviders(<TutorialScreen />);
+    await act(async () => {});
+    expect(animations()).toEqual([true, true, true, true]);
+    expect(says(2, PLAY_LABEL)).toBeTruthy();
+    fireEvent.press(control(2));
+    expect(animations()).toEqual([true, true, false, true]);
   });
 });

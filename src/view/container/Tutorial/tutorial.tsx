@@ -11,7 +11,9 @@ import {
 import { useWatch } from '../../../provider';
 import { useConnectivityWatch } from '../../../view_model/app/use_connectivity_watch';
 import { tutorialViewModelProvider } from '../../../view_model/tutorial/tutorial_view_model';
+import { AppIcon } from '../../component/share/app_icon';
 import { AppText } from '../../component/share/app_text';
+import { useReduceMotion } from '../../component/share/reduce_motion';
 import { ScreenHeading } from '../../component/share/screen_heading';
 import { FixedTextScale } from '../../component/share/text_scale_factor';
 import { VectorAnimation } from '../../component/share/vector_animation';
@@ -66,13 +68,35 @@ function headlineMargins(reserve: number): { marginTop: number; marginBottom: nu
   return { marginTop: 32, marginBottom: 20 };
 }
 
+/** The control of a looping animation: it stops it, and plays it again. */
+export const PAUSE_LABEL = 'アニメーションを停止';
+export const PLAY_LABEL = 'アニメーションを再生';
+
 function Slide({ index, reserve }: { index: number; reserve: number }) {
   const { source, loop } = imgList[index];
   const { headline, text } = slides[index];
   const blue = usePairColor(HEADLINE_BLUE, 'text');
+  const textButton = useColor(AppColors.materialBlue, ColorType.text);
+  // Less motion asked for: each animation shows its whole picture, still, until played.
+  const reduceMotion = useReduceMotion();
+  const [paused, setPaused] = useState<boolean | undefined>(undefined);
+  const still = paused ?? reduceMotion;
   return (
     <View style={styles.slide}>
-      <VectorAnimation source={source} loop={loop} style={styles.animation} />
+      <VectorAnimation source={source} loop={loop} paused={still} style={styles.animation} />
+      {loop && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setPaused(!still)}
+          style={styles.motionButton}
+          testID={`tutorial-motion-${index}`}
+        >
+          <AppIcon name={still ? 'play-arrow' : 'pause'} size={20} color={textButton} />
+          <AppText style={[styles.motionLabel, { color: textButton }]}>
+            {still ? PLAY_LABEL : PAUSE_LABEL}
+          </AppText>
+        </Pressable>
+      )}
       <AppText
         role="heading"
         aria-level={2}
@@ -161,6 +185,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   slide: { flex: 1, margin: 1, borderRadius: 5, overflow: 'hidden' },
   animation: { flex: 1, width: '100%' },
+  motionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    minHeight: 44,
+    paddingHorizontal: 12,
+  },
+  motionLabel: { fontSize: 12, fontWeight: '700' },
   headline: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
   text: { fontSize: 14, textAlign: 'center', marginHorizontal: 32 },
   gap: { height: 8 },
