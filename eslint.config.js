@@ -28,7 +28,7 @@ const DEVICE_STORAGE = [
 ];
 // Temporary exceptions: controllers still reading the device store or saving files themselves,
 // rewritten at present; each leaves this list when it goes through its repository.
-const DEVICE_STORAGE_EXCEPTIONS = ['archive_keeper', 'archive_view_model', 'year_view_model'];
+const DEVICE_STORAGE_EXCEPTIONS = ['archive_keeper', 'archive_view_model'];
 
 module.exports = defineConfig([
   expoConfig,
