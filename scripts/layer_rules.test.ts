@@ -48,7 +48,7 @@ const ALLOWED: readonly Case[] = [
   ['a repository', 'src/infrastructure/repository/home/probe.ts', '../../service/device_store'],
   [
     'a controller on the list of exceptions',
-    'src/view_model/year/year_view_model.ts',
+    'src/view_model/archive/archive_keeper.ts',
     '../../infrastructure/service/device_store',
   ],
 ];
