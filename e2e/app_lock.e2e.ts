@@ -256,7 +256,8 @@ async function deleteVaultEntries(page: Page, entries: { store: string; id: stri
 /** Signed in, the first payslip saved, the archive kept after a log-out, then the lock on. */
 async function keptArchiveBehindTheLock(page: Page): Promise<void> {
   await home(page);
-  await expect.poll(async () => (await rawStores(page)).records.length).toBe(3);
+  // The catalog, the archive's index, the payslip and the employer's document list.
+  await expect.poll(async () => (await rawStores(page)).records.length).toBe(4);
   await inSettings(page, async () => {
     await page.getByRole('switch', { name: KEEP }).click();
     await expect(page.getByRole('switch', { name: KEEP })).toBeChecked();
@@ -331,7 +332,7 @@ test('a log-out that keeps the archive keeps it behind the PIN: the archive asks
   await logOutFromMenu(page);
   // Signed out, nothing covers the tutorial; the saved documents stay sealed.
   await expect(page.getByTestId('lock-screen')).toHaveCount(0);
-  expect((await rawStores(page)).records.length).toBe(3);
+  expect((await rawStores(page)).records.length).toBe(4);
   await page.goto('/archive');
   await expect(page.getByTestId('lock-screen')).toBeVisible({ timeout: 20_000 });
   expect(await pageText(page)).not.toMatch(/¥\d/);

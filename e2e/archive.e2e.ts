@@ -211,7 +211,8 @@ test('offline, a reload on any route leads to the network error screen that offe
   context,
 }) => {
   await openPayslips(page, 1);
-  await recordsSettle(page, 3);
+  // The catalog, the archive's index, the payslip and the employer's document list.
+  await recordsSettle(page, 4);
   // The menu offers them too, while they are there.
   await page.getByTestId('home-screen').getByTestId('drawer-button').click();
   await expect(
@@ -250,6 +251,10 @@ test('a new build served since the last start runs at the next start, after one 
       ),
     );
     await writeServiceWorker(next);
+    // The server sends a file's compressed copy when it has one: these would be the old build's.
+    for (const name of ['index.html', 'sw.js']) {
+      for (const copy of ['br', 'gz']) rmSync(path.join(next, `${name}.${copy}`), { force: true });
+    }
 
     await page.goto('/');
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));

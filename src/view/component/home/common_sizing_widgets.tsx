@@ -218,7 +218,11 @@ export class CommonSizingWidgets {
     if (SizeConfig.widthTextScale < 30) {
       return (
         <View style={styles.line}>
-          <View style={styles.expand}>{this.explainedLabel(item.title, style)}</View>
+          {/* The title and the amount are children of the row itself, on one baseline. */}
+          <AppText textStyle={style} style={styles.titleText}>
+            {item.title}
+          </AppText>
+          <PayTermInfo title={item.title} textStyle={style} />
           {this.normalItem(item.value, style, { amountFlag, rightJustified: true })}
         </View>
       );
