@@ -454,6 +454,12 @@ const ROWS: Readonly<Record<string, Row>> = {
   'GET /help': { kind: 'outside', why: 'a public page' },
   'GET /maintenance-info': { kind: 'outside', why: 'a public page' },
   'GET /store': { kind: 'outside', why: 'a public page' },
+  'GET /verify': { kind: 'outside', why: 'the public document check: no sign-in, no member' },
+  'GET /verify/verify.js': { kind: 'outside', why: "the document check's script" },
+  'POST /verify': {
+    kind: 'outside',
+    why: "checks the uploaded file's seal against the issuer; reads no row",
+  },
   // Every method of every other address under "/api": the API's own 404.
   ...Object.fromEntries(
     ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'QUERY'].flatMap((method) =>
