@@ -1,6 +1,7 @@
 import { PDFDocument } from 'pdf-lib';
 
 import { DataTitle, type Titles } from '../../src/infrastructure/model/data_title';
+import { ShareCreated, ShareList } from '../../src/infrastructure/model/share_records';
 import { checkSeal } from '../pdf/seal';
 import { PROOF_STATEMENT, PROOF_TITLE } from '../pdf/proof_pdf';
 import {
@@ -39,7 +40,8 @@ async function payslips(app: AppClient): Promise<readonly Titles[]> {
 async function share(app: AppClient, body: unknown): Promise<Made> {
   const reply = await app.call('POST', SHARES, body);
   expect(reply.status).toBe(201);
-  return reply.json() as Made;
+  // As the app reads it.
+  return ShareCreated.fromJsonStr(reply.body);
 }
 
 /** A visitor's browser: the link, the code form and the cookie the right code sets. */
@@ -150,12 +152,13 @@ describe('a share of chosen documents, totals only', () => {
     expect(text).not.toContain('山田');
     expect(text).toContain(made.url);
 
-    const list = (await app.call('GET', SHARES)).json() as { shares: Record<string, unknown>[] };
-    expect(list.shares).toEqual([
+    const list = ShareList.fromJsonStr((await app.call('GET', SHARES)).body);
+    expect(list.shares.map((entry) => entry.toFields())).toEqual([
       expect.objectContaining({
         id: made.id,
         status: 'active',
         fields: 'totals',
+        period: '',
         documents: 2,
         views: 1,
         lastViewedAt: new Date(account.clock.now()).toISOString(),
