@@ -59,8 +59,8 @@ async function plainPdf(): Promise<Uint8Array> {
 /** One byte of the sealed content changed: a digit of an amount, as a forger would. */
 function oneByteChanged(pdf: Uint8Array): Uint8Array {
   const changed = new Uint8Array(pdf);
-  const at = Math.floor(changed.length / 4);
-  changed[at] = changed[at] ^ 0x01;
+  // Early in the file, in what the seal covers (the signature's own padding is not content).
+  changed[200] = changed[200] ^ 0x01;
   return changed;
 }
 
