@@ -32,6 +32,9 @@ export const SHARE_CODE_TRIES = 5;
 /** Code posts per minute, per share and per client address. */
 export const SHARE_CODE_POSTS_PER_MINUTE = 10;
 
+/** Proof PDFs per minute and share: each is built and sealed afresh. */
+export const SHARE_PROOFS_PER_MINUTE = 10;
+
 /** How long a right code keeps the share open in that browser. */
 export const SHARE_VIEW_MS = 30 * 60 * 1000;
 
@@ -187,6 +190,7 @@ export const sharePageRoutes: FastifyPluginAsync = async (app) => {
   const shares = shareStore(app.db);
   const perShare = new PerKeyLimit(SHARE_CODE_POSTS_PER_MINUTE, 60_000, app.now);
   const perAddress = new PerKeyLimit(SHARE_CODE_POSTS_PER_MINUTE, 60_000, app.now);
+  const proofs = new PerKeyLimit(SHARE_PROOFS_PER_MINUTE, 60_000, app.now);
   await app.register(fastifyFormbody, { bodyLimit: 1024 });
 
   /** The share of the link, or the page that says why it does not open. */
@@ -279,6 +283,20 @@ export const sharePageRoutes: FastifyPluginAsync = async (app) => {
     const { share, token } = found;
     if (!viewing(request, share)) {
       return reply.headers(PAGE_HEADERS).redirect(`${SHARE_PAGE_PATH}${token}`, 303);
+    }
+    const retryAfter = proofs.take(share.publicId);
+    if (retryAfter !== undefined) {
+      reply.header('retry-after', String(retryAfter));
+      return sendHtml(
+        reply,
+        429,
+        PAGE_HEADERS,
+        messagePage(
+          '収入の証明',
+          '保存の回数が多すぎます。しばらくしてから再度お試しください。',
+          'Too many downloads: please try again later.',
+        ),
+      );
     }
     const content = shareContent(app.db, share, shares.documentRowIds(share));
     const origin = app.settings.publicOrigin || ownOrigin(app) || '';

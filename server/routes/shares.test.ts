@@ -7,6 +7,7 @@ import { PROOF_STATEMENT, PROOF_TITLE } from '../pdf/proof_pdf';
 import {
   SHARE_CODE_POSTS_PER_MINUTE,
   SHARE_CODE_TRIES,
+  SHARE_PROOFS_PER_MINUTE,
   SHARE_VIEW_COOKIE,
   SHARE_VIEW_MS,
 } from '../pages/share_page';
@@ -211,6 +212,24 @@ describe('a share of chosen documents, totals only', () => {
     expect(statuses.at(-1)).toBe(429);
     const elsewhere = new Visitor(account, shares.at(-1)!, '127.0.0.2');
     expect((await elsewhere.enter(shares.at(-1)!.code)).status).toBe(303);
+  });
+
+  it('builds a limited number of proofs a minute for one share', async () => {
+    const account = await start();
+    const app = await signedInApp(account, 'demo-ok');
+    const [doc] = await payslips(app);
+    const made = await share(app, {
+      documents: [{ titleId: doc.titleId, dataId: doc.id }],
+      fields: 'totals',
+      days: 7,
+    });
+    const visitor = new Visitor(account, made);
+    await visitor.enter(made.code);
+    for (let round = 0; round < SHARE_PROOFS_PER_MINUTE; round++) await visitor.proof();
+    const refused = await visitor.open('/proof.pdf');
+    expect([refused.status, Number(refused.headers['retry-after']) > 0]).toEqual([429, true]);
+    account.clock.advance(60_000);
+    await visitor.proof();
   });
 });
 
