@@ -12,12 +12,14 @@ import { openDatabase, type Database } from './store/db';
 import { isApiPath, noteServerError, sendError } from './http/errors';
 import { PasswordQueue } from './security/password_queue';
 import { PdfThreads } from './pdf/pdf_threads';
+import type { SealIssuer } from './pdf/seal';
+import { sealIssuerFrom } from './pdf/seal_issuer';
 import { pageRoutes } from './pages';
 import { DEFAULT_BODY_LIMIT, refuseEncodedBodies } from './http/request_body';
 import { checkRequestHead, httpServerLimits, MAX_HEADER_LINES } from './http/request_head';
 import { helmetOptions, securityHeadersHook } from './security/security_headers';
 import { loggerOptions, logServerErrors } from './http/server_log';
-import { isSecureOrigin, type ServerSettings } from './settings';
+import { isSecureOrigin, sealCertificateFile, type ServerSettings } from './settings';
 import { SignInThrottle, type SignInThrottleOptions } from './security/sign_in_throttle';
 import { serveWebApp } from './web/web_app';
 
@@ -48,6 +50,8 @@ export interface BuildServerOptions {
   readonly pdfThreads?: PdfThreads;
   /** API route modules beside the service's own, with paths relative to "/api" (tests). */
   readonly extraApiRoutes?: readonly FastifyPluginAsync[];
+  /** The issuer that seals the PDFs; by default the one of the settings (`SEAL_CERTIFICATE`). */
+  readonly sealIssuer?: Promise<SealIssuer>;
   /** How waits (the bench latency, a slowed sign-in) are waited out; a timer by default. */
   readonly wait?: (ms: number) => Promise<void>;
 }
@@ -109,6 +113,15 @@ export function buildServer(
   if (options.pdfThreads === undefined) app.addHook('onClose', () => pdfThreads.close());
   app.decorate('pdfThreads', pdfThreads);
   app.decorate('signInThrottle', new SignInThrottle(now, options.signInThrottle));
+  const sealIssuer =
+    options.sealIssuer ?? sealIssuerFrom(sealCertificateFile(settings), settings.sealPassphrase);
+  app.decorate('sealIssuer', sealIssuer);
+  // Handled here so that a failure waits for ready() instead of ending the process.
+  sealIssuer.catch(() => undefined);
+  // A server that cannot seal does not start: its ready() fails with the issuer's error.
+  app.addHook('onReady', async () => {
+    await sealIssuer;
+  });
   app.decorate('wait', options.wait ?? ((ms: number) => delay(ms).then(() => undefined)));
 
   app.server.maxHeadersCount = MAX_HEADER_LINES;

@@ -219,6 +219,17 @@ async function passwordLink(caller: Member, noticeId: string): Promise<string | 
   return url.searchParams.get('t');
 }
 
+/** Each member's share of its 2025, made before the rows run: its public id. */
+const memberShares = new Map<Member, string>();
+
+function shares(): Owned<string>[] {
+  return members.map((member) => ({
+    value: memberShares.get(member) ?? '',
+    by: member,
+    owners: [member],
+  }));
+}
+
 /** Japan's date on the test clock, as the password site compares its deadlines. */
 const japanToday = () => new Date(account.clock.now() + 9 * 3_600_000).toISOString().slice(0, 10);
 
@@ -434,6 +445,40 @@ const ROWS: Readonly<Record<string, Row>> = {
     shows: (id) =>
       japanToday() > id.value.deadline ? id.value.deadline.slice(0, 4) : id.value.password,
   }),
+  'POST /api/v2/ShareSP': owned<DocumentIds>({
+    ids: sampleDocuments,
+    ask: ({ titleId, dataId }) => ({
+      method: 'POST',
+      path: '/api/v2/ShareSP',
+      body: { documents: [{ titleId, dataId }], fields: 'totals', days: 7 },
+    }),
+    refusals: [NOT_FOUND],
+    ok: 201,
+    shows: () => '"code"',
+    footprint: () => db().prepare('SELECT COUNT(*) AS shares FROM shares').get(),
+  }),
+  'GET /api/v2/ShareSP': {
+    kind: 'scoped',
+    ask: () => ({ method: 'GET', path: '/api/v2/ShareSP' }),
+    ok: 200,
+    shows: (m) => [memberShares.get(m) ?? 'no share'],
+  },
+  'POST /api/v2/ShareSP/:id/Stop': owned<string>({
+    ids: shares,
+    ask: (id) => ({ method: 'POST', path: `/api/v2/ShareSP/${q(id)}/Stop`, body: null }),
+    refusals: [NOT_FOUND],
+    ok: 204,
+    footprint: (id) => db().prepare('SELECT withdrawn_at FROM shares WHERE public_id = ?').get(id),
+  }),
+  'GET /s/:token': {
+    kind: 'outside',
+    why: "opened by the share's own link and access code, never by a sign-in (server/routes/shares.test.ts)",
+  },
+  'POST /s/:token': { kind: 'outside', why: "the share's access code form, by its link alone" },
+  'GET /s/:token/proof.pdf': {
+    kind: 'outside',
+    why: 'the proof of a share, for the browser that gave its access code',
+  },
   'GET /api/v1/authorization': {
     kind: 'outside',
     why: 'the sign-in page: no token, no member yet',
@@ -454,6 +499,12 @@ const ROWS: Readonly<Record<string, Row>> = {
   'GET /help': { kind: 'outside', why: 'a public page' },
   'GET /maintenance-info': { kind: 'outside', why: 'a public page' },
   'GET /store': { kind: 'outside', why: 'a public page' },
+  'GET /verify': { kind: 'outside', why: 'the public document check: no sign-in, no member' },
+  'GET /verify/verify.js': { kind: 'outside', why: "the document check's script" },
+  'POST /verify': {
+    kind: 'outside',
+    why: "checks the uploaded file's seal against the issuer; reads no row",
+  },
   // Every method of every other address under "/api": the API's own 404.
   ...Object.fromEntries(
     ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'QUERY'].flatMap((method) =>
@@ -593,6 +644,11 @@ function fingerprintOf(member: Member): string[] {
     member.accountId,
     member.tenantId,
   ).map((row) => row.dataId);
+  const ownShares = get<{ publicId: string }>(
+    'SELECT public_id AS publicId FROM shares WHERE account_id = ? AND tenant_id = ?',
+    member.accountId,
+    member.tenantId,
+  ).map((row) => row.publicId);
   const taxNotices = get<{ noticeId: string; password: string }>(
     'SELECT notice_id AS noticeId, password FROM resident_tax_notices WHERE account_id = ? AND tenant_id = ?',
     member.accountId,
@@ -603,6 +659,7 @@ function fingerprintOf(member: Member): string[] {
     ...membership,
     ...documents,
     ...taxNotices,
+    ...ownShares,
     markerTitle(member),
     markerEmail(member),
     deviceToken(member),
@@ -664,6 +721,15 @@ beforeAll(async () => {
       body: { Platform: 'fcm', DeviceToken: deviceToken(member) },
     });
     if (reply.status !== 200) throw new Error(`${member.name}'s device: ${reply.status}`);
+  }
+  for (const member of members) {
+    const reply = await call(member, {
+      method: 'POST',
+      path: '/api/v2/ShareSP',
+      body: { period: { year: 2025, period: 'calendar' }, fields: 'totals', days: 30 },
+    });
+    if (reply.status !== 201) throw new Error(`${member.name}'s share: ${reply.status}`);
+    memberShares.set(member, (reply.json() as { id: string }).id);
   }
   for (const member of members) fingerprints.set(member, fingerprintOf(member));
 });

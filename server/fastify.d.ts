@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { PdfThreads } from './pdf/pdf_threads';
+import type { SealIssuer } from './pdf/seal';
 import type { PasswordQueue } from './security/password_queue';
 import type { ServerSettings } from './settings';
 import type { SignInThrottle } from './security/sign_in_throttle';
@@ -18,6 +19,8 @@ declare module 'fastify' {
     readonly signInThrottle: SignInThrottle;
     /** The PDFs that are built off the event loop. */
     readonly pdfThreads: PdfThreads;
+    /** Who seals the PDFs the server issues; loaded (or made) as the server starts. */
+    readonly sealIssuer: Promise<SealIssuer>;
     /** Waits out `ms`: a timer, or what a test gives instead. */
     readonly wait: (ms: number) => Promise<void>;
   }

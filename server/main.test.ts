@@ -4,6 +4,7 @@ import path from 'node:path';
 import { request } from 'undici';
 
 import { seed } from './demo/seed';
+import { createSealIssuer, saveSealIssuer } from './pdf/seal';
 import { openDatabase } from './store/db';
 import { REPO_ROOT } from './settings';
 import { tempDir, testSettings } from './testing/test_server';
@@ -64,6 +65,8 @@ it('announces itself in one line, serves, and stops cleanly on SIGTERM', async (
     });
     expect(await reply.body.text()).toBe('1');
     expect(fs.existsSync(database)).toBe(true);
+    // The development issuer is made beside the database at first start.
+    expect(fs.existsSync(`${database}.seal.pem`)).toBe(true);
   } finally {
     server.child.kill('SIGTERM');
   }
@@ -80,6 +83,16 @@ it.each([
   ['DATABASE', { DATABASE: 'not-a-database' }, /^DATABASE \/.*not-a-database: file is not a/],
   ['DATABASE', { DATABASE: 'damaged.db' }, /^DATABASE \/.*damaged\.db: the file is damaged \(/],
   ['DATABASE', { DATABASE: 'newer.db' }, /^DATABASE \/.*newer\.db: database schema version 99 is/],
+  [
+    'SEAL_CERTIFICATE',
+    { SEAL_CERTIFICATE: 'not-a-database' },
+    /^SEAL_CERTIFICATE \/.*not-a-database: /,
+  ],
+  [
+    'SEAL_PASSPHRASE',
+    { SEAL_CERTIFICATE: 'issuer.pem', SEAL_PASSPHRASE: 'not the one' },
+    /^SEAL_CERTIFICATE \/.*issuer\.pem: /,
+  ],
   ['HOST', { HOST: 'nosuch.invalid' }, /^cannot listen on HOST nosuch\.invalid PORT 0: /],
 ] as [string, Record<string, string>, RegExp][])(
   'refuses to start on a bad %s in one line, naming it',
@@ -92,8 +105,13 @@ it.each([
     newer.prepare("INSERT INTO schema_migrations VALUES (99, 'from the future', '')").run();
     newer.close();
     if (env.DATABASE === 'damaged.db') damagedDatabase(path.join(temp.dir, 'damaged.db'));
+    const made = await createSealIssuer('Corvena', 'Corvena');
+    saveSealIssuer(path.join(temp.dir, 'issuer.pem'), made.key, made.issuer, 'the right one');
     const database = env.DATABASE === undefined ? ':memory:' : path.join(temp.dir, env.DATABASE);
-    const server = runServer({ PORT: '0', ...env, DATABASE: database });
+    const seal = env.SEAL_CERTIFICATE && {
+      SEAL_CERTIFICATE: path.join(temp.dir, env.SEAL_CERTIFICATE),
+    };
+    const server = runServer({ PORT: '0', ...env, DATABASE: database, ...seal });
     expect(await server.exited).toBe(1);
     expect(server.output.stderr).toMatch(message);
     expect(server.output.stderr.trimEnd().split('\n')).toHaveLength(1);

@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { settingsFromEnv } from './settings';
+import {
+  DEFAULT_SEAL_PASSPHRASE,
+  REPO_ROOT,
+  sealCertificateFile,
+  settingsFromEnv,
+} from './settings';
 
 describe('settingsFromEnv', () => {
   it('has working defaults', () => {
@@ -42,6 +47,8 @@ describe('settingsFromEnv', () => {
       BENCH_LATENCY_MS: '150',
       API_RATE_LIMIT_PER_MINUTE: '100000',
       REQUEST_TIMEOUT_MS: '5000',
+      SEAL_CERTIFICATE: 'tmp/vendor-seal.pem',
+      SEAL_PASSPHRASE: 'vendor passphrase',
     });
     expect(settings).toEqual({
       host: '0.0.0.0',
@@ -58,8 +65,21 @@ describe('settingsFromEnv', () => {
       benchLatencyMs: 150,
       apiRateLimitPerMinute: 100000,
       requestTimeoutMs: 5000,
+      sealCertificate: path.resolve('tmp/vendor-seal.pem'),
+      sealPassphrase: 'vendor passphrase',
       faults: undefined,
     });
+  });
+
+  it.each([
+    [{}, path.join(REPO_ROOT, 'data', 'corvena.db.seal.pem')],
+    [{ DATABASE: 'tmp/test.db' }, path.resolve('tmp/test.db.seal.pem')],
+    [{ DATABASE: ':memory:' }, undefined],
+    [{ DATABASE: ':memory:', SEAL_CERTIFICATE: 'seal.pem' }, path.resolve('seal.pem')],
+  ])('keeps the seal issuer of %j in %j', (env, file) => {
+    const settings = settingsFromEnv(env);
+    expect(sealCertificateFile(settings)).toBe(file);
+    expect(settings.sealPassphrase).toBe(DEFAULT_SEAL_PASSPHRASE);
   });
 
   it('keeps an in-memory database as it is and treats empty variables as unset', () => {

@@ -44,6 +44,13 @@ export interface ServerSettings {
    * trickles its bytes slower is answered 408 and closed.
    */
   readonly requestTimeoutMs: number;
+  /**
+   * The file of the issuer that seals the server's PDFs (its certificate and its key under
+   * `sealPassphrase`); undefined for the default, beside the database (see `sealCertificateFile`).
+   */
+  readonly sealCertificate: string | undefined;
+  /** The passphrase of the issuer's key in that file. */
+  readonly sealPassphrase: string;
   /** For tests only: API routes that fail on purpose (server/testing/faults.ts); undefined is off. */
   readonly faults: readonly FaultRule[] | undefined;
 }
@@ -57,12 +64,16 @@ export const MEMORY_DATABASE = ':memory:';
 /** The app's build setting of the same name defaults to this value too. */
 export const DEFAULT_CLIENT_ID = '6f1c2a9e-4b7d-4e21-9a3c-5d8e7f0b1c24';
 
+/** The development issuer's passphrase; a real deployment sets the vendor's e-seal's own. */
+export const DEFAULT_SEAL_PASSPHRASE = 'corvena-development-seal';
+
 /** Reads the settings from environment variables; throws an Error naming the variable at fault. */
 export function settingsFromEnv(env: Env = process.env): ServerSettings {
   const database = value(env, 'DATABASE');
   const webRoot = value(env, 'WEB_ROOT');
   const publicOrigin = origin(env, 'PUBLIC_ORIGIN');
   const host = value(env, 'HOST') ?? '127.0.0.1';
+  const sealCertificate = value(env, 'SEAL_CERTIFICATE');
   return {
     host,
     port: port(env, 'PORT', 8787),
@@ -83,8 +94,21 @@ export function settingsFromEnv(env: Env = process.env): ServerSettings {
     benchLatencyMs: milliseconds(env, 'BENCH_LATENCY_MS'),
     apiRateLimitPerMinute: perMinute(env, 'API_RATE_LIMIT_PER_MINUTE', 600),
     requestTimeoutMs: timeout(env, 'REQUEST_TIMEOUT_MS', 30_000),
+    sealCertificate: sealCertificate === undefined ? undefined : path.resolve(sealCertificate),
+    sealPassphrase: value(env, 'SEAL_PASSPHRASE') ?? DEFAULT_SEAL_PASSPHRASE,
     faults: faults(env, 'FAULTS', publicOrigin, host),
   };
+}
+
+/**
+ * The issuer file in use: the one set, else `<database>.seal.pem` beside the database; none for a
+ * database in memory (the process's own issuer serves it).
+ */
+export function sealCertificateFile(settings: ServerSettings): string | undefined {
+  if (settings.sealCertificate !== undefined) return settings.sealCertificate;
+  return settings.databasePath === MEMORY_DATABASE
+    ? undefined
+    : `${settings.databasePath}.seal.pem`;
 }
 
 /** True when browsers reach the server over TLS, so cookies must be Secure. */

@@ -35,13 +35,18 @@ const QUERY_NOT_LOGGED: ReadonlySet<string> = new Set([
  * goes by the matched route, so a request line spelling the address another way hides it too:
  * such a line matches no route, or only a catch-all one ("/*", "/api/*").
  */
+// A share's link is its secret, in the path itself: never logged, whichever route it reached.
+function withoutShareSecret(url: string): string {
+  return url.replace(/^\/s\/[^/?#]+/, '/s/[redacted]');
+}
+
 function serializeRequest(request: FastifyRequest) {
   const route = request.routeOptions?.url;
   const hide = route === undefined || route.endsWith('*') || QUERY_NOT_LOGGED.has(route);
   const port = request.socket?.remotePort;
   return {
     method: request.method,
-    url: hide ? pathOf(request.url) : request.url,
+    url: withoutShareSecret(hide ? pathOf(request.url) : request.url),
     host: request.host,
     remoteAddress: request.ip,
     ...(port === undefined ? {} : { remotePort: port }),

@@ -56,6 +56,8 @@ export interface Page {
   readonly style?: string;
   /** One inline script after the content; the page's CSP must allow it by its hash. */
   readonly script?: string | undefined;
+  /** A script file of this origin, after the content; the page's CSP must allow 'self'. */
+  readonly scriptFile?: string | undefined;
   /** Whether the page follows the system's dark appearance. */
   readonly dark?: boolean;
 }
@@ -63,7 +65,11 @@ export interface Page {
 export function htmlPage(page: Page): string {
   const colorScheme = page.dark ? '\n<meta name="color-scheme" content="light dark">' : '';
   const style = `${STYLE}${page.style ?? ''}${page.dark ? DARK_STYLE : ''}`;
-  const script = page.script === undefined ? '' : `<script>${page.script}</script>\n`;
+  const script =
+    (page.script === undefined ? '' : `<script>${page.script}</script>\n`) +
+    (page.scriptFile === undefined
+      ? ''
+      : `<script src="${escapeHtml(page.scriptFile)}"></script>\n`);
   return `<!DOCTYPE html>
 <html lang="ja">
 <head>

@@ -104,7 +104,7 @@ function tableChecksum(table: Buffer): number {
 }
 
 /** Changes whenever the layout below does, so that PDFs stored earlier are made again. */
-export const PDF_LAYOUT_VERSION = '1';
+export const PDF_LAYOUT_VERSION = '2';
 
 /** The blocks in the order the app shows them, under the app's section names. */
 const SECTIONS: readonly (readonly [string, string])[] = [

@@ -24,14 +24,15 @@ export function sealIssuerFrom(file: string | undefined, passphrase: string): Pr
     return memoryIssuer;
   }
   return (async () => {
-    if (!existsSync(file)) {
-      const made = await createSealIssuer(DEV_ISSUER_NAME, DEV_ISSUER_ORGANIZATION);
-      mkdirSync(path.dirname(file), { recursive: true });
-      saveSealIssuer(file, made.key, made.issuer, passphrase);
-    }
     try {
+      if (!existsSync(file)) {
+        const made = await createSealIssuer(DEV_ISSUER_NAME, DEV_ISSUER_ORGANIZATION);
+        mkdirSync(path.dirname(file), { recursive: true });
+        saveSealIssuer(file, made.key, made.issuer, passphrase);
+      }
       return await loadSealIssuer(file, passphrase);
     } catch (error) {
+      // A start that cannot seal stops, naming the setting at fault.
       throw new Error(
         `SEAL_CERTIFICATE ${file}: ${error instanceof Error ? error.message : String(error)}`,
       );

@@ -15,6 +15,7 @@ import {
 import { sendError } from '../http/errors';
 import { parseBody, parseQuery } from '../http/request_input';
 import { documentPdf, PDF_LAYOUT_VERSION } from '../pdf/pdf';
+import { sealPdf } from '../pdf/seal';
 import { StoredBuilds } from '../pdf/stored_builds';
 
 /** The settings record's keys in its order; the stored settings fill the ones they hold. */
@@ -210,14 +211,16 @@ export const documentRoutes: FastifyPluginAsync = async (app) => {
     if (row === undefined) return sendError(reply, 404);
 
     // Stored per document row, which belongs to this member alone; a changed detail (or
-    // layout) makes a new one.
+    // layout, or issuer) makes a new one.
+    const issuer = await app.sealIssuer;
     const source = createHash('sha256')
-      .update(`${PDF_LAYOUT_VERSION}\u0000${tenantName}\u0000${row.detailJson}`)
+      .update(`${PDF_LAYOUT_VERSION}\u0000${tenantName}\u0000${row.detailJson}\u0000`)
+      .update(issuer.certificate)
       .digest('hex');
     const detail = JSON.parse(row.detailJson) as DocumentDetail;
     const pdf = await pdfs.get(`${row.rowId}\u0000${source}`, {
       stored: () => documents.cachedPdf(row, source),
-      build: () => documentPdf(detail, tenantName),
+      build: async () => sealPdf(await documentPdf(detail, tenantName), issuer),
       store: (built) => documents.storePdf(row, source, built),
       log: request.log,
     });

@@ -7,6 +7,7 @@ import { notificationHubRoutes } from './notification_hub';
 import { notificationRoutes } from './notifications';
 import { profileRoutes } from './profile';
 import { residentTaxRoutes } from './resident_tax';
+import { shareRoutes } from './shares';
 import { updateCheckRoutes } from './update_check';
 import { yearSummaryRoutes } from './year_summary';
 
@@ -25,4 +26,5 @@ export const apiRoutes: readonly FastifyPluginAsync[] = [
   notificationRoutes,
   residentTaxRoutes,
   yearSummaryRoutes,
+  shareRoutes,
 ];

@@ -5,6 +5,7 @@ import { readInput } from '../http/request_input';
 import { sendError } from '../http/errors';
 import { PerKeyLimit } from '../http/per_key_limit';
 import type { PdfArgs } from '../pdf/pdf_builders';
+import { sealPdf } from '../pdf/seal';
 import { yearSummaryInput } from '../pdf/year_summary_pdf';
 import { KeptResults, sourceHash, StoredBuilds } from '../pdf/stored_builds';
 import { requireBearer, signedInMember } from '../security/bearer';
@@ -131,10 +132,12 @@ export const yearSummaryRoutes: FastifyPluginAsync = async (app) => {
     const madeOn = `${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日`;
     const args: PdfArgs<'yearSummary'> = [yearSummaryInput(totals, recipient, madeOn)];
     const slot = `${accountId}\u0000${tenantId}\u0000${scope}\u0000${periodLabel(period)}`;
-    const source = sourceHash(args);
+    const issuer = await app.sealIssuer;
+    const source = sourceHash([args, issuer.certificate]);
     const pdf = await builds.get(`${slot}\u0000${source}`, {
       stored: () => kept.get(slot, source),
-      build: () => app.pdfThreads.build('yearSummary', ...args),
+      // Sealed here, on the main thread that holds the issuer's key, before it is kept.
+      build: async () => sealPdf(await app.pdfThreads.build('yearSummary', ...args), issuer),
       store: (built) => kept.set(slot, source, built),
       log: request.log,
     });

@@ -274,4 +274,48 @@ export const migrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 8,
+    name: 'shares of documents as proof of income, and their views',
+    up: (db) => {
+      // A share's link and its access code are secrets: only their hashes are kept (the code's
+      // with the link, so that the hash alone cannot be tried against a million codes). A view is
+      // one correct code: its secret is the browser's cookie for a while, kept as a hash too.
+      db.exec(`
+        CREATE TABLE shares (
+          id            INTEGER PRIMARY KEY,
+          public_id     TEXT NOT NULL UNIQUE,
+          token_hash    TEXT NOT NULL UNIQUE,
+          account_id    INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          tenant_id     INTEGER NOT NULL REFERENCES tenants (id) ON DELETE CASCADE,
+          period_year   INTEGER,
+          period_fiscal INTEGER,
+          fields        TEXT NOT NULL CHECK (fields IN ('whole', 'totals')),
+          code_hash     TEXT NOT NULL,
+          wrong_codes   INTEGER NOT NULL DEFAULT 0,
+          locked_at     INTEGER,
+          created_at    INTEGER NOT NULL,
+          expires_at    INTEGER NOT NULL,
+          withdrawn_at  INTEGER
+        ) STRICT;
+        CREATE INDEX shares_owner ON shares (account_id, tenant_id, id);
+
+        -- The chosen documents of a share that names documents rather than a period.
+        CREATE TABLE share_documents (
+          share_id    INTEGER NOT NULL REFERENCES shares (id) ON DELETE CASCADE,
+          document_id INTEGER NOT NULL REFERENCES documents (id) ON DELETE CASCADE,
+          PRIMARY KEY (share_id, document_id)
+        ) STRICT;
+
+        CREATE TABLE share_views (
+          id          INTEGER PRIMARY KEY,
+          share_id    INTEGER NOT NULL REFERENCES shares (id) ON DELETE CASCADE,
+          viewed_at   INTEGER NOT NULL,
+          secret_hash TEXT NOT NULL UNIQUE,
+          expires_at  INTEGER NOT NULL
+        ) STRICT;
+        CREATE INDEX share_views_share ON share_views (share_id, viewed_at);
+      `);
+    },
+  },
 ];
