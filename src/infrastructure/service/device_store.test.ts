@@ -58,6 +58,17 @@ describe('device store', () => {
     expect(credentials.values.get('corvena.userName')).toBe('text:山田 太郎');
   });
 
+  it('still reads a name from the preferences when protected storage refuses to take it', async () => {
+    const { credentials, preferences } = fakes();
+    await preferences.set('corvena.userName', 'text:山田 太郎');
+    jest.spyOn(credentials, 'set').mockRejectedValueOnce(new Error('refused'));
+    expect(await new PlatformDeviceStore().getString('userName')).toBe('山田 太郎');
+    // Moved at the next load instead.
+    expect(await new PlatformDeviceStore().getString('userName')).toBe('山田 太郎');
+    expect(credentials.values.get('corvena.userName')).toBe('text:山田 太郎');
+    expect(preferences.values.has('corvena.userName')).toBe(false);
+  });
+
   it('reads a value the app lock still closes as absent, and reads it once loaded again', async () => {
     const { credentials } = fakes();
     await credentials.set('corvena.accessToken', 'text:token-a');

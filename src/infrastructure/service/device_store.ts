@@ -107,14 +107,13 @@ export class PlatformDeviceStore implements DeviceStore {
       const i = credentialKeys.indexOf(key);
       const value = old[storageName(key)];
       if (value === undefined || secret[i] !== undefined) continue;
+      secret[i] = value;
       try {
         await credentials.set(storageName(key), value);
-      } catch (error) {
-        // Closed by the lock for now: moved at a later load.
-        if (isLockKeysLocked(error)) return;
-        throw error;
+      } catch {
+        // Closed by the lock, or refused: read from the preferences this time, moved later.
+        return;
       }
-      secret[i] = value;
     }
     await preferences.removeMany(found);
   }
