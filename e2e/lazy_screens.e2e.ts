@@ -10,6 +10,10 @@ const UPDATE_CHECK = 'GET /api/UpdateCheck';
 const ANTIFORGERY = 'GET /api/antiforgery';
 const LOGIN = 'POST /api/v3/AccountSP/Login';
 
+// These cases hold or fail the page's requests for chunks. Once the service worker controls the
+// page it answers them from its cache, out of the routes' reach.
+test.use({ serviceWorkers: 'block' });
+
 test('a screen whose code cannot be fetched shows the network error page, and loads once it can', async ({
   page,
 }) => {
