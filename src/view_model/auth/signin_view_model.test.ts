@@ -169,6 +169,12 @@ describe('a controller that nothing watches any more', () => {
     await store({ initialLogin: '1' });
     fakes().webAuth.answer(callback);
     const c = container();
+    // The state comes back only once the container has let the controller go: on a warm
+    // loopback connection it could otherwise come back within the turn the container waits.
+    server.route('/api/Account/State', async (_req, res) => {
+      await until(() => !c.exists(signinViewModelProvider));
+      res.end('"web-state"');
+    });
     // Watched, then left at once: the container discards it after the current turn.
     c.listen(signinViewModelProvider, () => {})();
     await until(() => server.requestsTo('/api/Account/State').length > 0);
