@@ -1,7 +1,7 @@
 import net from 'node:net';
 
 import { withAccountServers, type AccountServer } from '../testing/account_server';
-import { MAX_HEADER_LINES } from './request_head';
+import { MAX_HEADER_BYTES, MAX_HEADER_LINES } from './request_head';
 
 const start = withAccountServers();
 
@@ -57,6 +57,8 @@ describe('the request line and headers', () => {
 
   it.each([
     ['a request with two Host headers', 400, ['Host: evil.example']],
+    ['headers of more than 8 KB', 431, [`x-long: ${'a'.repeat(MAX_HEADER_BYTES)}`]],
+    ['a cookie of 6 KB', 200, [`cookie: a=${'b'.repeat(6 * 1024)}`]],
     [
       'a request at the cap of header lines',
       431,

@@ -9,8 +9,11 @@ import { sendError } from './errors';
  */
 export const MAX_HEADER_LINES = 100;
 
-/** Bytes of the request line and headers together: room for the app's cookies and tokens. */
-export const MAX_HEADER_BYTES = 16 * 1024;
+/**
+ * Bytes of the request line and headers together: room for the app's cookies and tokens several
+ * times over, as other servers allow; more only makes a flood of header lines cost more to parse.
+ */
+export const MAX_HEADER_BYTES = 8 * 1024;
 
 /** The longest that the request line and headers may take to arrive. */
 export const MAX_HEADERS_MS = 10_000;

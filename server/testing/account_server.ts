@@ -7,6 +7,7 @@ import { buildServer, type BuildServerOptions } from '../app';
 import { openDatabase, type Database } from '../store/db';
 import { seed } from '../demo/seed';
 import { PasswordQueue } from '../security/password_queue';
+import { PdfThreads } from '../pdf/pdf_threads';
 import type { ServerSettings } from '../settings';
 import {
   listenForTest,
@@ -55,10 +56,13 @@ export function seededDatabaseFile(
 // One queue for every server of a test file: each server's own would start hashing threads of
 // its own, hundreds over a test run. Closed with the file.
 let testQueue: PasswordQueue | undefined;
+// The same for the PDF threads, which each load pdf-lib and the font.
+let testPdfThreads: PdfThreads | undefined;
 if (typeof afterAll === 'function') {
   afterAll(async () => {
-    await testQueue?.close();
+    await Promise.all([testQueue?.close(), testPdfThreads?.close()]);
     testQueue = undefined;
+    testPdfThreads = undefined;
   });
 }
 
@@ -109,12 +113,14 @@ export async function startAccountServer(
   // Many sign-ins per test: the limit itself has its own tests.
   const errors = new LogLines();
   testQueue ??= new PasswordQueue(2);
+  testPdfThreads ??= new PdfThreads(2);
   const app = buildServer(settings, {
     db,
     now: clock.now,
     signInRateLimitMax: 1000,
     errorStream: errors,
     passwordQueue: testQueue,
+    pdfThreads: testPdfThreads,
     ...options,
   });
   const routes = recordRoutes(app);
