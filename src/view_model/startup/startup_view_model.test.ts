@@ -1,4 +1,5 @@
 import { ProviderContainer, type AsyncValue } from '../../provider';
+import { waitUntil } from '../../test_support/wait';
 import { BadgatewayException } from '../../infrastructure/exception/badgateway_exception';
 import { HttpNetworkException } from '../../infrastructure/exception/http_network_exception';
 import { NotFoundException } from '../../infrastructure/exception/not_found_exception';
@@ -174,8 +175,7 @@ describe('start-up check beside the lock and the offline shell', () => {
     fakes().offlineShell.newerBuild = true;
     const { container, update, isAuthenticated } = containerFor({ online: true, update: 1 });
     container.listen(startupViewModelProvider, () => {});
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fakes().offlineShell.takes).toBe(1);
+    await waitUntil(() => fakes().offlineShell.takes === 1, 'the newer build taking over');
     expect([update.calls, isAuthenticated.mock.calls.length]).toEqual([0, 0]);
     expect(container.read(startupViewModelProvider).kind).toBe('loading');
   });

@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import { waitUntil } from '../../test_support/wait';
 
 import { HttpNetworkException } from '../../infrastructure/exception/http_network_exception';
 import { UnauthorizedException } from '../../infrastructure/exception/unauthorized_exception';
@@ -154,11 +155,8 @@ async function setUp(
     yearRepositoryProvider.overrideWithValue(year),
   ]);
   container.listen(yearViewModelProvider, () => {});
-  const settle = async () => {
-    for (let i = 0; i < 50 && container.read(yearViewModelProvider).kind === 'loading'; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
-  };
+  const settle = () =>
+    waitUntil(() => container.read(yearViewModelProvider).kind !== 'loading', 'the year view');
   await settle();
   return {
     home,
@@ -237,8 +235,10 @@ describe('the year view', () => {
       const list = own && (await archive.documentList(own.id));
       return { ids: opened?.documents.map((d) => d.entry.id).sort(), list };
     };
+    // The fill keeps them in the background: look until both are kept (the outcome is what is
+    // kept, never how long it took).
     let found = await kept();
-    for (let i = 0; i < 50 && found.ids?.length !== 2; i++) {
+    for (const deadline = Date.now() + 10_000; found.ids?.length !== 2 && Date.now() < deadline;) {
       await new Promise((resolve) => setTimeout(resolve, 5));
       found = await kept();
     }
@@ -331,9 +331,10 @@ describe('the year view', () => {
       yearRepositoryProvider.overrideWithValue(new FakeYear()),
     ]);
     container.listen(yearViewModelProvider, () => {});
-    for (let i = 0; i < 50 && container.read(yearViewModelProvider).kind === 'loading'; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await waitUntil(
+      () => container.read(yearViewModelProvider).kind !== 'loading',
+      'the year view',
+    );
     const value = container.read(yearViewModelProvider);
     if (outcome === 'archive') {
       expect(value.value!.liveFailed).toBe(true);
