@@ -26,9 +26,6 @@ const DEVICE_STORAGE = [
   './src/platform/{archive_store,archive_sealing}*',
   './src/platform/cached_files*',
 ];
-// Temporary exceptions: controllers still reading the device store or saving files themselves,
-// rewritten at present; each leaves this list when it goes through its repository.
-const DEVICE_STORAGE_EXCEPTIONS = ['archive_keeper', 'archive_view_model'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -96,7 +93,7 @@ module.exports = defineConfig([
               message: 'Controllers import no screen; screens call controllers.',
             },
             {
-              target: `${CONTROLLERS}/**/!(${DEVICE_STORAGE_EXCEPTIONS.join('|')}).{ts,tsx}`,
+              target: `${CONTROLLERS}/**/*.{ts,tsx}`,
               from: DEVICE_STORAGE,
               message:
                 'Controllers reach the device store, the platform stores and the file saver through their repository.',

@@ -46,11 +46,6 @@ const ALLOWED: readonly Case[] = [
   ['infrastructure', 'src/infrastructure/api/probe.ts', '../../platform'],
   ['a controller', 'src/view_model/app/probe.ts', '../../platform'],
   ['a repository', 'src/infrastructure/repository/home/probe.ts', '../../service/device_store'],
-  [
-    'a controller on the list of exceptions',
-    'src/view_model/archive/archive_keeper.ts',
-    '../../infrastructure/service/device_store',
-  ],
 ];
 
 // ESLint loads its config with a dynamic import, which jest's module sandbox refuses: the cases

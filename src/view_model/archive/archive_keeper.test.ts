@@ -1,6 +1,7 @@
 import { DataDetail } from '../../infrastructure/model/data_detail';
 import { Titles } from '../../infrastructure/model/data_title';
 import { SettingInfo } from '../../infrastructure/model/setting_info';
+import { ArchiveDeviceImpl } from '../../infrastructure/repository/archive/archive_device';
 import { ArchiveRepositoryImpl } from '../../infrastructure/repository/archive/archive_repository_impl';
 import { FakeArchiveStore } from '../../platform/archive_store.fake';
 import type { Ref } from '../../provider';
@@ -18,7 +19,7 @@ function setUp(stored: Record<string, string> = {}) {
   const told: string[] = [];
   const keeper = new DeviceArchiveKeeper(
     () => repository,
-    store,
+    new ArchiveDeviceImpl(store),
     async (message) => told.push(message),
   );
   const employers = async () =>

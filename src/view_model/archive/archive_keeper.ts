@@ -1,16 +1,16 @@
-import { decodeBase64 } from '../../infrastructure/method_channel/base64';
 import type { DataDetail } from '../../infrastructure/model/data_detail';
 import type { Titles } from '../../infrastructure/model/data_title';
 import type { ResidentTaxDetail } from '../../infrastructure/model/residenttax_detail';
 import type { ResidentTaxTitles } from '../../infrastructure/model/residenttax_title';
 import type { SettingInfo } from '../../infrastructure/model/setting_info';
-import { readArchiveChoices } from '../../infrastructure/repository/archive/archive_choices';
 import type { ArchiveIdentity } from '../../infrastructure/repository/archive/archive_records';
 import type { ArchiveRepository } from '../../infrastructure/repository/archive/archive_repository';
 import { archiveRepositoryProvider } from '../../infrastructure/repository/archive/archive_repository_impl';
-import { deviceStore } from '../../infrastructure/service/device_store';
-import type { DeviceStore } from '../../infrastructure/service/device_store_keys';
-import { ArchiveStoreFull } from '../../platform/archive_store.types';
+import {
+  ArchiveDeviceImpl,
+  type ArchiveDevice,
+} from '../../infrastructure/repository/archive/archive_device';
+import { ArchiveStoreFull } from '../../infrastructure/repository/archive/archive_repository';
 import { provider, type Ref } from '../../provider';
 import { debugLog } from '../../utility/debug_log';
 import { dialog } from '../../view/utility/dialog';
@@ -39,7 +39,7 @@ export class DeviceArchiveKeeper implements ArchiveKeeper {
 
   constructor(
     private readonly repository: () => ArchiveRepository,
-    private readonly store: DeviceStore = deviceStore,
+    private readonly device: ArchiveDevice = new ArchiveDeviceImpl(),
     private readonly tellFull: (message: string) => Promise<unknown> = dialog,
   ) {}
 
@@ -47,10 +47,7 @@ export class DeviceArchiveKeeper implements ArchiveKeeper {
     let found = this.identities.get(ref);
     if (found === undefined) {
       found = (async () => {
-        const [nimbexId, employer] = await Promise.all([
-          this.store.getString('nimbexId'),
-          this.store.getString('tenantName'),
-        ]);
+        const { nimbexId, employer } = await this.device.signedIn();
         if (!nimbexId || employer === undefined) return undefined;
         return { nimbexId, employer };
       })();
@@ -62,7 +59,7 @@ export class DeviceArchiveKeeper implements ArchiveKeeper {
   private async keep(ref: Ref, write: (who: ArchiveIdentity) => Promise<void>): Promise<void> {
     try {
       const who = await this.identity(ref);
-      if (who === undefined || !(await readArchiveChoices(this.store)).enabled) return;
+      if (who === undefined || !(await this.device.savingOn())) return;
       await write(who);
       this.toldFull = false;
     } catch (error) {
@@ -90,7 +87,7 @@ export class DeviceArchiveKeeper implements ArchiveKeeper {
   }
 
   keepNotice(ref: Ref, notice: ResidentTaxTitles, detail: ResidentTaxDetail): Promise<void> {
-    const bytes = decodeBase64(detail.file);
+    const bytes = this.device.noticeBytes(detail.file);
     if (bytes === undefined || bytes.length === 0) return Promise.resolve();
     return this.keep(ref, (who) =>
       this.repository().keepNotice(who, notice, detail.fileName, bytes),

@@ -6,13 +6,18 @@ import { ArchiveHomeRepository } from '../../infrastructure/repository/archive/a
 import type { ArchiveRepository } from '../../infrastructure/repository/archive/archive_repository';
 import { archiveRepositoryProvider } from '../../infrastructure/repository/archive/archive_repository_impl';
 import { homeRepositoryProvider } from '../../infrastructure/repository/home/home_repository_impl';
-import { PlatformMethod } from '../../infrastructure/method_channel/platform_method';
-import { deviceStore } from '../../infrastructure/service/device_store';
-import { ArchiveRecordUnreadable } from '../../platform/archive_store.types';
+import { archiveDeviceProvider } from '../../infrastructure/repository/archive/archive_device';
+import { ArchiveRecordUnreadable } from '../../infrastructure/repository/archive/archive_repository';
 import { isLockKeysLocked } from '../../platform/lock_keys.types';
 import { appLockRepositoryProvider } from '../../infrastructure/repository/app_lock/app_lock_repository_impl';
 import { appLockViewModelProvider } from '../app_lock/app_lock_view_model';
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, type Override } from '../../provider';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  type Override,
+  type Ref,
+} from '../../provider';
 import {
   ArchiveOfferState,
   ArchiveSettingsState,
@@ -33,8 +38,9 @@ export function archiveScopeOverrides(home: ArchiveHomeRepository): Override[] {
 /** What the user is told when saved records did not open and were dropped. */
 export const ARCHIVE_DROPPED_MESSAGE = '保存した明細の一部を開けませんでした。';
 
-async function owner(repository: ArchiveRepository): Promise<string | undefined> {
-  return repository.owner(await deviceStore.getString('nimbexId'));
+async function owner(ref: Ref): Promise<string | undefined> {
+  const { nimbexId } = await ref.read(archiveDeviceProvider).signedIn();
+  return ref.read(archiveRepositoryProvider).owner(nimbexId);
 }
 
 /** Whether the device holds saved documents of the account that signed in last. */
@@ -42,7 +48,7 @@ export class ArchiveOfferViewModel extends AsyncNotifier<ArchiveOfferState> {
   async build(): Promise<ArchiveOfferState> {
     try {
       const repository = this.ref.read(archiveRepositoryProvider);
-      const who = await owner(repository);
+      const who = await owner(this.ref);
       if (who === undefined) return new ArchiveOfferState();
       const { archives } = await repository.archivesOf(who);
       return new ArchiveOfferState({ owner: who, archiveCount: archives.length });
@@ -78,10 +84,10 @@ export class ArchiveViewModel extends AsyncNotifier<ArchiveViewState> {
     if (!(await this.ref.container.notifier(appLockViewModelProvider).whenArchiveOpen())) {
       return new ArchiveViewState();
     }
-    const who = await owner(this.repository);
+    const who = await owner(this.ref);
     if (who === undefined) return new ArchiveViewState();
     const { archives, dropped } = await this.repository.archivesOf(who);
-    const employer = await deviceStore.getString('tenantName');
+    const { employer } = await this.ref.read(archiveDeviceProvider).signedIn();
     const shown = archives.find((archive) => archive.employer === employer) ?? archives[0];
     return this.opening(who, archives, shown?.id ?? '', dropped);
   }
@@ -126,7 +132,9 @@ export class ArchiveViewModel extends AsyncNotifier<ArchiveViewState> {
     try {
       const bytes = await this.repository.openPdf(current.archiveId, record);
       if (bytes === undefined) return 'failed';
-      return (await new PlatformMethod().saveFile(bytes, fileName)) ? 'saved' : 'failed';
+      return (await this.ref.read(archiveDeviceProvider).saveFile(bytes, fileName))
+        ? 'saved'
+        : 'failed';
     } catch (error) {
       if (!(error instanceof ArchiveRecordUnreadable)) return 'failed';
       this.ref.invalidateSelf();
@@ -148,7 +156,7 @@ export class ArchiveSettingsViewModel extends AsyncNotifier<ArchiveSettingsState
 
   async build(): Promise<ArchiveSettingsState> {
     const choices = await readArchiveChoices();
-    const account = await deviceStore.getString('nimbexId');
+    const account = (await this.ref.read(archiveDeviceProvider).signedIn()).nimbexId;
     let usage = { documents: 0, bytes: 0 };
     try {
       if (account) usage = await this.repository.usage(account);
@@ -172,7 +180,7 @@ export class ArchiveSettingsViewModel extends AsyncNotifier<ArchiveSettingsState
 
   /** Deletes every saved document of the signed-in account. */
   async removeSaved(): Promise<void> {
-    const account = await deviceStore.getString('nimbexId');
+    const account = (await this.ref.read(archiveDeviceProvider).signedIn()).nimbexId;
     if (account) await this.repository.removeOwner(account);
     this.ref.invalidateSelf();
   }

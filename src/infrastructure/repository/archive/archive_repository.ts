@@ -84,3 +84,6 @@ export interface ArchiveRepository {
   /** The log-out's rule: the account's archives go, unless the user chose to keep them. */
   afterLogout(nimbexId: string | undefined, keep: boolean): Promise<void>;
 }
+
+/** What the archive's calls fail with: a device out of room, a record that does not open. */
+export { ArchiveRecordUnreadable, ArchiveStoreFull } from '../../../platform/archive_store.types';
