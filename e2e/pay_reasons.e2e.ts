@@ -9,17 +9,20 @@ import { firstSignIn } from './support/sign_in';
 
 const payslip = (page: Page) => selectedPage(page, 'payslip');
 
-test('"前月比" on June: the resident tax says why it changed, and one sentence sums the month up', async ({
-  page,
-}) => {
+/** Signs demo-ok in and shows the payslip of the `index`-th payslip tab, newest first. */
+async function openPayslip(page: Page, index: number, title: string): Promise<void> {
   await firstSignIn(page, 'demo-ok');
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('layout-button').click();
   await page.getByTestId('layout-dialog').getByRole('button', { name: '給与明細書(14)' }).click();
-  await page.getByTestId('home-tab-9').click();
-  await expect(payslip(page).getByText('2025年6月分 給与明細書', { exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await page.getByTestId(`home-tab-${index}`).click();
+  await expect(payslip(page).getByText(title, { exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+test('"前月比" on June: the resident tax says why it changed, and one sentence sums the month up', async ({
+  page,
+}) => {
+  await openPayslip(page, 9, '2025年6月分 給与明細書');
 
   await payslip(page).getByRole('switch', { name: '前月比' }).click();
   const sentence = payslip(page).getByTestId('month-sentence');
@@ -45,14 +48,7 @@ test('"前月比" on June: the resident tax says why it changed, and one sentenc
 test('"前月比" on October: the premiums of the yearly revision say so, and a month without one claims nothing', async ({
   page,
 }) => {
-  await firstSignIn(page, 'demo-ok');
-  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('layout-button').click();
-  await page.getByTestId('layout-dialog').getByRole('button', { name: '給与明細書(14)' }).click();
-  await page.getByTestId('home-tab-5').click();
-  await expect(payslip(page).getByText('2025年10月分 給与明細書', { exact: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await openPayslip(page, 5, '2025年10月分 給与明細書');
   await payslip(page).getByRole('switch', { name: '前月比' }).click();
   const reasonOf = (title: string) =>
     payslip(page)

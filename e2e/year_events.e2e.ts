@@ -1,16 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openYear } from './support/pages';
 import { firstSignIn } from './support/sign_in';
 
 // demo-ok's 2025 as its documents tell it (server/demo/): the new resident tax from June, the
 // premiums of the revision after the April raise from July and of the yearly one from October,
 // and the year-end settlement's refund.
-
-async function openYear(page: Page): Promise<void> {
-  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
-  await page.getByTestId('menu').getByRole('button', { name: '年間' }).click();
-  await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
-}
 
 test("the year view lists the year's events in their months, amounts hidden until 表示", async ({
   page,

@@ -9,6 +9,7 @@ import { insertShaped, SHAPED_2024 } from '../server/testing/shaped_documents';
 import type { DemoDocument } from '../server/demo/types';
 import { pdfText } from '../server/testing/pdf_text';
 import { expect, test } from './support/fixtures';
+import { openMenu, openYear } from './support/pages';
 import { firstSignIn, openSignInPopup } from './support/sign_in';
 
 // The year view: a year's pay across employers, the live one from the server and the others
@@ -55,18 +56,6 @@ function seeded(nimbexId: string, tenant: string, year: number, kinds = PAY) {
     deductions: sum('totalDeduction'),
     net: sum('netPayment'),
   };
-}
-
-async function openMenu(page: Page) {
-  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
-  const menu = page.getByTestId('menu');
-  await expect(menu).toBeVisible();
-  return menu;
-}
-
-async function openYear(page: Page): Promise<void> {
-  await (await openMenu(page)).getByRole('button', { name: '年間' }).click();
-  await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
 }
 
 const KINDS = ['給与', '賞与', '計'] as const;

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The element with `testId` on the page the user is on. The tab pagers keep the neighbours of the
@@ -21,4 +21,18 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** Opens the home's side menu; the menu. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.getByTestId('home-screen').getByTestId('drawer-button').click();
+  const menu = page.getByTestId('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+/** Opens the year view from the home's menu, and waits for its period. */
+export async function openYear(page: Page): Promise<void> {
+  await (await openMenu(page)).getByRole('button', { name: '年間' }).click();
+  await expect(page.getByTestId('year-label')).toBeVisible({ timeout: 30_000 });
 }
