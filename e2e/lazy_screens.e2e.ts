@@ -46,9 +46,14 @@ test('the sign-in and the home leave out the settings and the credits until they
 });
 
 // A route handler still under way (a chunk held, or asked again while the page navigates) would
-// hold the page's closing.
-test.afterEach(async ({ page }) => {
+// hold the page's closing. So, once, did the sign-in window that the last step opens (the page
+// was on nimbexID's sign-in when the context's closing ran out of time): it is closed first.
+test.afterEach(async ({ page, context }) => {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
+  for (const other of context.pages()) {
+    if (other !== page) await other.close({ runBeforeUnload: false });
+  }
+  await page.close({ runBeforeUnload: false });
 });
 
 /** Holds the requests for the router's chunk until `release`; `onAsk` runs as the first comes. */
