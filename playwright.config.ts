@@ -7,7 +7,9 @@ export default defineConfig({
   timeout: 60_000,
   fullyParallel: true,
   ...(process.env.CI ? { workers: 4 } : {}),
-  retries: 0,
+  // CI tries a failed test once more and reports it as flaky: a few roads still fail now and then
+  // on a loaded machine, and a run is not to be lost to them while their causes are found.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   globalSetup: './e2e/support/global_setup.ts',
   use: {

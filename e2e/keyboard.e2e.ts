@@ -138,7 +138,8 @@ test('from the home: the filter, a download with its confirmation and result, th
 
   // The menu: named with the unread notices, modal, Escape closes it.
   await pressUntil(page, 'Shift+Tab', on('drawer-button'));
-  expect((await focused(page)).name).toBe('メニュー 2件未読');
+  // The unread count comes with the notices' list, which may still be on its way.
+  await expect.poll(async () => (await focused(page)).name).toBe('メニュー 2件未読');
   await page.keyboard.press('Enter');
   await focusComesTo(page, { name: '特徴税通 2件未読', dialog: 'メニュー' });
   await staysIn(page, 'メニュー', 8);
