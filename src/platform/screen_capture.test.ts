@@ -4,8 +4,8 @@ import { Platform } from 'react-native';
 import { captureDebugLog } from '../utility/debug_log';
 import { screenCapture } from './screen_capture';
 
-// expo-screen-capture's own code over jest-expo's mock of its native module. Each phone's
-// preset runs the cases of its own phone.
+// expo-screen-capture's own code over jest-expo's mock of its native module. Each phone's cases
+// run as that phone under either preset.
 const CALLS = [
   'preventScreenCapture',
   'allowScreenCapture',
@@ -14,7 +14,13 @@ const CALLS = [
 ] as const;
 const native = NativeScreenCapture as Record<(typeof CALLS)[number], jest.Mock>;
 
-const onPhone = (os: 'ios' | 'android') => (Platform.OS === os ? describe : describe.skip);
+const onPhone = (os: 'ios' | 'android') => (name: string, cases: () => void) =>
+  describe(name, () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', os);
+    });
+    cases();
+  });
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => {

@@ -17,7 +17,9 @@ async function quietly(what: string, call: () => Promise<void>): Promise<void> {
 // iOS blurs the app switcher's snapshot; Android's FLAG_SECURE blocks screenshots and blanks the
 // recent-apps preview, which is the user's choice (screenshots are sent as proof of income).
 export const screenCapture: Capture = {
-  canBlockScreenshots: Platform.OS === 'android',
+  get canBlockScreenshots() {
+    return Platform.OS === 'android';
+  },
   protectAppSwitcher: () =>
     Platform.OS === 'ios'
       ? quietly('app switcher protection', () => ScreenCapture.enableAppSwitcherProtectionAsync(1))
