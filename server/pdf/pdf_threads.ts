@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
+import { WorkerCalls, type WorkerAnswer } from '../worker_calls';
 import type { PdfArgs, PdfKind } from './pdf_builders';
 
 /** Thrown when as many builds wait as may: the caller answers 503 and asks for a retry. */
@@ -46,68 +47,29 @@ function program(): Promise<string> {
   return threadProgram;
 }
 
-interface Answer {
-  readonly id: number;
+interface Answer extends WorkerAnswer {
   readonly pdf?: Uint8Array;
-  readonly error?: string;
-}
-
-interface Pending {
-  readonly resolve: (pdf: Uint8Array) => void;
-  readonly reject: (error: Error) => void;
 }
 
 /** One PDF thread; it keeps the process alive only while it builds. */
 class PdfThread {
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
-  failed = false;
+  private constructor(private readonly calls: WorkerCalls<Answer, Uint8Array>) {}
 
-  private constructor(private readonly worker: Worker) {
-    worker.unref();
-    worker.on('message', (answer: Answer) => {
-      const waiting = this.pending.get(answer.id);
-      if (waiting === undefined) return;
-      this.settled(answer.id);
-      if (answer.pdf !== undefined) waiting.resolve(answer.pdf);
-      else waiting.reject(new Error(answer.error ?? 'the PDF thread gave no PDF'));
-    });
-    const fail = (error: Error) => {
-      this.failed = true;
-      for (const [id, waiting] of this.pending) {
-        this.settled(id);
-        waiting.reject(error);
-      }
-    };
-    worker.on('error', fail);
-    worker.on('exit', (code) => fail(new Error(`the PDF thread exited (${code})`)));
+  get failed(): boolean {
+    return this.calls.failed;
   }
 
   static async start(): Promise<PdfThread> {
-    return new PdfThread(new Worker(await program(), { eval: true }));
+    const worker = new Worker(await program(), { eval: true });
+    return new PdfThread(new WorkerCalls(worker, 'the PDF thread', (answer: Answer) => answer.pdf));
   }
 
   build<K extends PdfKind>(kind: K, args: PdfArgs<K>): Promise<Uint8Array> {
-    return new Promise((resolve, reject) => {
-      if (this.failed) {
-        reject(new Error('the PDF thread has stopped'));
-        return;
-      }
-      const id = this.nextId++;
-      if (this.pending.size === 0) this.worker.ref();
-      this.pending.set(id, { resolve, reject });
-      this.worker.postMessage({ id, kind, args });
-    });
+    return this.calls.call({ kind, args });
   }
 
-  private settled(id: number): void {
-    this.pending.delete(id);
-    if (this.pending.size === 0) this.worker.unref();
-  }
-
-  async stop(): Promise<void> {
-    this.failed = true;
-    await this.worker.terminate();
+  stop(): Promise<void> {
+    return this.calls.stop();
   }
 }
 

@@ -2,6 +2,7 @@ import type { ScryptOptions } from 'node:crypto';
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 
+import { WorkerCalls, type WorkerAnswer } from '../worker_calls';
 import type { Derive } from './passwords';
 
 /** Thrown when the queue already holds as many waiting checks as it may. */
@@ -34,64 +35,32 @@ parentPort.on('message', ({ id, password, salt, length, options }) => {
 });
 `;
 
-interface Answer {
-  readonly id: number;
+interface Answer extends WorkerAnswer {
   readonly key?: Uint8Array;
-  readonly error?: string;
 }
 
 /** One hashing thread, started on first use; it keeps the process alive only while it works. */
 class HashThread {
-  private worker: Worker | undefined;
-  private readonly pending = new Map<
-    number,
-    { resolve: (key: Buffer) => void; reject: (error: Error) => void }
-  >();
-  private nextId = 0;
-  failed = false;
+  private calls: WorkerCalls<Answer, Buffer> | undefined;
+  private stopped = false;
 
-  readonly derive: Derive = (password, salt, length, options: ScryptOptions) =>
-    new Promise<Buffer>((resolve, reject) => {
-      if (this.failed) {
-        reject(new Error('the hashing thread has stopped'));
-        return;
-      }
-      const worker = (this.worker ??= this.start());
-      const id = this.nextId++;
-      if (this.pending.size === 0) worker.ref();
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ id, password, salt, length, options });
-    });
-
-  private start(): Worker {
-    const worker = new Worker(HASH_THREAD, { eval: true });
-    worker.on('message', (answer: Answer) => {
-      const waiting = this.pending.get(answer.id);
-      if (waiting === undefined) return;
-      this.settled(answer.id);
-      if (answer.key !== undefined) waiting.resolve(Buffer.from(answer.key));
-      else waiting.reject(new Error(answer.error ?? 'the hashing thread gave no key'));
-    });
-    const fail = (error: Error) => {
-      this.failed = true;
-      for (const [id, waiting] of this.pending) {
-        this.settled(id);
-        waiting.reject(error);
-      }
-    };
-    worker.on('error', fail);
-    worker.on('exit', (code) => fail(new Error(`the hashing thread exited (${code})`)));
-    return worker;
+  get failed(): boolean {
+    return this.stopped || this.calls?.failed === true;
   }
 
-  private settled(id: number): void {
-    this.pending.delete(id);
-    if (this.pending.size === 0) this.worker?.unref();
-  }
+  readonly derive: Derive = (password, salt, length, options: ScryptOptions) => {
+    if (this.stopped) return Promise.reject(new Error('the hashing thread has stopped'));
+    this.calls ??= new WorkerCalls<Answer, Buffer>(
+      new Worker(HASH_THREAD, { eval: true }),
+      'the hashing thread',
+      (answer) => (answer.key === undefined ? undefined : Buffer.from(answer.key)),
+    );
+    return this.calls.call({ password, salt, length, options });
+  };
 
   async stop(): Promise<void> {
-    this.failed = true;
-    await this.worker?.terminate();
+    this.stopped = true;
+    await this.calls?.stop();
   }
 }
 
